@@ -1,0 +1,4 @@
+import './styles/base.css'
+import { startShop } from './app/start'
+
+startShop('#app')

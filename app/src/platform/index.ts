@@ -1,0 +1,33 @@
+// The host kit: everything pages use of the phone and the browser.
+export { storage } from './storage'
+export { createHttpClient, postJson, uploadFile, joinUrl, REQUEST_TIMEOUT_MS } from './http'
+export type { HttpClient, HttpResult } from './http'
+export { bus } from './bus'
+export { after, every, wait } from './timers'
+export { feedback } from './feedback'
+export { router } from './router'
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onPullDownRefresh,
+  onReachBottom,
+  onTitleSearchInput,
+  onTitleSearchConfirm,
+  onTitleButtonTap,
+  usePage,
+  stopPullDownRefresh,
+  startPullDownRefresh,
+  showNavigationBarLoading,
+  hideNavigationBarLoading,
+  setNavigationBarTitle,
+} from './lifecycle'
+export { getSystemInfo, measure, pageScrollTo, scrollElementTo } from './system'
+export { loadFontFace } from './font'
+export { openUrl } from './url-opener'
+export { chooseImage, previewImage } from './image'
+export { getPaymentProviders, requestPayment, registerPaymentProvider } from './payment'
+export { getVersionName, APP_NAME } from './app-info'
+export { pageUrl } from './query'
+export type { PageDefinition, PageOptions, Query } from './page-context'

@@ -1,0 +1,35 @@
+// The payment service: providers by name and payment requests. A phone shell registers the real WeChat Pay;
+// the browser registers its own test provider.
+export interface PaymentRequest {
+  provider: string
+  /** The server-made parameters of the payment. */
+  orderInfo: Record<string, unknown>
+}
+
+export type PaymentResult = { ok: true } | { ok: false; errMsg: string; cancelled?: boolean }
+
+export type PaymentHandler = (orderInfo: Record<string, unknown>) => Promise<PaymentResult>
+
+const providers = new Map<string, PaymentHandler>()
+
+export function registerPaymentProvider(name: string, handler: PaymentHandler): void {
+  providers.set(name, handler)
+}
+
+export function getPaymentProviders(): Promise<string[]> {
+  return Promise.resolve([...providers.keys()])
+}
+
+export async function requestPayment(request: PaymentRequest): Promise<PaymentResult> {
+  const handler = providers.get(request.provider)
+  if (!handler) return { ok: false, errMsg: `requestPayment:fail provider ${request.provider} not found` }
+  try {
+    return await handler(request.orderInfo)
+  } catch (error) {
+    return { ok: false, errMsg: String(error) }
+  }
+}
+
+export function clearPaymentProviders(): void {
+  providers.clear()
+}

@@ -1,0 +1,19 @@
+import { fileURLToPath } from 'node:url'
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+
+export default defineConfig({
+  plugins: [vue()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  publicDir: 'public',
+  build: { target: 'es2020', cssCodeSplit: true, reportCompressedSize: false },
+  server: {
+    proxy: {
+      '/api': 'http://localhost:8080',
+      '/content': 'http://localhost:8080',
+      '/files': 'http://localhost:8080',
+      '/preview': 'http://localhost:8080',
+    },
+  },
+  test: { environment: 'happy-dom', include: ['src/**/*.test.ts'], server: { deps: { inline: ['vant'] } } },
+})

@@ -1,0 +1,132 @@
+// Prints the shell's budgets: the home route's initial JS + CSS (gzip) against the floor of an empty page
+// built the same way with the same Vue and Vant components, and how soon `npm start` serves a built tree.
+import { spawn } from 'node:child_process'
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, relative } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
+import { chromium } from '@playwright/test'
+import vue from '@vitejs/plugin-vue'
+import { build } from 'vite'
+import { chromiumPath } from '../chromium.mjs'
+
+const root = fileURLToPath(new URL('../..', import.meta.url))
+const appDist = join(root, 'app/dist')
+const LIMIT_KB = 120
+const FLOOR_FACTOR = 1.5
+const START_LIMIT_MS = 2000
+
+const gzipKb = (file) => gzipSync(readFileSync(file), { level: 9 }).length / 1024
+const isAsset = (path) => /\.(js|css)$/.test(path)
+
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
+  )
+}
+
+// The Vant components of what the home route loads: the kit, the shell and the home page's folder.
+function homeVantComponents() {
+  const sources = ['app/src/platform', 'app/src/app', 'app/src/pages/index', 'app/src/components']
+    .flatMap((dir) => filesUnder(join(root, dir)))
+    .filter((file) => /\.(ts|vue)$/.test(file) && !file.endsWith('.test.ts') && !file.endsWith('testing.ts'))
+  const names = new Set()
+  for (const file of sources) {
+    for (const [, list] of readFileSync(file, 'utf8').matchAll(/import\s*\{([^}]*)\}\s*from\s*'vant'/g)) {
+      for (const name of list.split(',').map((part) => part.trim().split(/\s+as\s+/)[0])) {
+        if (/^[A-Z]/.test(name)) names.add(name)
+      }
+    }
+  }
+  return [...names].sort()
+}
+
+const kebab = (name) => name.replace(/[A-Z]/g, (letter, at) => (at ? '-' : '') + letter.toLowerCase())
+
+async function floorKb(components) {
+  const dir = join(root, 'node_modules/.cache/budget-floor')
+  rmSync(dir, { recursive: true, force: true })
+  mkdirSync(dir, { recursive: true })
+  writeFileSync(
+    join(dir, 'index.html'),
+    '<div id="app"></div><script type="module" src="./main.ts"></script>',
+  )
+  writeFileSync(
+    join(dir, 'main.ts'),
+    [
+      "import { createApp, h } from 'vue'",
+      `import { ${components.join(', ')} } from 'vant'`,
+      ...components.map((name) => `import 'vant/es/${kebab(name)}/style'`),
+      `createApp({ render: () => h('div', [${components.map((name) => `h(${name})`).join(', ')}]) }).mount('#app')`,
+    ].join('\n'),
+  )
+  await build({
+    root: dir,
+    logLevel: 'silent',
+    configFile: false,
+    plugins: [vue()],
+    build: { target: 'es2020', outDir: join(dir, 'dist') },
+  })
+  const files = filesUnder(join(dir, 'dist')).filter(isAsset)
+  return files.reduce((sum, file) => sum + gzipKb(file), 0)
+}
+
+function startShop(port) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'corvalo-budget-'))
+  const started = performance.now()
+  const shop = spawn(process.execPath, [join(root, 'scripts/start.mjs')], {
+    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, LOG_LEVEL: 'warn' },
+    stdio: 'ignore',
+  })
+  const ready = (async () => {
+    for (;;) {
+      try {
+        if ((await fetch(`http://localhost:${port}/`)).ok) return performance.now() - started
+      } catch {
+        // not listening yet
+      }
+      await new Promise((resolve) => setTimeout(resolve, 20))
+    }
+  })()
+  return { ready, stop: () => (shop.kill('SIGTERM'), rmSync(dataDir, { recursive: true, force: true })) }
+}
+
+async function homeRouteKb(port) {
+  const browser = await chromium.launch({ executablePath: chromiumPath() })
+  const page = await browser.newPage({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  })
+  const loaded = new Set()
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname
+    if (isAsset(path)) loaded.add(path)
+  })
+  await page.goto(`http://localhost:${port}/`, { waitUntil: 'networkidle' })
+  await browser.close()
+  return [...loaded].reduce((sum, path) => sum + gzipKb(join(appDist, path)), 0)
+}
+
+const port = 8793
+const shop = startShop(port)
+try {
+  const startMs = await shop.ready
+  const homeKb = await homeRouteKb(port)
+  const components = homeVantComponents()
+  const floor = await floorKb(components)
+  const chunks = filesUnder(join(appDist, 'assets')).filter((file) => file.endsWith('.js')).length
+  console.log(`npm start serving after ${startMs.toFixed(0)} ms (budget ${START_LIMIT_MS} ms)`)
+  console.log(`home route JS+CSS gzip: ${homeKb.toFixed(1)} KB (budget ${LIMIT_KB} KB)`)
+  console.log(
+    `floor, Vue + ${components.length} Vant components (${components.join(', ')}): ${floor.toFixed(1)} KB`,
+  )
+  console.log(
+    `home / floor: ${(homeKb / floor).toFixed(2)} (budget ${FLOOR_FACTOR}); ${chunks} JS chunks in ${relative(root, appDist)}`,
+  )
+  const failed = startMs > START_LIMIT_MS || homeKb > LIMIT_KB || homeKb > floor * FLOOR_FACTOR
+  process.exitCode = failed ? 1 : 0
+} finally {
+  shop.stop()
+}

@@ -1,0 +1,43 @@
+import fastifyCompress from '@fastify/compress'
+import Fastify, { type FastifyInstance } from 'fastify'
+import { operations as shopOperations } from './api/index.js'
+import { migratedMemoryDb } from './db/migrate.js'
+import type { Db } from './db/schema.js'
+import { registerErrorHandler, registerNotFoundHandler } from './http/errors.js'
+import { registerJsonBody } from './http/json-body.js'
+import { loggerOptions } from './http/logger.js'
+import { mountOperations, type AnyOperation } from './http/operation.js'
+import { registerSecurityHeaders } from './http/security-headers.js'
+import { registerStatic } from './http/static.js'
+import type { Settings } from './settings.js'
+
+export interface AppOptions {
+  settings: Settings
+  /** the shop's database; without one, a migrated in-memory SQLite that closes with the app (tests) */
+  db?: Db
+  /** where logs go instead of stdout (tests) */
+  logStream?: NodeJS.WritableStream
+  /** the operations to serve; all of the shop's by default */
+  operations?: AnyOperation[]
+}
+
+export async function buildApp({
+  settings,
+  db,
+  logStream,
+  operations = shopOperations,
+}: AppOptions): Promise<FastifyInstance> {
+  const app = Fastify({ logger: loggerOptions(settings, logStream), return503OnClosing: true })
+  const database = db ?? (await migratedMemoryDb())
+  if (!db) app.addHook('onClose', () => database.destroy())
+
+  registerSecurityHeaders(app)
+  registerErrorHandler(app)
+  registerJsonBody(app)
+  // a file with a .br or .gz beside it is sent as it is; other answers are compressed here
+  await app.register(fastifyCompress, { threshold: 1024 })
+  const pageFallback = await registerStatic(app, settings)
+  const operationPaths = mountOperations(app, operations, { db: database, settings })
+  registerNotFoundHandler(app, operationPaths, pageFallback)
+  return app
+}

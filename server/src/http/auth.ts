@@ -1,0 +1,47 @@
+import type { Db } from '../db/schema.js'
+import { findSessionUserId } from '../repo/sessions.js'
+import { EXPIRED_MSG, Refusal, UNAUTHORIZED } from './envelope.js'
+
+export interface AuthUser {
+  Id: number
+}
+
+export const LOGIN_NEEDED_MSG = '请先登录'
+export const OTHER_USER_MSG = '无权操作其他用户的数据'
+
+export function bearerToken(header: string | undefined): string | undefined {
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '')
+  return match?.[1]
+}
+
+/** The user of a live session named by the "Authorization: Bearer" header; a refusal with 401 otherwise. */
+export async function authenticate(db: Db, header: string | undefined): Promise<AuthUser> {
+  const token = bearerToken(header)
+  if (!token) throw new Refusal(LOGIN_NEEDED_MSG, UNAUTHORIZED)
+  const user = await sessionUser(db, token)
+  if (!user) throw new Refusal(EXPIRED_MSG, UNAUTHORIZED)
+  return user
+}
+
+/** Like authenticate, but a missing, invalid or expired token just means nobody. */
+export async function optionalUser(db: Db, header: string | undefined): Promise<AuthUser | null> {
+  const token = bearerToken(header)
+  return token ? sessionUser(db, token) : null
+}
+
+async function sessionUser(db: Db, token: string): Promise<AuthUser | null> {
+  const userId = await findSessionUserId(db, token)
+  return userId === undefined ? null : { Id: userId }
+}
+
+/**
+ * Refuses a body whose `UserId` names another user than the token's; returns the token's user id.
+ * An absent or empty `UserId` means the shopper's own.
+ */
+export function assertOwnUserId(ctx: { user: AuthUser | null }, userId: unknown): number {
+  if (!ctx.user) throw new Refusal(LOGIN_NEEDED_MSG, UNAUTHORIZED)
+  if (userId === undefined || userId === null || userId === '') return ctx.user.Id
+  const named = typeof userId === 'string' && /^\s*\d+\s*$/.test(userId) ? Number(userId) : userId
+  if (named !== ctx.user.Id) throw new Refusal(OTHER_USER_MSG, 403)
+  return ctx.user.Id
+}

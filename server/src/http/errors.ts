@@ -1,0 +1,62 @@
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { fail, Refusal, type Envelope } from './envelope.js'
+import { API_PREFIX, CONTENT_PREFIX } from './operation.js'
+import { validationMessage } from './validation-message.js'
+
+export const INTERNAL_MSG = '服务器出错了，请稍后再试'
+
+export function pathOf(url: string): string {
+  return url.split('?', 1)[0]
+}
+
+/** API and content paths answer HTTP 200 with an envelope, whatever happened. */
+export function isServicePath(path: string): boolean {
+  return [API_PREFIX, CONTENT_PREFIX].some((prefix) => path === prefix || path.startsWith(prefix + '/'))
+}
+
+const clientErrors: Record<string, string> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: '请求体不是有效的 JSON',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: '不支持的请求内容类型，请以 JSON 发送',
+  FST_ERR_CTP_BODY_TOO_LARGE: '请求内容过大',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: '请求长度不正确',
+}
+
+function describe(error: FastifyError | Refusal): { status: number; envelope: Envelope<null> } {
+  if (error instanceof Refusal) return { status: 200, envelope: fail(error.message, error.errorCode) }
+  if (error.validation) return { status: 400, envelope: fail(validationMessage(error.validation), 400) }
+  if (error instanceof SyntaxError)
+    return { status: 400, envelope: fail(clientErrors.FST_ERR_CTP_INVALID_JSON_BODY, 400) }
+  const status = error.statusCode ?? 500
+  if (status >= 400 && status < 500) {
+    return { status, envelope: fail(clientErrors[error.code] ?? `请求无效: ${error.message}`, status) }
+  }
+  return { status: 500, envelope: fail(INTERNAL_MSG, 500) }
+}
+
+export function registerErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler<FastifyError | Refusal>((error, request, reply) => {
+    const { status, envelope } = describe(error)
+    if (status >= 500) request.log.error({ err: error }, 'request failed')
+    else request.log.info({ errorCode: envelope.ErrorCode, reason: envelope.Msg }, 'request refused')
+    return reply.code(isServicePath(pathOf(request.url)) ? 200 : status).send(envelope)
+  })
+}
+
+/** Serves a page for a GET that matched no file; false when the path names none. */
+export type PageFallback = (request: FastifyRequest, reply: FastifyReply) => boolean
+
+export function registerNotFoundHandler(
+  app: FastifyInstance,
+  operationPaths: Set<string>,
+  page: PageFallback,
+): void {
+  app.setNotFoundHandler((request, reply) => {
+    const path = pathOf(request.url)
+    if (isServicePath(path)) {
+      const msg = operationPaths.has(path) ? `接口只接受 POST 请求: ${path}` : `接口不存在: ${path}`
+      return reply.send(fail(msg, 404))
+    }
+    if ((request.method === 'GET' || request.method === 'HEAD') && page(request, reply)) return reply
+    return reply.code(404).send(fail(`不存在: ${path}`, 404))
+  })
+}

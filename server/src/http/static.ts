@@ -1,0 +1,75 @@
+import { createReadStream, existsSync, mkdirSync } from 'node:fs'
+import { join, sep } from 'node:path'
+import fastifyStatic from '@fastify/static'
+import type { FastifyInstance, FastifyReply } from 'fastify'
+import type { Settings } from '../settings.js'
+import type { PageFallback } from './errors.js'
+import { pathOf } from './errors.js'
+
+export const PREVIEW_PREFIX = '/preview/'
+export const FILES_PREFIX = '/files/'
+
+const IMMUTABLE = 'public, max-age=31536000, immutable'
+
+const NOT_BUILT_PAGE =
+  '<!doctype html><meta charset="utf-8"><title>Corvalo</title>' +
+  '<p>This part of the Corvalo shop is not built yet. Run <code>npm run build</code>, then reload.</p>'
+
+/** Vite puts hashed names under assets/; pages must be revalidated so a new build shows at once. */
+function cacheFor(root: string) {
+  return (reply: FastifyReply, filePath: string) => {
+    const cache = filePath.startsWith(join(root, 'assets') + sep)
+      ? IMMUTABLE
+      : /\.html(\.br|\.gz)?$/.test(filePath)
+        ? 'no-cache'
+        : 'public, max-age=3600'
+    reply.header('cache-control', cache)
+  }
+}
+
+/** Serves the app at /, the preview at /preview/ and uploads at /files/; returns the index.html fallback. */
+export async function registerStatic(app: FastifyInstance, settings: Settings): Promise<PageFallback> {
+  const { appDist, previewDist, uploadsDir } = settings
+  mkdirSync(uploadsDir, { recursive: true })
+  await app.register(fastifyStatic, {
+    root: uploadsDir,
+    prefix: FILES_PREFIX,
+    index: false,
+    cacheControl: false,
+    // uploads get random names and never change
+    setHeaders: (reply) => reply.header('cache-control', IMMUTABLE),
+  })
+  for (const [root, prefix] of [
+    [appDist, '/'],
+    [previewDist, PREVIEW_PREFIX],
+  ]) {
+    if (!existsSync(root)) {
+      app.log.warn({ root }, 'not built yet; serving without it')
+      continue
+    }
+    await app.register(fastifyStatic, {
+      root,
+      prefix,
+      decorateReply: false,
+      preCompressed: true,
+      cacheControl: false,
+      redirect: true,
+      setHeaders: cacheFor(root),
+    })
+  }
+
+  return (request, reply) => {
+    const path = pathOf(request.url)
+    // a missing script or picture stays a 404, only page addresses get index.html
+    if (path.startsWith(FILES_PREFIX) || /\.[^/]*$/.test(path)) return false
+    const inPreview = path === PREVIEW_PREFIX.slice(0, -1) || path.startsWith(PREVIEW_PREFIX)
+    const index = join(inPreview ? previewDist : appDist, 'index.html')
+    reply.header('cache-control', 'no-cache')
+    if (!existsSync(index)) {
+      reply.code(503).type('text/html; charset=utf-8').send(NOT_BUILT_PAGE)
+    } else {
+      reply.type('text/html; charset=utf-8').send(createReadStream(index))
+    }
+    return true
+  }
+}

@@ -1,0 +1,83 @@
+import { isAbsolute, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+// server/src or server/dist: two levels up is the repository root either way
+const repoRoot = fileURLToPath(new URL('../..', import.meta.url))
+
+type Parse<T> = (raw: string) => T
+
+const text: Parse<string> = (raw) => raw
+
+const path: Parse<string> = (raw) => (isAbsolute(raw) ? raw : resolve(raw))
+
+const positiveNumber: Parse<number> = (raw) => {
+  const value = Number(raw)
+  if (!Number.isFinite(value) || value <= 0) throw new Error('must be a positive number')
+  return value
+}
+
+const port: Parse<number> = (raw) => {
+  const value = Number(raw)
+  if (!Number.isInteger(value) || value < 0 || value > 65535) throw new Error('must be a port number 0-65535')
+  return value
+}
+
+const postgresUrl: Parse<string> = (raw) => {
+  if (raw !== '' && !/^postgres(ql)?:\/\//.test(raw))
+    throw new Error('must start with postgres:// or postgresql://')
+  return raw
+}
+
+const oneOf =
+  <T extends string>(...values: T[]): Parse<T> =>
+  (raw) => {
+    if (!(values as string[]).includes(raw)) throw new Error(`must be one of ${values.join(', ')}`)
+    return raw as T
+  }
+
+function setting<T>(name: string, fallback: string, parse: Parse<T>) {
+  return { name, fallback, parse }
+}
+
+// One line per setting: environment variable, default, parser.
+const table = {
+  port: setting('PORT', '8080', port),
+  host: setting('HOST', '0.0.0.0', text),
+  dataDir: setting('DATA_DIR', join(repoRoot, 'data'), path),
+  databaseUrl: setting('DATABASE_URL', '', postgresUrl),
+  tokenTtlHours: setting('TOKEN_TTL_HOURS', '720', positiveNumber),
+  logLevel: setting('LOG_LEVEL', 'info', oneOf('fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent')),
+  appDist: setting('APP_DIST', join(repoRoot, 'app', 'dist'), path),
+  previewDist: setting('PREVIEW_DIST', join(repoRoot, 'preview', 'dist'), path),
+}
+
+type Table = typeof table
+type FromEnv = { [K in keyof Table]: ReturnType<Table[K]['parse']> }
+
+export interface Settings extends FromEnv {
+  /** SQLite database file inside the data folder; ':memory:' in tests */
+  sqliteFile: string
+  uploadsDir: string
+}
+
+export class SettingsError extends Error {}
+
+/** Reads and checks every setting; throws a SettingsError naming the first bad one. */
+export function loadSettings(env: Record<string, string | undefined> = process.env): Settings {
+  const values: Record<string, unknown> = {}
+  for (const [key, { name, fallback, parse }] of Object.entries(table)) {
+    const raw = env[name]?.trim() || fallback
+    try {
+      values[key] = parse(raw)
+    } catch (error) {
+      // the value is left out: later settings hold keys
+      throw new SettingsError(`Setting ${name} ${(error as Error).message}`)
+    }
+  }
+  const fromEnv = values as FromEnv
+  return {
+    ...fromEnv,
+    sqliteFile: join(fromEnv.dataDir, 'shop.sqlite'),
+    uploadsDir: join(fromEnv.dataDir, 'uploads'),
+  }
+}
