@@ -9,7 +9,11 @@ const root = fileURLToPath(new URL('..', import.meta.url))
 // workspace, its build output, and what the output is made from
 const parts = [
   { workspace: 'server', output: 'server/dist/main.js', sources: ['server/src'] },
-  { workspace: 'preview', output: 'preview/dist/index.html', sources: ['preview/src', 'preview/index.html'] },
+  {
+    workspace: 'preview',
+    output: 'preview/dist/index.html',
+    sources: ['preview/src', 'preview/index.html', 'preview/glyphs', 'preview/public'],
+  },
   { workspace: 'app', output: 'app/dist/index.html', sources: ['app/src', 'app/public', 'app/index.html'] },
 ]
 

@@ -16,6 +16,28 @@ const positiveNumber: Parse<number> = (raw) => {
   return value
 }
 
+const positiveInteger: Parse<number> = (raw) => {
+  const value = Number(raw)
+  if (!Number.isInteger(value) || value <= 0) throw new Error('must be a whole number above 0')
+  return value
+}
+
+const httpUrl: Parse<string> = (raw) => {
+  if (raw !== '' && !/^https?:\/\/\S+$/.test(raw)) throw new Error('must start with http:// or https://')
+  return raw
+}
+
+const phoneNumber: Parse<string> = (raw) => {
+  if (!/^1\d{10}$/.test(raw)) throw new Error('must be a mobile number: 1 and ten more digits')
+  return raw
+}
+
+// the login form takes at most 20 characters
+const loginPassword: Parse<string> = (raw) => {
+  if (raw.length < 4 || raw.length > 20) throw new Error('must be 4 to 20 characters long')
+  return raw
+}
+
 const port: Parse<number> = (raw) => {
   const value = Number(raw)
   if (!Number.isInteger(value) || value < 0 || value > 65535) throw new Error('must be a port number 0-65535')
@@ -49,6 +71,22 @@ const table = {
   logLevel: setting('LOG_LEVEL', 'info', oneOf('fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent')),
   appDist: setting('APP_DIST', join(repoRoot, 'app', 'dist'), path),
   previewDist: setting('PREVIEW_DIST', join(repoRoot, 'preview', 'dist'), path),
+  smsCodeTtlMinutes: setting('SMS_CODE_TTL_MINUTES', '5', positiveNumber),
+  smsCodeMaxTries: setting('SMS_CODE_MAX_TRIES', '5', positiveInteger),
+  smsCodeIntervalSeconds: setting('SMS_CODE_INTERVAL_SECONDS', '60', positiveNumber),
+  smsDailyCap: setting('SMS_DAILY_CAP', '10', positiveInteger),
+  smsPerAddressPerHour: setting('SMS_PER_ADDRESS_PER_HOUR', '20', positiveInteger),
+  smsProvider: setting('SMS_PROVIDER', 'outbox', oneOf('outbox', 'webhook')),
+  smsWebhookUrl: setting('SMS_WEBHOOK_URL', '', httpUrl),
+  smsWebhookKey: setting('SMS_WEBHOOK_KEY', '', text),
+  loginFailsPerPhone: setting('LOGIN_FAILS_PER_PHONE', '5', positiveInteger),
+  loginFailsPerAddress: setting('LOGIN_FAILS_PER_ADDRESS', '20', positiveInteger),
+  loginLockMinutes: setting('LOGIN_LOCK_MINUTES', '15', positiveNumber),
+  demoPhone: setting('DEMO_PHONE', '13800000000', phoneNumber),
+  demoPassword: setting('DEMO_PASSWORD', 'corvalo123', loginPassword),
+  unpaidOrderMinutes: setting('UNPAID_ORDER_MINUTES', '30', positiveNumber),
+  wxpayAppId: setting('WXPAY_APP_ID', 'wx0000000000000000', text),
+  wxpayMchId: setting('WXPAY_MCH_ID', '1900000000', text),
 }
 
 type Table = typeof table
@@ -75,6 +113,8 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     }
   }
   const fromEnv = values as FromEnv
+  if (fromEnv.smsProvider === 'webhook' && !fromEnv.smsWebhookUrl)
+    throw new SettingsError('Setting SMS_WEBHOOK_URL must be set when SMS_PROVIDER is webhook')
   return {
     ...fromEnv,
     sqliteFile: join(fromEnv.dataDir, 'shop.sqlite'),

@@ -2,13 +2,13 @@
 // the browser registers its own test provider.
 export interface PaymentRequest {
   provider: string
-  /** The server-made parameters of the payment. */
-  orderInfo: Record<string, unknown>
+  /** The server-made parameters of the payment; an order text for some providers. */
+  orderInfo: Record<string, unknown> | string
 }
 
 export type PaymentResult = { ok: true } | { ok: false; errMsg: string; cancelled?: boolean }
 
-export type PaymentHandler = (orderInfo: Record<string, unknown>) => Promise<PaymentResult>
+export type PaymentHandler = (orderInfo: PaymentRequest['orderInfo']) => Promise<PaymentResult>
 
 const providers = new Map<string, PaymentHandler>()
 
@@ -33,3 +33,10 @@ export async function requestPayment(request: PaymentRequest): Promise<PaymentRe
 export function clearPaymentProviders(): void {
   providers.clear()
 }
+
+// A browser has no WeChat Pay of its own: the test sheet stands in until a phone shell registers the real one.
+registerPaymentProvider('wxpay', async (orderInfo) => {
+  if (typeof orderInfo === 'string') return { ok: false, errMsg: 'requestPayment:fail orderInfo' }
+  const { payOnTestSheet } = await import('./test-wxpay')
+  return payOnTestSheet(orderInfo)
+})

@@ -147,6 +147,8 @@ export async function mountShell(
   options: { entry?: string; address?: string; tabs?: TabDefinition[] } = {},
 ) {
   mounted?.unmount()
+  // loaded up front: a first import under a busy test run can outlast the tests' waits
+  await Promise.all(pages.map((page) => page.component()))
   const history = createMemoryHistory()
   router.start({ pages, entry: options.entry ?? pages[0].path, history, address: options.address })
   const wrapper = mount(AppShell, {

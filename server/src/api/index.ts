@@ -1,7 +1,47 @@
 import type { AnyOperation } from '../http/operation.js'
 import * as userInfo from './OMS_AppManage/Base_OMS_UserInfo.js'
+import * as smsCode from './OMS_AppManage/Base_OMS_SMSCode.js'
+import * as bagModel from './OMS_Manage/Base_OMS_BagModel.js'
+import * as homeMainBanner from './OMS_Manage/Base_OMS_HomeMainBanner.js'
+import * as goodsInfo from './OMS_Manage/Base_OMS_GoodsInfo.js'
+import * as productClassify from './OMS_Manage/Base_OMS_ProductClassify.js'
+import * as userAddressInfo from './OMS_AppManage/Base_OMS_UserAddressInfo.js'
+import * as region from './OMS_Common/Base_OMS_Region.js'
+import * as dicItems from './OMS_Manage/Base_OMS_DicItems.js'
+import * as userCoupon from './OMS_Manage/Base_OMS_UserCoupon.js'
+import * as userOrderDetails from './OMS_UserOrder/Base_OMS_UserOrderDetails.js'
+import * as sandboxWechatPay from './Sandbox/WechatPay.js'
+import * as customGoodsInfo from './OMS_Manage/Base_OMS_CustomGoodsInfo.js'
+import * as customGoodsSize from './OMS_Manage/Base_OMS_CustomGoodsInfo_Size.js'
+import * as customGoodsCraftClassify from './OMS_Manage/Base_OMS_CustomGoodsInfo_CraftClassify.js'
+import * as customGoodsSurfaceCraft from './OMS_Manage/Base_OMS_CustomGoodsInfo_SurfaceCraft.js'
+import * as userShoppingCart from './OMS_UserOrder/Base_OMS_UserShoppingCart.js'
+import * as userOrderEvaluate from './OMS_UserOrder/Base_OMS_UserOrderEvaluate.js'
+import * as collectionInfo from './OMS_Manage/Base_OMS_CollectionInfo.js'
+import * as goodsAttribute from './OMS_Manage/Base_OMS_GoodsInfo_Attribute.js'
 
 // One module per entity, each exporting its `operations`.
-const entities: { operations: AnyOperation[] }[] = [userInfo]
+const entities: { operations: AnyOperation[] }[] = [
+  userInfo,
+  smsCode,
+  bagModel,
+  homeMainBanner,
+  goodsInfo,
+  productClassify,
+  userAddressInfo,
+  region,
+  dicItems,
+  userCoupon,
+  userOrderDetails,
+  sandboxWechatPay,
+  customGoodsInfo,
+  customGoodsSize,
+  customGoodsCraftClassify,
+  customGoodsSurfaceCraft,
+  userShoppingCart,
+  userOrderEvaluate,
+  collectionInfo,
+  goodsAttribute,
+]
 
 export const operations: AnyOperation[] = entities.flatMap((entity) => entity.operations)

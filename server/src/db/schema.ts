@@ -1,11 +1,21 @@
 import type { Insertable, Kysely, Selectable, Updateable } from 'kysely'
 import type { AccountTables, SessionsTable, UsersTable } from './tables/accounts.js'
+import type { CatalogueTables } from './tables/catalogue.js'
+import type { BagModelTables } from './tables/bag-models.js'
+import type { OrdersTables } from './tables/orders.js'
+import type { CustomizerTables } from './tables/customizer.js'
+import type { GoodsDetailTables } from './tables/goods-detail.js'
 
 /** ISO 8601 UTC text (`new Date().toISOString()`): the same on SQLite and PostgreSQL, and sorts as time. */
 export type Timestamp = string
 
 // Each area declares its tables in tables/<area>.ts; the database is all of them.
-export type Database = AccountTables
+export type Database = AccountTables &
+  CatalogueTables &
+  BagModelTables &
+  OrdersTables &
+  CustomizerTables &
+  GoodsDetailTables
 
 export type Db = Kysely<Database>
 

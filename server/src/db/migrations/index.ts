@@ -1,7 +1,19 @@
 import type { Migration } from 'kysely'
 import * as usersSessions from './2026-12-23T0001-users-sessions.js'
+import * as catalogue from './2026-12-23T0002-catalogue.js'
+import * as accounts from './2026-12-23T0003-accounts.js'
+import * as bagModels from './2026-12-23T0004-bag-models.js'
+import * as addressesOrders from './2026-12-23T0007-addresses-orders.js'
+import * as customizer from './2026-12-23T0005-customizer.js'
+import * as goodsDetail from './2026-12-23T0006-goods-detail.js'
 
 // Listed by hand so the built server finds them without reading its folder; names sort by date.
 export const migrations: Record<string, Migration> = {
   '2026-12-23T0001-users-sessions': usersSessions,
+  '2026-12-23T0002-catalogue': catalogue,
+  '2026-12-23T0003-accounts': accounts,
+  '2026-12-23T0004-bag-models': bagModels,
+  '2026-12-23T0007-addresses-orders': addressesOrders,
+  '2026-12-23T0005-customizer': customizer,
+  '2026-12-23T0006-goods-detail': goodsDetail,
 }

@@ -26,7 +26,41 @@ export interface SessionsTable {
   CreateTime: Timestamp
 }
 
+export type SmsPurpose = 'register' | 'reset'
+
+export interface SmsCodesTable {
+  Id: Generated<number>
+  Phone: string
+  Purpose: SmsPurpose
+  /** scrypt of the code with its own salt; the code itself is only in the message */
+  CodeHash: string
+  CodeSalt: string
+  /** wrong codes tried against this one */
+  Tries: Generated<number>
+  ExpiresAt: Timestamp
+  UsedAt: Timestamp | null
+  CreateTime: Timestamp
+}
+
+/** Messages of the embedded SMS provider, which keeps them here instead of sending them. */
+export interface SmsOutboxTable {
+  Id: Generated<number>
+  Phone: string
+  Text: string
+  CreateTime: Timestamp
+}
+
+/** Fixed-window counters, e.g. failed logins of a phone: `Hits` since `WindowStart`. */
+export interface RateLimitsTable {
+  Key: string
+  Hits: number
+  WindowStart: Timestamp
+}
+
 export interface AccountTables {
   users: UsersTable
   sessions: SessionsTable
+  sms_codes: SmsCodesTable
+  sms_outbox: SmsOutboxTable
+  rate_limits: RateLimitsTable
 }

@@ -1,0 +1,74 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import type { PageDefinition, PageOptions } from '@/platform/page-context'
+import { router } from '@/platform/router'
+import { installTestKit, mountShell } from '@/platform/testing'
+import { MODEL_MISSING, startCustomization } from './start-customization'
+
+const stub = (path: string, options: PageOptions = {}): PageDefinition => ({
+  path,
+  options,
+  component: async () => defineComponent({ render: () => h('p', path) }),
+})
+
+const CHOICES = { materialData: '{"materialId":3}', size: '{"sizeid":1}', moduleData: '[]', craft: '[]' }
+const tote = { UUID: 'corvalo-tote', CustomId: 1, CustomPrice: 1480 }
+
+let kit: ReturnType<typeof installTestKit>
+const top = () => router.getCurrentPages().at(-1)?.route
+
+beforeEach(async () => {
+  kit = installTestKit()
+  await mountShell([stub('pages/index/index', { tab: 1 }), stub('pages/custom/custom')])
+})
+afterEach(() => vi.useRealTimers())
+
+function storeChoicesOf(customid: unknown) {
+  kit.store.setItem('customid', JSON.stringify(customid))
+  for (const [key, value] of Object.entries(CHOICES)) kit.store.setItem(key, JSON.stringify(value))
+}
+
+describe('starting a customization', () => {
+  it.each([
+    ['the same goods keeps the stored choices', 1, { customid: 1, ...CHOICES }],
+    ['another goods drops them', 2, { customid: 1 }],
+    ['the same id stored as text counts as another goods', '1', { customid: 1 }],
+  ])('%s', (_name, storedId, expected) => {
+    storeChoicesOf(storedId)
+    expect(startCustomization(tote)).toBe(true)
+    expect(kit.store.dump()).toEqual({ ...expected, uuid: 'corvalo-tote', basePrice: 1480 })
+    expect(top()).toBe('pages/custom/custom')
+  })
+
+  it.each([
+    [null, 0],
+    [undefined, 0],
+    ['abc', 0],
+    ['1280', 1280],
+    [0, 0],
+  ])('stores a price of %j as base price %j', (CustomPrice, basePrice) => {
+    startCustomization({ ...tote, CustomPrice: CustomPrice as number | null })
+    expect(kit.store.dump().basePrice).toBe(basePrice)
+  })
+
+  it.each([
+    ['no model', { ...tote, UUID: '' }],
+    ['no customizable-goods id', { ...tote, CustomId: null }],
+  ])('refuses a goods with %s when a model is needed, storing nothing', (_name, goods) => {
+    storeChoicesOf(2)
+    expect(startCustomization(goods, { needsModel: true })).toBe(false)
+    expect(kit.feedback.toasts).toEqual([{ title: MODEL_MISSING, icon: 'none' }])
+    expect(kit.store.dump()).toEqual({ customid: 2, ...CHOICES })
+    expect(top()).toBe('pages/index/index')
+  })
+
+  it('opens the customizer only after the delay it is given', () => {
+    vi.useFakeTimers()
+    startCustomization({ ...tote, UUID: '' }, { delayMs: 500 })
+    expect(kit.store.dump()).toMatchObject({ uuid: '', customid: 1 })
+    vi.advanceTimersByTime(499)
+    expect(top()).toBe('pages/index/index')
+    vi.advanceTimersByTime(1)
+    expect(top()).toBe('pages/custom/custom')
+  })
+})

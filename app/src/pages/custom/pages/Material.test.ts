@@ -1,0 +1,83 @@
+import { mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { bus } from '@/platform/bus'
+import { storage } from '@/platform/storage'
+import { installTestKit, settle } from '@/platform/testing'
+import { RUN_EVENT } from '../customizer-events'
+import { MATERIAL_PATH } from '../customizer-paths'
+import { material, ok } from '../fixtures'
+import { materialChoice } from '../customization-state'
+import Material from './Material.vue'
+
+let kit: ReturnType<typeof installTestKit>
+let events: unknown[]
+
+beforeEach(() => {
+  kit = installTestKit()
+  events = []
+  bus.on(RUN_EVENT, (payload) => events.push(payload))
+  storage.set('customid', 7)
+})
+
+async function build(list: unknown) {
+  kit.http.reply(MATERIAL_PATH, ok(list))
+  const wrapper = mount(Material)
+  await settle()
+  return wrapper
+}
+
+const stored = () => JSON.parse(storage.get<string>('materialData') || 'null')
+const marked = (wrapper: Awaited<ReturnType<typeof build>>) =>
+  wrapper.findAll('button').map((button) => button.attributes('aria-pressed') === 'true')
+
+describe('the material step', () => {
+  it.each([
+    ['none flagged', [material(1), material(2), material(3)], [true, false, false]],
+    [
+      'two flagged',
+      [material(1), material(2, { IsDefault: true }), material(3, { IsDefault: true })],
+      [true, false, false],
+    ],
+    ['one flagged', [material(1), material(2, { IsDefault: true }), material(3)], [false, true, false]],
+  ])(
+    'with %s and nothing stored, chooses and stores one without telling the preview',
+    async (_case, list, marks) => {
+      const wrapper = await build(list)
+      expect(marked(wrapper)).toEqual(marks)
+      expect(stored()).toEqual(materialChoice(list[marks.indexOf(true)]))
+      expect(events).toEqual([])
+      expect(kit.http.sent(MATERIAL_PATH)[0].body).toEqual({ Id: 7 })
+    },
+  )
+
+  it('keeps a stored choice that is no longer offered, marking nothing', async () => {
+    const choice = materialChoice(material(9))
+    storage.set('materialData', JSON.stringify(choice))
+    const wrapper = await build([material(1, { IsDefault: true }), material(2)])
+    expect(marked(wrapper)).toEqual([false, false])
+    expect(stored()).toEqual(choice)
+  })
+
+  it('stores a tapped material at once, price 0 for none, and shows it in the preview', async () => {
+    const wrapper = await build([material(1), material(2, { SellingPrice: null, UUID: '' })])
+    await wrapper.findAll('button')[1].trigger('click')
+    expect(stored()).toMatchObject({ materialId: 2, price: 0, UUID: '' })
+    expect(marked(wrapper)).toEqual([false, true])
+    expect(events).toEqual([{ event: '' }])
+  })
+
+  it('shows "无主料数据" until the materials arrive, and after a failure', async () => {
+    kit.http.hold(MATERIAL_PATH).failTransport()
+    const wrapper = mount(Material)
+    expect(wrapper.text()).toContain('无主料数据')
+    await settle()
+    expect(wrapper.text()).toContain('无主料数据')
+    expect(stored()).toBeNull()
+  })
+
+  it('asks for nothing without a customizable goods', async () => {
+    storage.remove('customid')
+    await build([material(1)])
+    expect(kit.http.requests).toEqual([])
+  })
+})

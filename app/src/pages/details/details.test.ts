@@ -1,0 +1,269 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
+import { createApiClient, provideApi } from '@/api/api'
+import type { EvaluationRecord, GoodsDetailRecord } from '@/api/records'
+import { pages } from '@/app/pages'
+import { settings } from '@/app/settings'
+import type { PageDefinition, PageOptions } from '@/platform/page-context'
+import { router } from '@/platform/router'
+import { storage } from '@/platform/storage'
+import { installTestKit, mountShell, settle } from '@/platform/testing'
+import { goodsDetail } from './goods-fixture'
+
+const GOODS = '/OMS_Manage/Base_OMS_GoodsInfo/GetTheData'
+const EVALUATIONS = '/OMS_UserOrder/Base_OMS_UserOrderEvaluate/GetEvaluateDataByGoodsId'
+const CART = '/OMS_UserOrder/Base_OMS_UserShoppingCart/SaveData'
+const FAVOURITE_ADD = '/OMS_Manage/Base_OMS_CollectionInfo/SaveData'
+const FAVOURITE_REMOVE = '/OMS_Manage/Base_OMS_CollectionInfo/DeleteData'
+
+const stub = (path: string, options: PageOptions = {}): PageDefinition => ({
+  path,
+  options,
+  component: async () => defineComponent({ render: () => h('p', path) }),
+})
+
+const PAGES = [
+  stub('pages/index/index', { tab: 1 }),
+  pages.find((page) => page.path === 'pages/details/details')!,
+  stub('pages/login/login'),
+  stub('pages/order/createOrder'),
+]
+
+const evaluation = (Id: number, Star: number, HeadImg: string, EvaluateInfo: string): EvaluationRecord => ({
+  Id,
+  Star,
+  HeadImg,
+  UserName: `买家${Id}`,
+  EvaluateInfo,
+  ImgData: [{ Id: Id * 10, PictureUrl: `/files/eval-${Id}.jpg` }],
+  SizeText: '黑色 小号',
+  CreateTime: '2026-12-01 10:00:00',
+})
+
+const EVALS = [
+  evaluation(1, 4, '/files/a.png', '还行'),
+  evaluation(2, 5, '/files/b.png', '皮质很好'),
+  evaluation(3, 5, '', '喜欢'),
+]
+
+let kit: ReturnType<typeof installTestKit>
+let page: VueWrapper
+
+beforeEach(() => {
+  kit = installTestKit()
+  provideApi(createApiClient('http://shop/api'))
+})
+afterEach(() => vi.useRealTimers())
+
+async function open(
+  options: { user?: number; goods?: Partial<GoodsDetailRecord> | 'refused'; evals?: EvaluationRecord[] } = {},
+) {
+  if (options.user) storage.set('userIdsync', options.user)
+  if (options.goods === 'refused') kit.http.reply(GOODS, { Success: false, ErrorCode: 0, Msg: '商品不存在' })
+  else kit.http.reply(GOODS, { Success: true, Data: goodsDetail(options.goods) })
+  const evals = options.evals ?? EVALS
+  kit.http.reply(EVALUATIONS, { Success: true, Data: evals, Total: evals.length })
+  const data = encodeURIComponent(JSON.stringify({ orderId: 7 }))
+  page = (await mountShell(PAGES, { address: `/pages/details/details?data=${data}` })).wrapper
+  await vi.waitFor(() => expect(page.find('.details').exists()).toBe(true), { timeout: 8000 })
+  await settle()
+}
+
+const text = () => page.find('.details').text()
+const toasts = () => kit.feedback.toasts.map((toast) => toast.title)
+const sheet = () => page.find('.spec')
+
+async function tap(selector: string, label?: string) {
+  const target = label
+    ? page
+        .findAll(selector)
+        .find((element) => element.text() === label || element.attributes('aria-label') === label)
+    : page.find(selector)
+  if (!target?.exists()) throw new Error(`nothing to tap at ${selector} ${label ?? ''}`)
+  await target.trigger('click')
+  await settle()
+}
+
+const tapBar = (label: string) => tap('.bar button', label)
+
+describe('product details', () => {
+  it('shows the goods with its real figures and the first five-star evaluation with an avatar', async () => {
+    await open({ user: 5 })
+    expect(kit.http.sent(GOODS)[0].body).toEqual({ id: 7, UserId: 5 })
+    expect(kit.http.sent(EVALUATIONS)[0].body).toEqual({ GoodsId: 7 })
+    for (const shown of [
+      '经典托特包',
+      '¥899',
+      '销量: 321',
+      '库存: 11',
+      '浏览量: 4567',
+      '1/2',
+      '七天无理由退货',
+    ])
+      expect(text()).toContain(shown)
+    expect(page.find('.details__evals').text()).toContain('(3)')
+    expect(page.find('.details__evals').text()).toContain('皮质很好')
+    expect(page.find('.details__evals').text()).toContain('购买类型：黑色 小号')
+    await vi.waitFor(() => expect(page.find('.details__desc').text()).toContain('头层牛皮'), {
+      timeout: 5000,
+    })
+  })
+
+  it.each([
+    ['four stars only', [evaluation(1, 4, '/files/a.png', '还行')]],
+    ['five stars without avatar', [evaluation(1, 5, '', '喜欢'), evaluation(2, 5, '', '好')]],
+  ])('with %s shows "暂无评价" under the count', async (_case, evals) => {
+    await open({ evals })
+    expect(page.find('.details__evals').text()).toContain(`(${evals.length})`)
+    expect(page.find('.details__evals').text()).toContain('暂无评价')
+  })
+
+  it('without goods data shows no title, no price and stock 0', async () => {
+    await open({ goods: 'refused', evals: [] })
+    expect(page.find('.intro__title').text()).toBe('')
+    expect(page.find('.intro__price').text()).toBe('¥')
+    expect(text()).toContain('库存: 0')
+    expect(text()).toContain('暂无评价')
+  })
+
+  it.each(['加入购物车', '立即购买'])(
+    'a logged-out "%s" asks to log in and opens the login page a second later',
+    async (button) => {
+      await open()
+      vi.useFakeTimers()
+      await page
+        .findAll('.bar button')
+        .find((element) => element.text() === button)!
+        .trigger('click')
+      expect(toasts()).toEqual(['请登录！'])
+      await vi.advanceTimersByTimeAsync(999)
+      expect(router.top()?.route).toBe('pages/details/details')
+      await vi.advanceTimersByTimeAsync(1)
+      vi.useRealTimers()
+      expect(router.top()?.route).toBe('pages/login/login')
+      expect(JSON.parse(router.top()!.query.data)).toEqual({ orderId: 7, path: 'pages/details/details' })
+      expect(kit.http.sent(CART)).toHaveLength(0)
+    },
+  )
+
+  it('asks for size and colour while the pair has no SKU, toggling the sheet each time', async () => {
+    await open({ user: 5 })
+    await tapBar('加入购物车')
+    expect(sheet().classes()).toContain('spec--show')
+    await tap('.spec__colour', '棕色')
+    expect(page.findAll('.spec__size').map((size) => size.text())).toEqual(['中号', '大号'])
+    await tapBar('加入购物车')
+    expect(sheet().classes()).toContain('spec--hide')
+    expect(kit.feedback.toasts).toEqual([
+      { title: '请选择尺码和颜色', icon: 'none', duration: 500 },
+      { title: '请选择尺码和颜色', icon: 'none', duration: 500 },
+    ])
+    expect(kit.http.sent(CART)).toHaveLength(0)
+  })
+
+  it('adds the chosen SKU with its quantity to the cart', async () => {
+    await open({ user: 5 })
+    kit.http.reply(CART, { Success: true, Data: 1 })
+    await tap('.details__row')
+    await tap('.spec__size', '中号')
+    expect(page.findAll('.spec__colour').map((colour) => colour.attributes('aria-label'))).toEqual([
+      '黑色',
+      '棕色',
+    ])
+    await tap('.spec__colour', '棕色')
+    await tap('.van-stepper__plus')
+    expect(page.find('.spec').text()).toContain('已选：棕色 中号')
+    await tap('[data-testid="spec-mask"]')
+    expect(page.find('.details__row').text()).toContain('棕色 中号')
+    await tapBar('加入购物车')
+    expect(kit.http.sent(CART).map((request) => request.body)).toEqual([
+      { UserId: 5, OrderType: 'OneClickOrder', GoodsInfoId: 7, SKUId: 102, GoodsCount: 2 },
+    ])
+    expect(kit.feedback.toasts).toEqual([{ title: '添加成功！', duration: 1500 }])
+  })
+
+  it('loses the SKU when another colour lacks the chosen size', async () => {
+    // the small size also lists brown, of which no small SKU exists
+    const goods = goodsDetail()
+    goods.SizeColorList[0].ColorInfos.push({ SKU_ColorId: 2, SKU_ColorText: '棕色', PathURL: '', Stock: 0 })
+    await open({ user: 5, goods })
+    await tap('.details__row')
+    await tap('.spec__colour', '黑色')
+    await tap('.spec__size', '小号')
+    await tap('[data-testid="spec-mask"]')
+    expect(page.find('.details__row').text()).toContain('黑色 小号')
+    await new Promise((resolve) => setTimeout(resolve, 300))
+    await tap('.details__row')
+    await tap('.spec__colour', '棕色')
+    await tap('[data-testid="spec-mask"]')
+    expect(page.find('.details__row').text()).toContain('点击选择尺码颜色')
+    await tapBar('加入购物车')
+    expect(toasts()).toEqual(['请选择尺码和颜色'])
+  })
+
+  it('buys now with the chosen SKU through order confirmation', async () => {
+    await open({ user: 5 })
+    await tap('.details__row')
+    await tap('.spec__colour', '橄榄绿')
+    await tap('.spec__size', '小号')
+    await tapBar('立即购买')
+    expect(router.top()?.route).toBe('pages/order/createOrder')
+    expect(JSON.parse(router.top()!.query.data)).toEqual({
+      type: 'nowBuy',
+      goodsData: {
+        orderId: 7,
+        imgPath: '/files/colour-3.png',
+        SKUID: 104,
+        goodsCount: 1,
+        goodsColor: '橄榄绿',
+        size: '小号',
+        price: 899,
+        name: '经典托特包',
+      },
+    })
+  })
+
+  it('makes the goods a favourite and reloads it, then removes the favourite by its id', async () => {
+    await open({ user: 5 })
+    kit.http.reply(FAVOURITE_ADD, { Success: true, Data: 31 })
+    kit.http.reply(GOODS, { Success: true, Data: goodsDetail({ IsCollection: true, CollectionId: 31 }) })
+    await tapBar('收藏')
+    expect(kit.http.sent(FAVOURITE_ADD)[0].body).toEqual({
+      UserId: 5,
+      GoodsInfoId: 7,
+      OrderType: 'OneClickOrder',
+    })
+    expect(kit.http.sent(GOODS)).toHaveLength(2)
+    expect(page.find('.bar__icon--on').exists()).toBe(true)
+
+    kit.http.reply(FAVOURITE_REMOVE, { Success: true, Data: null })
+    kit.http.reply(GOODS, { Success: true, Data: goodsDetail() })
+    await tap('.intro__favourite')
+    expect(kit.http.sent(FAVOURITE_REMOVE)[0].body).toEqual({ ids: [31] })
+    expect(toasts()).toEqual(['收藏成功！', '取消收藏成功！'])
+    expect(page.find('.bar__icon--on').exists()).toBe(false)
+  })
+
+  it('does nothing on "收藏" for a logged-out shopper', async () => {
+    await open()
+    await tapBar('收藏')
+    expect(kit.http.sent(FAVOURITE_ADD)).toHaveLength(0)
+    expect(toasts()).toEqual([])
+  })
+
+  it('opens the customer-service chat and says so when QQ cannot start', async () => {
+    await open()
+    await tapBar('客服')
+    expect(kit.openedUrls).toEqual([`mqqwpa://im/chat?chat_type=wpa&uin=${settings.serviceChatAccount}`])
+    expect(kit.feedback.toasts).toEqual([{ title: 'QQ启动失败！', icon: 'none' }])
+  })
+
+  it('shows every evaluation in the popup and closes it by the back arrow', async () => {
+    await open()
+    await tap('.details__more')
+    expect(page.findAll('.uni-eval .eval-item')).toHaveLength(3)
+    await tap('.uni-eval__back')
+    expect(page.find('.details__eval-popup').isVisible()).toBe(false)
+  })
+})

@@ -1,0 +1,34 @@
+// The goods description is HTML from the server: fitted to the phone's width, then sanitised before it is shown.
+import DOMPurify from 'dompurify'
+
+// The screen-wide limit; the page is phone-wide, so the full width is the description's own width.
+const IMAGE_STYLE = 'max-width:100%;height:auto;display:block;margin:auto; '
+
+export function formatRichText(html: string): string {
+  return html
+    .replace(/<img[^>]*>/gi, (tag) =>
+      tag
+        .replace(/style="[^"]+"/gi, '')
+        .replace(/style='[^']+'/gi, '')
+        .replace(/width="[^"]+"/gi, '')
+        .replace(/width='[^']+'/gi, '')
+        .replace(/height="[^"]+"/gi, '')
+        .replace(/height='[^']+'/gi, ''),
+    )
+    .replace(/style="[^"]+"/gi, (style) => style.replace(/width:[^;]+;/gi, 'max-width:100%;'))
+    .replace(/<br[^>]*\/>/gi, '')
+    .replace(/<img/gi, `<img style="${IMAGE_STYLE}"`)
+}
+
+// Whatever a description holds, it cannot run script, post forms or restyle the app around it.
+const PURIFY_OPTIONS = {
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
+}
+
+export function sanitizeHtml(html: string): string {
+  return DOMPurify.sanitize(html, PURIFY_OPTIONS)
+}
+
+export function descriptionHtml(html: string | undefined): string {
+  return html ? sanitizeHtml(formatRichText(html)) : ''
+}

@@ -1,0 +1,94 @@
+// Colour and size choices of the details page: each choice narrows the other list, and the pair names a SKU.
+import type {
+  ColourPictureEntry,
+  ColourSizeInfo,
+  GoodsDetailRecord,
+  SizeColourEntry,
+  SizeColourInfo,
+  SkuRecord,
+} from '@/api/records'
+
+/** A colour button: an entry of `ColorPictureList`, or a colour of one size in `SizeColorList`. */
+export type ColourOption = ColourPictureEntry | SizeColourInfo
+/** A size button: an entry of `SizeColorList`, or a size of one colour in `ColorPictureList`. */
+export type SizeOption = SizeColourEntry | ColourSizeInfo
+
+type Detail = Pick<GoodsDetailRecord, 'SizeColorList' | 'ColorPictureList'> | undefined
+
+const given = <T>(value: T | null | undefined | ''): value is T =>
+  value !== undefined && value !== null && value !== ''
+
+const sameId = (a: unknown, b: unknown) => given(a) && given(b) && String(a) === String(b)
+
+export function colourIdOf(colour: ColourOption): number | undefined {
+  const { ColorId } = colour
+  return given(ColorId) ? ColorId : (colour as SizeColourInfo).SKU_ColorId
+}
+
+export function colourTextOf(colour: ColourOption): string {
+  const { ColorText } = colour
+  return given(ColorText) ? ColorText : ((colour as SizeColourInfo).SKU_ColorText ?? '')
+}
+
+export interface ColourChoice {
+  colorId: number | undefined
+  sItemColor: string
+  /** the sizes of that colour, when the colour is listed */
+  sizeList?: ColourSizeInfo[]
+  goodsImgPath?: string
+}
+
+export function chooseColour(detail: Detail, colour: ColourOption): ColourChoice {
+  const colorId = colourIdOf(colour)
+  const listed = detail?.ColorPictureList?.find((entry) => sameId(entry.ColorId, colorId))
+  return {
+    colorId,
+    sItemColor: colourTextOf(colour),
+    ...(listed && { sizeList: listed.ColorSizeInfos, goodsImgPath: listed.PathURL }),
+  }
+}
+
+export interface SizeChoice {
+  sizeId: number
+  sItemSize: string
+  /** the colours of that size, when the size is listed */
+  colorList?: SizeColourInfo[]
+}
+
+export function chooseSize(detail: Detail, size: SizeOption): SizeChoice {
+  const listed = detail?.SizeColorList?.find((entry) => sameId(entry.SKU_SizeId, size.SKU_SizeId))
+  return {
+    sizeId: size.SKU_SizeId,
+    sItemSize: size.SKU_SizeText,
+    ...(listed && { colorList: listed.ColorInfos }),
+  }
+}
+
+export interface SkuMatch {
+  SKUID: number | ''
+  selectedInfo: string
+}
+
+/** The SKU of the chosen pair; when several match, the last counts; none leaves both empty. */
+export function calculateSKU(
+  skuList: SkuRecord[] | undefined,
+  sizeId: number | undefined,
+  colorId: number | undefined,
+): SkuMatch {
+  let match: SkuMatch = { SKUID: '', selectedInfo: '' }
+  for (const sku of skuList ?? []) {
+    if (sameId(sku.SKU_SizeId, sizeId) && sameId(sku.SKU_ColorId, colorId)) {
+      match = { SKUID: sku.SKU_Id, selectedInfo: `${sku.SKU_ColorText} ${sku.SKU_SizeText}` }
+    }
+  }
+  return match
+}
+
+/** Pieces in stock: every colour of every size; 0 before the goods has loaded. */
+export function stockNum(sizeColorList: SizeColourEntry[] | undefined): number {
+  return (sizeColorList ?? []).reduce(
+    (sum, size) =>
+      sum + (size.ColorInfos ?? []).reduce((inner, colour) => inner + (Number(colour.Stock) || 0), 0),
+    0,
+  )
+}

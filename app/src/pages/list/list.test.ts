@@ -1,0 +1,236 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
+import { createApiClient, provideApi } from '@/api/api'
+import type { GoodsListRecord } from '@/api/records'
+import { pages } from '@/app/pages'
+import { bus } from '@/platform/bus'
+import { fire, type PageDefinition, type PageOptions } from '@/platform/page-context'
+import { router } from '@/platform/router'
+import { storage } from '@/platform/storage'
+import { installTestKit, mountShell, settle } from '@/platform/testing'
+
+const ATTRIBUTES = '/OMS_Manage/Base_OMS_GoodsInfo_Attribute/GetSelectList'
+const GOODS = '/OMS_Manage/Base_OMS_GoodsInfo/GetGoodsDataList'
+
+const stub = (path: string, options: PageOptions = {}): PageDefinition => ({
+  path,
+  options,
+  component: async () => defineComponent({ render: () => h('p', path) }),
+})
+
+const PAGES = [
+  stub('pages/index/index', { tab: 1 }),
+  pages.find((page) => page.path === 'pages/list/list')!,
+  stub('pages/details/details'),
+  stub('pages/custom/custom'),
+]
+
+const goods = (Id: number, overrides: Partial<GoodsListRecord> = {}): GoodsListRecord => ({
+  Id,
+  OrderType: 'OneClickOrder',
+  Price: 100 + Id,
+  CustomPrice: null,
+  UUID: '',
+  CustomId: null,
+  PathURL: `/files/goods-${Id}.jpg`,
+  GoodsTitle: `包${Id}`,
+  GoodsDescribe: '',
+  ServiceData: [],
+  CommentCount: Id,
+  ...overrides,
+})
+
+const GROUPS = [
+  {
+    GoodsAttrText: '材质',
+    Data: [
+      { GoodsAttrValText: '牛皮', GoodsAttrValId: 11 },
+      { GoodsAttrValText: '帆布', GoodsAttrValId: 12 },
+    ],
+  },
+  { GoodsAttrText: '风格', Data: [{ GoodsAttrValText: '通勤', GoodsAttrValId: 21 }] },
+]
+
+type Body = Record<string, unknown>
+/** Answers pages of eight from `count` goods; a filter's goods are numbered from its own start. */
+function catalogue(
+  count: number,
+  first = (body: Body) => (body.GoodsName || body.GoodsAttrValIds ? 100 : 1),
+) {
+  return (request: { body?: unknown }) => {
+    const body = request.body as Body
+    const start = ((body.PageIndex as number) - 1) * 8
+    const ids = Array.from(
+      { length: Math.max(0, Math.min(8, count - start)) },
+      (_, i) => first(body) + start + i,
+    )
+    return { Success: true, Data: ids.map((id) => goods(id)), Total: count }
+  }
+}
+
+let kit: ReturnType<typeof installTestKit>
+let page: VueWrapper
+
+beforeEach(() => {
+  kit = installTestKit()
+  provideApi(createApiClient('http://shop/api'))
+  kit.http.reply(ATTRIBUTES, { Success: true, Data: GROUPS })
+})
+afterEach(() => vi.useRealTimers())
+
+async function openList() {
+  page = (await mountShell(PAGES, { address: '/pages/list/list' })).wrapper
+  await vi.waitFor(() => expect(page.find('.list').exists()).toBe(true), { timeout: 8000 })
+  await settle()
+}
+
+const cardIds = () =>
+  page.findAll('.goods-card img').map((img) => Number(/goods-(\d+)/.exec(img.attributes('src')!)![1]))
+const bodies = () => kit.http.sent(GOODS).map((request) => request.body)
+const footer = () => page.find('.load-more').text()
+
+async function choose(menu: number, label: string) {
+  await page.findAll('.van-dropdown-menu__item')[menu].trigger('click')
+  await settle()
+  const menuOptions = page.findAll('.van-dropdown-item')[menu].findAll('.van-dropdown-item__option')
+  const option = menuOptions.find((element) => element.text() === label)!
+  await option.trigger('click')
+  await settle()
+}
+
+describe('goods list', () => {
+  it('loads the menus with "全部" first and the first eight goods', async () => {
+    kit.http.reply(GOODS, catalogue(20))
+    await openList()
+    expect(kit.http.sent(ATTRIBUTES)[0].body).toBeUndefined()
+    expect(bodies()).toEqual([{ PageIndex: 1, PageRows: 8 }])
+    expect(page.findAll('.van-dropdown-menu__title').map((title) => title.text())).toEqual(['材质', '风格'])
+    expect(cardIds()).toEqual([1, 2, 3, 4, 5, 6, 7, 8])
+    expect(page.find('.goods-card').text()).toContain('评价:1+')
+    expect(footer()).toBe('查看更多')
+  })
+
+  it('keeps every chosen value in the filter and drops all filters on "全部"', async () => {
+    kit.http.reply(GOODS, catalogue(3))
+    await openList()
+    await choose(0, '牛皮')
+    await choose(1, '通勤')
+    await choose(0, '帆布')
+    await choose(1, '全部')
+    expect(bodies().slice(1)).toEqual([
+      { PageIndex: 1, PageRows: 8, GoodsAttrValIds: '11' },
+      { PageIndex: 1, PageRows: 8, GoodsAttrValIds: '11,21' },
+      { PageIndex: 1, PageRows: 8, GoodsAttrValIds: '11,21,12' },
+      { PageIndex: 1, PageRows: 8 },
+    ])
+    expect(cardIds()).toEqual([1, 2, 3])
+  })
+
+  it.each([
+    ['a record', { data: '托特' }],
+    ['a plain text', '托特'],
+  ])('searches for the text of an "indexSearch" event holding %s', async (_case, payload) => {
+    kit.http.reply(GOODS, catalogue(2))
+    await openList()
+    bus.emit('indexSearch', payload)
+    await settle()
+    expect(bodies().at(-1)).toEqual({ PageIndex: 1, PageRows: 8, GoodsName: '托特' })
+    expect(cardIds()).toEqual([100, 101])
+  })
+
+  it('keeps a superseded answer out of the list: a stored search overtakes the first load', async () => {
+    storage.set('indexSearch', { data: '托特' })
+    const first = kit.http.hold(GOODS)
+    kit.http.reply(GOODS, catalogue(2))
+    await openList()
+    first.release(catalogue(8)({ body: { PageIndex: 1 } }))
+    await settle()
+    expect(bodies()).toEqual([
+      { PageIndex: 1, PageRows: 8 },
+      { PageIndex: 1, PageRows: 8, GoodsName: '托特' },
+    ])
+    expect(cardIds()).toEqual([100, 101])
+  })
+
+  it('loads the next page 300 ms after reaching the bottom and stops after an empty page', async () => {
+    kit.http.reply(GOODS, catalogue(16))
+    await openList()
+    vi.useFakeTimers()
+    fire(router.top()!, 'reachBottom')
+    await vi.advanceTimersByTimeAsync(0)
+    expect([footer(), router.top()!.ui.titleLoading]).toEqual(['加载中', true])
+    await vi.advanceTimersByTimeAsync(300)
+    expect([footer(), router.top()!.ui.titleLoading]).toEqual(['查看更多', false])
+    fire(router.top()!, 'reachBottom')
+    await vi.advanceTimersByTimeAsync(300)
+    expect(footer()).toBe('没有数据了')
+    fire(router.top()!, 'reachBottom')
+    await vi.advanceTimersByTimeAsync(300)
+    vi.useRealTimers()
+    expect(bodies().map((body) => (body as Body).PageIndex)).toEqual([1, 2, 3])
+    expect(cardIds()).toHaveLength(16)
+  })
+
+  it('leaves the footer at "查看更多" when a page fails, so the next reach asks again', async () => {
+    kit.http.reply(GOODS, catalogue(8))
+    await openList()
+    kit.http.fail(GOODS, 'network down', 1)
+    vi.useFakeTimers()
+    fire(router.top()!, 'reachBottom')
+    await vi.advanceTimersByTimeAsync(300)
+    vi.useRealTimers()
+    await settle()
+    expect(footer()).toBe('查看更多')
+    expect(cardIds()).toHaveLength(8)
+  })
+
+  it('drops its filters when hidden and shows page 1 afresh when shown again', async () => {
+    kit.http.reply(GOODS, catalogue(3))
+    await openList()
+    await choose(0, '牛皮')
+    storage.set('indexSearch', '托特')
+    router.switchTab('/pages/index/index')
+    await settle()
+    expect(storage.get('indexSearch')).toBe('')
+    router.switchTab('/pages/list/list')
+    await settle()
+    expect(bodies().at(-1)).toEqual({ PageIndex: 1, PageRows: 8 })
+    expect(cardIds()).toEqual([1, 2, 3])
+    await choose(0, '牛皮')
+    expect(bodies().at(-1)).toEqual({ PageIndex: 1, PageRows: 8, GoodsAttrValIds: '11' })
+  })
+
+  it('opens the details of a ready-made goods', async () => {
+    kit.http.reply(GOODS, { Success: true, Data: [goods(5)], Total: 1 })
+    await openList()
+    await page.find('.goods-card__button--details').trigger('click')
+    expect(page.find('.goods-card__button--details').text()).toBe('一键下单')
+    await settle()
+    expect(router.top()?.route).toBe('pages/details/details')
+    expect(JSON.parse(router.top()!.query.data)).toEqual({ orderId: 5 })
+  })
+
+  it.each([
+    ['another goods drops the stored choices', 9, undefined],
+    ['the same goods keeps them', 3, '{"mat":"mat-black"}'],
+  ])('starts a customization 500 ms after the tap: %s', async (_case, storedCustomId, kept) => {
+    storage.set('customid', storedCustomId)
+    storage.set('materialData', '{"mat":"mat-black"}')
+    kit.http.reply(GOODS, {
+      Success: true,
+      Data: [goods(5, { OrderType: 'Customization', CustomId: 3, CustomPrice: null, UUID: '' })],
+      Total: 1,
+    })
+    await openList()
+    vi.useFakeTimers()
+    await page.find('.goods-card').trigger('click')
+    expect(kit.store.dump()).toMatchObject({ uuid: '', customid: 3, basePrice: 0 })
+    expect(kit.store.dump().materialData).toBe(kept)
+    await vi.advanceTimersByTimeAsync(499)
+    expect(router.top()?.route).toBe('pages/list/list')
+    await vi.advanceTimersByTimeAsync(1)
+    vi.useRealTimers()
+    expect(router.top()?.route).toBe('pages/custom/custom')
+  })
+})

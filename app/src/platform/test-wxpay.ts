@@ -1,0 +1,27 @@
+// The "wxpay" provider of a browser: the test payment sheet, settling through the embedded shop's sandbox.
+import { createApp } from 'vue'
+import type { PaymentResult } from './payment'
+import { pageOrigin } from './system'
+import TestPaySheet from './TestPaySheet.vue'
+
+const SANDBOX_PATH = '/api/Sandbox/WechatPay'
+
+export function payOnTestSheet(orderInfo: Record<string, unknown>): Promise<PaymentResult> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const sheet = createApp(TestPaySheet, {
+      orderInfo,
+      sandboxUrl: pageOrigin() + SANDBOX_PATH,
+      onDone: (result: PaymentResult) => {
+        // after the sheet has slid away
+        setTimeout(() => {
+          sheet.unmount()
+          host.remove()
+        }, 300)
+        resolve(result)
+      },
+    })
+    sheet.mount(host)
+  })
+}

@@ -1,0 +1,79 @@
+import { existsSync, readdirSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { expect, test, type Page } from '@playwright/test'
+import Database from 'better-sqlite3'
+
+// The shop under test keeps the codes it "sends" in the outbox table of its SQLite file, in the fresh data
+// folder the test run made. The phone is new to this run, so only that shop's outbox can hold a code for it.
+function codeFromOutbox(phone: string): string | undefined {
+  for (const name of readdirSync(tmpdir()).filter((entry) => entry.startsWith('corvalo-e2e-'))) {
+    const file = join(tmpdir(), name, 'shop.sqlite')
+    if (!existsSync(file)) continue
+    const db = new Database(file, { readonly: true, fileMustExist: true })
+    try {
+      const row = db
+        .prepare('select "Text" from sms_outbox where "Phone" = ? order by "Id" desc limit 1')
+        .get(phone) as { Text: string } | undefined
+      if (row) return /\d{6}/.exec(row.Text)?.[0]
+    } catch {
+      // a shop that has no outbox yet
+    } finally {
+      db.close()
+    }
+  }
+  return undefined
+}
+
+const stored = (page: Page) =>
+  page.evaluate(() =>
+    Object.fromEntries(Object.entries(localStorage).map(([key, value]) => [key, JSON.parse(value)])),
+  )
+
+test('a new shopper registers with the SMS code, lands on the member tab, logs out and logs in again', async ({
+  page,
+}) => {
+  const phone = `139${String(Date.now()).slice(-8)}`
+  const password = 'bag-2026'
+
+  await page.goto('/#/pages/login/login')
+  const login = page.locator('[data-route="pages/login/login"]')
+  await login.getByRole('button', { name: '注册', exact: true }).tap()
+
+  const register = page.locator('[data-route="pages/register/register"]')
+  await register.getByPlaceholder('手机号').fill(phone)
+  await register.getByPlaceholder('密码为4到10位任意字符').fill(password)
+  await register.getByPlaceholder('再次输入您的密码').fill(password)
+  await register.getByRole('button', { name: '发送验证码' }).tap()
+  let code: string | undefined
+  await expect.poll(() => (code = codeFromOutbox(phone))).toMatch(/^\d{6}$/)
+  await register.getByPlaceholder('输入您验证码').fill(code!)
+  await expect(register.getByRole('button', { name: '注册', exact: true })).toHaveCount(1)
+  await register.getByText('我已阅读并同意').tap()
+  await register.locator('button[type="submit"]').tap()
+
+  await expect(page.locator('.van-toast').filter({ hasText: '注册成功' })).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/my\/index$/)
+  const registered = await stored(page)
+  expect(registered).toMatchObject({ userIdsync: expect.any(Number), token: expect.any(String) })
+  expect(JSON.parse(registered.loginData)).toMatchObject({ Phone: phone, Id: registered.userIdsync })
+  expect(registered.loginData).not.toMatch(/Password/i)
+
+  // logging out clears the whole store
+  await page.evaluate(() => localStorage.clear())
+  await page.goto('/#/pages/login/login')
+  await login.getByPlaceholder('手机号').fill(phone)
+  await login.getByPlaceholder('输入您的密码').fill('not-it')
+  await login.locator('button[type="submit"]').tap()
+  await expect(page.getByRole('status').filter({ hasText: '手机号或密码错误' })).toBeVisible()
+  await login.getByPlaceholder('输入您的密码').fill(password)
+  await login.locator('button[type="submit"]').tap()
+  await expect(page.getByRole('status').filter({ hasText: '登录成功!' })).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/my\/index$/)
+  expect(await stored(page)).toEqual({
+    userId: registered.userIdsync,
+    userIdsync: registered.userIdsync,
+    userName: registered.userName,
+    token: expect.any(String),
+  })
+})

@@ -1,0 +1,42 @@
+import { DescriptionError, parseDescription, type ParsedDescription } from './validate'
+
+export const DESCRIPTION_PATH = '/OMS_Manage/Base_OMS_BagModel/GetTheData'
+const TIME_OUT_MS = 15000
+
+interface Envelope {
+  Success?: unknown
+  Msg?: unknown
+  Data?: unknown
+}
+
+/** Asks the content server for a model's description; rejects with a reason fit to show. */
+export async function loadDescription(
+  contentBaseUrl: string,
+  modelId: string,
+  post: typeof fetch = fetch,
+): Promise<ParsedDescription> {
+  let response: Response
+  try {
+    response = await post(contentBaseUrl.replace(/\/$/, '') + DESCRIPTION_PATH, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ id: modelId }),
+      signal: AbortSignal.timeout(TIME_OUT_MS),
+    })
+  } catch {
+    throw new DescriptionError('无法连接服务器')
+  }
+  if (!response.ok) throw new DescriptionError(`服务器返回 HTTP ${response.status}`)
+  let envelope: Envelope
+  try {
+    envelope = (await response.json()) as Envelope
+  } catch {
+    throw new DescriptionError('服务器的回答不是 JSON')
+  }
+  if (envelope?.Success !== true) {
+    throw new DescriptionError(
+      typeof envelope?.Msg === 'string' && envelope.Msg ? envelope.Msg : '3D模型不存在',
+    )
+  }
+  return parseDescription(envelope.Data)
+}

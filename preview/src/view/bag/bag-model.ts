@@ -1,0 +1,72 @@
+import { Box3, Group, type Mesh } from 'three'
+import type { BodySpec } from '../../model/description'
+import type { BagLook } from '../../state/look'
+import type { BagMaterials } from '../materials'
+import { buildBody } from './body'
+import { BodySurface } from './body-surface'
+import { buildParts, type PictureSpot } from './parts'
+import { PictureLayer } from './picture'
+
+function disposeAll(group: Group): void {
+  group.traverse((object) => (object as Partial<Mesh>).geometry?.dispose())
+  group.clear()
+}
+
+/**
+ * A bag: its body, built once; the parts in its slots, built again when a module changes; the leather,
+ * changed in place; and a picture on its face.
+ */
+export class BagModel {
+  readonly group = new Group()
+  private readonly surface: BodySurface
+  private readonly parts = new Group()
+  private readonly walls: Mesh
+  private readonly drawstring: Group | null
+  private readonly picture: PictureLayer
+  private spot: PictureSpot | null = null
+  private shown: BagLook | null = null
+
+  constructor(
+    spec: BodySpec,
+    private readonly materials: BagMaterials,
+  ) {
+    this.surface = new BodySurface(spec)
+    const body = buildBody(this.surface, materials)
+    this.walls = body.walls
+    this.drawstring = body.drawstring
+    body.group.add(this.parts)
+    this.picture = new PictureLayer()
+    this.group.add(body.group, this.picture.mesh)
+  }
+
+  /** Shows a look; resolves, to the address of a picture that could not be loaded or null, once it is all there. */
+  async show(look: BagLook): Promise<string | null> {
+    const before = this.shown
+    this.shown = look
+    if (look.material !== before?.material) this.materials.setLeather(look.material)
+    if (look.modules !== before?.modules || !this.spot) {
+      disposeAll(this.parts)
+      // a flap closes the bag over its drawstring
+      if (this.drawstring) this.drawstring.visible = look.modules.flap === 'none'
+      const parts = buildParts(this.surface, this.materials, look.modules, this.walls)
+      this.parts.add(parts.group)
+      this.spot = parts.picture
+      return this.picture.show(look.picture, this.spot)
+    }
+    return look.picture !== before?.picture ? this.picture.show(look.picture, this.spot) : null
+  }
+
+  /** The picture on the face, hidden while there is none. */
+  get pictureMesh(): Mesh {
+    return this.picture.mesh
+  }
+
+  bounds(): Box3 {
+    return new Box3().setFromObject(this.group)
+  }
+
+  footprint(): { halfWidth: number; halfDepth: number } {
+    const base = this.surface.section(0)
+    return { halfWidth: base.halfWidth, halfDepth: base.halfDepth }
+  }
+}

@@ -1,0 +1,95 @@
+import {
+  DataTexture,
+  Euler,
+  Mesh,
+  MeshStandardMaterial,
+  SRGBColorSpace,
+  Texture,
+  TextureLoader,
+  Vector3,
+} from 'three'
+import { DecalGeometry } from 'three/examples/jsm/geometries/DecalGeometry.js'
+import type { PictureSpot } from './parts'
+
+const DEPTH = 3
+
+/** A picture laid on the bag like a print, following the leather under it. */
+export class PictureLayer {
+  readonly mesh = new Mesh(
+    undefined,
+    new MeshStandardMaterial({
+      // a stand-in until the first picture comes, so that its arrival needs no new shader program
+      map: Object.assign(new DataTexture(new Uint8Array([255, 255, 255, 0]), 1, 1), {
+        colorSpace: SRGBColorSpace,
+      }),
+      transparent: true,
+      depthWrite: false,
+      polygonOffset: true,
+      polygonOffsetFactor: -4,
+      roughness: 0.5,
+    }),
+  )
+  private readonly loader = new TextureLoader().setCrossOrigin('anonymous')
+  private readonly loaded = new Map<string, Promise<Texture>>()
+  private url: string | null = null
+  private spot: PictureSpot | null = null
+
+  constructor() {
+    this.mesh.visible = false
+  }
+
+  /**
+   * Lays the picture at `url` (null: none) on `spot`. Resolves once it shows, to null, or to the address
+   * when the picture could not be loaded (the bag then shows none).
+   */
+  async show(url: string | null, spot: PictureSpot): Promise<string | null> {
+    this.url = url
+    this.spot = spot
+    if (!url) {
+      this.mesh.visible = false
+      return null
+    }
+    try {
+      const texture = await this.texture(url)
+      if (this.url === url && this.spot === spot) this.lay(texture, spot)
+      return null
+    } catch {
+      if (this.url === url) this.mesh.visible = false
+      return url
+    }
+  }
+
+  private texture(url: string): Promise<Texture> {
+    let known = this.loaded.get(url)
+    if (!known) {
+      known = this.loader.loadAsync(url).then((texture) => {
+        texture.colorSpace = SRGBColorSpace
+        texture.anisotropy = 4
+        return texture
+      })
+      known.catch(() => this.loaded.delete(url))
+      this.loaded.set(url, known)
+    }
+    return known
+  }
+
+  private lay(texture: Texture, spot: PictureSpot): void {
+    const { width = 1, height = 1 } = texture.image as { width?: number; height?: number }
+    const aspect = width / height
+    const size =
+      aspect >= 1
+        ? new Vector3(spot.size, spot.size / aspect, DEPTH)
+        : new Vector3(spot.size * aspect, spot.size, DEPTH)
+    spot.target.updateWorldMatrix(true, false)
+    const facing = new Euler().setFromVector3(new Vector3(0, Math.atan2(spot.facing.x, spot.facing.z), 0))
+    this.mesh.geometry.dispose()
+    this.mesh.geometry = new DecalGeometry(
+      spot.target,
+      spot.target.localToWorld(spot.centre.clone()),
+      facing,
+      size,
+    )
+    ;(this.mesh.material as MeshStandardMaterial).map = texture
+    this.mesh.visible = true
+  }
+}

@@ -1,0 +1,124 @@
+import {
+  CanvasTexture,
+  Color,
+  DataTexture,
+  LinearFilter,
+  MeshBasicMaterial,
+  MeshMatcapMaterial,
+  MeshPhysicalMaterial,
+  MeshStandardMaterial,
+  RGBAFormat,
+  SRGBColorSpace,
+  Vector2,
+} from 'three'
+import type { Hardware, MaterialSpec, Texture } from '../model/description'
+import { grainMaps } from './grain'
+
+const DEFAULT_ROUGHNESS: Record<Texture, number> = {
+  pebbled: 0.62,
+  smooth: 0.4,
+  suede: 0.95,
+  canvas: 0.92,
+  croc: 0.35,
+}
+
+// light, middle and dark tones of each metal as it reflects a bright studio
+const METALS: Record<Hardware, [string, string, string]> = {
+  brass: ['#fff4cf', '#caa255', '#4a3511'],
+  silver: ['#ffffff', '#c4c6c9', '#3c3e42'],
+  gunmetal: ['#d8dade', '#6e7176', '#1c1d20'],
+}
+
+/**
+ * How polished metal looks from every side, painted on a sphere: a soft box above left, the bright floor of
+ * the studio as a band, dark below. Metal needs something to reflect, and this costs no reflection maps.
+ */
+function metalLook(hardware: Hardware): CanvasTexture {
+  const [light, middle, dark] = METALS[hardware]
+  const canvas = document.createElement('canvas')
+  canvas.width = canvas.height = 128
+  const context = canvas.getContext('2d')!
+  const body = context.createLinearGradient(0, 0, 0, 128)
+  body.addColorStop(0, middle)
+  body.addColorStop(0.45, light)
+  body.addColorStop(0.55, middle)
+  body.addColorStop(0.8, dark)
+  body.addColorStop(1, middle)
+  context.fillStyle = body
+  context.fillRect(0, 0, 128, 128)
+  const glint = context.createRadialGradient(44, 36, 2, 44, 36, 34)
+  glint.addColorStop(0, 'rgba(255,255,255,0.95)')
+  glint.addColorStop(1, 'rgba(255,255,255,0)')
+  context.fillStyle = glint
+  context.fillRect(0, 0, 128, 128)
+  const texture = new CanvasTexture(canvas)
+  texture.colorSpace = SRGBColorSpace
+  return texture
+}
+
+// Canvas bags are trimmed in leather: handles, straps, tabs and piping keep to this one.
+const CANVAS_TRIM: MaterialSpec = { color: '#8a4b2a', texture: 'smooth', roughness: 0.45, sheen: 0.4 }
+
+function fade(): DataTexture {
+  const size = 32
+  const data = new Uint8Array(size * 4)
+  for (let i = 0; i < size; i++) data.set([20, 12, 8, Math.round(110 * (1 - i / (size - 1)) ** 1.6)], i * 4)
+  const texture = new DataTexture(data, 1, size, RGBAFormat)
+  texture.magFilter = LinearFilter
+  texture.colorSpace = SRGBColorSpace
+  texture.needsUpdate = true
+  return texture
+}
+
+function luma(color: Color): number {
+  const { r, g, b } = color.clone().convertLinearToSRGB()
+  return 0.299 * r + 0.587 * g + 0.114 * b
+}
+
+function dressLeather(material: MeshPhysicalMaterial, spec: MaterialSpec): void {
+  const maps = grainMaps(spec.texture)
+  material.color.set(spec.color)
+  material.map = maps.albedo
+  material.normalMap = maps.normal
+  material.normalScale = new Vector2(maps.normalScale, maps.normalScale)
+  material.roughnessMap = maps.roughness
+  material.roughness = Math.min(1, (spec.roughness ?? DEFAULT_ROUGHNESS[spec.texture]) * 1.15)
+  // the soft shine at grazing angles that tells leather and suede from plastic
+  material.sheen = spec.sheen ?? (spec.texture === 'suede' ? 0.9 : 0.35)
+  material.sheenRoughness = spec.texture === 'suede' ? 0.8 : 0.5
+  material.sheenColor.set(spec.color).lerp(new Color('#ffffff'), 0.35)
+  material.clearcoat = spec.texture === 'smooth' || spec.texture === 'croc' ? 0.25 : 0.01
+  material.clearcoatRoughness = 0.45
+}
+
+/** Every material of a bag; a new leather changes them in place, so no part is built again for it. */
+export class BagMaterials {
+  readonly leather = new MeshPhysicalMaterial()
+  readonly trim = new MeshPhysicalMaterial()
+  /** painted edges and piping */
+  readonly edge = new MeshStandardMaterial({ roughness: 0.32 })
+  readonly thread = new MeshStandardMaterial({ roughness: 0.75 })
+  readonly lining = new MeshStandardMaterial({ color: '#4a3a30', roughness: 0.95, vertexColors: true })
+  readonly metal: MeshMatcapMaterial
+  /** the soft shade under the edges of flaps and patches, darkest at v 0 */
+  readonly shade = new MeshBasicMaterial({
+    map: fade(),
+    transparent: true,
+    depthWrite: false,
+    toneMapped: false,
+  })
+
+  constructor(hardware: Hardware) {
+    this.metal = new MeshMatcapMaterial({ matcap: metalLook(hardware) })
+    this.leather.vertexColors = true
+  }
+
+  setLeather(spec: MaterialSpec): void {
+    dressLeather(this.leather, spec)
+    const trim = spec.texture === 'canvas' ? CANVAS_TRIM : spec
+    dressLeather(this.trim, trim)
+    const trimColor = new Color(trim.color)
+    this.edge.color.copy(trimColor).multiplyScalar(luma(trimColor) < 0.12 ? 1.1 : 0.55)
+    this.thread.color.set(luma(new Color(spec.color)) > 0.6 ? '#4a3323' : '#e8dcc2')
+  }
+}

@@ -1,0 +1,157 @@
+// Prints how long 200 simultaneous buy-now orders for the last 50 pieces of one SKU take, through the shop's
+// own handlers (the built server, inject) on a SQLite file and, where PostgreSQL is at hand, on PostgreSQL;
+// fails when more or fewer than 50 sell or a run takes 2 s or longer.
+import { spawnSync } from 'node:child_process'
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const root = fileURLToPath(new URL('../..', import.meta.url))
+const LIMIT_MS = 2000
+const ORDERS = 200
+const PIECES = 50
+const SHOPPERS = 20
+const PG_BIN = process.env.PG_BIN ?? '/usr/lib/postgresql/15/bin'
+
+// the handlers measured are today's
+const built =
+  process.argv.includes('--postgres') ||
+  spawnSync('npm', ['run', 'build', '-w', 'server'], { cwd: root }).status === 0
+if (!built) {
+  console.error('the server does not build: run npm run build -w server')
+  process.exit(1)
+}
+const dist = (path) => import(join(root, 'server/dist', path))
+const { buildApp } = await dist('app.js')
+const { openDatabase } = await dist('db/connect.js')
+const { migrateToLatest } = await dist('db/migrate.js')
+const { seedAddresses } = await dist('seed/addresses.js')
+const { saveAddress } = await dist('repo/addresses.js')
+const { createSession } = await dist('repo/sessions.js')
+const { loadSettings } = await dist('settings.js')
+
+const now = () => new Date().toISOString()
+const one = (query) => query.returning('Id').executeTakeFirstOrThrow()
+
+async function lastPieces(db) {
+  const { Id: classId } = await one(
+    db.insertInto('product_classes').values({ ParentId: null, PclassifyTitleToC: '包袋', Sort: 0 }),
+  )
+  const { Id: goodsId } = await one(
+    db.insertInto('goods').values({
+      GoodsTitle: '托特包',
+      GoodsDescribe: '',
+      DescribeHtml: '',
+      OrderType: 'OneClickOrder',
+      Price: 100,
+      CustomPrice: null,
+      UUID: '',
+      CustomId: null,
+      PathURL: '',
+      GoodsClassId: classId,
+      GoodsCategoryId: classId,
+      CommentCount: 0,
+      SalesCount: 0,
+      ViewCount: 0,
+      Sort: 0,
+      CreateTime: now(),
+    }),
+  )
+  const { Id: colourId } = await one(
+    db.insertInto('goods_colours').values({ GoodsId: goodsId, ColorText: '棕', PathURL: '', Sort: 0 }),
+  )
+  const { Id: sizeId } = await one(
+    db.insertInto('goods_sizes').values({ GoodsId: goodsId, SizeText: '中号', Sort: 0 }),
+  )
+  const { Id } = await one(
+    db
+      .insertInto('goods_skus')
+      .values({ GoodsId: goodsId, ColourId: colourId, SizeId: sizeId, Stock: PIECES }),
+  )
+  return Id
+}
+
+async function shoppers(db) {
+  return Promise.all(
+    Array.from({ length: SHOPPERS }, async (_, index) => {
+      const { Id } = await one(
+        db.insertInto('users').values({
+          Phone: `1370000${String(index).padStart(4, '0')}`,
+          Name: '买家',
+          PasswordHash: 'x',
+          PasswordSalt: 'y',
+          CreateTime: now(),
+        }),
+      )
+      await saveAddress(db, Id, {
+        Name: '买家',
+        Phone: '13700000000',
+        Label: '家',
+        RegionId: 330106,
+        Address: '文三路 1 号',
+        IsDefault: true,
+      })
+      return createSession(db, Id, 1)
+    }),
+  )
+}
+
+async function race(name, env) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'corvalo-race-'))
+  const settings = loadSettings({ ...env, DATA_DIR: dataDir, LOG_LEVEL: 'silent' })
+  const db = openDatabase(settings)
+  try {
+    await migrateToLatest(db)
+    await seedAddresses(db, settings)
+    const skuId = await lastPieces(db)
+    const tokens = await shoppers(db)
+    const app = await buildApp({ settings, db })
+    const started = performance.now()
+    const answers = await Promise.all(
+      Array.from({ length: ORDERS }, (_, index) =>
+        app.inject({
+          method: 'POST',
+          url: '/api/OMS_UserOrder/Base_OMS_UserOrderDetails/UserSubOrder',
+          headers: { authorization: `Bearer ${tokens[index % SHOPPERS]}` },
+          payload: {
+            skuInfo: [{ SKUId: skuId, Count: 1 }],
+            SettlementType: 1,
+            AddressId: '',
+            CouponId: '',
+            CouponType: 0,
+          },
+        }),
+      ),
+    )
+    const ms = performance.now() - started
+    const sold = answers.filter((answer) => answer.json().Success).length
+    const left = (
+      await db.selectFrom('goods_skus').select('Stock').where('Id', '=', skuId).executeTakeFirstOrThrow()
+    ).Stock
+    await app.close()
+    const fine = sold === PIECES && left === 0 && ms < LIMIT_MS
+    console.log(
+      `${name}: ${ORDERS} orders for ${PIECES} pieces: ${sold} sold, ${left} left, ${ms.toFixed(0)} ms (budget < ${LIMIT_MS} ms) ${fine ? 'ok' : 'OVER'}`,
+    )
+    return fine
+  } finally {
+    await db.destroy()
+    rmSync(dataDir, { recursive: true, force: true })
+  }
+}
+
+const onlyPostgres = process.argv.includes('--postgres')
+let fine = true
+if (!onlyPostgres) fine = (await race('SQLite', { DATABASE_URL: '' })) && fine
+if (process.env.DATABASE_URL)
+  fine = (await race('PostgreSQL', { DATABASE_URL: process.env.DATABASE_URL })) && fine
+else if (existsSync(join(PG_BIN, 'initdb'))) {
+  const run = spawnSync(
+    join(root, 'scripts/with-postgres.sh'),
+    [process.execPath, fileURLToPath(import.meta.url), '--postgres'],
+    { stdio: 'inherit' },
+  )
+  fine = run.status === 0 && fine
+} else console.log('PostgreSQL: not measured (no binaries in PG_BIN)')
+process.exit(fine ? 0 : 1)

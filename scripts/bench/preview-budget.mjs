@@ -1,0 +1,136 @@
+// Prints the preview's budgets: its JS (gzip), how soon the first frame of a bag is on the screen, and how
+// soon an element named in the address is applied and drawn, as the preview measures them itself.
+import { spawn } from 'node:child_process'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
+import { chromium } from '@playwright/test'
+import { chromiumPath } from '../chromium.mjs'
+
+const root = fileURLToPath(new URL('../..', import.meta.url))
+const JS_LIMIT_KB = 200
+const FIRST_FRAME_LIMIT_MS = 1000
+const APPLY_LIMIT_MS = 100
+const MODELS = ['corvalo-tote', 'corvalo-satchel', 'corvalo-backpack', 'corvalo-bucket', 'corvalo-crossbody']
+// a round of choices as a shopper makes them: leathers, parts of every slot, a picture
+const ELEMENTS = [
+  'mat-black',
+  'mod-handle-flat',
+  'mat-olive',
+  'mod-flap-half',
+  'mat-burgundy',
+  'mod-strap-chain',
+  'mat-canvas',
+  'mod-pocket-zip',
+  'mat-navy',
+  'mod-clasp-turnlock',
+  'pic-star',
+  'mat-cognac',
+  'mod-flap-none',
+  'mod-handle-rolled',
+]
+const ROUNDS = 3
+
+const gzipKb = (file) => gzipSync(readFileSync(file), { level: 9 }).length / 1024
+const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1]
+
+function startShop(port) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'corvalo-budget-'))
+  const shop = spawn(process.execPath, [join(root, 'scripts/start.mjs')], {
+    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, LOG_LEVEL: 'warn' },
+    stdio: 'ignore',
+  })
+  const ready = (async () => {
+    for (;;) {
+      try {
+        if ((await fetch(`http://localhost:${port}/preview/`)).ok) return
+      } catch {
+        // not listening yet
+      }
+      await new Promise((resolve) => setTimeout(resolve, 50))
+    }
+  })()
+  return { ready, stop: () => (shop.kill('SIGTERM'), rmSync(dataDir, { recursive: true, force: true })) }
+}
+
+async function openModel(browser, url) {
+  const page = await browser.newPage({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  })
+  const scripts = new Set()
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname
+    if (path.endsWith('.js')) scripts.add(path)
+  })
+  await page.goto(url)
+  await page.waitForFunction(
+    () => window.__previewStats?.firstFrameMs != null || window.__previewStats?.state === 'error',
+  )
+  const { state, message, firstFrameMs } = await page.evaluate(() => window.__previewStats)
+  if (state !== 'ready') throw new Error(`${url}: ${message}`)
+  return { page, firstFrameMs, scripts }
+}
+
+const port = 8794
+const shop = startShop(port)
+const browser = await chromium.launch({ executablePath: chromiumPath() })
+try {
+  await shop.ready
+  const base = `http://localhost:${port}/preview`
+  const firstFrames = []
+  let scripts = new Set()
+  for (const id of MODELS) {
+    const opened = await openModel(browser, `${base}/${id}/#/`)
+    firstFrames.push(opened.firstFrameMs)
+    scripts = opened.scripts
+    await opened.page.close()
+  }
+  const jsKb = [...scripts].reduce(
+    (sum, path) => sum + gzipKb(join(root, 'preview/dist', path.slice('/preview/'.length))),
+    0,
+  )
+
+  const { page } = await openModel(browser, `${base}/corvalo-tote/#/`)
+  // the grains of the other leathers are made while the shopper looks at the first one
+  await page.waitForTimeout(1500)
+  const applied = []
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const id of ELEMENTS) {
+      applied.push(
+        await page.evaluate(async (id) => {
+          location.hash = `#/${id}`
+          while (window.__previewStats.lastElement !== id)
+            await new Promise((resolve) => setTimeout(resolve, 5))
+          return window.__previewStats.lastApplyMs
+        }, id),
+      )
+    }
+  }
+
+  const firstFrame = median(firstFrames)
+  const apply = median(applied)
+  const slowest = Math.max(...applied)
+  console.log(`preview JS gzip: ${jsKb.toFixed(1)} KB (budget ${JS_LIMIT_KB} KB)`)
+  console.log(
+    `first frame on the screen: median ${firstFrame.toFixed(0)} ms of ${MODELS.length} models, ` +
+      `slowest ${Math.max(...firstFrames).toFixed(0)} ms (budget ${FIRST_FRAME_LIMIT_MS} ms)`,
+  )
+  console.log(
+    `element applied and drawn: median ${apply.toFixed(0)} ms, slowest ${slowest.toFixed(0)} ms ` +
+      `of ${applied.length} address changes (budget ${APPLY_LIMIT_MS} ms)`,
+  )
+  const renderer = await page.evaluate(() => {
+    const gl = document.querySelector('canvas').getContext('webgl2')
+    const info = gl.getExtension('WEBGL_debug_renderer_info')
+    return info ? gl.getParameter(info.UNMASKED_RENDERER_WEBGL) : gl.getParameter(gl.RENDERER)
+  })
+  console.log(`drawn by: ${renderer}`)
+  process.exitCode = jsKb > JS_LIMIT_KB || firstFrame > FIRST_FRAME_LIMIT_MS || apply > APPLY_LIMIT_MS ? 1 : 0
+} finally {
+  await browser.close()
+  shop.stop()
+}

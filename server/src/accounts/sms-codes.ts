@@ -1,0 +1,110 @@
+import { randomInt } from 'node:crypto'
+import type { Transaction } from 'kysely'
+import type { Database, Db } from '../db/schema.js'
+import type { SmsPurpose } from '../db/tables/accounts.js'
+import { Refusal } from '../http/envelope.js'
+import { countHit } from '../http/rate-limit.js'
+import type { OperationContext } from '../http/operation.js'
+import { findUserByPhone } from '../repo/users.js'
+import {
+  addWrongTry,
+  claimCode,
+  countCodesSince,
+  deleteCode,
+  insertCode,
+  lastCodeTime,
+  latestCode,
+} from '../repo/sms-codes.js'
+import type { Settings } from '../settings.js'
+import { smsProviderFor } from '../sms/index.js'
+import { PHONE_FORMAT_MSG, PHONE_PATTERN, PHONE_TAKEN_MSG, PHONE_UNKNOWN_MSG } from './rules.js'
+import { hashSecret, verifySecret } from './secrets.js'
+
+export const CODE_WRONG_MSG = '验证码错误'
+export const CODE_EXPIRED_MSG = '验证码已过期，请重新获取'
+export const CODE_TRIES_MSG = '验证码错误次数过多，请重新获取'
+export const CODE_DAILY_CAP_MSG = '今天获取验证码的次数已用完，请明天再试'
+export const SMS_BUSY_MSG = '请求过于频繁，请稍后再试'
+export const SMS_FAILED_MSG = '短信发送失败，请稍后再试'
+export const codeTooSoonMsg = (seconds: number) => `验证码已发送，请${seconds}秒后再试`
+
+const DAY_MS = 86_400_000
+const HOUR_MS = 3_600_000
+
+function messageText(purpose: SmsPurpose, code: string, minutes: number): string {
+  const what = purpose === 'register' ? '您的注册验证码是' : '您正在重置密码，验证码是'
+  return `【Corvalo】${what}${code}，${minutes}分钟内有效。如非本人操作，请忽略本短信。`
+}
+
+type CodeRequest = Pick<OperationContext<unknown>, 'db' | 'settings' | 'log' | 'request'>
+
+/** Makes a code for the phone and sends it; refuses when the phone or the sender has asked too often. */
+export async function sendCode(ctx: CodeRequest, purpose: SmsPurpose, phone: string): Promise<void> {
+  const { db, settings, log, request } = ctx
+  const now = new Date()
+  if (!PHONE_PATTERN.test(phone)) throw new Refusal(PHONE_FORMAT_MSG)
+  const perAddress = {
+    key: `sms:address:${request.ip}`,
+    max: settings.smsPerAddressPerHour,
+    windowMs: HOUR_MS,
+  }
+  if ((await countHit(db, perAddress, now)) > perAddress.max) throw new Refusal(SMS_BUSY_MSG)
+
+  const registered = (await findUserByPhone(db, phone)) !== undefined
+  if (purpose === 'register' && registered) throw new Refusal(PHONE_TAKEN_MSG)
+  if (purpose === 'reset' && !registered) throw new Refusal(PHONE_UNKNOWN_MSG)
+
+  const last = await lastCodeTime(db, phone)
+  const waitMs = last ? last.getTime() + settings.smsCodeIntervalSeconds * 1000 - now.getTime() : 0
+  if (waitMs > 0) throw new Refusal(codeTooSoonMsg(Math.ceil(waitMs / 1000)))
+  if ((await countCodesSince(db, phone, new Date(now.getTime() - DAY_MS))) >= settings.smsDailyCap)
+    throw new Refusal(CODE_DAILY_CAP_MSG)
+
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+  const id = await insertCode(db, {
+    phone,
+    purpose,
+    secret: await hashSecret(code),
+    expiresAt: new Date(now.getTime() + settings.smsCodeTtlMinutes * 60_000),
+    now,
+  })
+  try {
+    await smsProviderFor(settings).send(
+      { phone, text: messageText(purpose, code, settings.smsCodeTtlMinutes) },
+      { db, log },
+    )
+  } catch (error) {
+    // an unsent code must not hold the phone back for the interval
+    await deleteCode(db, id)
+    log.error({ err: error, provider: settings.smsProvider }, 'SMS could not be sent')
+    throw new Refusal(SMS_FAILED_MSG)
+  }
+}
+
+/**
+ * Checks a code against the phone's newest one and counts a wrong try. Returns what uses the code up, to be
+ * run in the transaction that acts on it, so that a failing action leaves the code unused.
+ */
+export async function checkCode(
+  db: Db,
+  settings: Settings,
+  purpose: SmsPurpose,
+  phone: string,
+  code: string,
+): Promise<(trx: Transaction<Database>) => Promise<void>> {
+  const now = new Date()
+  const stored = await latestCode(db, phone, purpose)
+  if (!stored || stored.UsedAt !== null) throw new Refusal(CODE_WRONG_MSG)
+  if (new Date(stored.ExpiresAt) <= now) throw new Refusal(CODE_EXPIRED_MSG)
+  if (stored.Tries >= settings.smsCodeMaxTries) throw new Refusal(CODE_TRIES_MSG)
+  const right =
+    /^\d{6}$/.test(code) && (await verifySecret(code, { hash: stored.CodeHash, salt: stored.CodeSalt }))
+  if (!right) {
+    await addWrongTry(db, stored.Id, settings.smsCodeMaxTries)
+    throw new Refusal(CODE_WRONG_MSG)
+  }
+  return async (trx) => {
+    if (!(await claimCode(trx, stored.Id, settings.smsCodeMaxTries, new Date())))
+      throw new Refusal(CODE_WRONG_MSG)
+  }
+}

@@ -1,0 +1,90 @@
+import type { Generated } from 'kysely'
+import type { Timestamp } from '../schema.js'
+
+/** A product class; a sub-class names its class in `ParentId`. */
+export interface ProductClassesTable {
+  Id: Generated<number>
+  ParentId: number | null
+  PclassifyTitleToC: string
+  Sort: number
+}
+
+/** What a class picture is for (`PictureType`). */
+export const PICTURE_TYPE = {
+  /** the tile of a sub-class on the category page */
+  tile: 1,
+  /** the icon of a class in the home page's class menu */
+  menu: 3,
+} as const
+
+export interface ProductClassPicturesTable {
+  Id: Generated<number>
+  ClassId: number
+  PictureType: number
+  PathURL: string
+  Sort: number
+}
+
+export interface HomeBannersTable {
+  Id: Generated<number>
+  ImgUrl: string
+  Title: string
+  Sort: number
+}
+
+export interface GoodsTable {
+  Id: Generated<number>
+  GoodsTitle: string
+  /** short description, shown instead of the title when not empty */
+  GoodsDescribe: string
+  /** the description of the details page, HTML */
+  DescribeHtml: string
+  /** comma-separated order kinds: "OneClickOrder", "Customization" */
+  OrderType: string
+  Price: number
+  /** base price of a customization */
+  CustomPrice: number | null
+  /** id of the 3D model; "" when there is none */
+  UUID: string
+  /** id of the customizable goods, for the customizer */
+  CustomId: number | null
+  /** the card picture */
+  PathURL: string
+  GoodsClassId: number
+  GoodsCategoryId: number
+  CommentCount: number
+  SalesCount: number
+  ViewCount: number
+  Sort: number
+  CreateTime: Timestamp
+}
+
+/** The pictures of a goods' details carousel, in `Sort` order. */
+export interface GoodsPicturesTable {
+  Id: Generated<number>
+  GoodsId: number
+  PathURL: string
+  Sort: number
+}
+
+export interface GoodsServicesTable {
+  Id: Generated<number>
+  ServeTypeText: string
+  ServeImgUrl: string
+  Sort: number
+}
+
+export interface GoodsServiceLinksTable {
+  GoodsId: number
+  ServiceId: number
+}
+
+export interface CatalogueTables {
+  product_classes: ProductClassesTable
+  product_class_pictures: ProductClassPicturesTable
+  home_banners: HomeBannersTable
+  goods: GoodsTable
+  goods_pictures: GoodsPicturesTable
+  goods_services: GoodsServicesTable
+  goods_service_links: GoodsServiceLinksTable
+}

@@ -1,0 +1,142 @@
+import type { Generated } from 'kysely'
+import type { Timestamp } from '../schema.js'
+
+// Flags are integers 0/1: SQLite has no booleans and better-sqlite3 cannot bind them.
+type Flag = number
+
+/** Main materials offered for a customizable goods (`CustomId`). */
+export interface CustomMaterialsTable {
+  Id: Generated<number>
+  CustomId: number
+  /** element id for the preview */
+  UUID: string
+  MaterielInfoTitleToC: string
+  PathURL: string
+  SellingPrice: number | null
+  /** takes part in the fitting of module items, like a module item's code */
+  CraftCode: string | null
+  IsDefault: Flag
+  Sort: number
+}
+
+export interface CustomSizesTable {
+  Id: Generated<number>
+  CustomId: number
+  SizeTitle: string
+  IsDefault: Flag
+  Sort: number
+}
+
+/** A measured part of a size: 长 30 cm, 容量 14 L. */
+export interface CustomSizePartsTable {
+  Id: Generated<number>
+  SizeId: number
+  PartName: string
+  PartValue: string
+  UnitName: string
+  Sort: number
+}
+
+export interface CustomModuleClassesTable {
+  Id: Generated<number>
+  CustomId: number
+  CraftClassifyTitle: string
+  CraftClassifyCode: string
+  Sort: number
+}
+
+export interface CustomModuleItemsTable {
+  Id: Generated<number>
+  ClassId: number
+  CraftCode: string | null
+  CraftTitle: string
+  PathURL: string | null
+  Price: number | null
+  IsDefault: Flag
+  /** element id for the preview */
+  UUID: string | null
+  Sort: number
+}
+
+/** Two craft codes that do not go together on one bag of a goods; the pair is unordered. */
+export interface CustomCodeConflictsTable {
+  Id: Generated<number>
+  CustomId: number
+  CodeA: string
+  CodeB: string
+}
+
+/** A surface craft kind (烫金刻字, 压花图案). */
+export interface CustomCraftsTable {
+  Id: Generated<number>
+  CustomId: number
+  CraftTitle: string
+  CraftCode: string
+  Sort: number
+}
+
+export interface CustomCraftAttrsTable {
+  Id: Generated<number>
+  CraftId: number
+  CraftAttrTitle: string
+  /** the attribute is the shopper's free text */
+  IsText: Flag
+  /** the attribute's values are groups of pictures */
+  IsPicture: Flag
+  Sort: number
+}
+
+export interface CustomCraftValuesTable {
+  Id: Generated<number>
+  AttrId: number
+  CraftAttrValTitle: string
+  Price: number | null
+  IsText: Flag
+  Sort: number
+}
+
+export interface CustomCraftPicturesTable {
+  Id: Generated<number>
+  ValueId: number
+  PictureURL: string
+  Price: number | null
+  /** element id for the preview */
+  UUID: string | null
+  Sort: number
+}
+
+/**
+ * A line of a shopper's cart: an ordinary goods with its SKU and count, or a personalised bag
+ * (`OrderType` "CustomOrder") with its customization kept whole in `CustomData`.
+ */
+export interface ShoppingCartTable {
+  Id: Generated<number>
+  UserId: number
+  OrderType: string
+  GoodsInfoId: number | null
+  SKUId: number | null
+  CustomId: number | null
+  GoodsName: string
+  GoodsPicture: string
+  /** unit price in yuan */
+  Price: number
+  GoodsCount: number
+  SizeStr: string
+  /** the customization record as JSON text, checked and priced by the server */
+  CustomData: string | null
+  CreateTime: Timestamp
+}
+
+export interface CustomizerTables {
+  custom_materials: CustomMaterialsTable
+  custom_sizes: CustomSizesTable
+  custom_size_parts: CustomSizePartsTable
+  custom_module_classes: CustomModuleClassesTable
+  custom_module_items: CustomModuleItemsTable
+  custom_code_conflicts: CustomCodeConflictsTable
+  custom_crafts: CustomCraftsTable
+  custom_craft_attrs: CustomCraftAttrsTable
+  custom_craft_values: CustomCraftValuesTable
+  custom_craft_pictures: CustomCraftPicturesTable
+  shopping_cart: ShoppingCartTable
+}

@@ -1,0 +1,109 @@
+// What an order is made of, read inside the order's transaction: ready-made goods by SKU at today's price,
+// personalised bags as the cart priced them.
+import type { Kysely } from 'kysely'
+import type { Database } from '../db/schema.js'
+import type { SubOrderType } from '../db/tables/orders.js'
+import { Refusal } from '../http/envelope.js'
+import { CUSTOM_ORDER } from '../repo/customizer-cart.js'
+import { toFen } from './pricing.js'
+
+export interface LineDraft {
+  kind: SubOrderType
+  GoodsInfoId: number | null
+  SKUId: number | null
+  CustomId: number | null
+  CustomData: string | null
+  GoodsTitle: string
+  ImgUrl: string
+  StrSize: string
+  unitFen: number
+  Count: number
+}
+
+export const NO_GOODS_MSG = '商品不存在或已下架'
+export const NO_CART_LINE_MSG = '购物车中没有这件商品，请刷新购物车'
+
+async function skuLines(
+  trx: Kysely<Database>,
+  wanted: { SKUId: number; Count: number }[],
+): Promise<LineDraft[]> {
+  if (!wanted.length) return []
+  const rows = await trx
+    .selectFrom('goods_skus as s')
+    .innerJoin('goods as g', 'g.Id', 's.GoodsId')
+    .innerJoin('goods_colours as c', 'c.Id', 's.ColourId')
+    .innerJoin('goods_sizes as z', 'z.Id', 's.SizeId')
+    .select(['s.Id', 's.GoodsId', 'g.GoodsTitle', 'g.Price', 'c.ColorText', 'c.PathURL', 'z.SizeText'])
+    .where(
+      's.Id',
+      'in',
+      wanted.map((line) => line.SKUId),
+    )
+    .execute()
+  return wanted.map(({ SKUId, Count }) => {
+    const sku = rows.find((row) => row.Id === SKUId)
+    if (!sku) throw new Refusal(NO_GOODS_MSG)
+    return {
+      kind: 'solidify',
+      GoodsInfoId: sku.GoodsId,
+      SKUId,
+      CustomId: null,
+      CustomData: null,
+      GoodsTitle: sku.GoodsTitle,
+      ImgUrl: sku.PathURL,
+      StrSize: `${sku.ColorText} ${sku.SizeText}`,
+      unitFen: toFen(sku.Price),
+      Count,
+    }
+  })
+}
+
+/** Goods bought at once. */
+export function buyNowLines(
+  trx: Kysely<Database>,
+  skuInfo: { SKUId: number; Count: number }[],
+): Promise<LineDraft[]> {
+  return skuLines(trx, skuInfo)
+}
+
+/** The shopper's cart lines named by `cartList`, with the counts the shopper settles. */
+export async function cartLines(
+  trx: Kysely<Database>,
+  userId: number,
+  cartList: { ShoppingCartId: number; Count: number }[],
+): Promise<LineDraft[]> {
+  const ids = cartList.map((line) => line.ShoppingCartId)
+  if (new Set(ids).size !== ids.length) throw new Refusal(NO_CART_LINE_MSG)
+  const rows = await trx
+    .selectFrom('shopping_cart')
+    .selectAll()
+    .where('UserId', '=', userId)
+    .where('Id', 'in', ids)
+    .execute()
+  const lines = cartList.map(({ ShoppingCartId, Count }) => {
+    const row = rows.find((candidate) => candidate.Id === ShoppingCartId)
+    if (!row) throw new Refusal(NO_CART_LINE_MSG)
+    return { row, Count }
+  })
+  const readyMade = lines.filter(({ row }) => row.OrderType !== CUSTOM_ORDER)
+  if (readyMade.some(({ row }) => row.SKUId === null)) throw new Refusal(NO_GOODS_MSG)
+  const skus = await skuLines(
+    trx,
+    readyMade.map(({ row, Count }) => ({ SKUId: row.SKUId!, Count })),
+  )
+  return lines.map(({ row, Count }): LineDraft => {
+    if (row.OrderType !== CUSTOM_ORDER) return skus[readyMade.findIndex((line) => line.row === row)]
+    return {
+      kind: 'personality',
+      GoodsInfoId: row.GoodsInfoId,
+      SKUId: null,
+      CustomId: row.CustomId,
+      CustomData: row.CustomData,
+      GoodsTitle: row.GoodsName,
+      ImgUrl: row.GoodsPicture,
+      StrSize: row.SizeStr,
+      unitFen: toFen(row.Price),
+      Count,
+    }
+  })
+}

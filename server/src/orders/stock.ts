@@ -1,0 +1,40 @@
+import type { Kysely } from 'kysely'
+import type { Database } from '../db/schema.js'
+import { Refusal } from '../http/envelope.js'
+import type { LineDraft } from './order-lines.js'
+
+/** Pieces per SKU, in SKU order, so that concurrent orders lock the rows in the same order. */
+function piecesBySku(lines: Pick<LineDraft, 'SKUId' | 'Count' | 'GoodsTitle'>[]) {
+  const pieces = new Map<number, { count: number; title: string }>()
+  for (const line of lines) {
+    if (line.SKUId === null) continue
+    const known = pieces.get(line.SKUId)
+    pieces.set(line.SKUId, { count: (known?.count ?? 0) + line.Count, title: line.GoodsTitle })
+  }
+  return [...pieces].sort(([a], [b]) => a - b)
+}
+
+/** Takes the pieces of every ready-made line, or refuses the whole order when one SKU has too few. */
+export async function takeStock(trx: Kysely<Database>, lines: LineDraft[]): Promise<void> {
+  for (const [skuId, { count, title }] of piecesBySku(lines)) {
+    const result = await trx
+      .updateTable('goods_skus')
+      .set((eb) => ({ Stock: eb('Stock', '-', count) }))
+      .where('Id', '=', skuId)
+      .where('Stock', '>=', count)
+      .executeTakeFirst()
+    if (Number(result.numUpdatedRows) !== 1) throw new Refusal(`「${title}」库存不足`)
+  }
+}
+
+export async function returnStock(
+  trx: Kysely<Database>,
+  lines: Pick<LineDraft, 'SKUId' | 'Count' | 'GoodsTitle'>[],
+): Promise<void> {
+  for (const [skuId, { count }] of piecesBySku(lines))
+    await trx
+      .updateTable('goods_skus')
+      .set((eb) => ({ Stock: eb('Stock', '+', count) }))
+      .where('Id', '=', skuId)
+      .execute()
+}

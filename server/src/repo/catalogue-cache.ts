@@ -1,0 +1,36 @@
+import type { Db } from '../db/schema.js'
+
+interface Entry<V> {
+  expires: number
+  value: Promise<V>
+}
+
+/**
+ * Keeps the answers of a catalogue read for a moment, per database: the catalogue changes seldom and every home
+ * page asks for the same first page. Writers of what the read shows call `forget`; the lifetime bounds the rest.
+ */
+export function createReadCache<V>({ lifetimeMs, maxEntries }: { lifetimeMs: number; maxEntries: number }) {
+  const byDb = new WeakMap<Db, Map<string, Entry<V>>>()
+  const entriesOf = (db: Db) => {
+    let entries = byDb.get(db)
+    if (!entries) byDb.set(db, (entries = new Map()))
+    return entries
+  }
+  return {
+    read(db: Db, key: string, load: () => Promise<V>, now = Date.now()): Promise<V> {
+      const entries = entriesOf(db)
+      const kept = entries.get(key)
+      if (kept && kept.expires > now) return kept.value
+      entries.delete(key)
+      // the oldest entry makes room; a Map keeps insertion order
+      if (entries.size >= maxEntries) entries.delete(entries.keys().next().value!)
+      const value = load()
+      entries.set(key, { expires: now + lifetimeMs, value })
+      value.catch(() => entries.get(key)?.value === value && entries.delete(key))
+      return value
+    },
+    forget(db: Db): void {
+      byDb.delete(db)
+    },
+  }
+}

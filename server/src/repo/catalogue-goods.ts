@@ -1,0 +1,149 @@
+import { sql, type ExpressionBuilder } from 'kysely'
+import type { Database, Db } from '../db/schema.js'
+import { toNumber } from '../db/count.js'
+import { createReadCache } from './catalogue-cache.js'
+
+export const ORDER_KIND = { oneClick: 'OneClickOrder', customization: 'Customization' } as const
+
+export interface GoodsListFilter {
+  /** only goods that can be customised */
+  customizable?: boolean
+  classId?: number
+  categoryId?: number
+  /** part of the title or the short description */
+  name?: string
+}
+
+/** Columns a list may be sorted by, as the app names them. */
+export const GOODS_SORT_FIELDS = ['Id', 'CreateTime', 'Price', 'Sort', 'SalesCount'] as const
+
+export interface GoodsPage {
+  index: number
+  rows: number
+  sortField?: (typeof GOODS_SORT_FIELDS)[number]
+  sortType?: 'ASC' | 'DESC'
+}
+
+/** A service badge beside a card's price: its small icon. */
+export interface ServiceBadge {
+  ServeImgUrl: string
+}
+
+export interface GoodsListRow {
+  Id: number
+  OrderType: string
+  Price: number
+  CustomPrice: number | null
+  UUID: string
+  CustomId: number | null
+  PathURL: string
+  GoodsTitle: string
+  GoodsDescribe: string
+  ServiceData: ServiceBadge[]
+  CommentCount: number
+}
+
+/** A LIKE pattern that finds the text anywhere, its own % and _ taken literally. */
+function containing(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (mark) => `\\${mark}`)}%`
+}
+
+function matching(filter: GoodsListFilter) {
+  return (eb: ExpressionBuilder<Database, 'goods'>) => {
+    const conditions = []
+    if (filter.customizable) conditions.push(eb('OrderType', 'like', containing(ORDER_KIND.customization)))
+    if (filter.classId !== undefined) conditions.push(eb('GoodsClassId', '=', filter.classId))
+    if (filter.categoryId !== undefined) conditions.push(eb('GoodsCategoryId', '=', filter.categoryId))
+    if (filter.name) {
+      const pattern = containing(filter.name.toLowerCase())
+      conditions.push(
+        eb.or([
+          sql<boolean>`lower(${sql.ref('GoodsTitle')}) like ${pattern} escape '\\'`,
+          sql<boolean>`lower(${sql.ref('GoodsDescribe')}) like ${pattern} escape '\\'`,
+        ]),
+      )
+    }
+    return eb.and(conditions)
+  }
+}
+
+/** One page of the goods list and the number of goods in the whole list. */
+export async function findGoodsPage(
+  db: Db,
+  filter: GoodsListFilter,
+  page: GoodsPage,
+): Promise<{ rows: GoodsListRow[]; total: number }> {
+  const where = matching(filter)
+  const { count } = await db
+    .selectFrom('goods')
+    .select((eb) => eb.fn.countAll().as('count'))
+    .where(where)
+    .executeTakeFirstOrThrow()
+  const total = toNumber(count as number | string)
+  const offset = (page.index - 1) * page.rows
+  if (offset >= total) return { rows: [], total }
+
+  let query = db
+    .selectFrom('goods')
+    .select([
+      'Id',
+      'OrderType',
+      'Price',
+      'CustomPrice',
+      'UUID',
+      'CustomId',
+      'PathURL',
+      'GoodsTitle',
+      'GoodsDescribe',
+      'CommentCount',
+    ])
+    .where(where)
+  const direction = page.sortType === 'DESC' ? 'desc' : 'asc'
+  if (page.sortField) query = query.orderBy(page.sortField, direction)
+  const goods = await query.orderBy('Sort').orderBy('Id').limit(page.rows).offset(offset).execute()
+
+  const badges = await findServiceBadges(
+    db,
+    goods.map((row) => row.Id),
+  )
+  const rows = goods.map((row) => ({
+    ...row,
+    Price: Number(row.Price),
+    CustomPrice: row.CustomPrice === null ? null : Number(row.CustomPrice),
+    ServiceData: badges.get(row.Id) ?? [],
+  }))
+  return { rows, total }
+}
+
+async function findServiceBadges(db: Db, goodsIds: number[]): Promise<Map<number, ServiceBadge[]>> {
+  const byGoods = new Map<number, ServiceBadge[]>()
+  if (!goodsIds.length) return byGoods
+  const links = await db
+    .selectFrom('goods_service_links as link')
+    .innerJoin('goods_services as service', 'service.Id', 'link.ServiceId')
+    .select(['link.GoodsId', 'service.ServeImgUrl'])
+    .where('link.GoodsId', 'in', goodsIds)
+    .orderBy('service.Sort')
+    .orderBy('service.Id')
+    .execute()
+  for (const { GoodsId, ...badge } of links) {
+    if (!byGoods.has(GoodsId)) byGoods.set(GoodsId, [])
+    byGoods.get(GoodsId)!.push(badge)
+  }
+  return byGoods
+}
+
+const goodsPages = createReadCache<{ rows: GoodsListRow[]; total: number }>({
+  lifetimeMs: 1000,
+  maxEntries: 500,
+})
+
+/** `findGoodsPage`, answered from what was read less than a second ago when the same page was asked for. */
+export function findGoodsPageCached(db: Db, filter: GoodsListFilter, page: GoodsPage) {
+  return goodsPages.read(db, JSON.stringify([filter, page]), () => findGoodsPage(db, filter, page))
+}
+
+/** Drops the kept goods pages of a database: for writers of goods, prices, services or comment counts. */
+export function forgetGoodsPages(db: Db): void {
+  goodsPages.forget(db)
+}

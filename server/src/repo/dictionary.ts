@@ -1,0 +1,35 @@
+import type { Kysely } from 'kysely'
+import type { Database } from '../db/schema.js'
+
+/** The place tags of delivery addresses. */
+export const ADDRESS_TAG = 'AddressTag'
+
+export interface DicItemRecord {
+  Id: number
+  ItemType: string
+  ItemName: string
+}
+
+export function findDictionary(db: Kysely<Database>, itemType: string): Promise<DicItemRecord[]> {
+  return db
+    .selectFrom('dic_items')
+    .select(['Id', 'ItemType', 'ItemName'])
+    .where('ItemType', '=', itemType)
+    .orderBy('Sort')
+    .orderBy('Id')
+    .execute()
+}
+
+export async function hasDictionaryItem(
+  db: Kysely<Database>,
+  itemType: string,
+  itemName: string,
+): Promise<boolean> {
+  const row = await db
+    .selectFrom('dic_items')
+    .select('Id')
+    .where('ItemType', '=', itemType)
+    .where('ItemName', '=', itemName)
+    .executeTakeFirst()
+  return row !== undefined
+}

@@ -1,0 +1,28 @@
+import { hashSecret, verifySecret } from '../accounts/secrets.js'
+import { findUserByPhone, insertUser } from '../repo/users.js'
+import type { Seed } from './index.js'
+
+/** The demo shopper, whose phone and password come from DEMO_PHONE and DEMO_PASSWORD; told at each start. */
+export const seedAccounts: Seed = async (db, settings) => {
+  const { demoPhone, demoPassword } = settings
+  const anyUser = await db.selectFrom('users').select('Id').limit(1).executeTakeFirst()
+  if (!anyUser) {
+    const secret = await hashSecret(demoPassword)
+    await insertUser(db, {
+      Phone: demoPhone,
+      Name: 'Corvalo 会员',
+      Discount: 5,
+      PasswordHash: secret.hash,
+      PasswordSalt: secret.salt,
+      CreateTime: new Date().toISOString(),
+    })
+  }
+  const demo = await findUserByPhone(db, demoPhone)
+  if (!demo) return
+  const unchanged = await verifySecret(demoPassword, { hash: demo.PasswordHash, salt: demo.PasswordSalt })
+  console.log(
+    unchanged
+      ? `Demo shopper: log in with ${demoPhone} / ${demoPassword} (DEMO_PHONE, DEMO_PASSWORD)`
+      : `Demo shopper: ${demoPhone} (its password has been changed since DEMO_PASSWORD set it)`,
+  )
+}

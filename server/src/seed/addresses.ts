@@ -1,0 +1,79 @@
+import { areaList } from '@vant/area-data'
+import type { Kysely } from 'kysely'
+import type { Database } from '../db/schema.js'
+import { saveAddress } from '../repo/addresses.js'
+import { ADDRESS_TAG } from '../repo/dictionary.js'
+import { AREA_LEVEL } from '../repo/regions.js'
+import type { Seed } from './index.js'
+
+export const ADDRESS_TAGS = ['家', '公司', '学校']
+
+// West Lake district of Hangzhou
+const DEMO_REGION_ID = 330106
+const DEMO_STREET = '文三路 100 号'
+const BATCH = 500
+
+/** Every province, city and area of China; an area's code starts with its city's four digits. */
+export function regionRows() {
+  const level = (list: Record<string, string>, Level: number, parent: (code: string) => number) =>
+    Object.entries(list).map(([code, name]) => ({ Id: Number(code), ParentId: parent(code), name, Level }))
+  return [
+    ...level(areaList.province_list, 1, () => 0),
+    ...level(areaList.city_list, 2, (code) => Number(code.slice(0, 2) + '0000')),
+    ...level(areaList.county_list, AREA_LEVEL, (code) => Number(code.slice(0, 4) + '00')),
+  ]
+}
+
+async function isEmpty(db: Kysely<Database>, table: 'regions' | 'user_addresses'): Promise<boolean> {
+  return (await db.selectFrom(table).select('Id').limit(1).executeTakeFirst()) === undefined
+}
+
+async function seedRegions(db: Kysely<Database>): Promise<void> {
+  if (!(await isEmpty(db, 'regions'))) return
+  const rows = regionRows()
+  await db.transaction().execute(async (trx) => {
+    for (let start = 0; start < rows.length; start += BATCH)
+      await trx
+        .insertInto('regions')
+        .values(rows.slice(start, start + BATCH))
+        .execute()
+  })
+}
+
+async function seedAddressTags(db: Kysely<Database>): Promise<void> {
+  const present = await db
+    .selectFrom('dic_items')
+    .select('Id')
+    .where('ItemType', '=', ADDRESS_TAG)
+    .limit(1)
+    .execute()
+  if (present.length) return
+  await db
+    .insertInto('dic_items')
+    .values(ADDRESS_TAGS.map((ItemName, Sort) => ({ ItemType: ADDRESS_TAG, ItemName, Sort })))
+    .execute()
+}
+
+async function seedDemoAddress(db: Kysely<Database>, phone: string): Promise<void> {
+  if (!(await isEmpty(db, 'user_addresses'))) return
+  const shopper = await db
+    .selectFrom('users')
+    .select(['Id', 'Name'])
+    .where('Phone', '=', phone)
+    .executeTakeFirst()
+  if (!shopper?.Name) return
+  await saveAddress(db, shopper.Id, {
+    Name: shopper.Name,
+    Phone: phone,
+    Label: ADDRESS_TAGS[1],
+    RegionId: DEMO_REGION_ID,
+    Address: DEMO_STREET,
+    IsDefault: true,
+  })
+}
+
+export const seedAddresses: Seed = async (db, settings) => {
+  await seedRegions(db)
+  await seedAddressTags(db)
+  await seedDemoAddress(db, settings.demoPhone)
+}

@@ -1,0 +1,84 @@
+import { randomBytes } from 'node:crypto'
+import type { FastifyInstance } from 'fastify'
+import { sql } from 'kysely'
+import { vi } from 'vitest'
+import { openPostgres } from '../src/db/connect.js'
+import { migratedMemoryDb, migrateToLatest } from '../src/db/migrate.js'
+import type { Db } from '../src/db/schema.js'
+import type { Envelope } from '../src/http/envelope.js'
+
+export const LOGIN = '/api/OMS_AppManage/Base_OMS_UserInfo/UserLogin'
+export const SAVE_USER = '/api/OMS_AppManage/Base_OMS_UserInfo/SaveData'
+export const RESET_PASSWORD = '/api/OMS_AppManage/Base_OMS_UserInfo/UpPassWord'
+export const MEMBER = '/api/OMS_AppManage/Base_OMS_UserInfo/GetTheData'
+export const JUDGE_TOKEN = '/api/OMS_AppManage/Base_OMS_UserInfo/JudgeToken'
+export const REGISTER_CODE = '/api/OMS_AppManage/Base_OMS_SMSCode/SaveData'
+export const RESET_CODE = '/api/OMS_AppManage/Base_OMS_SMSCode/GetUpPassWord'
+
+/** An answer as a test reads it: `Data` is what the operation returns on success. */
+export type Answer<T> = Omit<Envelope<T>, 'Data'> & { Data: T }
+
+/** POSTs as a client at `address`, with a bearer token when given; answers the envelope. */
+export async function call<T = unknown>(
+  app: FastifyInstance,
+  url: string,
+  body: object,
+  { token, address = '127.0.0.1' }: { token?: string; address?: string } = {},
+): Promise<Answer<T>> {
+  const response = await app.inject({
+    method: 'POST',
+    url,
+    payload: body,
+    remoteAddress: address,
+    headers: token ? { authorization: `Bearer ${token}` } : {},
+  })
+  return response.json()
+}
+
+/** The code in the newest message the outbox holds for the phone. */
+export async function codeFromOutbox(db: Db, phone: string): Promise<string> {
+  const message = await db
+    .selectFrom('sms_outbox')
+    .select('Text')
+    .where('Phone', '=', phone)
+    .orderBy('Id', 'desc')
+    .executeTakeFirstOrThrow()
+  return /\d{6}/.exec(message.Text)![0]
+}
+
+export async function register(app: FastifyInstance, db: Db, phone: string, password = 'abcd1234') {
+  await call(app, REGISTER_CODE, { Phone: phone })
+  const answer = await call<{ Data: { Id: number }; token: string }>(app, SAVE_USER, {
+    Phone: phone,
+    Password: password,
+    SMSCode: await codeFromOutbox(db, phone),
+  })
+  return { id: answer.Data.Data.Id, token: answer.Data.token }
+}
+
+/** Moves the clock of Date (only) forward; the server's timers keep running. */
+export function later(ms: number): void {
+  vi.setSystemTime(Date.now() + ms)
+}
+
+export const MINUTE = 60_000
+
+/**
+ * A fresh database on the PostgreSQL server named by DATABASE_URL. A database, not a schema: the migrator looks
+ * for its tables in every schema, so migrations of two files running at once would see each other's.
+ */
+async function postgresDb(url: string): Promise<Db> {
+  const name = `accounts_${randomBytes(4).toString('hex')}`
+  const admin = openPostgres(url)
+  await sql`create database ${sql.id(name)}`.execute(admin)
+  await admin.destroy()
+  const own = new URL(url)
+  own.pathname = `/${name}`
+  const db = openPostgres(own.toString())
+  await migrateToLatest(db)
+  return db
+}
+
+/** SQLite always; PostgreSQL too when DATABASE_URL names one. */
+export const databases: [string, () => Promise<Db>][] = [['SQLite', migratedMemoryDb]]
+if (process.env.DATABASE_URL) databases.push(['PostgreSQL', () => postgresDb(process.env.DATABASE_URL!)])

@@ -1,0 +1,40 @@
+import { describe, expect, it, vi } from 'vitest'
+import type { Db } from '../src/db/schema.js'
+import { createReadCache } from '../src/repo/catalogue-cache.js'
+
+const shop = () => ({}) as Db
+
+describe('the catalogue read cache', () => {
+  it('answers from what it read within its lifetime, and reads again after', async () => {
+    const cache = createReadCache<number>({ lifetimeMs: 1000, maxEntries: 10 })
+    const db = shop()
+    const load = vi.fn(async () => load.mock.calls.length)
+    const reads = [0, 999, 1000, 1500].map((now) => cache.read(db, 'page 1', load, now))
+    expect(await Promise.all(reads)).toEqual([1, 1, 2, 2])
+  })
+
+  it('keeps apart keys and databases, and forgets a database on request', async () => {
+    const cache = createReadCache<string>({ lifetimeMs: 1000, maxEntries: 10 })
+    const [one, other] = [shop(), shop()]
+    const load = (value: string) => async () => value
+    await cache.read(one, 'a', load('one a'), 0)
+    await cache.read(one, 'b', load('one b'), 0)
+    await cache.read(other, 'a', load('other a'), 0)
+    expect(await cache.read(one, 'a', load('new'), 1)).toBe('one a')
+    expect(await cache.read(other, 'a', load('new'), 1)).toBe('other a')
+    cache.forget(one)
+    expect(await cache.read(one, 'b', load('fresh b'), 2)).toBe('fresh b')
+    expect(await cache.read(other, 'a', load('new'), 2)).toBe('other a')
+  })
+
+  it('makes room by dropping the oldest entry, and keeps no failed read', async () => {
+    const cache = createReadCache<string>({ lifetimeMs: 1000, maxEntries: 2 })
+    const db = shop()
+    for (const key of ['a', 'b', 'c']) await cache.read(db, key, async () => key, 0)
+    expect(await cache.read(db, 'a', async () => 'a again', 1)).toBe('a again')
+    expect(await cache.read(db, 'c', async () => 'c again', 1)).toBe('c')
+
+    await expect(cache.read(db, 'd', () => Promise.reject(new Error('locked')), 2)).rejects.toThrow('locked')
+    expect(await cache.read(db, 'd', async () => 'd', 3)).toBe('d')
+  })
+})

@@ -1,0 +1,308 @@
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Db } from '../src/db/schema.js'
+import { createSession } from '../src/repo/sessions.js'
+import { seedCatalogue } from '../src/seed/catalogue.js'
+import { seedGoodsDetail } from '../src/seed/goods-detail.js'
+import { createTestShop, insertUser, post } from './helpers.js'
+
+const EVALUATIONS = '/api/OMS_UserOrder/Base_OMS_UserOrderEvaluate/GetEvaluateDataByGoodsId'
+const ATTRIBUTES = '/api/OMS_Manage/Base_OMS_GoodsInfo_Attribute/GetSelectList'
+const FAVOURITE_ADD = '/api/OMS_Manage/Base_OMS_CollectionInfo/SaveData'
+const FAVOURITE_REMOVE = '/api/OMS_Manage/Base_OMS_CollectionInfo/DeleteData'
+const CART_ADD = '/api/OMS_UserOrder/Base_OMS_UserShoppingCart/SaveData'
+
+let app: FastifyInstance
+let db: Db
+let readyIds: number[]
+const shopper = { id: 0, token: '' }
+const other = { id: 0, token: '' }
+
+beforeAll(async () => {
+  const shop = await createTestShop()
+  app = shop.app
+  db = shop.db
+  await seedCatalogue(db, shop.settings)
+  await seedGoodsDetail(db, shop.settings)
+  const ready = await db
+    .selectFrom('goods')
+    .select('Id')
+    .where('OrderType', 'like', '%OneClickOrder%')
+    .execute()
+  readyIds = ready.map((row) => row.Id)
+  for (const [user, phone] of [
+    [shopper, '13800000001'],
+    [other, '13800000002'],
+  ] as const) {
+    user.id = await insertUser(db, phone)
+    user.token = await createSession(db, user.id, 1)
+  }
+})
+afterAll(() => app.close())
+
+const count = async (table: 'goods_collections' | 'goods_colours') =>
+  (await db.selectFrom(table).select('Id').execute()).length
+
+describe('the goods-detail seed', () => {
+  it('gives every ready-made goods colours with pictures, sizes, SKUs and real evaluations', async () => {
+    for (const goodsId of readyIds) {
+      const colours = await db
+        .selectFrom('goods_colours')
+        .selectAll()
+        .where('GoodsId', '=', goodsId)
+        .execute()
+      const sizes = await db.selectFrom('goods_sizes').selectAll().where('GoodsId', '=', goodsId).execute()
+      const skus = await db.selectFrom('goods_skus').selectAll().where('GoodsId', '=', goodsId).execute()
+      const links = await db
+        .selectFrom('goods_attribute_links')
+        .selectAll()
+        .where('GoodsId', '=', goodsId)
+        .execute()
+      const { envelope } = await post<{ Star: number; HeadImg: string }[]>(app, EVALUATIONS, {
+        GoodsId: goodsId,
+      })
+      const goods = await db
+        .selectFrom('goods')
+        .select('CommentCount')
+        .where('Id', '=', goodsId)
+        .executeTakeFirstOrThrow()
+      expect(colours.length).toBeGreaterThanOrEqual(2)
+      expect(colours.length).toBeLessThanOrEqual(4)
+      expect(colours.every((colour) => colour.PathURL.startsWith('/static/images/goods/'))).toBe(true)
+      expect([2, 3]).toContain(sizes.length)
+      expect(skus.some((sku) => sku.Stock > 0)).toBe(true)
+      expect(links).toHaveLength(3)
+      expect(envelope.Total).toBe(goods.CommentCount)
+      expect(envelope.Data!.some((evaluation) => evaluation.Star === 5 && evaluation.HeadImg)).toBe(true)
+    }
+    const counts = await db
+      .selectFrom('goods')
+      .leftJoin('goods_evaluations as evaluation', 'evaluation.GoodsId', 'goods.Id')
+      .select(['goods.CommentCount', (eb) => eb.fn.count('evaluation.Id').as('evaluations')])
+      .groupBy(['goods.Id', 'goods.CommentCount'])
+      .execute()
+    expect(counts.every((row) => Number(row.evaluations) === row.CommentCount && row.CommentCount >= 2)).toBe(
+      true,
+    )
+    const soldOut = await db.selectFrom('goods_skus').select('Id').where('Stock', '=', 0).execute()
+    expect(soldOut.length).toBeGreaterThan(0)
+  })
+
+  it('does nothing when it has run before', async () => {
+    const before = await count('goods_colours')
+    await seedGoodsDetail(db, {} as never)
+    expect(await count('goods_colours')).toBe(before)
+  })
+})
+
+describe('GetEvaluateDataByGoodsId', () => {
+  it('answers the evaluations of one goods, newest first, with pictures, and pages when asked', async () => {
+    const goodsId = readyIds[0]
+    const all = await post<Record<string, unknown>[]>(app, EVALUATIONS, { GoodsId: String(goodsId) })
+    const rows = all.envelope.Data!
+    expect(rows[0]).toEqual({
+      Id: expect.any(Number),
+      Star: expect.any(Number),
+      HeadImg: expect.any(String),
+      UserName: expect.any(String),
+      EvaluateInfo: expect.any(String),
+      ImgData: expect.any(Array),
+      SizeText: expect.stringMatching(/^\S+ \S+$/),
+      CreateTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
+    })
+    const times = rows.map((row) => row.CreateTime as string)
+    expect([...times].sort().reverse()).toEqual(times)
+    expect(rows.flatMap((row) => row.ImgData as object[])[0]).toEqual({
+      Id: expect.any(Number),
+      PictureUrl: expect.any(String),
+    })
+    const page = await post<{ Id: number }[]>(app, EVALUATIONS, {
+      GoodsId: goodsId,
+      PageIndex: 2,
+      PageRows: 1,
+    })
+    expect(page.envelope.Data!.map((row) => row.Id)).toEqual([rows[1].Id])
+    expect(page.envelope.Total).toBe(rows.length)
+  })
+
+  it.each([
+    ['no goods id', {}],
+    ['a goods id with letters', { GoodsId: '1 or 1=1' }],
+  ])('refuses %s', async (_case, body) => {
+    const { envelope } = await post(app, EVALUATIONS, body)
+    expect(envelope).toMatchObject({ Success: false, ErrorCode: 400 })
+  })
+})
+
+describe('GetSelectList', () => {
+  it('answers every attribute with its values', async () => {
+    const { envelope } = await post<
+      { GoodsAttrText: string; Data: { GoodsAttrValText: string; GoodsAttrValId: number }[] }[]
+    >(app, ATTRIBUTES)
+    expect(envelope.Data!.map((group) => group.GoodsAttrText)).toEqual(['材质', '风格', '场合'])
+    expect(envelope.Data![0].Data[0]).toEqual({
+      GoodsAttrValText: '头层牛皮',
+      GoodsAttrValId: expect.any(Number),
+    })
+  })
+})
+
+describe('favourites', () => {
+  it('keeps one favourite however often it is saved, and removes it', async () => {
+    const goodsId = readyIds[1]
+    const first = await post<number>(
+      app,
+      FAVOURITE_ADD,
+      { UserId: shopper.id, GoodsInfoId: goodsId, OrderType: 'OneClickOrder' },
+      shopper.token,
+    )
+    const again = await post<number>(
+      app,
+      FAVOURITE_ADD,
+      { UserId: String(shopper.id), GoodsInfoId: goodsId },
+      shopper.token,
+    )
+    expect(first.envelope).toMatchObject({ Success: true, Data: expect.any(Number) })
+    expect(again.envelope.Data).toBe(first.envelope.Data)
+    const rows = await db
+      .selectFrom('goods_collections')
+      .selectAll()
+      .where('UserId', '=', shopper.id)
+      .execute()
+    expect(rows).toMatchObject([{ GoodsInfoId: goodsId, OrderType: 'OneClickOrder' }])
+
+    const removed = await post(app, FAVOURITE_REMOVE, { ids: [first.envelope.Data] }, shopper.token)
+    expect(removed.envelope.Success).toBe(true)
+    expect(await count('goods_collections')).toBe(0)
+  })
+
+  it('refuses to touch another shopper’s favourites, and every change without a login', async () => {
+    const saved = await post<number>(app, FAVOURITE_ADD, { GoodsInfoId: readyIds[2] }, other.token)
+    const refusals = [
+      await post(app, FAVOURITE_ADD, { UserId: other.id, GoodsInfoId: readyIds[2] }, shopper.token),
+      await post(app, FAVOURITE_REMOVE, { ids: [saved.envelope.Data] }, shopper.token),
+      await post(app, FAVOURITE_REMOVE, { ids: [saved.envelope.Data] }),
+      await post(app, FAVOURITE_ADD, { GoodsInfoId: readyIds[2] }),
+      await post(app, FAVOURITE_ADD, { GoodsInfoId: 999999 }, shopper.token),
+    ]
+    expect(refusals.map(({ envelope }) => [envelope.Success, envelope.ErrorCode])).toEqual([
+      [false, 403],
+      [false, 403],
+      [false, 401],
+      [false, 401],
+      [false, 0],
+    ])
+    expect(await db.selectFrom('goods_collections').select('UserId').execute()).toEqual([
+      { UserId: other.id },
+    ])
+  })
+})
+
+describe('the cart of ready-made goods', () => {
+  const skuWhere = (stock: 'in' | 'out') =>
+    db
+      .selectFrom('goods_skus')
+      .innerJoin('goods', 'goods.Id', 'goods_skus.GoodsId')
+      .select(['goods_skus.Id', 'goods_skus.GoodsId', 'goods_skus.Stock'])
+      .where('goods.OrderType', 'not like', '%Customization%')
+      .where('goods_skus.Stock', stock === 'in' ? '>=' : '=', stock === 'in' ? 3 : 0)
+      .orderBy('goods_skus.Id')
+      .executeTakeFirstOrThrow()
+  const lines = () =>
+    db
+      .selectFrom('shopping_cart')
+      .select(['SKUId', 'GoodsCount', 'SizeStr', 'OrderType'])
+      .where('UserId', '=', shopper.id)
+      .execute()
+
+  it('adds a SKU once and raises its line when it comes again, never past its stock', async () => {
+    const sku = await skuWhere('in')
+    const add = (GoodsCount: number) =>
+      post(
+        app,
+        CART_ADD,
+        {
+          UserId: shopper.id,
+          OrderType: 'OneClickOrder',
+          GoodsInfoId: sku.GoodsId,
+          SKUId: sku.Id,
+          GoodsCount,
+        },
+        shopper.token,
+      )
+    const first = await add(1)
+    const second = await add(sku.Stock - 1)
+    const beyond = await add(1)
+    expect(first.envelope).toMatchObject({ Success: true, Data: expect.any(Number) })
+    expect(second.envelope.Data).toBe(first.envelope.Data)
+    expect(beyond.envelope).toMatchObject({ Success: false, Msg: '该规格已售罄' })
+    expect(await lines()).toEqual([
+      {
+        SKUId: sku.Id,
+        GoodsCount: sku.Stock,
+        SizeStr: expect.stringMatching(/^\S+ \S+$/),
+        OrderType: 'OneClickOrder',
+      },
+    ])
+  })
+
+  it('refuses a SKU of another goods, a sold-out SKU, a count past the stock, a goods not sold ready-made and strangers', async () => {
+    const sku = await skuWhere('in')
+    const soldOut = await skuWhere('out')
+    const custom = await db
+      .selectFrom('goods')
+      .select('Id')
+      .where('OrderType', '=', 'Customization')
+      .executeTakeFirstOrThrow()
+    const before = await lines()
+    const cases: [object, string | undefined, number, string][] = [
+      [
+        { GoodsInfoId: readyIds.find((id) => id !== sku.GoodsId), SKUId: sku.Id, GoodsCount: 1 },
+        shopper.token,
+        0,
+        '所选规格不属于该商品',
+      ],
+      [{ GoodsInfoId: soldOut.GoodsId, SKUId: soldOut.Id, GoodsCount: 1 }, shopper.token, 0, '该规格已售罄'],
+      [{ GoodsInfoId: custom.Id, SKUId: sku.Id, GoodsCount: 1 }, shopper.token, 0, '该商品不能直接购买'],
+      [
+        { GoodsInfoId: sku.GoodsId, SKUId: sku.Id, GoodsCount: 0 },
+        shopper.token,
+        400,
+        '参数错误: GoodsCount 不能小于 1',
+      ],
+      [
+        { UserId: other.id, GoodsInfoId: sku.GoodsId, SKUId: sku.Id, GoodsCount: 1 },
+        shopper.token,
+        403,
+        '无权操作其他用户的数据',
+      ],
+      [{ GoodsInfoId: sku.GoodsId, SKUId: sku.Id, GoodsCount: 1 }, undefined, 401, '请先登录'],
+    ]
+    for (const [body, token, ErrorCode, Msg] of cases) {
+      const { envelope } = await post(app, CART_ADD, body, token)
+      expect(envelope).toMatchObject({ Success: false, ErrorCode, Msg })
+    }
+    const othersLines = await db
+      .selectFrom('shopping_cart')
+      .select('Id')
+      .where('UserId', '=', other.id)
+      .execute()
+    expect([await lines(), othersLines]).toEqual([before, []])
+  })
+
+  it('tells how many more fit when a count passes the stock', async () => {
+    const sku = await db
+      .selectFrom('goods_skus')
+      .select(['Id', 'GoodsId', 'Stock'])
+      .where('Stock', '>=', 2)
+      .orderBy('Id', 'desc')
+      .executeTakeFirstOrThrow()
+    const { envelope } = await post(
+      app,
+      CART_ADD,
+      { GoodsInfoId: sku.GoodsId, SKUId: sku.Id, GoodsCount: sku.Stock + 1 },
+      other.token,
+    )
+    expect(envelope).toMatchObject({ Success: false, Msg: `库存不足，最多还能加入${sku.Stock}件` })
+  })
+})

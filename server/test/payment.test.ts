@@ -1,0 +1,255 @@
+import { statSync } from 'node:fs'
+import { join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Db } from '../src/db/schema.js'
+import { paymentDeps } from '../src/api/OMS_UserOrder/Base_OMS_UserOrderDetails.js'
+import { appPayParams, outTradeNo, receivePaymentNotification } from '../src/orders/payment.js'
+import { paymentNotification, type NotifiedTransaction } from '../src/payment/sandbox.js'
+import { sandboxKeys, type WxpayKeys } from '../src/payment/sandbox-keys.js'
+import { signNotification, verifyAppPayment, type AppPayParams } from '../src/payment/wechat-pay.js'
+import { seedAddresses } from '../src/seed/addresses.js'
+import type { Settings } from '../src/settings.js'
+import { createTestShop, post } from './helpers.js'
+import { testDatabases } from './orders-databases.js'
+import { goodsSku, shopper, stockOf, type Shopper } from './orders-fixtures.js'
+
+const APP_PAY = '/api/OMS_UserOrder/Base_OMS_UserOrderDetails/AppPay'
+const BUY_NOW = '/api/OMS_UserOrder/Base_OMS_UserOrderDetails/UserSubOrder'
+const SANDBOX_PAY = '/api/Sandbox/WechatPay/Pay'
+
+describe.each(testDatabases())('WeChat Pay through the sandbox on %s', (_name, openDb) => {
+  let app: FastifyInstance
+  let db: Db
+  let settings: Settings
+  let keys: WxpayKeys
+
+  beforeAll(async () => {
+    db = await openDb()
+    const shop = await createTestShop({ db })
+    app = shop.app
+    settings = shop.settings
+    keys = sandboxKeys(settings.dataDir)
+    await seedAddresses(db, settings)
+  })
+  afterAll(async () => {
+    await app.close()
+    await db.destroy()
+  })
+
+  async function unpaidOrder(who?: Shopper) {
+    const member = who ?? (await shopper(db))
+    const sku = await goodsSku(db, { price: 88.8, stock: 3 })
+    const { envelope } = await post<{ OrderId: number }>(
+      app,
+      BUY_NOW,
+      { skuInfo: [{ SKUId: sku, Count: 1 }], SettlementType: 1, AddressId: '', CouponId: '', CouponType: 0 },
+      member.token,
+    )
+    return { member, sku, orderId: envelope.Data!.OrderId }
+  }
+
+  const appPay = (member: Shopper, orderId: number, PayType = 2) =>
+    post<AppPayParams>(app, APP_PAY, { orderId, PayType }, member.token)
+  const stateOf = async (orderId: number) =>
+    (await db.selectFrom('orders').select('OrderState').where('Id', '=', orderId).executeTakeFirstOrThrow())
+      .OrderState
+
+  it('answers the seven APP parameters, signed with the merchant key kept in DATA_DIR', async () => {
+    const { member, orderId } = await unpaidOrder()
+    const first = (await appPay(member, orderId)).envelope.Data!
+    expect(Object.keys(first).sort()).toEqual([
+      'appid',
+      'noncestr',
+      'package',
+      'partnerid',
+      'prepayid',
+      'sign',
+      'timestamp',
+    ])
+    expect(first).toMatchObject({
+      appid: settings.wxpayAppId,
+      partnerid: settings.wxpayMchId,
+      package: 'Sign=WXPay',
+    })
+    expect(first.timestamp).toMatch(/^\d{10}$/)
+    expect(verifyAppPayment(keys.merchantPublicKey, first)).toBe(true)
+    expect(verifyAppPayment(keys.merchantPublicKey, { ...first, prepayid: `${first.prepayid}x` })).toBe(false)
+    const again = (await appPay(member, orderId)).envelope.Data!
+    expect(again.prepayid).toBe(first.prepayid)
+    expect(again.noncestr).not.toBe(first.noncestr)
+    expect(statSync(join(settings.dataDir, 'keys', 'wxpay-sandbox.json')).mode & 0o777).toBe(0o600)
+  })
+
+  it('pays on the test sheet: the sandbox notifies, the shop checks and marks the order paid once', async () => {
+    const { member, orderId } = await unpaidOrder()
+    const params = (await appPay(member, orderId)).envelope.Data!
+    expect((await post(app, SANDBOX_PAY, params)).envelope).toMatchObject({ Success: true })
+    expect(await stateOf(orderId)).toBe('Paid')
+    const lines = await db
+      .selectFrom('order_lines')
+      .select('OrderState')
+      .where('OrderMainId', '=', orderId)
+      .execute()
+    expect(lines).toEqual([{ OrderState: 'Paid' }])
+    expect((await post(app, SANDBOX_PAY, params)).envelope).toMatchObject({
+      Success: false,
+      Msg: '该订单已支付',
+    })
+    expect((await appPay(member, orderId)).envelope).toMatchObject({ Success: false, Msg: '订单已支付' })
+  })
+
+  it.each([
+    [
+      'a changed prepay id',
+      (params: AppPayParams) => ({ ...params, prepayid: `wx${params.prepayid.slice(2, -1)}0` }),
+    ],
+    [
+      'a forged signature',
+      (params: AppPayParams) => ({ ...params, sign: Buffer.from('forged').toString('base64') }),
+    ],
+    ['another merchant', (params: AppPayParams) => ({ ...params, partnerid: '1234567890' })],
+  ])('the sandbox refuses a payment with %s', async (_case, tamper) => {
+    const { member, orderId } = await unpaidOrder()
+    const params = (await appPay(member, orderId)).envelope.Data!
+    expect((await post(app, SANDBOX_PAY, tamper(params))).envelope.Success).toBe(false)
+    expect(await stateOf(orderId)).toBe('Unpaid')
+  })
+
+  it.each([
+    ["another shopper's order", async (orderId: number) => [await shopper(db), orderId, 2], '订单不存在'],
+    [
+      'another payment type',
+      async (orderId: number, member: Shopper) => [member, orderId, 1],
+      '暂不支持该支付方式',
+    ],
+  ] as const)('refuses to pay %s', async (_case, arrange, Msg) => {
+    const { member, orderId } = await unpaidOrder()
+    const [who, id, type] = await arrange(orderId, member)
+    expect((await appPay(who as Shopper, id as number, type as number)).envelope).toMatchObject({
+      Success: false,
+      Msg,
+    })
+  })
+
+  it('cancels an order paid for after its time instead of paying it', async () => {
+    const { member, sku, orderId } = await unpaidOrder()
+    const late = new Date(Date.now() + (settings.unpaidOrderMinutes + 1) * 60_000)
+    await expect(appPayParams(paymentDeps({ db, settings }), member.id, orderId, late)).rejects.toThrow(
+      '订单已超时取消',
+    )
+    expect(await stateOf(orderId)).toBe('Cancelled')
+    expect(await stockOf(db, sku)).toBe(3)
+  })
+
+  describe('a payment notification', () => {
+    const transactionOf = (orderId: number, total: number): NotifiedTransaction => ({
+      appid: settings.wxpayAppId,
+      mchid: settings.wxpayMchId,
+      out_trade_no: outTradeNo(orderId),
+      transaction_id: `4200${orderId}`,
+      trade_type: 'APP',
+      trade_state: 'SUCCESS',
+      success_time: new Date().toISOString(),
+      amount: { total, payer_total: total, currency: 'CNY', payer_currency: 'CNY' },
+    })
+    const otherKeys = () => sandboxKeys(join(settings.dataDir, 'elsewhere'))
+
+    it.each([
+      [
+        'with a bad signature',
+        (n: ReturnType<typeof paymentNotification>) => ({
+          ...n,
+          headers: { ...n.headers, 'wechatpay-signature': otherSignature(n) },
+        }),
+      ],
+      [
+        'with a changed body',
+        (n: ReturnType<typeof paymentNotification>) => ({
+          ...n,
+          body: n.body.replace('支付成功', '支付完成'),
+        }),
+      ],
+      [
+        'from another certificate',
+        (n: ReturnType<typeof paymentNotification>) => ({
+          ...n,
+          headers: { ...n.headers, 'wechatpay-serial': 'ABC' },
+        }),
+      ],
+      [
+        'sent long ago',
+        (n: ReturnType<typeof paymentNotification>) => ({
+          ...n,
+          headers: { ...n.headers, 'wechatpay-timestamp': '1700000000' },
+        }),
+      ],
+    ])('%s changes nothing', async (_case, tamper) => {
+      const { orderId } = await unpaidOrder()
+      const notification = paymentNotification(keys, transactionOf(orderId, 8880), new Date())
+      const answer = await receivePaymentNotification(paymentDeps({ db, settings }), tamper(notification))
+      expect(answer.code).toBe('FAIL')
+      expect(await stateOf(orderId)).toBe('Unpaid')
+    })
+
+    function otherSignature({ headers, body }: ReturnType<typeof paymentNotification>) {
+      return signNotification(
+        otherKeys().platformPrivateKey,
+        headers['wechatpay-timestamp'],
+        headers['wechatpay-nonce'],
+        body,
+      )
+    }
+
+    it.each([
+      ['for a wrong amount', (orderId: number) => transactionOf(orderId, 1)],
+      ['for an unknown order', () => transactionOf(999999, 8880)],
+      [
+        'for another merchant',
+        (orderId: number) => ({ ...transactionOf(orderId, 8880), mchid: '1234567890' }),
+      ],
+    ])('%s changes nothing', async (_case, transaction) => {
+      const { orderId } = await unpaidOrder()
+      const answer = await receivePaymentNotification(
+        paymentDeps({ db, settings }),
+        paymentNotification(keys, transaction(orderId), new Date()),
+      )
+      expect(answer.code).toBe('FAIL')
+      expect(await stateOf(orderId)).toBe('Unpaid')
+    })
+
+    it('sealed with another API v3 key changes nothing', async () => {
+      const { orderId } = await unpaidOrder()
+      const sealedElsewhere = paymentNotification(
+        { ...keys, apiV3Key: otherKeys().apiV3Key },
+        transactionOf(orderId, 8880),
+        new Date(),
+      )
+      expect((await receivePaymentNotification(paymentDeps({ db, settings }), sealedElsewhere)).code).toBe(
+        'FAIL',
+      )
+      expect(await stateOf(orderId)).toBe('Unpaid')
+    })
+
+    it('that is genuine pays the order, and again is harmless', async () => {
+      const { orderId } = await unpaidOrder()
+      const notification = paymentNotification(keys, transactionOf(orderId, 8880), new Date())
+      const deps = paymentDeps({ db, settings })
+      expect(await receivePaymentNotification(deps, notification)).toEqual({ code: 'SUCCESS' })
+      const paid = await db
+        .selectFrom('orders')
+        .select(['OrderState', 'TransactionId', 'PaidTime'])
+        .where('Id', '=', orderId)
+        .executeTakeFirstOrThrow()
+      expect(paid).toMatchObject({ OrderState: 'Paid', TransactionId: `4200${orderId}` })
+      expect(await receivePaymentNotification(deps, notification)).toEqual({ code: 'SUCCESS' })
+      expect(
+        await db
+          .selectFrom('orders')
+          .select(['OrderState', 'TransactionId', 'PaidTime'])
+          .where('Id', '=', orderId)
+          .executeTakeFirstOrThrow(),
+      ).toEqual(paid)
+    })
+  })
+})
