@@ -1,9 +1,10 @@
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import { preloadEntryPage } from './build/preload-entry-page'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), preloadEntryPage('src/pages/index/index.vue')],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: 'public',
   build: { target: 'es2020', cssCodeSplit: true, reportCompressedSize: false },

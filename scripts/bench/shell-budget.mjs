@@ -1,9 +1,18 @@
 // Prints the shell's budgets: the home route's initial JS + CSS (gzip) against the floor of an empty page
 // built the same way with the same Vue and Vant components, and how soon `npm start` serves a built tree.
 import { spawn } from 'node:child_process'
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join, relative } from 'node:path'
+import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
@@ -26,19 +35,34 @@ function filesUnder(dir) {
   )
 }
 
-// The Vant components of what the home route loads: the kit, the shell and the home page's folder.
+// The Vant components of what the home route loads: the static imports reachable from the app's entry and the
+// home page (lazy imports excluded, as the browser does not load them for the home route).
 function homeVantComponents() {
-  const sources = ['app/src/platform', 'app/src/app', 'app/src/pages/index', 'app/src/components']
-    .flatMap((dir) => filesUnder(join(root, dir)))
-    .filter((file) => /\.(ts|vue)$/.test(file) && !file.endsWith('.test.ts') && !file.endsWith('testing.ts'))
+  const src = join(root, 'app/src')
+  const resolveImport = (from, spec) => {
+    const base = spec.startsWith('@/') ? join(src, spec.slice(2)) : join(dirname(from), spec)
+    return [base, `${base}.ts`, `${base}.vue`, join(base, 'index.ts')].find(
+      (file) => existsSync(file) && statSync(file).isFile(),
+    )
+  }
   const names = new Set()
-  for (const file of sources) {
-    for (const [, list] of readFileSync(file, 'utf8').matchAll(/import\s*\{([^}]*)\}\s*from\s*'vant'/g)) {
+  const seen = new Set()
+  const visit = (file) => {
+    if (!file || seen.has(file)) return
+    seen.add(file)
+    const text = readFileSync(file, 'utf8')
+    for (const [, list, spec] of text.matchAll(/import\s*(?:type\s*)?\{([^}]*)\}\s*from\s*'([^']+)'/g)) {
+      if (spec !== 'vant') continue
       for (const name of list.split(',').map((part) => part.trim().split(/\s+as\s+/)[0])) {
         if (/^[A-Z]/.test(name)) names.add(name)
       }
     }
+    for (const [, spec] of text.matchAll(/^\s*(?:import|export)\s[^;'"]*?from\s*'([^']+)'/gm)) {
+      if (spec.startsWith('.') || spec.startsWith('@/')) visit(resolveImport(file, spec))
+    }
   }
+  visit(join(src, 'main.ts'))
+  visit(join(src, 'pages/index/index.vue'))
   return [...names].sort()
 }
 

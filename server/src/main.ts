@@ -1,6 +1,7 @@
 import { buildApp } from './app.js'
 import { openDatabase } from './db/connect.js'
 import { migrateToLatest } from './db/migrate.js'
+import { startOrderExpiry } from './orders/expiry.js'
 import { deleteExpiredSessions } from './repo/sessions.js'
 import { seed } from './seed/index.js'
 import { loadSettings, SettingsError } from './settings.js'
@@ -13,7 +14,12 @@ async function main(): Promise<void> {
   await deleteExpiredSessions(db)
 
   const app = await buildApp({ settings, db })
-  app.addHook('onClose', () => db.destroy())
+  // unpaid orders past their time give their stock and coupon back
+  const stopOrderExpiry = startOrderExpiry(db, app.log)
+  app.addHook('onClose', async () => {
+    stopOrderExpiry()
+    await db.destroy()
+  })
   let closing = false
   const shutdown = async (signal: string) => {
     if (closing) return

@@ -7,7 +7,27 @@ import type { Envelope } from './envelope'
 import { storedToken } from './login-state'
 import type { UploadAnswer } from './records'
 
+type ContentAnswer = Promise<HttpResult<Envelope<unknown>>>
+
+const sentEarly = new Map<string, ContentAnswer>()
+const requestKey = (path: string, body: unknown) => `${path} ${JSON.stringify(body ?? null)}`
+
+/** Sends content requests ahead of the page that needs them; its identical request then takes the answer. */
+export function sendContentEarly(requests: [path: string, body?: unknown][]): ContentAnswer[] {
+  return requests.map(([path, body]) => {
+    const answer: ContentAnswer = postJson(joinUrl(settings.contentBaseUrl, path), body)
+    sentEarly.set(requestKey(path, body), answer)
+    return answer
+  })
+}
+
 export function contentPost<T = unknown>(path: string, body?: unknown): Promise<HttpResult<Envelope<T>>> {
+  const key = requestKey(path, body)
+  const early = sentEarly.get(key)
+  if (early) {
+    sentEarly.delete(key)
+    return early as Promise<HttpResult<Envelope<T>>>
+  }
   return postJson<Envelope<T>>(joinUrl(settings.contentBaseUrl, path), body)
 }
 

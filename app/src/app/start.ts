@@ -2,6 +2,8 @@
 // entry page under the tab bar; then the lifecycle, whose foreground handler checks the token.
 import { createApp } from 'vue'
 import { createApiClient, provideApi } from '@/api/api'
+import { sendContentEarly } from '@/api/direct'
+import { homeOpeningRequests, preloadFirstBanner } from '@/pages/index/home-requests'
 import AppShell from '@/platform/AppShell.vue'
 import { startAppLifecycle } from '@/platform/app-lifecycle'
 import { createBrowserHistory } from '@/platform/history'
@@ -16,7 +18,12 @@ export function startShop(mountPoint: string): void {
   const api = createApiClient(globalData.baseurl)
   provideApi(api)
 
-  router.start({ pages, entry: ENTRY_PAGE, history: createBrowserHistory(), address: location.hash.slice(1) })
+  const address = location.hash.slice(1)
+  const route = address.replace(/^\//, '')
+  // the home page's data is asked for while its code is still on the way
+  if (!route || route.startsWith(ENTRY_PAGE))
+    void sendContentEarly(homeOpeningRequests)[0].then(preloadFirstBanner)
+  router.start({ pages, entry: ENTRY_PAGE, history: createBrowserHistory(), address })
   createApp(AppShell, {
     tabs,
     tabColor: TAB_COLOR,

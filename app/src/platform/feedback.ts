@@ -1,6 +1,14 @@
 // Toasts, modals, loading indicators and alerts. The modal is loaded on first use to keep it off the home page.
 import { closeToast, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
+// Vant's toast style without its icon font (28 KB gzip), which is fetched only when a toast shows a mark
+import 'vant/es/style/base.css'
+import 'vant/es/badge/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
+
+const loadIconFont = () => import('vant/es/icon/index.css')
 
 export interface ToastOptions {
   title: string
@@ -34,6 +42,7 @@ export interface FeedbackBackend {
 const vantBackend: FeedbackBackend = {
   toast({ title, icon = 'success', duration = 1500 }) {
     const type = icon === 'none' ? 'text' : icon
+    if (type === 'success' || type === 'fail') void loadIconFont()
     showToast({ message: title, type, duration, wordBreak: 'break-word' })
   },
   async modal(options) {

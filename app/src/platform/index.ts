@@ -26,7 +26,7 @@ export {
 export { getSystemInfo, measure, pageScrollTo, scrollElementTo } from './system'
 export { loadFontFace } from './font'
 export { openUrl } from './url-opener'
-export { chooseImage, previewImage } from './image'
+export { chooseImage, preloadPicture, previewImage } from './image'
 export { getPaymentProviders, requestPayment, registerPaymentProvider } from './payment'
 export { getVersionName, APP_NAME } from './app-info'
 export { pageUrl } from './query'
