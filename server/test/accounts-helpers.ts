@@ -1,11 +1,8 @@
-import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
-import { sql } from 'kysely'
 import { vi } from 'vitest'
-import { openPostgres } from '../src/db/connect.js'
-import { migratedMemoryDb, migrateToLatest } from '../src/db/migrate.js'
 import type { Db } from '../src/db/schema.js'
 import type { Envelope } from '../src/http/envelope.js'
+import { testDatabases } from './helpers.js'
 
 export const LOGIN = '/api/OMS_AppManage/Base_OMS_UserInfo/UserLogin'
 export const SAVE_USER = '/api/OMS_AppManage/Base_OMS_UserInfo/SaveData'
@@ -63,22 +60,5 @@ export function later(ms: number): void {
 
 export const MINUTE = 60_000
 
-/**
- * A fresh database on the PostgreSQL server named by DATABASE_URL. A database, not a schema: the migrator looks
- * for its tables in every schema, so migrations of two files running at once would see each other's.
- */
-async function postgresDb(url: string): Promise<Db> {
-  const name = `accounts_${randomBytes(4).toString('hex')}`
-  const admin = openPostgres(url)
-  await sql`create database ${sql.id(name)}`.execute(admin)
-  await admin.destroy()
-  const own = new URL(url)
-  own.pathname = `/${name}`
-  const db = openPostgres(own.toString())
-  await migrateToLatest(db)
-  return db
-}
-
 /** SQLite always; PostgreSQL too when DATABASE_URL names one. */
-export const databases: [string, () => Promise<Db>][] = [['SQLite', migratedMemoryDb]]
-if (process.env.DATABASE_URL) databases.push(['PostgreSQL', () => postgresDb(process.env.DATABASE_URL!)])
+export const databases = testDatabases()

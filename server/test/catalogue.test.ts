@@ -1,14 +1,11 @@
 import { existsSync } from 'node:fs'
-import { randomBytes } from 'node:crypto'
 import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
-import { sql } from 'kysely'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openPostgres } from '../src/db/connect.js'
-import { migratedMemoryDb, migrateToLatest } from '../src/db/migrate.js'
 import type { Db } from '../src/db/schema.js'
 import { seedCatalogue } from '../src/seed/catalogue.js'
-import { createTestShop, post } from './helpers.js'
+import { migratedMemoryDb } from '../src/db/migrate.js'
+import { createTestShop, post, testDatabases } from './helpers.js'
 
 const GOODS_LIST = '/OMS_Manage/Base_OMS_GoodsInfo/GetGoodsDataList'
 const BANNERS = '/OMS_Manage/Base_OMS_HomeMainBanner/GetDataList'
@@ -27,23 +24,7 @@ interface GoodsRow {
   ServiceData: { ServeImgUrl: string }[]
 }
 
-/** A fresh schema of the PostgreSQL named by DATABASE_URL, so runs never see each other's rows. */
-async function postgresDb(url: string): Promise<Db> {
-  const schema = `catalogue_${randomBytes(4).toString('hex')}`
-  const admin = openPostgres(url)
-  await sql`create schema ${sql.id(schema)}`.execute(admin)
-  await admin.destroy()
-  const scoped = new URL(url)
-  scoped.searchParams.set('options', `-c search_path=${schema}`)
-  const db = openPostgres(scoped.toString())
-  await migrateToLatest(db)
-  return db
-}
-
-const databases: [string, () => Promise<Db>][] = [['SQLite', migratedMemoryDb]]
-if (process.env.DATABASE_URL) databases.push(['PostgreSQL', () => postgresDb(process.env.DATABASE_URL!)])
-
-describe.each(databases)('the catalogue on %s', (_name, openDb) => {
+describe.each(testDatabases())('the catalogue on %s', (_name, openDb) => {
   let app: FastifyInstance
   let db: Db
   let goodsCount: number

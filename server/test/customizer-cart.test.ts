@@ -3,9 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Db } from '../src/db/schema.js'
 import type { CraftKindRecord, ModuleClassRecord } from '../src/repo/customizer.js'
 import { createSession } from '../src/repo/sessions.js'
-import { createTestShop, insertUser, post } from './helpers.js'
+import { createTestShop, insertUser, post, testDatabases } from './helpers.js'
 import { byUuid, offerOf, SAVE_CUSTOM, seedShop } from './customizer-helpers.js'
-import { testDatabases } from './orders-databases.js'
 
 type Offer = Awaited<ReturnType<typeof offerOf>>
 type Entry = Record<string, unknown>

@@ -3,9 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Db } from '../src/db/schema.js'
 import type { CraftKindRecord, MaterialRecord, ModuleClassRecord } from '../src/repo/customizer.js'
 import { seedCustomizer } from '../src/seed/customizer.js'
-import { createTestShop, post } from './helpers.js'
+import { createTestShop, post, testDatabases } from './helpers.js'
 import { byUuid, CRAFTS, MATERIALS, MODULES, seedShop, SIZES } from './customizer-helpers.js'
-import { testDatabases } from './orders-databases.js'
 
 describe.each(testDatabases())('the customizer offer on %s', (_name, openDb) => {
   let app: FastifyInstance

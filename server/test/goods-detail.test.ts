@@ -306,3 +306,155 @@ describe('the cart of ready-made goods', () => {
     expect(envelope).toMatchObject({ Success: false, Msg: `库存不足，最多还能加入${sku.Stock}件` })
   })
 })
+
+describe('GetTheData of a goods', () => {
+  const DETAIL = '/api/OMS_Manage/Base_OMS_GoodsInfo/GetTheData'
+
+  it('answers the details record with its real figures, and counts the view', async () => {
+    const goodsId = readyIds[0]
+    const before = await db
+      .selectFrom('goods')
+      .select(['SalesCount', 'ViewCount'])
+      .where('Id', '=', goodsId)
+      .executeTakeFirstOrThrow()
+    const { envelope } = await post<Record<string, unknown>>(app, DETAIL, { id: goodsId, UserId: '' })
+    expect(envelope.Data).toMatchObject({
+      Id: goodsId,
+      GoodsTitle: expect.any(String),
+      Price: expect.any(Number),
+      OrderType: expect.stringContaining('OneClickOrder'),
+      PictureList: expect.arrayContaining([{ Id: expect.any(Number), PathURL: expect.any(String) }]),
+      Describe: { GoodsDescribe: expect.stringContaining('<img') },
+      IsCollection: false,
+      CollectionId: '',
+      ServiceList: expect.arrayContaining([
+        expect.objectContaining({ Id: expect.any(Number), ServeTypeText: expect.any(String) }),
+      ]),
+      SalesCount: before.SalesCount,
+      ViewCount: before.ViewCount + 1,
+    })
+    const data = envelope.Data as {
+      SKUList: { SKU_Id: number; SKU_SizeId: number; SKU_ColorId: number; Stock: number }[]
+      SizeColorList: {
+        SKU_SizeId: number
+        ColorInfos: { ColorId: number; Stock: number; PathURL: string }[]
+      }[]
+      ColorPictureList: { ColorId: number; PathURL: string; ColorSizeInfos: { SKU_SizeId: number }[] }[]
+    }
+    // both lists name exactly the pairs of the SKUs, with their stock
+    const pairs = data.SKUList.map((sku) => `${sku.SKU_SizeId}/${sku.SKU_ColorId}/${sku.Stock}`).sort()
+    const bySize = data.SizeColorList.flatMap((size) =>
+      size.ColorInfos.map((colour) => `${size.SKU_SizeId}/${colour.ColorId}/${colour.Stock}`),
+    )
+    const byColour = data.ColorPictureList.flatMap((colour) =>
+      colour.ColorSizeInfos.map((size) => `${size.SKU_SizeId}/${colour.ColorId}`),
+    )
+    expect(bySize.sort()).toEqual(pairs)
+    expect(byColour.sort()).toEqual(pairs.map((pair) => pair.replace(/\/\d+$/, '')).sort())
+    expect(data.ColorPictureList.every((colour) => colour.PathURL)).toBe(true)
+  })
+
+  it('tells the token’s shopper whether it is a favourite, never another shopper’s', async () => {
+    const goodsId = readyIds[3]
+    const saved = await post<number>(app, FAVOURITE_ADD, { GoodsInfoId: goodsId }, shopper.token)
+    const mine = await post<{ IsCollection: boolean; CollectionId: number | '' }>(
+      app,
+      DETAIL,
+      { id: goodsId, UserId: shopper.id },
+      shopper.token,
+    )
+    const theirs = await post<{ IsCollection: boolean; CollectionId: number | '' }>(
+      app,
+      DETAIL,
+      { id: goodsId, UserId: shopper.id },
+      other.token,
+    )
+    const nobody = await post<{ IsCollection: boolean }>(app, DETAIL, { id: goodsId, UserId: shopper.id })
+    expect([mine.envelope.Data, theirs.envelope.Data, nobody.envelope.Data]).toMatchObject([
+      { IsCollection: true, CollectionId: saved.envelope.Data },
+      { IsCollection: false, CollectionId: '' },
+      { IsCollection: false, CollectionId: '' },
+    ])
+    await post(app, FAVOURITE_REMOVE, { ids: [saved.envelope.Data] }, shopper.token)
+  })
+
+  it.each([
+    ['an unknown goods', { id: 999999 }, 0],
+    ['an id that is not a number', { id: '7; drop table goods' }, 400],
+  ])('refuses %s', async (_case, body, ErrorCode) => {
+    const { envelope } = await post(app, DETAIL, body)
+    expect(envelope).toMatchObject({ Success: false, ErrorCode })
+  })
+})
+
+describe('GetGoodsDataList narrowed by attribute values and by search text', () => {
+  const LIST = '/api/OMS_Manage/Base_OMS_GoodsInfo/GetGoodsDataList'
+  const valueId = async (text: string) =>
+    (
+      await db
+        .selectFrom('goods_attribute_values')
+        .select('Id')
+        .where('GoodsAttrValText', '=', text)
+        .executeTakeFirstOrThrow()
+    ).Id
+  const goodsWith = async (...texts: string[][]) => {
+    let ids: number[] | undefined
+    for (const group of texts) {
+      const rows = await db
+        .selectFrom('goods_attribute_links as link')
+        .innerJoin('goods_attribute_values as value', 'value.Id', 'link.ValueId')
+        .select('link.GoodsId')
+        .where('value.GoodsAttrValText', 'in', group)
+        .execute()
+      const found = rows.map((row) => row.GoodsId)
+      ids = ids ? ids.filter((id) => found.includes(id)) : found
+    }
+    return [...new Set(ids)].sort((a, b) => a - b)
+  }
+  const listed = async (body: object) => {
+    const { envelope } = await post<{ Id: number }[]>(app, LIST, { PageIndex: 1, PageRows: 100, ...body })
+    return { ids: envelope.Data!.map((row) => row.Id).sort((a, b) => a - b), total: envelope.Total }
+  }
+
+  it.each([
+    ['one value', [['麂皮绒面']]],
+    ['two values of one attribute: either', [['麂皮绒面', '帆布拼皮']]],
+    ['values of two attributes: both', [['植鞣革'], ['通勤']]],
+  ])('%s', async (_case, groups) => {
+    const ids = await Promise.all(groups.flat().map(valueId))
+    const expected = await goodsWith(...groups)
+    expect(expected.length).toBeGreaterThan(0)
+    expect(await listed({ GoodsAttrValIds: ids.join(',') })).toEqual({
+      ids: expected,
+      total: expected.length,
+    })
+  })
+
+  it('finds nothing for a value that does not exist, and refuses ids that are not numbers', async () => {
+    expect((await listed({ GoodsAttrValIds: '999999' })).ids).toEqual([])
+    const { envelope } = await post(app, LIST, { PageIndex: 1, PageRows: 8, GoodsAttrValIds: '1) or (1=1' })
+    expect(envelope).toMatchObject({ Success: false, ErrorCode: 400 })
+  })
+
+  it.each([
+    ['"%" literally', '%'],
+    ['"_" literally', '_'],
+    ['a quote', "托特' or '1'='1"],
+    ['a backslash', '\\'],
+    ['a word of titles and descriptions', '托特'],
+  ])('searches %s', async (_case, GoodsName) => {
+    const all = await db.selectFrom('goods').select(['Id', 'GoodsTitle', 'GoodsDescribe']).execute()
+    const expected = all
+      .filter((row) =>
+        `${row.GoodsTitle}\n${row.GoodsDescribe}`.toLowerCase().includes(GoodsName.toLowerCase()),
+      )
+      .map((row) => row.Id)
+      .sort((x, y) => x - y)
+    expect(await listed({ GoodsName })).toEqual({ ids: expected, total: expected.length })
+  })
+
+  it('finds the word of a search among the goods, and none for "%"', async () => {
+    expect((await listed({ GoodsName: '托特' })).ids.length).toBeGreaterThan(1)
+    expect((await listed({ GoodsName: '%' })).ids).toEqual([])
+  })
+})

@@ -1,10 +1,13 @@
+import { randomBytes } from 'node:crypto'
+import { sql } from 'kysely'
+import { openPostgres } from '../src/db/connect.js'
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { Writable } from 'node:stream'
 import type { FastifyInstance } from 'fastify'
 import { buildApp, type AppOptions } from '../src/app.js'
-import { migratedMemoryDb } from '../src/db/migrate.js'
+import { migratedMemoryDb, migrateToLatest } from '../src/db/migrate.js'
 import type { Db } from '../src/db/schema.js'
 import type { Envelope } from '../src/http/envelope.js'
 import { loadSettings, type Settings } from '../src/settings.js'
@@ -78,4 +81,29 @@ export async function insertUser(db: Db, phone = '13800000000'): Promise<number>
     .returning('Id')
     .executeTakeFirstOrThrow()
   return Id
+}
+
+/**
+ * A fresh database on the PostgreSQL server named by DATABASE_URL. A database of its own, not a schema: the
+ * migrator looks for its tables in every schema and would take another test file's for its own.
+ */
+async function postgresDb(url: string): Promise<Db> {
+  const name = `test_${randomBytes(4).toString('hex')}`
+  const admin = openPostgres(url)
+  await sql`create database ${sql.id(name)}`.execute(admin)
+  await admin.destroy()
+  const own = new URL(url)
+  own.pathname = `/${name}`
+  const db = openPostgres(own.toString())
+  await migrateToLatest(db)
+  return db
+}
+
+/** SQLite in memory always; PostgreSQL too when DATABASE_URL names one. */
+export function testDatabases(): [string, () => Promise<Db>][] {
+  const url = process.env.DATABASE_URL
+  return [
+    ['SQLite', migratedMemoryDb],
+    ...(url ? [['PostgreSQL', () => postgresDb(url)] as [string, () => Promise<Db>]] : []),
+  ]
 }

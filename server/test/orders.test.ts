@@ -4,8 +4,7 @@ import type { Db } from '../src/db/schema.js'
 import { cancelExpiredOrders, startOrderExpiry } from '../src/orders/expiry.js'
 import { priceOrder } from '../src/orders/pricing.js'
 import { seedAddresses } from '../src/seed/addresses.js'
-import { createTestShop, post } from './helpers.js'
-import { testDatabases } from './orders-databases.js'
+import { createTestShop, post, testDatabases } from './helpers.js'
 import {
   cartLine,
   claimedCoupon,
