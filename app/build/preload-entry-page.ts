@@ -36,8 +36,9 @@ function collect(bundle: OutputBundle, file: string, scripts: Set<string>, style
   const chunk = bundle[file]
   if (!chunk || chunk.type !== 'chunk' || scripts.has(file)) return
   scripts.add(file)
-  for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
+  // a chunk's imports first: styles of shared components come before the page's own, which override them
   for (const imported of chunk.imports) collect(bundle, imported, scripts, styles)
+  for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
 }
 
 function link(rel: string, file: string): HtmlTagDescriptor {
