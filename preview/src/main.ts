@@ -34,12 +34,13 @@ function run(viewer: Viewer, description: BagDescription): void {
   let applied = 0
   let seen = 0
 
-  // the frame after the one drawn is on the screen: that is when a choice has been seen
+  // drawn at once, the frame is in the next one the browser makes, and on the screen when the one after begins
+  const onScreen = (then: () => void) => requestAnimationFrame(() => requestAnimationFrame(then))
   const shown = (id: string | null, startedAt: number) => {
     const turn = ++applied
     return (failed: string | null) => {
       viewer.drawNow(() =>
-        requestAnimationFrame(() => {
+        onScreen(() => {
           stats.firstFrameMs ??= performance.now()
           if (turn < seen) return
           seen = turn

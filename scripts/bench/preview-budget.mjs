@@ -56,8 +56,10 @@ function startShop(port) {
 }
 
 async function openModel(browser, url) {
+  // a phone's screen, as in the browser tests
   const page = await browser.newPage({
     viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
   })

@@ -6,7 +6,6 @@ import {
   MeshBasicMaterial,
   MeshMatcapMaterial,
   MeshPhysicalMaterial,
-  MeshStandardMaterial,
   RGBAFormat,
   SRGBColorSpace,
   Vector2,
@@ -75,8 +74,18 @@ function luma(color: Color): number {
   return 0.299 * r + 0.587 * g + 0.114 * b
 }
 
-function dressLeather(material: MeshPhysicalMaterial, spec: MaterialSpec): void {
+interface Dress extends MaterialSpec {
+  clearcoat?: number
+}
+
+/**
+ * Dresses a material as a leather. Every leather-like material (the body, trims, edges, thread, lining)
+ * is one physical material with the same maps and features, so that all of them share one shader program:
+ * making a program is the slowest part of a first frame, and a new one in the middle of a choice would stall it.
+ */
+function dress(material: MeshPhysicalMaterial, spec: Dress): void {
   const maps = grainMaps(spec.texture)
+  material.vertexColors = true
   material.color.set(spec.color)
   material.map = maps.albedo
   material.normalMap = maps.normal
@@ -84,10 +93,10 @@ function dressLeather(material: MeshPhysicalMaterial, spec: MaterialSpec): void 
   material.roughnessMap = maps.roughness
   material.roughness = Math.min(1, (spec.roughness ?? DEFAULT_ROUGHNESS[spec.texture]) * 1.15)
   // the soft shine at grazing angles that tells leather and suede from plastic
-  material.sheen = spec.sheen ?? (spec.texture === 'suede' ? 0.9 : 0.35)
+  material.sheen = Math.max(0.05, spec.sheen ?? (spec.texture === 'suede' ? 0.9 : 0.35))
   material.sheenRoughness = spec.texture === 'suede' ? 0.8 : 0.5
   material.sheenColor.set(spec.color).lerp(new Color('#ffffff'), 0.35)
-  material.clearcoat = spec.texture === 'smooth' || spec.texture === 'croc' ? 0.25 : 0.01
+  material.clearcoat = spec.clearcoat ?? (spec.texture === 'smooth' || spec.texture === 'croc' ? 0.25 : 0.05)
   material.clearcoatRoughness = 0.45
 }
 
@@ -96,9 +105,9 @@ export class BagMaterials {
   readonly leather = new MeshPhysicalMaterial()
   readonly trim = new MeshPhysicalMaterial()
   /** painted edges and piping */
-  readonly edge = new MeshStandardMaterial({ roughness: 0.32 })
-  readonly thread = new MeshStandardMaterial({ roughness: 0.75 })
-  readonly lining = new MeshStandardMaterial({ color: '#4a3a30', roughness: 0.95, vertexColors: true })
+  readonly edge = new MeshPhysicalMaterial()
+  readonly thread = new MeshPhysicalMaterial()
+  readonly lining = new MeshPhysicalMaterial()
   readonly metal: MeshMatcapMaterial
   /** the soft shade under the edges of flaps and patches, darkest at v 0 */
   readonly shade = new MeshBasicMaterial({
@@ -110,15 +119,17 @@ export class BagMaterials {
 
   constructor(hardware: Hardware) {
     this.metal = new MeshMatcapMaterial({ matcap: metalLook(hardware) })
-    this.leather.vertexColors = true
+    dress(this.lining, { color: '#4a3a30', texture: 'suede', roughness: 0.9, sheen: 0.3 })
   }
 
   setLeather(spec: MaterialSpec): void {
-    dressLeather(this.leather, spec)
+    dress(this.leather, spec)
     const trim = spec.texture === 'canvas' ? CANVAS_TRIM : spec
-    dressLeather(this.trim, trim)
+    dress(this.trim, trim)
     const trimColor = new Color(trim.color)
-    this.edge.color.copy(trimColor).multiplyScalar(luma(trimColor) < 0.12 ? 1.1 : 0.55)
-    this.thread.color.set(luma(new Color(spec.color)) > 0.6 ? '#4a3323' : '#e8dcc2')
+    const edge = trimColor.multiplyScalar(luma(trimColor) < 0.12 ? 1.1 : 0.55)
+    dress(this.edge, { color: `#${edge.getHexString()}`, texture: 'smooth', roughness: 0.28, clearcoat: 0.3 })
+    const thread = luma(new Color(spec.color)) > 0.6 ? '#4a3323' : '#e8dcc2'
+    dress(this.thread, { color: thread, texture: 'smooth', roughness: 0.7, sheen: 0.2 })
   }
 }

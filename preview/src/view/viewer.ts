@@ -44,14 +44,18 @@ function contactShadow(halfWidth: number, halfDepth: number): Mesh {
   const context = canvas.getContext('2d')!
   const margin = 2.2
   const scale = 256 / (2 * margin * Math.max(halfWidth, halfDepth))
-  context.translate(128, 128)
-  context.filter = 'blur(14px)'
-  context.fillStyle = 'rgba(40, 28, 20, 0.42)'
+  // each shape is drawn off the canvas and only its blurred shadow falls on it (canvas filters are not everywhere)
+  const away = 1000
+  context.translate(128 - away, 128)
+  context.shadowOffsetX = away
+  context.fillStyle = '#000'
+  context.shadowColor = 'rgba(40, 28, 20, 0.42)'
+  context.shadowBlur = 28
   context.beginPath()
   context.ellipse(0, 0, halfWidth * scale * 1.25, halfDepth * scale * 1.5, 0, 0, Math.PI * 2)
   context.fill()
-  context.filter = 'blur(5px)'
-  context.fillStyle = 'rgba(30, 20, 14, 0.55)'
+  context.shadowColor = 'rgba(30, 20, 14, 0.55)'
+  context.shadowBlur = 10
   context.beginPath()
   context.roundRect(-halfWidth * scale, -halfDepth * scale, halfWidth * 2 * scale, halfDepth * 2 * scale, 12)
   context.fill()

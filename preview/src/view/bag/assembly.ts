@@ -59,7 +59,7 @@ export class Assembly {
   }
 
   finish(): void {
-    this.group.add(this.stitches.mesh(this.materials.thread))
+    if (this.stitches.size) this.group.add(this.stitches.mesh(this.materials.thread))
     if (this.metal.length) this.mesh(merge(this.metal), this.materials.metal)
   }
 }

@@ -4,13 +4,8 @@ import type { BagLook } from '../../state/look'
 import type { BagMaterials } from '../materials'
 import { buildBody } from './body'
 import { BodySurface } from './body-surface'
-import { buildParts, type PictureSpot } from './parts'
+import { BagParts, type PictureSpot } from './parts'
 import { PictureLayer } from './picture'
-
-function disposeAll(group: Group): void {
-  group.traverse((object) => (object as Partial<Mesh>).geometry?.dispose())
-  group.clear()
-}
 
 /**
  * A bag: its body, built once; the parts in its slots, built again when a module changes; the leather,
@@ -19,8 +14,7 @@ function disposeAll(group: Group): void {
 export class BagModel {
   readonly group = new Group()
   private readonly surface: BodySurface
-  private readonly parts = new Group()
-  private readonly walls: Mesh
+  private readonly parts: BagParts
   private readonly drawstring: Group | null
   private readonly picture: PictureLayer
   private spot: PictureSpot | null = null
@@ -32,9 +26,9 @@ export class BagModel {
   ) {
     this.surface = new BodySurface(spec)
     const body = buildBody(this.surface, materials)
-    this.walls = body.walls
     this.drawstring = body.drawstring
-    body.group.add(this.parts)
+    this.parts = new BagParts(this.surface, materials, body.walls)
+    body.group.add(this.parts.group)
     this.picture = new PictureLayer()
     this.group.add(body.group, this.picture.mesh)
   }
@@ -45,12 +39,9 @@ export class BagModel {
     this.shown = look
     if (look.material !== before?.material) this.materials.setLeather(look.material)
     if (look.modules !== before?.modules || !this.spot) {
-      disposeAll(this.parts)
       // a flap closes the bag over its drawstring
       if (this.drawstring) this.drawstring.visible = look.modules.flap === 'none'
-      const parts = buildParts(this.surface, this.materials, look.modules, this.walls)
-      this.parts.add(parts.group)
-      this.spot = parts.picture
+      this.spot = this.parts.show(look.modules)
       return this.picture.show(look.picture, this.spot)
     }
     return look.picture !== before?.picture ? this.picture.show(look.picture, this.spot) : null

@@ -1,4 +1,4 @@
-import { CylinderGeometry, Group, LatheGeometry, Mesh, Vector2, Vector3, type BufferGeometry } from 'three'
+import { Group, LatheGeometry, Mesh, Vector2, Vector3, type BufferGeometry } from 'three'
 import type { BagMaterials } from '../materials'
 import type { BodySurface, Section } from './body-surface'
 import { circleSection, gridGeometry, smoothPath, sweepGeometry } from './geometry'
@@ -129,8 +129,13 @@ function drawstring(surface: BodySurface, materials: BagMaterials): Group {
         materials.trim,
       ),
     )
-    const toggle = new CylinderGeometry(0.45, 0.55, 1.6, 12).translate(end.x, end.y - 0.5, end.z)
-    group.add(new Mesh(toggle, materials.trim))
+    const toggle = [end.clone().setY(end.y + 0.3), end.clone().setY(end.y - 1.3)]
+    group.add(
+      new Mesh(
+        sweepGeometry(toggle, circleSection(0.5, 12), () => new Vector3(0, 0, 1)),
+        materials.trim,
+      ),
+    )
   }
   return group
 }

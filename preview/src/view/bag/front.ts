@@ -5,14 +5,23 @@ import { buckle, eyelet, placed, snap, turnLock, zip } from './hardware'
 import { borderLine, sheet } from './sheet'
 import type { SurfacePoint } from './stitches'
 
+/** A band of the front from `low` to `high` (cm up), free for a picture. */
+export interface Band {
+  low: number
+  high: number
+}
+
+const taller = (a: Band, b: Band) => (a.high - a.low >= b.high - b.low ? a : b)
+
 /**
  * A patch or zip pocket on the front below `frontFreeBelow` (on the back when the front has no room);
- * returns the top of a pocket on the front, 0 for none.
+ * returns the band of the front that it leaves free.
  */
-export function pocket(bag: Assembly, variant: Modules['pocket'], frontFreeBelow: number): number {
-  if (variant === 'none') return 0
+export function pocket(bag: Assembly, variant: Modules['pocket'], frontFreeBelow: number): Band {
   const { surface } = bag
   const height = surface.height
+  const all = { low: height * 0.12, high: frontFreeBelow - 1 }
+  if (variant === 'none') return all
   const onFront = frontFreeBelow - height * 0.1 > height * 0.22
   const side = onFront ? 1 : -1
   const y0 = height * 0.1
@@ -24,24 +33,25 @@ export function pocket(bag: Assembly, variant: Modules['pocket'], frontFreeBelow
       bag.face(-halfWidth + 0.4 + ((2 * halfWidth - 0.8) * k) / 29, y1 - 1.1, side, 0.35),
     )
     bag.stitches.row(side === 1 ? fold : fold.reverse())
-  } else {
-    const zipY = y1 - 0.6
-    const welt = sheet(20, 3, 0.2, (a, b) => {
-      const x = (side === 1 ? -1 : 1) * (halfWidth - 2 * halfWidth * a)
-      return { p: bag.face(x, zipY - 0.7 + 1.4 * b, side, 0.12).p, u: a * halfWidth * 2, v: b * 1.4 }
-    })
-    bag.mesh(welt.geometry, [bag.materials.edge, bag.materials.edge])
-    const middle = bag.face(0, zipY, side, 0.24)
-    bag.metal.push(placed(zip(halfWidth - 0.5, halfWidth * 0.55 * side), middle.p, middle.n))
-    bag.stitches.row(borderLine(welt, halfWidth * 2, 1.4, 0.18))
-    const outline = [
-      ...Array.from({ length: 12 }, (_, k) => bag.face(-halfWidth, zipY - ((zipY - y0) * k) / 11, side, 0)),
-      ...Array.from({ length: 24 }, (_, k) => bag.face(-halfWidth + (2 * halfWidth * k) / 23, y0, side, 0)),
-      ...Array.from({ length: 12 }, (_, k) => bag.face(halfWidth, y0 + ((zipY - y0) * k) / 11, side, 0)),
-    ]
-    bag.stitches.row(side === 1 ? outline : outline.reverse())
+    return onFront ? { low: y1 + 1, high: all.high } : all
   }
-  return onFront ? y1 : 0
+  const zipY = y1 - 0.6
+  const welt = sheet(20, 3, 0.2, (a, b) => {
+    const x = (side === 1 ? -1 : 1) * (halfWidth - 2 * halfWidth * a)
+    return { p: bag.face(x, zipY - 0.7 + 1.4 * b, side, 0.12).p, u: a * halfWidth * 2, v: b * 1.4 }
+  })
+  bag.mesh(welt.geometry, [bag.materials.edge, bag.materials.edge])
+  const middle = bag.face(0, zipY, side, 0.24)
+  bag.metal.push(placed(zip(halfWidth - 0.5, halfWidth * 0.55 * side), middle.p, middle.n))
+  bag.stitches.row(borderLine(welt, halfWidth * 2, 1.4, 0.18))
+  const outline = [
+    ...Array.from({ length: 12 }, (_, k) => bag.face(-halfWidth, zipY - ((zipY - y0) * k) / 11, side, 0)),
+    ...Array.from({ length: 24 }, (_, k) => bag.face(-halfWidth + (2 * halfWidth * k) / 23, y0, side, 0)),
+    ...Array.from({ length: 12 }, (_, k) => bag.face(halfWidth, y0 + ((zipY - y0) * k) / 11, side, 0)),
+  ]
+  bag.stitches.row(side === 1 ? outline : outline.reverse())
+  // a picture goes above the zip, or on the pocket below it when there is more room there
+  return onFront ? taller({ low: zipY + 1.2, high: all.high }, { low: y0 + 0.8, high: zipY - 1.5 }) : all
 }
 
 /** The clasp at the tip of the flap or tab. */

@@ -14,25 +14,25 @@ export function handles(bag: Assembly, variant: Modules['handle'], flapOnFront: 
   if (variant === 'top') return topHandle(bag)
   const section: Section =
     variant === 'rolled' ? circleSection(0.62, 12) : roundedRectSection(0.2, 1.15, 0.12)
-  // on a rounded top (a backpack's) the handles stand where the top has not yet turned down much
-  const a = Math.min(Math.max(surface.top().halfWidth * 0.52, surface.width * 0.2), 9)
+  // how far from the middle the handles are sewn on; on a rounded top (a backpack's) not too far out
+  const spread = Math.min(Math.max(surface.top().halfWidth * 0.52, surface.width * 0.2), 9)
   const rise = Math.min(Math.max(surface.width * 0.42, 9), 17)
   for (const side of [1, -1] as const) {
     const lift = side === 1 && flapOnFront ? OVER_FLAP : 0.15
-    const attachY = Math.min(surface.height - 2.6, surface.topY(a) - 2.6)
+    const attachY = Math.min(surface.height - 2.6, surface.topY(spread) - 2.6)
     const base = (x: number, y: number) => bag.face(x, y, side, lift + 0.35).p
-    const left = base(-a, attachY - 1.6)
+    const left = base(-spread, attachY - 1.6)
     const z = left.z
     const controls = [
       left,
-      base(-a, attachY),
-      new Vector3(-a * 1.04, surface.height + rise * 0.25, z * 0.92),
-      new Vector3(-a * 0.8, surface.height + rise * 0.8, z * 0.7),
+      base(-spread, attachY),
+      new Vector3(-spread * 1.04, surface.height + rise * 0.25, z * 0.92),
+      new Vector3(-spread * 0.8, surface.height + rise * 0.8, z * 0.7),
       new Vector3(0, surface.height + rise, z * 0.6),
-      new Vector3(a * 0.8, surface.height + rise * 0.8, z * 0.7),
-      new Vector3(a * 1.04, surface.height + rise * 0.25, z * 0.92),
-      base(a, attachY),
-      base(a, attachY - 1.6),
+      new Vector3(spread * 0.8, surface.height + rise * 0.8, z * 0.7),
+      new Vector3(spread * 1.04, surface.height + rise * 0.25, z * 0.92),
+      base(spread, attachY),
+      base(spread, attachY - 1.6),
     ]
     const path = smoothPath(controls, 90)
     bag.mesh(
@@ -56,7 +56,7 @@ export function handles(bag: Assembly, variant: Modules['handle'], flapOnFront: 
         bag.stitches.row(line.slice(6, -6))
       }
     }
-    for (const x of [-a, a]) {
+    for (const x of [-spread, spread]) {
       bag.patch(x, attachY - 3.4, attachY + 1.4, 1.5, side, lift, 1.2)
       const at = bag.face(x, attachY - 1.9, side, lift + 0.22)
       bag.metal.push(placed(rivet(), at.p, at.n))
@@ -68,24 +68,26 @@ function topHandle(bag: Assembly): void {
   const { surface, materials } = bag
   const open = surface.openTop
   const top = surface.top()
-  const b = open ? top.halfWidth + 0.5 : Math.min(Math.max(surface.width * 0.2, 4.5), top.halfWidth * 0.8)
-  const footY = open ? surface.height - 2 : surface.topY(b)
+  const spread = open
+    ? top.halfWidth + 0.5
+    : Math.min(Math.max(surface.width * 0.2, 4.5), top.halfWidth * 0.8)
+  const footY = open ? surface.height - 2 : surface.topY(spread)
   const rise = open ? Math.max(surface.width * 0.45, 10) : Math.min(Math.max(surface.width * 0.26, 6), 9)
   const footUp = open ? 0 : 1.6
   const controls = [
-    new Vector3(-b, footY + footUp, 0),
-    new Vector3(-b * 1.02, footY + footUp + rise * 0.45, 0),
-    new Vector3(-b * 0.55, footY + rise, 0),
-    new Vector3(b * 0.55, footY + rise, 0),
-    new Vector3(b * 1.02, footY + footUp + rise * 0.45, 0),
-    new Vector3(b, footY + footUp, 0),
+    new Vector3(-spread, footY + footUp, 0),
+    new Vector3(-spread * 1.02, footY + footUp + rise * 0.45, 0),
+    new Vector3(-spread * 0.55, footY + rise, 0),
+    new Vector3(spread * 0.55, footY + rise, 0),
+    new Vector3(spread * 1.02, footY + footUp + rise * 0.45, 0),
+    new Vector3(spread, footY + footUp, 0),
   ]
   const path = smoothPath(controls, 70)
   bag.mesh(
     sweepGeometry(path, circleSection(0.7, 12), () => Z),
     materials.trim,
   )
-  for (const x of [-b, b]) {
+  for (const x of [-spread, spread]) {
     if (open) {
       bag.metal.push(placed(dRing(1.8, 1.5), new Vector3(x, footY - 0.9, 0), new Vector3(Math.sign(x), 0, 0)))
     } else {

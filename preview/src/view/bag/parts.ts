@@ -1,10 +1,10 @@
-import { Vector3, type Group, type Mesh } from 'three'
+import { Group, Vector3, type Mesh } from 'three'
 import type { Modules } from '../../model/description'
 import type { BagMaterials } from '../materials'
 import { Assembly, Z } from './assembly'
 import type { BodySurface } from './body-surface'
 import { buildFlap, type FlapShape } from './flap'
-import { clasp, pocket } from './front'
+import { clasp, pocket, type Band } from './front'
 import { handles } from './handles'
 import { borderLine } from './sheet'
 import type { SurfacePoint } from './stitches'
@@ -26,67 +26,95 @@ export interface PictureSpot {
   size: number
 }
 
-export interface Parts {
+interface Built {
+  key: string
   group: Group
-  picture: PictureSpot
+  result: unknown
 }
 
-/** Builds the parts in every slot of a bag, and says where a picture goes on it. */
-export function buildParts(
-  surface: BodySurface,
-  materials: BagMaterials,
-  modules: Modules,
-  walls: Mesh,
-): Parts {
-  const bag = new Assembly(surface, materials)
-  let tip: SurfacePoint | null = null
-  let flapMesh: Mesh | null = null
-  let freeBelow = surface.height - 2
-  let pictureOnFlap = false
-  const flapShape = modules.flap === 'none' ? (modules.clasp === 'none' ? null : TAB) : FLAPS[modules.flap]
-  if (flapShape) {
-    const flap = buildFlap(surface, flapShape)
-    flapMesh = bag.mesh(flap.sheet.geometry, [materials.leather, materials.edge])
-    bag.stitches.row(borderLine(flap.sheet, flap.width, flap.length, 0.55, { start: false }))
-    bag.shade(borderLine(flap.sheet, flap.width, flap.length, 0), 1.4)
-    tip = flap.sheet.outer(0.5, 1)
+interface LaidFlap {
+  tip: SurfacePoint
+  mesh: Mesh
+  carriesPicture: boolean
+}
+
+function disposeAll(group: Group): void {
+  group.traverse((object) => (object as Partial<Mesh>).geometry?.dispose())
+}
+
+/** The parts in the slots of a bag. A new module builds again only the parts that depend on it. */
+export class BagParts {
+  readonly group = new Group()
+  private readonly built = new Map<string, Built>()
+
+  constructor(
+    private readonly surface: BodySurface,
+    private readonly materials: BagMaterials,
+    private readonly walls: Mesh,
+  ) {}
+
+  /** Shows the parts of `modules`; returns where a picture goes on the bag so dressed. */
+  show(modules: Modules): PictureSpot {
+    const { surface } = this
+    const hasFlap = modules.flap !== 'none'
+    const cover = hasFlap ? FLAPS[modules.flap as keyof typeof FLAPS] : modules.clasp === 'none' ? null : TAB
+    const flap = this.part(`${modules.flap}/${cover === TAB}`, 'flap', (bag) =>
+      cover ? layFlap(bag, cover) : null,
+    )
     // the clasp hangs below the tip: a buckle's strap reaches furthest
     const claspDrop = modules.clasp === 'buckle' ? 5 : modules.clasp === 'none' ? 0 : 1.5
-    freeBelow = Math.min(freeBelow, tip.p.y - claspDrop)
-    pictureOnFlap = flapShape !== TAB && flapShape.reach > 0.55
+    const freeBelow = Math.min(surface.height - 2, flap ? flap.tip.p.y - claspDrop : Infinity)
+    this.part(`${modules.handle}/${hasFlap}`, 'handle', (bag) => handles(bag, modules.handle, hasFlap))
+    this.part(modules.strap, 'strap', (bag) => strap(bag, modules.strap))
+    const free = this.part(`${modules.pocket}/${freeBelow}`, 'pocket', (bag) =>
+      pocket(bag, modules.pocket, freeBelow),
+    )
+    this.part(`${modules.clasp}/${modules.flap}`, 'clasp', (bag) =>
+      clasp(bag, modules.clasp, flap?.tip ?? null, hasFlap),
+    )
+    return pictureSpot(surface, this.walls, flap, free)
   }
-  handles(bag, modules.handle, modules.flap !== 'none')
-  strap(bag, modules.strap)
-  const pocketTop = pocket(bag, modules.pocket, freeBelow)
-  clasp(bag, modules.clasp, tip, modules.flap !== 'none')
-  bag.finish()
 
-  const picture = pictureSpot(surface, walls, flapMesh, pictureOnFlap, tip, pocketTop, freeBelow)
-  return { group: bag.group, picture }
+  /** The part in a slot, built again only when what it depends on (its key) has changed. */
+  private part<T>(key: string, slot: string, build: (bag: Assembly) => T): T {
+    const known = this.built.get(slot)
+    if (known?.key === key) return known.result as T
+    if (known) {
+      disposeAll(known.group)
+      this.group.remove(known.group)
+    }
+    const bag = new Assembly(this.surface, this.materials)
+    const result = build(bag)
+    bag.finish()
+    this.group.add(bag.group)
+    this.built.set(slot, { key, group: bag.group, result })
+    return result
+  }
 }
 
-function pictureSpot(
-  surface: BodySurface,
-  walls: Mesh,
-  flap: Mesh | null,
-  onFlap: boolean,
-  tip: SurfacePoint | null,
-  pocketTop: number,
-  freeBelow: number,
-): PictureSpot {
-  if (onFlap && flap && tip) {
+function layFlap(bag: Assembly, shape: FlapShape): LaidFlap {
+  const flap = buildFlap(bag.surface, shape)
+  const mesh = bag.mesh(flap.sheet.geometry, [bag.materials.leather, bag.materials.edge])
+  bag.stitches.row(borderLine(flap.sheet, flap.width, flap.length, 0.55, { start: false }))
+  bag.shade(borderLine(flap.sheet, flap.width, flap.length, 0), 1.4)
+  return { tip: flap.sheet.outer(0.5, 1), mesh, carriesPicture: shape !== TAB && shape.reach > 0.55 }
+}
+
+function pictureSpot(surface: BodySurface, walls: Mesh, flap: LaidFlap | null, free: Band): PictureSpot {
+  if (flap?.carriesPicture) {
     const top = surface.topY(0)
-    const y = tip.p.y + (top - tip.p.y) * 0.45
+    const tipY = flap.tip.p.y
+    const y = tipY + (top - tipY) * 0.45
     const z = (surface.faceZ(0, y, 1) ?? 0) + 0.6
     return {
-      target: flap,
+      target: flap.mesh,
       centre: new Vector3(0, y, z),
       facing: Z.clone(),
-      size: Math.min(surface.width * 0.4, (top - tip.p.y) * 0.6),
+      size: Math.min(surface.width * 0.4, (top - tipY) * 0.6),
     }
   }
-  const low = Math.max(pocketTop + 1, surface.height * 0.12)
-  const high = Math.min(freeBelow, surface.height - 2.5) - 1
+  const low = Math.max(free.low, surface.height * 0.12)
+  const high = Math.min(free.high, surface.height - 3.5)
   const y = (low + high) / 2
   const z = surface.faceZ(0, y, 1) ?? 0
   return {

@@ -22,6 +22,10 @@ const stitch = new OctahedronGeometry(1, 0).scale(STITCH_LENGTH / 2, STITCH_RADI
 export class Stitches {
   private readonly placed: Matrix4[] = []
 
+  get size(): number {
+    return this.placed.length
+  }
+
   /** A row of stitches along a line on a surface, one every `pitch` cm. */
   row(line: SurfacePoint[], pitch = 0.55): this {
     const x = new Vector3()
@@ -69,6 +73,9 @@ export class Stitches {
     const geometry = new BufferGeometry()
     geometry.setAttribute('position', new BufferAttribute(positions, 3))
     geometry.setAttribute('normal', new BufferAttribute(normals, 3))
+    // the uv and shade every leather-like part has, so that the thread shares their shader program
+    geometry.setAttribute('uv', new BufferAttribute(new Float32Array((positions.length / 3) * 2), 2))
+    geometry.setAttribute('color', new BufferAttribute(new Float32Array(positions.length).fill(1), 3))
     return new Mesh(geometry, material)
   }
 }
