@@ -116,19 +116,15 @@ test('the demo shopper settles a personalised and a ready-made bag, with a new a
   await expect(toast(page, '添加购物车成功')).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/shopcart\/shopCart$/)
 
-  // a ready-made camera bag in its first colour and size, once the shop serves the goods details
-  const details = await request.post('/api/OMS_Manage/Base_OMS_GoodsInfo/GetTheData', { data: { id: 14 } })
-  const withReadyMade = (await details.json()).ErrorCode !== 404
-  if (withReadyMade) {
-    await page.goto(`/#/pages/details/details?data=${encodeURIComponent(JSON.stringify({ orderId: 14 }))}`)
-    const detailsPage = onTop(page, 'pages/details/details')
-    await detailsPage.locator('.details__row').first().tap()
-    await detailsPage.locator('.spec__colour').first().tap()
-    await detailsPage.locator('.spec__size').first().tap()
-    await detailsPage.locator('[data-testid="spec-mask"]').tap()
-    await detailsPage.getByRole('button', { name: '加入购物车' }).tap()
-    await expect(toast(page, '添加成功！')).toBeVisible()
-  }
+  // a ready-made camera bag in its first colour and size
+  await page.goto(`/#/pages/details/details?data=${encodeURIComponent(JSON.stringify({ orderId: 14 }))}`)
+  const detailsPage = onTop(page, 'pages/details/details')
+  await detailsPage.locator('.details__row').first().tap()
+  await detailsPage.locator('.spec__colour').first().tap()
+  await detailsPage.locator('.spec__size').first().tap()
+  await detailsPage.locator('[data-testid="spec-mask"]').tap()
+  await detailsPage.getByRole('button', { name: '加入购物车' }).tap()
+  await expect(toast(page, '添加成功！')).toBeVisible()
   await page.goto('/#/pages/shopcart/shopCart')
   const cart = onTop(page, 'pages/shopcart/shopCart')
   const personalised = cart.locator('.cart-row').filter({ hasText: '个性定制' }).last()
@@ -142,8 +138,8 @@ test('the demo shopper settles a personalised and a ready-made bag, with a new a
   const settledId = personalisedLines.at(-1).Id
   const readyMade = cart.locator('.cart-row').filter({ hasText: '复古相机包' })
   await personalised.locator('.cart-row__tick').tap()
-  if (withReadyMade) await readyMade.locator('.cart-row__tick').tap()
-  const settled = withReadyMade ? 2 : 1
+  await readyMade.locator('.cart-row__tick').tap()
+  const settled = 2
   await cart.getByRole('button', { name: `去结算(${settled})` }).tap()
 
   // order confirmation: a new address from the address book, then the coupon of 30 from 300

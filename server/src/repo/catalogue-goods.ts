@@ -12,6 +12,8 @@ export interface GoodsListFilter {
   categoryId?: number
   /** part of the title or the short description */
   name?: string
+  /** attribute values, one group per attribute: a goods has one value of every group */
+  attributeValueGroups?: number[][]
 }
 
 /** Columns a list may be sorted by, as the app names them. */
@@ -63,6 +65,16 @@ function matching(filter: GoodsListFilter) {
         ]),
       )
     }
+    for (const values of filter.attributeValueGroups ?? [])
+      conditions.push(
+        eb.exists(
+          eb
+            .selectFrom('goods_attribute_links as link')
+            .select('link.GoodsId')
+            .whereRef('link.GoodsId', '=', 'goods.Id')
+            .where('link.ValueId', 'in', values),
+        ),
+      )
     return eb.and(conditions)
   }
 }

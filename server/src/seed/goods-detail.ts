@@ -169,6 +169,8 @@ export const seedGoodsDetail: Seed = async (db) => {
     .execute()
   const cardPictures = new Set(goods.map((row) => row.PathURL))
   const reviewerIds: number[] = []
+  // reviewers never log in: one hash of a secret nobody keeps serves them all, and keeps the first start quick
+  const locked = await hashSecret(randomBytes(24).toString('base64'))
   for (const reviewer of REVIEWERS) {
     const existing = await db
       .selectFrom('users')
@@ -179,11 +181,10 @@ export const seedGoodsDetail: Seed = async (db) => {
       reviewerIds.push(existing.Id)
       continue
     }
-    const secret = await hashSecret(randomBytes(24).toString('base64'))
     const user = await insertUser(db, {
       ...reviewer,
-      PasswordHash: secret.hash,
-      PasswordSalt: secret.salt,
+      PasswordHash: locked.hash,
+      PasswordSalt: locked.salt,
       CreateTime: timestamp(),
     })
     reviewerIds.push(user.Id)

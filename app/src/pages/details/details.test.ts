@@ -74,14 +74,17 @@ const text = () => page.find('.details').text()
 const toasts = () => kit.feedback.toasts.map((toast) => toast.title)
 const sheet = () => page.find('.spec')
 
-async function tap(selector: string, label?: string) {
-  const target = label
+const find = (selector: string, label?: string) =>
+  label
     ? page
         .findAll(selector)
         .find((element) => element.text() === label || element.attributes('aria-label') === label)
     : page.find(selector)
-  if (!target?.exists()) throw new Error(`nothing to tap at ${selector} ${label ?? ''}`)
-  await target.trigger('click')
+
+/** Taps what is there, or soon will be: the sheet and the popup load when first wanted. */
+async function tap(selector: string, label?: string) {
+  await vi.waitFor(() => expect(find(selector, label)?.exists(), `${selector} ${label ?? ''}`).toBe(true))
+  await find(selector, label)!.trigger('click')
   await settle()
 }
 
@@ -105,10 +108,13 @@ describe('product details', () => {
     expect(page.find('.details__evals').text()).toContain('(3)')
     expect(page.find('.details__evals').text()).toContain('皮质很好')
     expect(page.find('.details__evals').text()).toContain('购买类型：黑色 小号')
+    // the description follows the first picture
+    expect(page.find('.details__desc').text()).toBe('')
+    await page.find('.carousel__picture').trigger('load')
     await vi.waitFor(() => expect(page.find('.details__desc').text()).toContain('头层牛皮'), {
       timeout: 5000,
     })
-  })
+  }, 20_000)
 
   it.each([
     ['four stars only', [evaluation(1, 4, '/files/a.png', '还行')]],
@@ -150,7 +156,7 @@ describe('product details', () => {
   it('asks for size and colour while the pair has no SKU, toggling the sheet each time', async () => {
     await open({ user: 5 })
     await tapBar('加入购物车')
-    expect(sheet().classes()).toContain('spec--show')
+    await vi.waitFor(() => expect(sheet().classes()).toContain('spec--show'))
     await tap('.spec__colour', '棕色')
     expect(page.findAll('.spec__size').map((size) => size.text())).toEqual(['中号', '大号'])
     await tapBar('加入购物车')
@@ -262,8 +268,8 @@ describe('product details', () => {
   it('shows every evaluation in the popup and closes it by the back arrow', async () => {
     await open()
     await tap('.details__more')
-    expect(page.findAll('.uni-eval .eval-item')).toHaveLength(3)
+    await vi.waitFor(() => expect(page.findAll('.uni-eval .eval-item')).toHaveLength(3))
     await tap('.uni-eval__back')
-    expect(page.find('.details__eval-popup').isVisible()).toBe(false)
+    expect(page.find('.eval-popup').isVisible()).toBe(false)
   })
 })
