@@ -2,15 +2,10 @@
 // shopper logged in: at this machine's speed, which the budget is for (like the other budgets in ms), and with
 // 4x CPU throttling, as a phone might, for information. The answer is the shop's envelope of 50 lines, served
 // in place of the shopper's own cart so that the count is exact.
-import { spawn } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
 import { chromiumPath } from '../chromium.mjs'
+import { startShop } from './shop.mjs'
 
-const root = fileURLToPath(new URL('../..', import.meta.url))
 const PORT = 8797
 const LINES = 50
 const RUNS = 3
@@ -42,23 +37,6 @@ const OBSERVE = (count) => {
   }).observe(document, { childList: true, subtree: true })
 }
 
-async function startShop() {
-  const dataDir = mkdtempSync(join(tmpdir(), 'corvalo-cart-budget-'))
-  const shop = spawn(process.execPath, [join(root, 'scripts/start.mjs')], {
-    env: { ...process.env, PORT: String(PORT), DATA_DIR: dataDir, LOG_LEVEL: 'warn' },
-    stdio: 'ignore',
-  })
-  for (;;) {
-    try {
-      if ((await fetch(`${base}/`)).ok) break
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 50))
-  }
-  return () => (shop.kill('SIGTERM'), rmSync(dataDir, { recursive: true, force: true }))
-}
-
 async function measure(browser, login, cpuRate) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -83,7 +61,7 @@ async function measure(browser, login, cpuRate) {
   return drawn - answered
 }
 
-const stop = await startShop()
+const { stop } = await startShop(PORT)
 const browser = await chromium.launch({ executablePath: chromiumPath() })
 try {
   const answer = await (

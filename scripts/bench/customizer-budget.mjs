@@ -1,14 +1,10 @@
 // Prints how soon the customizer shows the next step after a tap, before the step's data has arrived: in Chromium
 // at 390x844 with 4x CPU throttling and 150 ms of network latency, from the tap to the frame that shows the step.
-import { spawn } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
+
 import { chromium } from '@playwright/test'
 import { chromiumPath } from '../chromium.mjs'
+import { startShop } from './shop.mjs'
 
-const root = fileURLToPath(new URL('../..', import.meta.url))
 const PORT = 8795
 const LIMIT_MS = 100
 const ROUNDS = 3
@@ -20,23 +16,6 @@ const SWITCHES = [
   ['工艺 → 确认', '.custom-operator__button--next', '.confirm-step'],
   ['确认 → 主料', '.custom-header__step:first-child', '.material-step'],
 ]
-
-async function startShop() {
-  const dataDir = mkdtempSync(join(tmpdir(), 'corvalo-customizer-budget-'))
-  const shop = spawn(process.execPath, [join(root, 'scripts/start.mjs')], {
-    env: { ...process.env, PORT: String(PORT), DATA_DIR: dataDir, LOG_LEVEL: 'warn' },
-    stdio: 'ignore',
-  })
-  for (;;) {
-    try {
-      if ((await fetch(`http://localhost:${PORT}/`)).ok) break
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 50))
-  }
-  return () => (shop.kill('SIGTERM'), rmSync(dataDir, { recursive: true, force: true }))
-}
 
 /** Taps the control and waits for the frame in which the next step is on screen. */
 const SWITCH = async ([control, shown]) => {
@@ -54,7 +33,7 @@ const SWITCH = async ([control, shown]) => {
   return performance.now() - start
 }
 
-const stop = await startShop()
+const { stop } = await startShop(PORT)
 const browser = await chromium.launch({ executablePath: chromiumPath() })
 const times = Object.fromEntries(SWITCHES.map(([name]) => [name, []]))
 try {

@@ -1,14 +1,10 @@
 // Prints when the details page has drawn its first picture and its title, against the home page's LCP, both
 // in Chromium at 390x844 under the same throttling (4x CPU, 1.6 Mbps down, 150 ms latency), a fresh cache each run.
-import { spawn } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
+
 import { chromium } from '@playwright/test'
 import { chromiumPath } from '../chromium.mjs'
+import { startShop } from './shop.mjs'
 
-const root = fileURLToPath(new URL('../..', import.meta.url))
 const PORT = 8794
 const RUNS = 3
 const FACTOR = 1.2
@@ -24,23 +20,6 @@ const OBSERVE = () => {
     for (const entry of list.getEntries())
       window.__paints.elements[entry.identifier] = entry.renderTime || entry.loadTime
   }).observe({ type: 'element', buffered: true })
-}
-
-async function startShop() {
-  const dataDir = mkdtempSync(join(tmpdir(), 'corvalo-details-budget-'))
-  const shop = spawn(process.execPath, [join(root, 'scripts/start.mjs')], {
-    env: { ...process.env, PORT: String(PORT), DATA_DIR: dataDir, LOG_LEVEL: 'warn' },
-    stdio: 'ignore',
-  })
-  for (;;) {
-    try {
-      if ((await fetch(`http://localhost:${PORT}/`)).ok) break
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 50))
-  }
-  return () => (shop.kill('SIGTERM'), rmSync(dataDir, { recursive: true, force: true }))
 }
 
 async function measure(browser, path, read) {
@@ -68,7 +47,7 @@ async function measure(browser, path, read) {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
-const stop = await startShop()
+const { stop } = await startShop(PORT)
 const browser = await chromium.launch({ executablePath: chromiumPath() })
 try {
   const home = []

@@ -4,13 +4,14 @@
 // - the goods list operation on loopback: its throughput against a bare Fastify JSON route measured in the same
 //   run, and its p99 latency at a steady 1,000 requests per second.
 import { spawn } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
+
 import http from 'node:http'
-import { tmpdir } from 'node:os'
+
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
 import { chromiumPath } from '../chromium.mjs'
+import { startShop } from './shop.mjs'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 
@@ -33,16 +34,6 @@ async function waitUntilServing(url, child) {
       await new Promise((resolve) => setTimeout(resolve, 50))
     }
   }
-}
-
-async function startShop(port) {
-  const dataDir = mkdtempSync(join(tmpdir(), 'corvalo-home-budget-'))
-  const shop = spawn(process.execPath, [join(root, 'scripts/start.mjs')], {
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, LOG_LEVEL: 'warn' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  })
-  await waitUntilServing(`http://localhost:${port}/`, shop)
-  return () => (shop.kill('SIGTERM'), rmSync(dataDir, { recursive: true, force: true }))
 }
 
 // The reference: Fastify with nothing but one route answering a small JSON envelope.
@@ -219,7 +210,7 @@ async function latencies({ port, path, body, encoding }, { rate = STEADY_RATE, s
 
 const shopPort = 8794
 const barePort = 8795
-const stopShop = await startShop(shopPort)
+const { stop: stopShop } = await startShop(shopPort, { stdio: ['ignore', 'ignore', 'inherit'] })
 const stopBare = await startBareFastify(barePort)
 // a failure on the way leaves the exit code at 1
 process.exitCode = 1

@@ -1,13 +1,14 @@
 // Prints the preview's budgets: its JS (gzip), how soon the first frame of a bag is on the screen, and how
 // soon an element named in the address is applied and drawn, as the preview measures them itself.
-import { spawn } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+
+import { readFileSync } from 'node:fs'
+
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { chromiumPath } from '../chromium.mjs'
+import { startShop } from './shop.mjs'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 const JS_LIMIT_KB = 200
@@ -36,25 +37,6 @@ const ROUNDS = 3
 const gzipKb = (file) => gzipSync(readFileSync(file), { level: 9 }).length / 1024
 const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1]
 
-function startShop(port) {
-  const dataDir = mkdtempSync(join(tmpdir(), 'corvalo-budget-'))
-  const shop = spawn(process.execPath, [join(root, 'scripts/start.mjs')], {
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, LOG_LEVEL: 'warn' },
-    stdio: 'ignore',
-  })
-  const ready = (async () => {
-    for (;;) {
-      try {
-        if ((await fetch(`http://localhost:${port}/preview/`)).ok) return
-      } catch {
-        // not listening yet
-      }
-      await new Promise((resolve) => setTimeout(resolve, 50))
-    }
-  })()
-  return { ready, stop: () => (shop.kill('SIGTERM'), rmSync(dataDir, { recursive: true, force: true })) }
-}
-
 async function openModel(browser, url) {
   // a phone's screen, as in the browser tests
   const page = await browser.newPage({
@@ -78,10 +60,9 @@ async function openModel(browser, url) {
 }
 
 const port = 8794
-const shop = startShop(port)
+const shop = await startShop(port)
 const browser = await chromium.launch({ executablePath: chromiumPath() })
 try {
-  await shop.ready
   const base = `http://localhost:${port}/preview`
   const firstFrames = []
   let scripts = new Set()

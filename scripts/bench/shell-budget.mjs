@@ -1,17 +1,8 @@
 // Prints the shell's budgets: the home route's initial JS + CSS (gzip) against the floor of an empty page
 // built the same way with the same Vue and Vant components, and how soon `npm start` serves a built tree.
-import { spawn } from 'node:child_process'
-import {
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs'
-import { tmpdir } from 'node:os'
+
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
+
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
@@ -19,6 +10,7 @@ import { chromium } from '@playwright/test'
 import vue from '@vitejs/plugin-vue'
 import { build } from 'vite'
 import { chromiumPath } from '../chromium.mjs'
+import { startShop } from './shop.mjs'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 const appDist = join(root, 'app/dist')
@@ -96,26 +88,6 @@ async function floorKb(components) {
   return files.reduce((sum, file) => sum + gzipKb(file), 0)
 }
 
-function startShop(port) {
-  const dataDir = mkdtempSync(join(tmpdir(), 'corvalo-budget-'))
-  const started = performance.now()
-  const shop = spawn(process.execPath, [join(root, 'scripts/start.mjs')], {
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, LOG_LEVEL: 'warn' },
-    stdio: 'ignore',
-  })
-  const ready = (async () => {
-    for (;;) {
-      try {
-        if ((await fetch(`http://localhost:${port}/`)).ok) return performance.now() - started
-      } catch {
-        // not listening yet
-      }
-      await new Promise((resolve) => setTimeout(resolve, 20))
-    }
-  })()
-  return { ready, stop: () => (shop.kill('SIGTERM'), rmSync(dataDir, { recursive: true, force: true })) }
-}
-
 async function homeRouteKb(port) {
   const browser = await chromium.launch({ executablePath: chromiumPath() })
   const page = await browser.newPage({
@@ -134,9 +106,9 @@ async function homeRouteKb(port) {
 }
 
 const port = 8793
-const shop = startShop(port)
+const shop = await startShop(port)
 try {
-  const startMs = await shop.ready
+  const startMs = shop.servingAfterMs
   const homeKb = await homeRouteKb(port)
   const components = homeVantComponents()
   const floor = await floorKb(components)
