@@ -4,7 +4,7 @@ import { useSpecSheet } from './useSpecSheet'
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
-describe('the spec sheet', () => {
+describe('the colour and size sheet', () => {
   it('shows, plays out for 250 ms and is gone; a toggle while it plays out does nothing', () => {
     const { specClass, toggle } = useSpecSheet()
     const seen = [specClass.value]
