@@ -1,4 +1,4 @@
-// The spec sheet's states: "none" (absent), "show", and "hide" while it animates out, 250 ms.
+// The colour and size sheet's states: "none" (absent), "show", and "hide" while it animates out, 250 ms.
 import { ref } from 'vue'
 import { after } from '@/platform/timers'
 
