@@ -1,3 +1,4 @@
+import { constants as zlib } from 'node:zlib'
 import fastifyCompress from '@fastify/compress'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { operations as shopOperations } from './api/index.js'
@@ -35,7 +36,11 @@ export async function buildApp({
   registerErrorHandler(app)
   registerJsonBody(app)
   // a file with a .br or .gz beside it is sent as it is; other answers are compressed here
-  await app.register(fastifyCompress, { threshold: 1024 })
+  // brotli's default quality is meant for files built once; answers made per request need a quick one
+  await app.register(fastifyCompress, {
+    threshold: 1024,
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+  })
   const pageFallback = await registerStatic(app, settings)
   const operationPaths = mountOperations(app, operations, { db: database, settings })
   registerNotFoundHandler(app, operationPaths, pageFallback)
