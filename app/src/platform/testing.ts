@@ -1,13 +1,13 @@
 // Test doubles of the host kit: memory store, scripted HTTP that records requests, recorded feedback,
 // memory history, and a shell to mount pages in. For unit and page tests only.
 import { mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { bus } from './bus'
 import { setFeedbackBackend, type ModalOptions, type ModalResult, type ToastOptions } from './feedback'
 import { createMemoryHistory } from './history'
 import { setHttpTransport, type HttpRequest, type HttpResult } from './http'
 import { setImageChooser, type ChosenImage } from './image'
-import type { PageDefinition } from './page-context'
+import type { PageDefinition, PageOptions } from './page-context'
 import { clearPaymentProviders } from './payment'
 import { router } from './router'
 import { createMemoryBackend, setStoreBackend } from './storage'
@@ -163,6 +163,11 @@ export async function mountShell(
   mounted = wrapper
   await settle()
   return { wrapper, history, router }
+}
+
+/** A page that only shows its own path: stands in for the pages a page under test opens. */
+export function stubPage(path: string, options: PageOptions = {}): PageDefinition {
+  return { path, options, component: async () => defineComponent({ render: () => h('p', path) }) }
 }
 
 /** Lets lazy pages load and answers arrive. */

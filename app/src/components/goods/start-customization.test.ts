@@ -1,15 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import type { PageDefinition, PageOptions } from '@/platform/page-context'
 import { router } from '@/platform/router'
-import { installTestKit, mountShell } from '@/platform/testing'
+import { installTestKit, mountShell, stubPage } from '@/platform/testing'
 import { MODEL_MISSING, startCustomization } from './start-customization'
-
-const stub = (path: string, options: PageOptions = {}): PageDefinition => ({
-  path,
-  options,
-  component: async () => defineComponent({ render: () => h('p', path) }),
-})
 
 const CHOICES = { materialData: '{"materialId":3}', size: '{"sizeid":1}', moduleData: '[]', craft: '[]' }
 const tote = { UUID: 'corvalo-tote', CustomId: 1, CustomPrice: 1480 }
@@ -19,7 +11,7 @@ const top = () => router.getCurrentPages().at(-1)?.route
 
 beforeEach(async () => {
   kit = installTestKit()
-  await mountShell([stub('pages/index/index', { tab: 1 }), stub('pages/custom/custom')])
+  await mountShell([stubPage('pages/index/index', { tab: 1 }), stubPage('pages/custom/custom')])
 })
 afterEach(() => vi.useRealTimers())
 

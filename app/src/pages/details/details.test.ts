@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { createApiClient, provideApi } from '@/api/api'
 import type { EvaluationRecord, GoodsDetailRecord } from '@/api/records'
 import { pages } from '@/app/pages'
 import { settings } from '@/app/settings'
-import type { PageDefinition, PageOptions } from '@/platform/page-context'
 import { router } from '@/platform/router'
 import { storage } from '@/platform/storage'
-import { installTestKit, mountShell, settle } from '@/platform/testing'
+import { installTestKit, mountShell, settle, stubPage } from '@/platform/testing'
 import { goodsDetail } from './goods-fixture'
 
 const GOODS = '/OMS_Manage/Base_OMS_GoodsInfo/GetTheData'
@@ -17,17 +15,11 @@ const CART = '/OMS_UserOrder/Base_OMS_UserShoppingCart/SaveData'
 const FAVOURITE_ADD = '/OMS_Manage/Base_OMS_CollectionInfo/SaveData'
 const FAVOURITE_REMOVE = '/OMS_Manage/Base_OMS_CollectionInfo/DeleteData'
 
-const stub = (path: string, options: PageOptions = {}): PageDefinition => ({
-  path,
-  options,
-  component: async () => defineComponent({ render: () => h('p', path) }),
-})
-
 const PAGES = [
-  stub('pages/index/index', { tab: 1 }),
+  stubPage('pages/index/index', { tab: 1 }),
   pages.find((page) => page.path === 'pages/details/details')!,
-  stub('pages/login/login'),
-  stub('pages/order/createOrder'),
+  stubPage('pages/login/login'),
+  stubPage('pages/order/createOrder'),
 ]
 
 const evaluation = (Id: number, Star: number, HeadImg: string, EvaluateInfo: string): EvaluationRecord => ({

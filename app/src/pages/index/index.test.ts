@@ -1,30 +1,23 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import type { GoodsListRecord } from '@/api/records'
 import { pages } from '@/app/pages'
 import { bus } from '@/platform/bus'
 import type { HttpRequest } from '@/platform/http'
-import { fire, type PageDefinition, type PageOptions } from '@/platform/page-context'
+import { fire } from '@/platform/page-context'
 import { router } from '@/platform/router'
-import { installTestKit, mountShell, settle } from '@/platform/testing'
+import { installTestKit, mountShell, settle, stubPage } from '@/platform/testing'
 
 const BANNERS = '/content/OMS_Manage/Base_OMS_HomeMainBanner/GetDataList'
 const GOODS = '/content/OMS_Manage/Base_OMS_GoodsInfo/GetGoodsDataList'
 const CLASSES = '/content/OMS_Manage/Base_OMS_ProductClassify/GetClassDataList'
 
-const stub = (path: string, options: PageOptions = {}): PageDefinition => ({
-  path,
-  options,
-  component: async () => defineComponent({ render: () => h('p', path) }),
-})
-
 const PAGES = [
   pages.find((page) => page.path === 'pages/index/index')!,
-  stub('pages/list/list', { tab: 2 }),
-  stub('pages/details/details'),
-  stub('pages/category/category'),
-  stub('pages/custom/custom'),
+  stubPage('pages/list/list', { tab: 2 }),
+  stubPage('pages/details/details'),
+  stubPage('pages/category/category'),
+  stubPage('pages/custom/custom'),
 ]
 
 const goodsRow = (Id: number, page = 1): GoodsListRecord => ({

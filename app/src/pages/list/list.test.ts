@@ -1,29 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { createApiClient, provideApi } from '@/api/api'
 import type { GoodsListRecord } from '@/api/records'
 import { pages } from '@/app/pages'
 import { bus } from '@/platform/bus'
-import { fire, type PageDefinition, type PageOptions } from '@/platform/page-context'
+import { fire } from '@/platform/page-context'
 import { router } from '@/platform/router'
 import { storage } from '@/platform/storage'
-import { installTestKit, mountShell, settle } from '@/platform/testing'
+import { installTestKit, mountShell, settle, stubPage } from '@/platform/testing'
 
 const ATTRIBUTES = '/OMS_Manage/Base_OMS_GoodsInfo_Attribute/GetSelectList'
 const GOODS = '/OMS_Manage/Base_OMS_GoodsInfo/GetGoodsDataList'
 
-const stub = (path: string, options: PageOptions = {}): PageDefinition => ({
-  path,
-  options,
-  component: async () => defineComponent({ render: () => h('p', path) }),
-})
-
 const PAGES = [
-  stub('pages/index/index', { tab: 1 }),
+  stubPage('pages/index/index', { tab: 1 }),
   pages.find((page) => page.path === 'pages/list/list')!,
-  stub('pages/details/details'),
-  stub('pages/custom/custom'),
+  stubPage('pages/details/details'),
+  stubPage('pages/custom/custom'),
 ]
 
 const goods = (Id: number, overrides: Partial<GoodsListRecord> = {}): GoodsListRecord => ({
