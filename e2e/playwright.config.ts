@@ -5,8 +5,8 @@ import { defineConfig } from '@playwright/test'
 import { chromiumPath } from '../scripts/chromium.mjs'
 
 const port = Number(process.env.E2E_PORT ?? 8791)
-// every run starts with a fresh shop
-const dataDir = mkdtempSync(join(tmpdir(), 'corvalo-e2e-'))
+// every run starts with a fresh shop; the workers load this file again and inherit the runner's folder
+const dataDir = (process.env.E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'corvalo-e2e-')))
 
 export default defineConfig({
   testDir: 'tests',

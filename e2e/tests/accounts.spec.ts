@@ -1,28 +1,22 @@
-import { existsSync, readdirSync } from 'node:fs'
-import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
 import Database from 'better-sqlite3'
 
 // The shop under test keeps the codes it "sends" in the outbox table of its SQLite file, in the fresh data
-// folder the test run made. The phone is new to this run, so only that shop's outbox can hold a code for it.
+// folder of this run.
 function codeFromOutbox(phone: string): string | undefined {
-  for (const name of readdirSync(tmpdir()).filter((entry) => entry.startsWith('corvalo-e2e-'))) {
-    const file = join(tmpdir(), name, 'shop.sqlite')
-    if (!existsSync(file)) continue
-    const db = new Database(file, { readonly: true, fileMustExist: true })
-    try {
-      const row = db
-        .prepare('select "Text" from sms_outbox where "Phone" = ? order by "Id" desc limit 1')
-        .get(phone) as { Text: string } | undefined
-      if (row) return /\d{6}/.exec(row.Text)?.[0]
-    } catch {
-      // a shop that has no outbox yet
-    } finally {
-      db.close()
-    }
+  const db = new Database(join(process.env.E2E_DATA_DIR!, 'shop.sqlite'), {
+    readonly: true,
+    fileMustExist: true,
+  })
+  try {
+    const row = db
+      .prepare('select "Text" from sms_outbox where "Phone" = ? order by "Id" desc limit 1')
+      .get(phone) as { Text: string } | undefined
+    return row && /\d{6}/.exec(row.Text)?.[0]
+  } finally {
+    db.close()
   }
-  return undefined
 }
 
 const stored = (page: Page) =>
