@@ -1,13 +1,9 @@
-import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
-import { sql } from 'kysely'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openPostgres } from '../src/db/connect.js'
-import { migratedMemoryDb, migrateToLatest } from '../src/db/migrate.js'
 import type { Db } from '../src/db/schema.js'
 import type { BagModelDescription } from '../src/repo/bag-models.js'
 import { seedBagModels } from '../src/seed/bag-models.js'
-import { createTestShop, post, testSettings } from './helpers.js'
+import { createTestShop, post, testDatabases, testSettings } from './helpers.js'
 
 const GET = '/OMS_Manage/Base_OMS_BagModel/GetTheData'
 
@@ -47,52 +43,18 @@ const MODULE_SLOTS: Record<string, string> = {
 }
 const PICTURES = ['monogram', 'floral', 'mountain', 'star', 'wave']
 
-interface TestDb {
-  db: Db
-  dispose: () => Promise<void>
-}
-
-async function sqliteInMemory(): Promise<TestDb> {
-  const db = await migratedMemoryDb()
-  return { db, dispose: () => db.destroy() }
-}
-
-/** A migrated PostgreSQL schema of its own, so that other test files on the same database are not touched. */
-async function postgresInFreshSchema(url: string): Promise<TestDb> {
-  const name = `bag_models_${randomBytes(4).toString('hex')}`
-  const schema = sql.id(name)
-  const admin = openPostgres(url)
-  await sql`create schema ${schema}`.execute(admin)
-  const separator = url.includes('?') ? '&' : '?'
-  const db = openPostgres(`${url}${separator}options=${encodeURIComponent(`-c search_path=${name}`)}`)
-  await migrateToLatest(db)
-  return {
-    db,
-    dispose: async () => {
-      await db.destroy()
-      await sql`drop schema ${schema} cascade`.execute(admin)
-      await admin.destroy()
-    },
-  }
-}
-
-const databases: [string, () => Promise<TestDb>][] = [['SQLite', sqliteInMemory]]
-const postgresUrl = process.env.DATABASE_URL
-if (postgresUrl) databases.push(['PostgreSQL', () => postgresInFreshSchema(postgresUrl)])
-
-describe.each(databases)('bag models on %s', (_name, open) => {
+describe.each(testDatabases())('bag models on %s', (_name, openDb) => {
   let app: FastifyInstance
   let db: Db
-  let dispose: () => Promise<void>
 
   beforeAll(async () => {
-    ;({ db, dispose } = await open())
+    db = await openDb()
     await seedBagModels(db, testSettings())
     ;({ app } = await createTestShop({ db }))
   })
   afterAll(async () => {
     await app.close()
-    await dispose()
+    await db.destroy()
   })
 
   const describe = async (id: string) =>
