@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify'
 import { vi } from 'vitest'
 import type { Db } from '../src/db/schema.js'
 import type { Envelope } from '../src/http/envelope.js'
-import { testDatabases } from './helpers.js'
 
 export const LOGIN = '/api/OMS_AppManage/Base_OMS_UserInfo/UserLogin'
 export const SAVE_USER = '/api/OMS_AppManage/Base_OMS_UserInfo/SaveData'
@@ -59,6 +58,3 @@ export function later(ms: number): void {
 }
 
 export const MINUTE = 60_000
-
-/** SQLite always; PostgreSQL too when DATABASE_URL names one. */
-export const databases = testDatabases()

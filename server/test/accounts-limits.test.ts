@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { Db } from '../src/db/schema.js'
-import { createTestShop, testSettings } from './helpers.js'
-import { call, databases, later, LOGIN, MINUTE, register } from './accounts-helpers.js'
+import { createTestShop, testDatabases, testSettings } from './helpers.js'
+import { call, later, LOGIN, MINUTE, register } from './accounts-helpers.js'
 
 const LOCKED = '登录失败次数过多，请15分钟后再试'
 
-describe.each(databases)('login limits on %s', (_name, openDb) => {
+describe.each(testDatabases())('login limits on %s', (_name, openDb) => {
   let app: FastifyInstance
   let db: Db
 

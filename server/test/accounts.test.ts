@@ -2,11 +2,10 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Db } from '../src/db/schema.js'
 import { seedAccounts } from '../src/seed/accounts.js'
-import { createTestShop, testSettings } from './helpers.js'
+import { createTestShop, testDatabases, testSettings } from './helpers.js'
 import {
   call,
   codeFromOutbox,
-  databases,
   JUDGE_TOKEN,
   later,
   LOGIN,
@@ -32,7 +31,7 @@ const MEMBER_FIELDS = [
   'eMail',
 ]
 
-describe.each(databases)('accounts on %s', (_name, openDb) => {
+describe.each(testDatabases())('accounts on %s', (_name, openDb) => {
   let app: FastifyInstance
   let db: Db
   let nextPhone = 13700000000
