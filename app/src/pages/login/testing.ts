@@ -2,13 +2,11 @@
 // shows the record it was opened with.
 import { defineComponent, h, ref } from 'vue'
 import { createApiClient, provideApi } from '@/api/api'
+import { pages } from '@/app/pages'
 import { onLoad } from '@/platform/lifecycle'
 import type { PageDefinition } from '@/platform/page-context'
 import { router } from '@/platform/router'
 import { installTestKit, mountShell, settle } from '@/platform/testing'
-import ResetPage from '../forgetPass/forgetPass.vue'
-import RegisterPage from '../register/register.vue'
-import LoginPage from './login.vue'
 
 const standIn = (name: string) =>
   defineComponent({
@@ -19,21 +17,13 @@ const standIn = (name: string) =>
     },
   })
 
-const pages: PageDefinition[] = [
+const ACCOUNT_PAGES = ['pages/login/login', 'pages/register/register', 'pages/forgetPass/forgetPass']
+
+const testPages: PageDefinition[] = [
   { path: 'pages/index/index', options: { tab: 1 }, component: async () => standIn('home') },
   { path: 'pages/my/index', options: { tab: 5 }, component: async () => standIn('member') },
   { path: 'pages/details/details', options: {}, component: async () => standIn('details') },
-  { path: 'pages/login/login', options: { transparentTitle: true }, component: async () => LoginPage },
-  {
-    path: 'pages/register/register',
-    options: { ownHeader: true },
-    component: async () => RegisterPage,
-  },
-  {
-    path: 'pages/forgetPass/forgetPass',
-    options: { title: '重置密码' },
-    component: async () => ResetPage,
-  },
+  ...pages.filter((page) => ACCOUNT_PAGES.includes(page.path)),
 ]
 
 export const API = 'http://shop/api'
@@ -42,7 +32,7 @@ export const API = 'http://shop/api'
 export async function openPage(address: string) {
   const kit = installTestKit()
   provideApi(createApiClient(API))
-  const { wrapper } = await mountShell(pages, { address })
+  const { wrapper } = await mountShell(testPages, { address })
   const page = () => wrapper.find(`[data-route="${router.top()!.route}"]`)
   return { kit, wrapper, page, routes: () => router.getCurrentPages().map((p) => p.route), settle }
 }
