@@ -1,10 +1,11 @@
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import { contractPaths } from './build/contract-paths'
 import { preloadEntryPage } from './build/preload-entry-page'
 
 export default defineConfig({
-  plugins: [vue(), preloadEntryPage('src/pages/index/index.vue')],
+  plugins: [contractPaths(), vue(), preloadEntryPage('src/pages/index/index.vue')],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: 'public',
   build: { target: 'es2020', cssCodeSplit: true, reportCompressedSize: false },

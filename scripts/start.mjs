@@ -8,13 +8,18 @@ const root = fileURLToPath(new URL('..', import.meta.url))
 
 // workspace, its build output, and what the output is made from
 const parts = [
-  { workspace: 'server', output: 'server/dist/main.js', sources: ['server/src'] },
+  { workspace: 'contract', output: 'contract/dist/index.js', sources: ['contract/src'] },
+  { workspace: 'server', output: 'server/dist/main.js', sources: ['server/src', 'contract/src'] },
   {
     workspace: 'preview',
     output: 'preview/dist/index.html',
     sources: ['preview/src', 'preview/index.html', 'preview/glyphs', 'preview/public'],
   },
-  { workspace: 'app', output: 'app/dist/index.html', sources: ['app/src', 'app/public', 'app/index.html'] },
+  {
+    workspace: 'app',
+    output: 'app/dist/index.html',
+    sources: ['app/src', 'app/public', 'app/index.html', 'contract/src'],
+  },
 ]
 
 function newest(path) {

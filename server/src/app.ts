@@ -7,7 +7,7 @@ import type { Db } from './db/schema.js'
 import { registerErrorHandler, registerNotFoundHandler } from './http/errors.js'
 import { registerJsonBody } from './http/json-body.js'
 import { loggerOptions } from './http/logger.js'
-import { mountOperations, type AnyOperation } from './http/operation.js'
+import { mountOperations, type Handler } from './http/operation.js'
 import { registerSecurityHeaders } from './http/security-headers.js'
 import { registerStatic } from './http/static.js'
 import type { Settings } from './settings.js'
@@ -19,7 +19,10 @@ export interface AppOptions {
   /** where logs go instead of stdout (tests) */
   logStream?: NodeJS.WritableStream
   /** the operations to serve; all of the shop's by default */
-  operations?: AnyOperation[]
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  operations?: Handler<any>[]
+  /** check every answer against its contract before it is sent, refusing with the difference (tests) */
+  checkAnswers?: boolean
 }
 
 export async function buildApp({
@@ -27,6 +30,7 @@ export async function buildApp({
   db,
   logStream,
   operations = shopOperations,
+  checkAnswers = false,
 }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: loggerOptions(settings, logStream), return503OnClosing: true })
   const database = db ?? (await migratedMemoryDb())
@@ -42,7 +46,7 @@ export async function buildApp({
     brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
   })
   const pageFallback = await registerStatic(app, settings)
-  const operationPaths = mountOperations(app, operations, { db: database, settings })
+  const operationPaths = mountOperations(app, operations, { db: database, settings, checkAnswers })
   registerNotFoundHandler(app, operationPaths, pageFallback)
   return app
 }

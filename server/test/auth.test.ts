@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Db } from '../src/db/schema.js'
 import { assertOwnUserId, bearerToken } from '../src/http/auth.js'
-import { EXPIRED_MSG, Refusal } from '../src/http/envelope.js'
+import { EXPIRED_MSG, Refusal } from '../src/refusal.js'
 import { createSession, deleteExpiredSessions, hashToken } from '../src/repo/sessions.js'
 import { createTestShop, insertUser, post } from './helpers.js'
 

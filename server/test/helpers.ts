@@ -35,7 +35,7 @@ export interface TestShop {
 export async function createTestShop(options: Partial<AppOptions> = {}): Promise<TestShop> {
   const settings = options.settings ?? testSettings()
   const db = options.db ?? (await migratedMemoryDb())
-  const app = await buildApp({ ...options, settings, db })
+  const app = await buildApp({ checkAnswers: true, ...options, settings, db })
   if (!options.db) app.addHook('onClose', () => db.destroy())
   return { app, db, settings }
 }

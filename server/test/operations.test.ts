@@ -1,46 +1,52 @@
 import { Type } from '@sinclair/typebox'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { bare, ok, Refusal } from '../src/http/envelope.js'
+import { ok } from '../src/http/envelope.js'
+import { operation } from '@corvalo/contract'
+import { Refusal } from '../src/refusal.js'
 import { INTERNAL_MSG } from '../src/http/errors.js'
-import { defineOperation } from '../src/http/operation.js'
+import { handle } from '../src/http/operation.js'
 import { createSession } from '../src/repo/sessions.js'
 import { createTestShop, insertUser, post } from './helpers.js'
 
+const countProbe = operation({ path: '/Test/Probe/Count', auth: 'none', bare: true, answer: Type.Integer() })
+
 const probes = [
-  defineOperation({
-    path: '/Test/Probe/Echo',
-    auth: 'none',
-    body: Type.Object({
-      PageIndex: Type.Integer(),
-      Name: Type.Optional(Type.String({ maxLength: 3 })),
-      Items: Type.Optional(Type.Array(Type.Object({ Count: Type.Number() }))),
+  handle(
+    operation({
+      path: '/Test/Probe/Echo',
+      auth: 'none',
+      body: Type.Object({
+        PageIndex: Type.Integer(),
+        Name: Type.Optional(Type.String({ maxLength: 3 })),
+        Items: Type.Optional(Type.Array(Type.Object({ Count: Type.Number() }))),
+      }),
+      answer: Type.Unknown(),
     }),
-    handler: ({ body }) => ok(body),
+    ({ body }) => ok(body),
+  ),
+  handle(operation({ path: '/Test/Probe/Anything', auth: 'none', answer: Type.Unknown() }), ({ body }) =>
+    ok(body),
+  ),
+  handle(operation({ path: '/Test/Probe/Boom', auth: 'none', answer: Type.Null() }), () => {
+    throw new Error('database password is hunter2')
   }),
-  defineOperation({ path: '/Test/Probe/Anything', auth: 'none', handler: ({ body }) => ok(body) }),
-  defineOperation({
-    path: '/Test/Probe/Boom',
-    auth: 'none',
-    handler: () => {
-      throw new Error('database password is hunter2')
-    },
+  handle(operation({ path: '/Test/Probe/Refuse', auth: 'none', answer: Type.Null() }), () => {
+    throw new Refusal('库存不足', 7)
   }),
-  defineOperation({
-    path: '/Test/Probe/Refuse',
-    auth: 'none',
-    handler: () => {
-      throw new Refusal('库存不足', 7)
-    },
-  }),
-  defineOperation({ path: '/Test/Probe/Count', auth: 'none', handler: () => bare(3) }),
-  defineOperation({
-    path: '/Test/Probe/Who',
-    auth: 'optional',
-    content: true,
-    handler: ({ user }) => ok(user?.Id ?? null),
-  }),
-  defineOperation({ path: '/Test/Probe/Mine', auth: 'user', handler: ({ user }) => ok(user.Id) }),
+  handle(countProbe, () => 3),
+  handle(
+    operation({
+      path: '/Test/Probe/Who',
+      auth: 'optional',
+      content: true,
+      answer: Type.Union([Type.Integer(), Type.Null()]),
+    }),
+    ({ user }) => ok(user?.Id ?? null),
+  ),
+  handle(operation({ path: '/Test/Probe/Mine', auth: 'user', answer: Type.Integer() }), ({ user }) =>
+    ok(user.Id),
+  ),
 ]
 
 let app: FastifyInstance
@@ -232,6 +238,6 @@ describe('answers', () => {
 
 it('refuses to declare a content operation that needs a token', () => {
   expect(() =>
-    defineOperation({ path: '/Test/Probe/Bad', auth: 'user', content: true, handler: () => ok(null) }),
+    operation({ path: '/Test/Probe/Bad', auth: 'user', content: true, answer: Type.Null() }),
   ).toThrow(/cannot require a token/)
 })

@@ -1,44 +1,68 @@
 // Requests that pages send themselves: to the content server (never a token) and the customizer's own
 // requests to the API server, which read `baseurl` from the global data at each request.
+import type { AnyOperation } from '@corvalo/contract'
 import { joinUrl, postJson, uploadFile, type HttpResult } from '@/platform/http'
 import { globalData } from '@/app/global-data'
 import { settings } from '@/app/settings'
+import type { Answer, BodyArgs } from './call'
 import type { Envelope } from './envelope'
 import { storedToken } from './login-state'
 import type { UploadAnswer } from './records'
 
-type ContentAnswer = Promise<HttpResult<Envelope<unknown>>>
+type ContentAnswer = Promise<HttpResult<unknown>>
 
 const sentEarly = new Map<string, ContentAnswer>()
 const requestKey = (path: string, body: unknown) => `${path} ${JSON.stringify(body ?? null)}`
 
+/** A content request: the operation and its body. */
+export type ContentRequest = readonly [op: AnyOperation, body?: unknown]
+
 /** Sends content requests ahead of the page that needs them; its identical request then takes the answer. */
-export function sendContentEarly(requests: [path: string, body?: unknown][]): ContentAnswer[] {
-  return requests.map(([path, body]) => {
-    const answer: ContentAnswer = postJson(joinUrl(settings.contentBaseUrl, path), body)
-    sentEarly.set(requestKey(path, body), answer)
+export function sendContentEarly(requests: readonly ContentRequest[]): ContentAnswer[] {
+  return requests.map(([op, body]) => {
+    const answer: ContentAnswer = postJson(joinUrl(settings.contentBaseUrl, op.path), body)
+    sentEarly.set(requestKey(op.path, body), answer)
     return answer
   })
 }
 
-export function contentPost<T = unknown>(path: string, body?: unknown): Promise<HttpResult<Envelope<T>>> {
-  const key = requestKey(path, body)
+/** Calls an operation on the content server. */
+export function contentCall<O extends AnyOperation>(
+  op: O,
+  ...[body]: BodyArgs<O>
+): Promise<HttpResult<Answer<O>>> {
+  const key = requestKey(op.path, body)
   const early = sentEarly.get(key)
   if (early) {
     sentEarly.delete(key)
-    return early as Promise<HttpResult<Envelope<T>>>
+    return early as Promise<HttpResult<Answer<O>>>
   }
-  return postJson<Envelope<T>>(joinUrl(settings.contentBaseUrl, path), body)
+  return postJson<Answer<O>>(joinUrl(settings.contentBaseUrl, op.path), body)
 }
 
+/** Calls an operation on the API server at today's `baseurl`, with the token only when asked. */
+export function customizerCall<O extends AnyOperation>(
+  op: O,
+  body: BodyArgs<O>[0],
+  options: { withToken?: boolean } = {},
+): Promise<HttpResult<Answer<O>>> {
+  const headers: Record<string, string> = {}
+  if (options.withToken) headers.Authorization = `Bearer ${storedToken()}`
+  return postJson<Answer<O>>(joinUrl(globalData.baseurl, op.path), body, headers)
+}
+
+/** @deprecated: `contentCall` with the contract's operation */
+export function contentPost<T = unknown>(path: string, body?: unknown): Promise<HttpResult<Envelope<T>>> {
+  return contentCall({ path } as AnyOperation, body) as Promise<HttpResult<Envelope<T>>>
+}
+
+/** @deprecated: `customizerCall` with the contract's operation */
 export function customizerPost<T = unknown>(
   path: string,
   body?: unknown,
   options: { withToken?: boolean } = {},
 ): Promise<HttpResult<Envelope<T>>> {
-  const headers: Record<string, string> = {}
-  if (options.withToken) headers.Authorization = `Bearer ${storedToken()}`
-  return postJson<Envelope<T>>(joinUrl(globalData.baseurl, path), body, headers)
+  return customizerCall({ path } as AnyOperation, body, options) as Promise<HttpResult<Envelope<T>>>
 }
 
 export const UPLOAD_PATH = '/Base_Manage/Upload/UploadFileByForm'

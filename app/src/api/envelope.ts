@@ -1,28 +1,21 @@
 // The response envelope every answer of the API server carries.
-export interface Envelope<T = unknown> {
-  Success: boolean
-  ErrorCode: number
-  Msg: string
-  Data: T
-  Total?: number
-  /** Only in the login answer. */
-  token?: string
-}
+import type { Envelope } from '@corvalo/contract'
+import type { HttpResult } from '@/platform/http'
+
+export type { Envelope }
 
 export const TOKEN_ERROR = 401
 
+type Succeeded<T> = Extract<Envelope<T>, { Success: true }>
+
 /** The answer's envelope when the request arrived and `Success` is true; otherwise undefined. */
-export function succeeded<T>(
-  result: import('@/platform/http').HttpResult<Envelope<T>>,
-): Envelope<T> | undefined {
+export function succeeded<T>(result: HttpResult<Envelope<T>>): Succeeded<T> | undefined {
   if (!result.ok || !result.data || typeof result.data !== 'object') return undefined
-  return result.data.Success === true ? result.data : undefined
+  return result.data.Success === true ? (result.data as Succeeded<T>) : undefined
 }
 
 /** The envelope of an answer that arrived, successful or not. */
-export function envelopeOf<T>(
-  result: import('@/platform/http').HttpResult<Envelope<T>>,
-): Envelope<T> | undefined {
+export function envelopeOf<T>(result: HttpResult<Envelope<T>>): Envelope<T> | undefined {
   if (!result.ok || !result.data || typeof result.data !== 'object') return undefined
   return result.data
 }

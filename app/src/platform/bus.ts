@@ -1,4 +1,5 @@
 // The app's global event bus.
+import { onBeforeUnmount } from 'vue'
 type Listener = (payload: unknown) => void
 
 const listeners = new Map<string, Set<Listener>>()
@@ -19,4 +20,10 @@ export const bus = {
   reset(): void {
     listeners.clear()
   },
+}
+
+/** Listens to a bus event for as long as the calling component is mounted. */
+export function useBusListener<T = unknown>(name: string, listener: (payload: T) => void): void {
+  bus.on(name, listener)
+  onBeforeUnmount(() => bus.off(name, listener))
 }

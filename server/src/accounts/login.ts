@@ -1,4 +1,4 @@
-import { Refusal } from '../http/envelope.js'
+import { Refusal } from '../refusal.js'
 import type { OperationContext } from '../http/operation.js'
 import { clearHits, countHit, isLimited, type Limit } from '../http/rate-limit.js'
 import { createSession } from '../repo/sessions.js'
@@ -9,7 +9,7 @@ import { verifyAgainstDecoy, verifySecret } from './secrets.js'
 export const WRONG_LOGIN_MSG = '手机号或密码错误'
 export const loginLockedMsg = (minutes: number) => `登录失败次数过多，请${minutes}分钟后再试`
 
-type LoginRequest = Pick<OperationContext<unknown>, 'db' | 'settings' | 'request'>
+type LoginRequest = Pick<OperationContext, 'db' | 'settings' | 'request'>
 
 export interface LoggedIn {
   member: MemberRecord

@@ -1,4 +1,4 @@
-import { Refusal } from '../http/envelope.js'
+import { Refusal } from '../refusal.js'
 import type { OperationContext } from '../http/operation.js'
 import { findUserByPhone, setPassword } from '../repo/users.js'
 import { NEW_PASSWORD_MSG, NEW_PASSWORD_PATTERN, PHONE_FORMAT_MSG, PHONE_PATTERN } from './rules.js'
@@ -11,7 +11,7 @@ export interface PasswordReset {
   newPassword: string
 }
 
-type ResetRequest = Pick<OperationContext<unknown>, 'db' | 'settings'>
+type ResetRequest = Pick<OperationContext, 'db' | 'settings'>
 
 /** Sets a new password for a phone that proved itself with a reset code. */
 export async function resetPassword(ctx: ResetRequest, reset: PasswordReset): Promise<void> {

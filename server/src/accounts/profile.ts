@@ -1,5 +1,5 @@
 import type { Db } from '../db/schema.js'
-import { Refusal } from '../http/envelope.js'
+import { Refusal } from '../refusal.js'
 import { toMemberRecord, updateProfile, type MemberRecord, type ProfileChange } from '../repo/users.js'
 
 export const SEX_MSG = '性别只能是"男"或"女"'

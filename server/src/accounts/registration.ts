@@ -1,4 +1,4 @@
-import { Refusal } from '../http/envelope.js'
+import { Refusal } from '../refusal.js'
 import type { OperationContext } from '../http/operation.js'
 import { createSession } from '../repo/sessions.js'
 import { findUserByPhone, insertUser, isUniqueViolation, toMemberRecord } from '../repo/users.js'
@@ -19,7 +19,7 @@ export interface NewAccount {
   code: string
 }
 
-type RegistrationRequest = Pick<OperationContext<unknown>, 'db' | 'settings'>
+type RegistrationRequest = Pick<OperationContext, 'db' | 'settings'>
 
 /** Until the member picks a nickname: the phone with its middle hidden. */
 export function defaultName(phone: string): string {

@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto'
 import type { Transaction } from 'kysely'
 import type { Database, Db } from '../db/schema.js'
 import type { SmsPurpose } from '../db/tables/accounts.js'
-import { Refusal } from '../http/envelope.js'
+import { Refusal } from '../refusal.js'
 import { countHit } from '../http/rate-limit.js'
 import type { OperationContext } from '../http/operation.js'
 import { findUserByPhone } from '../repo/users.js'
@@ -36,7 +36,7 @@ function messageText(purpose: SmsPurpose, code: string, minutes: number): string
   return `【Corvalo】${what}${code}，${minutes}分钟内有效。如非本人操作，请忽略本短信。`
 }
 
-type CodeRequest = Pick<OperationContext<unknown>, 'db' | 'settings' | 'log' | 'request'>
+type CodeRequest = Pick<OperationContext, 'db' | 'settings' | 'log' | 'request'>
 
 /** Makes a code for the phone and sends it; refuses when the phone or the sender has asked too often. */
 export async function sendCode(ctx: CodeRequest, purpose: SmsPurpose, phone: string): Promise<void> {

@@ -1,4 +1,4 @@
-import type { AnyOperation } from '../http/operation.js'
+import type { Handler } from '../http/operation.js'
 import * as userInfo from './OMS_AppManage/Base_OMS_UserInfo.js'
 import * as smsCode from './OMS_AppManage/Base_OMS_SMSCode.js'
 import * as bagModel from './OMS_Manage/Base_OMS_BagModel.js'
@@ -21,7 +21,8 @@ import * as collectionInfo from './OMS_Manage/Base_OMS_CollectionInfo.js'
 import * as goodsAttribute from './OMS_Manage/Base_OMS_GoodsInfo_Attribute.js'
 
 // One module per entity, each exporting its `operations`.
-const entities: { operations: AnyOperation[] }[] = [
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const entities: { operations: Handler<any>[] }[] = [
   userInfo,
   smsCode,
   bagModel,
@@ -44,4 +45,5 @@ const entities: { operations: AnyOperation[] }[] = [
   goodsAttribute,
 ]
 
-export const operations: AnyOperation[] = entities.flatMap((entity) => entity.operations)
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export const operations: Handler<any>[] = entities.flatMap((entity) => entity.operations)

@@ -1,21 +1,23 @@
 import type { Insertable, Kysely, Selectable, Updateable } from 'kysely'
 import type { AccountTables, SessionsTable, UsersTable } from './tables/accounts.js'
+import type { CartTables } from './tables/cart.js'
 import type { CatalogueTables } from './tables/catalogue.js'
-import type { BagModelTables } from './tables/bag-models.js'
-import type { OrdersTables } from './tables/orders.js'
 import type { CustomizerTables } from './tables/customizer.js'
-import type { GoodsDetailTables } from './tables/goods-detail.js'
+import type { OrdersTables } from './tables/orders.js'
+import type { PaymentTables } from './tables/payment.js'
+import type { ReferenceTables } from './tables/reference.js'
 
 /** ISO 8601 UTC text (`new Date().toISOString()`): the same on SQLite and PostgreSQL, and sorts as time. */
 export type Timestamp = string
 
-// Each area declares its tables in tables/<area>.ts; the database is all of them.
+// Each domain declares its tables in tables/<domain>.ts; the database is all of them.
 export type Database = AccountTables &
   CatalogueTables &
-  BagModelTables &
-  OrdersTables &
   CustomizerTables &
-  GoodsDetailTables
+  CartTables &
+  OrdersTables &
+  PaymentTables &
+  ReferenceTables
 
 export type Db = Kysely<Database>
 

@@ -1,6 +1,6 @@
 import type { Db } from '../db/schema.js'
 import { findSessionUserId } from '../repo/sessions.js'
-import { EXPIRED_MSG, Refusal, UNAUTHORIZED } from './envelope.js'
+import { EXPIRED_MSG, Refusal, UNAUTHORIZED } from '../refusal.js'
 
 export interface AuthUser {
   Id: number

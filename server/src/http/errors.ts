@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { fail, Refusal, type Envelope } from './envelope.js'
+import { Refusal } from '../refusal.js'
+import { fail, type Envelope } from './envelope.js'
 import { API_PREFIX, CONTENT_PREFIX } from './operation.js'
 import { validationMessage } from './validation-message.js'
 

@@ -3,8 +3,8 @@
 import type { Kysely } from 'kysely'
 import type { Database } from '../db/schema.js'
 import type { SubOrderType } from '../db/tables/orders.js'
-import { Refusal } from '../http/envelope.js'
-import { CUSTOM_ORDER } from '../repo/customizer-cart.js'
+import { Refusal } from '../refusal.js'
+import { CUSTOM_ORDER, NO_CART_LINE_MSG } from '../cart/cart.js'
 import { toFen } from './pricing.js'
 
 export interface LineDraft {
@@ -21,7 +21,6 @@ export interface LineDraft {
 }
 
 export const NO_GOODS_MSG = '商品不存在或已下架'
-export const NO_CART_LINE_MSG = '购物车中没有这件商品，请刷新购物车'
 
 async function skuLines(
   trx: Kysely<Database>,

@@ -2,7 +2,7 @@
 import type { Kysely } from 'kysely'
 import type { Database } from '../db/schema.js'
 import { timestamp } from '../db/time.js'
-import { Refusal } from '../http/envelope.js'
+import { Refusal } from '../refusal.js'
 import {
   createPrepay,
   type Merchant,

@@ -4,7 +4,7 @@ import type { Kysely } from 'kysely'
 import type { Database } from '../db/schema.js'
 import type { SubOrderType } from '../db/tables/orders.js'
 import { timestamp } from '../db/time.js'
-import { Refusal } from '../http/envelope.js'
+import { Refusal } from '../refusal.js'
 import { findAddress, findAddresses } from '../repo/addresses.js'
 import { findUsableCoupon, useCoupon } from '../repo/coupons.js'
 import { lockUser } from '../repo/locks.js'
@@ -14,6 +14,8 @@ import { priceOrder, toYuan } from './pricing.js'
 import { takeStock } from './stock.js'
 
 export const UNPAID = 'Unpaid'
+/** `SettlementType` of an order paid in money. */
+export const MONEY = 1
 export const NO_ADDRESS_MSG = '请先添加收货地址'
 export const COUPON_UNUSABLE_MSG = '优惠券不可用'
 

@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely'
 import type { Database } from '../db/schema.js'
-import { Refusal } from '../http/envelope.js'
+import { Refusal } from '../refusal.js'
 import type { LineDraft } from './order-lines.js'
 
 /** Pieces per SKU, in SKU order, so that concurrent orders lock the rows in the same order. */

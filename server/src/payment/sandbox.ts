@@ -5,7 +5,7 @@ import { randomInt } from 'node:crypto'
 import type { Kysely } from 'kysely'
 import type { Database } from '../db/schema.js'
 import { timestamp } from '../db/time.js'
-import { Refusal } from '../http/envelope.js'
+import { Refusal } from '../refusal.js'
 import type { WxpayKeys } from './sandbox-keys.js'
 import {
   APP_PACKAGE,

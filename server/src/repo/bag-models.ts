@@ -1,6 +1,6 @@
 import type { Selectable } from 'kysely'
 import type { Db } from '../db/schema.js'
-import type { BagModelElementsTable } from '../db/tables/bag-models.js'
+import type { BagModelElementsTable } from '../db/tables/customizer.js'
 
 type ElementRow = Selectable<BagModelElementsTable>
 

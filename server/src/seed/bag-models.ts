@@ -1,5 +1,5 @@
 import type { Insertable } from 'kysely'
-import type { BagModelElementsTable, BagModelsTable } from '../db/tables/bag-models.js'
+import type { BagModelElementsTable, BagModelsTable } from '../db/tables/customizer.js'
 import type { Seed } from './index.js'
 
 type Element = Omit<Insertable<BagModelElementsTable>, 'ModelId' | 'ElementId' | 'IsDefault'>

@@ -8,15 +8,10 @@ import {
   tickedCount,
   type CartItem,
 } from './cart'
+import { cartLine, sku } from './fixtures'
 
 const item = (fields: Partial<CartItem> = {}): CartItem => ({
-  Id: 1,
-  GoodsName: '托特包',
-  GoodsPicture: '/a.png',
-  Price: 100,
-  GoodsCount: 1,
-  SKUData: { SKU_ColorText: '干邑棕', Stock: 2 },
-  SizeStr: '',
+  ...cartLine({ SKUData: sku({ SKU_ColorText: '干邑棕', Stock: 2 }) }),
   checked: false,
   ...fields,
 })
@@ -74,21 +69,21 @@ describe('the cart', () => {
     const items = [
       item({ Id: 1, checked: true }),
       item({ Id: 2 }),
-      item({ Id: 3, checked: true, SKUData: '', GoodsCount: 2 }),
+      item({ Id: 3, checked: true, SKUData: null, GoodsCount: 2 }),
     ]
     expect(tickedCount(items)).toBe(2)
     expect(allTicked(items)).toBe(false)
     expect(allTicked([])).toBe(false)
     expect(settlementItems(items)).toEqual([
       {
-        attr_val: { SKU_ColorText: '干邑棕', Stock: 2 },
+        attr_val: sku({ SKU_ColorText: '干邑棕', Stock: 2 }),
         number: 1,
         cartid: 1,
         url: '/a.png',
         name: '托特包',
         price: 100,
       },
-      { attr_val: '', number: 2, cartid: 3, url: '/a.png', name: '托特包', price: 100 },
+      { attr_val: null, number: 2, cartid: 3, url: '/a.png', name: '托特包', price: 100 },
     ])
   })
 })

@@ -1,5 +1,5 @@
 // The cart's rules: the size line, the total of the ticked items, the number box's limits, the hand-off.
-import type { CartItemRecord } from '@/api/records'
+import type { CartItemRecord } from './cart-api'
 import type { SettlementItem } from '@/pages/order/handoff'
 
 /** What an item shows, and hands on, when its picture does not load. */
@@ -34,7 +34,11 @@ export interface CountLimits {
   atMax: boolean
 }
 
-export function countLimits(item: Pick<CartItemRecord, 'GoodsCount' | 'SKUData'>): CountLimits {
+// an SKU may also arrive as "" from older answers: no SKU either way
+export function countLimits(item: {
+  GoodsCount: number
+  SKUData: { Stock: number } | null | ''
+}): CountLimits {
   const count = Number(item.GoodsCount)
   const stock = item.SKUData ? Number(item.SKUData.Stock) : undefined
   return {

@@ -1,16 +1,18 @@
+import { Base_OMS_UserShoppingCart as ShoppingCart } from '@corvalo/contract'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { createApiClient, provideApi } from '@/api/api'
-import type { CartItemRecord } from '@/api/records'
+import type { CartItemRecord } from './cart-api'
+import { cartLine, sku } from './fixtures'
 import { fire, type PageDefinition } from '@/platform/page-context'
 import { router } from '@/platform/router'
 import { storage } from '@/platform/storage'
 import { installTestKit, mountShell, settle } from '@/platform/testing'
 
-const LIST = 'Base_OMS_UserShoppingCart/GetDataList'
-const COUNT = 'Base_OMS_UserShoppingCart/UpCarCount'
-const DELETE = 'Base_OMS_UserShoppingCart/DeleteData'
+const LIST = ShoppingCart.GetDataList.path
+const COUNT = ShoppingCart.UpCarCount.path
+const DELETE = ShoppingCart.DeleteData.path
 
 const stub = (text: string) => defineComponent({ render: () => h('p', text) })
 const pages: PageDefinition[] = [
@@ -25,25 +27,25 @@ const pages: PageDefinition[] = [
 ]
 
 const CART: CartItemRecord[] = [
-  {
+  cartLine({
     Id: 1,
     GoodsName: '托特包',
     GoodsPicture: '/a.png',
     Price: 19.9,
     GoodsCount: 3,
-    SKUData: { SKU_ColorText: '干邑棕', Stock: 5 },
+    SKUData: sku({ SKU_ColorText: '干邑棕', Stock: 5 }),
     SizeStr: '中号 容量 14 L',
-  },
-  {
+  }),
+  cartLine({
     Id: 2,
     GoodsName: '邮差包',
     GoodsPicture: '/b.png',
     Price: 100,
     GoodsCount: 2,
-    SKUData: { SKU_ColorText: '黑', Stock: 2 },
+    SKUData: sku({ SKU_ColorText: '黑', Stock: 2 }),
     SizeStr: '',
-  },
-  {
+  }),
+  cartLine({
     Id: 3,
     GoodsName: '定制水桶包',
     GoodsPicture: '/c.png',
@@ -51,7 +53,7 @@ const CART: CartItemRecord[] = [
     GoodsCount: 1,
     SKUData: null,
     SizeStr: '大号 长 30 cm',
-  },
+  }),
 ]
 
 const ok = (Data: unknown) => ({ Success: true, ErrorCode: 0, Msg: '', Data })

@@ -2,7 +2,8 @@ import { Type } from '@sinclair/typebox'
 import type { Kysely } from 'kysely'
 import type { Database } from '../../db/schema.js'
 import { assertOwnUserId } from '../../http/auth.js'
-import { ok, Refusal } from '../../http/envelope.js'
+import { ok } from '../../http/envelope.js'
+import { Refusal } from '../../refusal.js'
 import { defineOperation } from '../../http/operation.js'
 import {
   deleteAddresses,

@@ -1,6 +1,7 @@
 import { Type } from '@sinclair/typebox'
 import { assertOwnUserId, OTHER_USER_MSG } from '../../http/auth.js'
-import { ok, Refusal } from '../../http/envelope.js'
+import { ok } from '../../http/envelope.js'
+import { Refusal } from '../../refusal.js'
 import { defineOperation } from '../../http/operation.js'
 import { collectionOwners, deleteCollections, saveCollection } from '../../repo/goods-collections.js'
 import { RecordId, recordId } from '../record-id.js'

@@ -1,9 +1,10 @@
 import { Type } from '@sinclair/typebox'
-import { ok, Refusal } from '../../http/envelope.js'
+import { ok } from '../../http/envelope.js'
+import { Refusal } from '../../refusal.js'
 import { defineOperation } from '../../http/operation.js'
 import { listCodeConflicts, listMaterials, listModuleClasses } from '../../repo/customizer.js'
 import { CustomGoodsId } from './Base_OMS_CustomGoodsInfo.js'
-import { conflictRule, fitModules, parseCraftCodes } from './craft-fit.js'
+import { conflictRule, fitModules, parseCraftCodes } from '../../customizer/craft-fit.js'
 
 export const MATERIAL_NOT_FOUND_MSG = '所选主料不属于该商品'
 

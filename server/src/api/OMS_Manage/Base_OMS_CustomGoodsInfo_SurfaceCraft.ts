@@ -4,7 +4,7 @@ import { defineOperation } from '../../http/operation.js'
 import { listCodeConflicts, listCrafts } from '../../repo/customizer.js'
 import { CustomGoodsId } from './Base_OMS_CustomGoodsInfo.js'
 import { CraftCodes } from './Base_OMS_CustomGoodsInfo_CraftClassify.js'
-import { conflictRule, fitCrafts, parseCraftCodes } from './craft-fit.js'
+import { conflictRule, fitCrafts, parseCraftCodes } from '../../customizer/craft-fit.js'
 
 /** The surface crafts of a goods that go with the craft codes of the shopper's module picks. */
 export const GetDataList = defineOperation({

@@ -1,5 +1,6 @@
 import { Type } from '@sinclair/typebox'
-import { ok, Refusal } from '../../http/envelope.js'
+import { ok } from '../../http/envelope.js'
+import { Refusal } from '../../refusal.js'
 import { defineOperation } from '../../http/operation.js'
 import { findGoodsPageCached, GOODS_SORT_FIELDS } from '../../repo/catalogue-goods.js'
 import { groupValuesByAttribute } from '../../repo/goods-attributes.js'

@@ -1,21 +1,21 @@
 import { Type } from '@sinclair/typebox'
 import { assertOwnUserId } from '../../http/auth.js'
-import { ok, Refusal } from '../../http/envelope.js'
+import { ok } from '../../http/envelope.js'
+import { Refusal } from '../../refusal.js'
 import { defineOperation, type OperationContext } from '../../http/operation.js'
 import { cancelExpiredOrders } from '../../orders/expiry.js'
-import { Count, CouponFields, couponOf, OptionalId, optionalId } from '../../orders/operation-bodies.js'
+import { Count, CouponFields, OptionalId } from '@corvalo/contract'
+import { couponOf, optionalId } from '../../orders/coupon-fields.js'
 import { buyNowLines } from '../../orders/order-lines.js'
 import { appPayParams } from '../../orders/payment.js'
-import { placeOrder } from '../../orders/place-order.js'
+import { MONEY, placeOrder } from '../../orders/place-order.js'
 import { sandboxKeys } from '../../payment/sandbox-keys.js'
 import type { Settings } from '../../settings.js'
 
-/** `SettlementType` of an order paid in money. */
-export const MONEY = 1
 /** `PayType` of WeChat Pay. */
 export const WECHAT_PAY = 2
 
-export const paymentDeps = ({ db, settings }: Pick<OperationContext<unknown>, 'db' | 'settings'>) => ({
+export const paymentDeps = ({ db, settings }: Pick<OperationContext, 'db' | 'settings'>) => ({
   db,
   merchant: merchantOf(settings),
   keys: sandboxKeys(settings.dataDir),

@@ -1,5 +1,6 @@
 import { Type } from '@sinclair/typebox'
-import { ok, Refusal } from '../../http/envelope.js'
+import { ok } from '../../http/envelope.js'
+import { Refusal } from '../../refusal.js'
 import { defineOperation } from '../../http/operation.js'
 import { receivePaymentNotification } from '../../orders/payment.js'
 import { payPrepay } from '../../payment/sandbox.js'

@@ -57,10 +57,25 @@ export interface RateLimitsTable {
   WindowStart: Timestamp
 }
 
+export interface UserAddressesTable {
+  Id: Generated<number>
+  UserId: number
+  Name: string
+  Phone: string
+  /** 1 for the shopper's one default address, else 0 */
+  IsDefault: number
+  Label: string
+  /** an area (level 3) of regions */
+  RegionId: number
+  Address: string
+  CreateTime: Timestamp
+}
+
 export interface AccountTables {
   users: UsersTable
   sessions: SessionsTable
   sms_codes: SmsCodesTable
   sms_outbox: SmsOutboxTable
   rate_limits: RateLimitsTable
+  user_addresses: UserAddressesTable
 }

@@ -1,5 +1,4 @@
 import type { Generated } from 'kysely'
-import type { Timestamp } from '../schema.js'
 
 // Flags are integers 0/1: SQLite has no booleans and better-sqlite3 cannot bind them.
 type Flag = number
@@ -105,26 +104,38 @@ export interface CustomCraftPicturesTable {
   Sort: number
 }
 
-/**
- * A line of a shopper's cart: an ordinary goods with its SKU and count, or a personalised bag
- * (`OrderType` "CustomOrder") with its customization kept whole in `CustomData`.
- */
-export interface ShoppingCartTable {
-  Id: Generated<number>
-  UserId: number
-  OrderType: string
-  GoodsInfoId: number | null
-  SKUId: number | null
-  CustomId: number | null
-  GoodsName: string
-  GoodsPicture: string
-  /** unit price in yuan */
-  Price: number
-  GoodsCount: number
-  SizeStr: string
-  /** the customization record as JSON text, checked and priced by the server */
-  CustomData: string | null
-  CreateTime: Timestamp
+/** A bag model of the 3D preview: the shape of its leather body, in centimetres. */
+export interface BagModelsTable {
+  /** the model id, as in the preview's address /preview/<Id>/ and the goods' `UUID` */
+  Id: string
+  Title: string
+  /** "tote", "satchel", "backpack", "bucket" or "crossbody" */
+  Shape: string
+  Width: number
+  Height: number
+  Depth: number
+  /** metal of the hardware: "brass", "silver" or "gunmetal" */
+  Hardware: string
+}
+
+/** What one element id (a material, module item or craft picture `UUID`) does to a model. */
+export interface BagModelElementsTable {
+  ModelId: string
+  ElementId: string
+  /** "material", "module" or "picture" */
+  Kind: string
+  /** 1 for the elements of the look shown before any is chosen: one material, at most one module per slot */
+  IsDefault: number
+  /** material: the leather's colour "#rrggbb", its grain ("pebbled", "smooth", "suede", "canvas", "croc") */
+  Color: string | null
+  Texture: string | null
+  Roughness: number | null
+  Sheen: number | null
+  /** module: "handle", "flap", "strap", "pocket" or "clasp", and the part put there ("none" takes it off) */
+  Slot: string | null
+  Variant: string | null
+  /** picture: the picture's address */
+  PictureUrl: string | null
 }
 
 export interface CustomizerTables {
@@ -138,5 +149,6 @@ export interface CustomizerTables {
   custom_craft_attrs: CustomCraftAttrsTable
   custom_craft_values: CustomCraftValuesTable
   custom_craft_pictures: CustomCraftPicturesTable
-  shopping_cart: ShoppingCartTable
+  bag_models: BagModelsTable
+  bag_model_elements: BagModelElementsTable
 }

@@ -1,36 +1,6 @@
 import type { Generated } from 'kysely'
 import type { Timestamp } from '../schema.js'
 
-/** China's provinces (level 1), cities (2) and areas (3); `Id` is the administrative code. */
-export interface RegionsTable {
-  Id: number
-  ParentId: number
-  name: string
-  Level: number
-}
-
-export interface DicItemsTable {
-  Id: Generated<number>
-  /** the dictionary's name, e.g. "AddressTag" */
-  ItemType: string
-  ItemName: string
-  Sort: number
-}
-
-export interface UserAddressesTable {
-  Id: Generated<number>
-  UserId: number
-  Name: string
-  Phone: string
-  /** 1 for the shopper's one default address, else 0 */
-  IsDefault: number
-  Label: string
-  /** an area (level 3) of regions */
-  RegionId: number
-  Address: string
-  CreateTime: Timestamp
-}
-
 /** A coupon of the coupon centre; money in yuan. */
 export interface CouponsTable {
   Id: Generated<number>
@@ -125,31 +95,10 @@ export interface OrderLinesTable {
   CreateTime: Timestamp
 }
 
-/** The sandbox merchant's side of WeChat Pay: the prepaid orders it was asked to collect. */
-export interface WxpaySandboxPrepaysTable {
-  PrepayId: string
-  AppId: string
-  MchId: string
-  OutTradeNo: string
-  /** in fen */
-  Total: number
-  Description: string
-  TimeExpire: Timestamp
-  /** "NOTPAY" or "SUCCESS" */
-  TradeState: string
-  TransactionId: string | null
-  CreateTime: Timestamp
-  SuccessTime: Timestamp | null
-}
-
 export interface OrdersTables {
-  regions: RegionsTable
-  dic_items: DicItemsTable
-  user_addresses: UserAddressesTable
   coupons: CouponsTable
   user_coupons: UserCouponsTable
   orders: OrdersTable
   sub_orders: SubOrdersTable
   order_lines: OrderLinesTable
-  wxpay_sandbox_prepays: WxpaySandboxPrepaysTable
 }

@@ -1,4 +1,4 @@
-import { Refusal } from '../../http/envelope.js'
+import { Refusal } from '../refusal.js'
 import type {
   CodeConflict,
   CraftKindRecord,
@@ -6,8 +6,8 @@ import type {
   MaterialRecord,
   ModuleClassRecord,
   SizeRecord,
-} from '../../repo/customizer.js'
-import { conflictRule } from '../OMS_Manage/craft-fit.js'
+} from '../repo/customizer.js'
+import { conflictRule } from './craft-fit.js'
 
 export const MALFORMED_MSG = '定制信息格式不正确'
 export const GOODS_NOT_FOUND_MSG = '定制商品不存在'

@@ -1,31 +1,12 @@
-import type { Kysely } from 'kysely'
-import type { Database } from '../db/schema.js'
+// The shopping_cart table: every query of the shoppers' carts.
+import type { Static } from '@sinclair/typebox'
+import type { Base_OMS_UserShoppingCart } from '@corvalo/contract'
+import type { Insertable, Kysely, Selectable } from 'kysely'
+import type { Database, Db } from '../db/schema.js'
+import type { ShoppingCartTable } from '../db/tables/cart.js'
 
-/** The SKU of a ready-made cart line; `SKU_ColorText` names colour and size: the variant the shopper chose. */
-export interface CartSku {
-  SKU_Id: number
-  SKU_ColorId: number
-  SKU_SizeId: number
-  SKU_ColorText: string
-  SKU_SizeText: string
-  Stock: number
-}
-
-export interface CartLineRecord {
-  Id: number
-  OrderType: string
-  GoodsInfoId: number | null
-  CustomId: number | null
-  GoodsName: string
-  GoodsPicture: string
-  /** ready-made: today's price of the goods; personalised: the price the customization was given */
-  Price: number
-  GoodsCount: number
-  /** null for a line without an SKU (a personalised bag) */
-  SKUData: CartSku | null
-  /** the size of a personalised bag; "" for ready-made goods, whose size is in `SKUData` */
-  SizeStr: string
-}
+export type CartLineRecord = Static<typeof Base_OMS_UserShoppingCart.CartLine>
+export type StoredCartLine = Selectable<ShoppingCartTable>
 
 function selectLines(db: Kysely<Database>, userId: number) {
   return db
@@ -59,7 +40,7 @@ type LineRow = Awaited<ReturnType<ReturnType<typeof selectLines>['executeTakeFir
 
 function toRecord(row: LineRow): CartLineRecord {
   const { SkuId, ColourId, SizeId, Stock, GoodsPrice, ColorText, SizeText, ...line } = row
-  if (SkuId === null) return { ...line, SKUData: null }
+  if (SkuId === null) return { ...line, Price: Number(line.Price), SKUData: null }
   return {
     ...line,
     Price: Number(GoodsPrice ?? line.Price),
@@ -88,6 +69,35 @@ export async function findCartLine(
 ): Promise<CartLineRecord | undefined> {
   const row = await selectLines(db, userId).where('c.Id', '=', id).executeTakeFirst()
   return row && toRecord(row)
+}
+
+/** What a ready-made line takes from its goods. */
+export async function findGoodsToCart(db: Db, goodsId: number) {
+  return db
+    .selectFrom('goods')
+    .select(['Id', 'GoodsTitle', 'Price', 'OrderType'])
+    .where('Id', '=', goodsId)
+    .executeTakeFirst()
+}
+
+/** The shopper's ready-made line of one SKU, if there is one. */
+export async function findSkuLine(
+  db: Kysely<Database>,
+  userId: number,
+  skuId: number,
+): Promise<{ Id: number; GoodsCount: number } | undefined> {
+  return db
+    .selectFrom('shopping_cart')
+    .select(['Id', 'GoodsCount'])
+    .where('UserId', '=', userId)
+    .where('SKUId', '=', skuId)
+    .where('CustomId', 'is', null)
+    .executeTakeFirst()
+}
+
+/** Adds a line to a shopper's cart; answers it as stored. */
+export async function insertCartLine(db: Db, line: Insertable<ShoppingCartTable>): Promise<StoredCartLine> {
+  return db.insertInto('shopping_cart').values(line).returningAll().executeTakeFirstOrThrow()
 }
 
 export async function setCartCount(

@@ -1,0 +1,2 @@
+// Operations of this entity are declared here.
+export {}

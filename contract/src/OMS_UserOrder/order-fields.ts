@@ -1,0 +1,14 @@
+// Fields shared by the bodies of the order operations.
+import { Type } from '@sinclair/typebox'
+import { OptionalId } from '../wire.js'
+
+/** The most pieces of one line; a line with an SKU is bounded by its stock as well. */
+export const MAX_COUNT = 100000
+
+export const Count = Type.Integer({ minimum: 1, maximum: MAX_COUNT })
+
+/** The coupon of an order: `CouponType` 1 with the coupon's `CouponId`, or none. */
+export const CouponFields = {
+  CouponId: OptionalId,
+  CouponType: Type.Optional(Type.Union([Type.Literal(0), Type.Literal(1)])),
+}

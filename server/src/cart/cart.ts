@@ -1,0 +1,124 @@
+// The shopper's cart: what may go into it, and how much of it.
+import { MAX_COUNT } from '@corvalo/contract'
+import type { Db } from '../db/schema.js'
+import { timestamp } from '../db/time.js'
+import { Refusal } from '../refusal.js'
+import {
+  findCartLine,
+  findGoodsToCart,
+  findSkuLine,
+  insertCartLine,
+  setCartCount,
+  type StoredCartLine,
+} from '../repo/cart.js'
+import {
+  findCustomGoods,
+  listCodeConflicts,
+  listCrafts,
+  listMaterials,
+  listModuleClasses,
+  listSizes,
+} from '../repo/customizer.js'
+import { findSkuOfGoods } from '../repo/goods-variants.js'
+import { lockUser } from '../repo/locks.js'
+import {
+  asId,
+  checkCustomization,
+  GOODS_NOT_FOUND_MSG,
+  parseCustomList,
+  sizeText,
+} from '../customizer/custom-record.js'
+
+export const READY_MADE = 'OneClickOrder'
+export const CUSTOM_ORDER = 'CustomOrder'
+export const NOT_READY_MADE_MSG = '该商品不能直接购买'
+export const SKU_NOT_OF_GOODS_MSG = '所选规格不属于该商品'
+export const NO_CART_LINE_MSG = '购物车中没有这件商品，请刷新购物车'
+export const soldOutMsg = (left: number) => (left > 0 ? `库存不足，最多还能加入${left}件` : '该规格已售罄')
+
+/** Puts a personalised bag into the shopper's cart, checked against the catalogue and priced by it. */
+export async function addCustomBag(
+  db: Db,
+  userId: number,
+  customList: string,
+  count: number,
+): Promise<StoredCartLine> {
+  const record = parseCustomList(customList)
+  const customId = asId(record.GoodsId)
+  const goods = customId === undefined ? undefined : await findCustomGoods(db, customId)
+  if (!goods) throw new Refusal(GOODS_NOT_FOUND_MSG)
+  const [materials, sizes, classes, crafts, conflicts] = await Promise.all([
+    listMaterials(db, goods.CustomId),
+    listSizes(db, goods.CustomId),
+    listModuleClasses(db, goods.CustomId),
+    listCrafts(db, goods.CustomId),
+    listCodeConflicts(db, goods.CustomId),
+  ])
+  const checked = checkCustomization({ goods, materials, sizes, classes, crafts, conflicts }, record)
+  return insertCartLine(db, {
+    UserId: userId,
+    OrderType: CUSTOM_ORDER,
+    GoodsInfoId: goods.Id,
+    SKUId: null,
+    CustomId: goods.CustomId,
+    GoodsName: `${goods.GoodsTitle}（个性定制）`,
+    GoodsPicture: goods.PathURL,
+    Price: checked.price,
+    GoodsCount: count,
+    SizeStr: sizeText(checked.size),
+    CustomData: JSON.stringify(checked.record),
+    CreateTime: timestamp(),
+  })
+}
+
+export interface GoodsToCart {
+  userId: number
+  goodsId: number
+  skuId: number
+  count: number
+}
+
+/**
+ * Puts a ready-made goods in one colour and size into the shopper's cart: the same SKU again raises the count of
+ * its line. The count of a line never exceeds the SKU's stock. Answers the line's id.
+ */
+export async function addGoods(db: Db, { userId, goodsId, skuId, count }: GoodsToCart): Promise<number> {
+  return db.transaction().execute(async (trx) => {
+    await lockUser(trx, userId)
+    const goods = await findGoodsToCart(trx, goodsId)
+    if (!goods?.OrderType.includes(READY_MADE)) throw new Refusal(NOT_READY_MADE_MSG)
+    const sku = await findSkuOfGoods(trx, goodsId, skuId)
+    if (!sku) throw new Refusal(SKU_NOT_OF_GOODS_MSG)
+    const line = await findSkuLine(trx, userId, skuId)
+    const inCart = line?.GoodsCount ?? 0
+    if (inCart + count > sku.Stock) throw new Refusal(soldOutMsg(Math.max(0, sku.Stock - inCart)))
+    if (line) {
+      await setCartCount(trx, userId, line.Id, inCart + count)
+      return line.Id
+    }
+    const added = await insertCartLine(trx, {
+      UserId: userId,
+      OrderType: READY_MADE,
+      GoodsInfoId: goodsId,
+      SKUId: skuId,
+      CustomId: null,
+      GoodsName: goods.GoodsTitle,
+      GoodsPicture: sku.PathURL,
+      Price: Number(goods.Price),
+      GoodsCount: count,
+      SizeStr: `${sku.ColorText} ${sku.SizeText}`,
+      CustomData: null,
+      CreateTime: timestamp(),
+    })
+    return added.Id
+  })
+}
+
+/** A new count for one of the shopper's lines: from 1 to the SKU's stock. */
+export async function changeCount(db: Db, userId: number, lineId: number, count: number): Promise<void> {
+  const line = await findCartLine(db, userId, lineId)
+  if (!line) throw new Refusal(NO_CART_LINE_MSG)
+  const most = line.SKUData ? line.SKUData.Stock : MAX_COUNT
+  if (count > most) throw new Refusal(most > 0 ? `库存不足，最多${most}件` : '该规格已售罄')
+  await setCartCount(db, userId, line.Id, count)
+}

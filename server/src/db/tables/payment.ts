@@ -1,0 +1,22 @@
+import type { Timestamp } from '../schema.js'
+
+/** The sandbox merchant's side of WeChat Pay: the prepaid orders it was asked to collect. */
+export interface WxpaySandboxPrepaysTable {
+  PrepayId: string
+  AppId: string
+  MchId: string
+  OutTradeNo: string
+  /** in fen */
+  Total: number
+  Description: string
+  TimeExpire: Timestamp
+  /** "NOTPAY" or "SUCCESS" */
+  TradeState: string
+  TransactionId: string | null
+  CreateTime: Timestamp
+  SuccessTime: Timestamp | null
+}
+
+export interface PaymentTables {
+  wxpay_sandbox_prepays: WxpaySandboxPrepaysTable
+}
