@@ -3,6 +3,7 @@ import type { AccountTables, SessionsTable, UsersTable } from './tables/accounts
 import type { CartTables } from './tables/cart.js'
 import type { CatalogueTables } from './tables/catalogue.js'
 import type { CustomizerTables } from './tables/customizer.js'
+import type { MessageTables } from './tables/messages.js'
 import type { OrdersTables } from './tables/orders.js'
 import type { PaymentTables } from './tables/payment.js'
 import type { ReferenceTables } from './tables/reference.js'
@@ -16,6 +17,7 @@ export type Database = AccountTables &
   CustomizerTables &
   CartTables &
   OrdersTables &
+  MessageTables &
   PaymentTables &
   ReferenceTables
 

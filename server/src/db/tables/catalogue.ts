@@ -133,6 +133,9 @@ export interface GoodsEvaluationsTable {
   /** the variant bought, e.g. "干邑棕 中号" */
   SizeText: string
   CreateTime: Timestamp
+  /** the ready-made order line evaluated, or the personalised sub-order; null for evaluations of no order */
+  OrderLineId: number | null
+  SubOrderId: number | null
 }
 
 export interface GoodsEvaluationPicturesTable {

@@ -72,6 +72,8 @@ export interface SubOrdersTable {
   OrderType: SubOrderType
   OrderStatus: OrderState
   CreateTime: Timestamp
+  ShippedTime: Timestamp | null
+  ReceivedTime: Timestamp | null
 }
 
 export interface OrderLinesTable {
@@ -95,10 +97,86 @@ export interface OrderLinesTable {
   CreateTime: Timestamp
 }
 
+/** A parcel sent for a sub-order: the first one, or the goods sent again for an exchange. */
+export interface ShipmentsTable {
+  Id: Generated<number>
+  SubOrderId: number
+  AfterSaleId: number | null
+  DeliveryCompany: string
+  DeliveryNum: string
+  ShippedTime: Timestamp
+}
+
+/** What the shop recorded of a parcel on its way. */
+export interface ShipmentEventsTable {
+  Id: Generated<number>
+  ShipmentId: number
+  Content: string
+  CreateTime: Timestamp
+}
+
+/** "Waiting", "Approved", "Rejected", "Returned", "Received", "Refunded", "Exchanged". */
+export type AfterSaleState = string
+
+/** A return ("退货") or exchange ("换货") request of one order line. */
+export interface AfterSalesTable {
+  Id: Generated<number>
+  OrderLineId: number
+  /** the line's id while the request is open, null once closed: one open request per line */
+  OpenLineId: number | null
+  UserId: number
+  ServiceType: string
+  /** the reason's text, from the "ReturnGoods" dictionary */
+  ServiceReason: string
+  Details: string
+  /** 0 waiting for review, 1 approved, 2 rejected */
+  AfterStatus: number
+  State: AfterSaleState
+  RejectReason: string
+  /** the parcel sent back: the courier's name, its tracking number and the return address chosen */
+  DeliveryCompany: string
+  DeliveryNum: string
+  ReturnAddress: string
+  CreateTime: Timestamp
+  UpdateTime: Timestamp
+}
+
+export interface AfterSalePicturesTable {
+  Id: Generated<number>
+  AfterSaleId: number
+  ImgUrl: string
+  Sort: number
+}
+
+/** "Processing" until the payment provider confirms the refund, then "Success" (or "Failed"). */
+export type RefundState = string
+
+/** Money paid back for one line of an after-sale request; money in yuan. */
+export interface RefundsTable {
+  Id: Generated<number>
+  OrderMainId: number
+  OrderLineId: number
+  AfterSaleId: number
+  UserId: number
+  Money: number
+  OutRefundNo: string
+  RefundId: string | null
+  State: RefundState
+  GoodsName: string
+  GoodsPicture: string
+  CreateTime: Timestamp
+  SuccessTime: Timestamp | null
+}
+
 export interface OrdersTables {
   coupons: CouponsTable
   user_coupons: UserCouponsTable
   orders: OrdersTable
   sub_orders: SubOrdersTable
   order_lines: OrderLinesTable
+  shipments: ShipmentsTable
+  shipment_events: ShipmentEventsTable
+  after_sales: AfterSalesTable
+  after_sale_pictures: AfterSalePicturesTable
+  refunds: RefundsTable
 }

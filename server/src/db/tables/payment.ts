@@ -1,3 +1,4 @@
+import type { Generated } from 'kysely'
 import type { Timestamp } from '../schema.js'
 
 /** The sandbox merchant's side of WeChat Pay: the prepaid orders it was asked to collect. */
@@ -17,6 +18,18 @@ export interface WxpaySandboxPrepaysTable {
   SuccessTime: Timestamp | null
 }
 
+/** The sandbox merchant's refunds. */
+export interface WxpaySandboxRefundsTable {
+  Id: Generated<number>
+  OutRefundNo: string
+  OutTradeNo: string
+  RefundFen: number
+  TotalFen: number
+  Status: string
+  CreateTime: Timestamp
+}
+
 export interface PaymentTables {
   wxpay_sandbox_prepays: WxpaySandboxPrepaysTable
+  wxpay_sandbox_refunds: WxpaySandboxRefundsTable
 }

@@ -1,0 +1,71 @@
+import { parseArgs } from 'node:util'
+import { Refusal } from '../refusal.js'
+import { CommandError, type Command, type CommandContext } from './command.js'
+import { commands as shopCommands } from './commands/index.js'
+
+const TOOL = 'npm run shop --'
+
+function commandList(commands: Command[]): string[] {
+  const width = Math.max(...commands.map((command) => command.name.length), 4)
+  return [
+    `usage: ${TOOL} <command> [arguments]`,
+    '',
+    'commands:',
+    ...commands.map((command) => `  ${command.name.padEnd(width)}  ${command.summary}`),
+    `  ${'help'.padEnd(width)}  this list, or the help of one command: help <command>`,
+  ]
+}
+
+function commandHelp(command: Command): string[] {
+  return [
+    `usage: ${TOOL} ${command.name} ${command.usage}`.trimEnd(),
+    '',
+    command.summary,
+    ...(command.details ?? []),
+  ]
+}
+
+/** Runs one command line of the operator tool; answers the exit code. */
+export async function runCommand(
+  argv: string[],
+  ctx: CommandContext,
+  err: (line: string) => void,
+  commands: Command[] = shopCommands,
+): Promise<number> {
+  const [name, ...rest] = argv
+  if (!name || name === 'help' || name === '--help' || name === '-h') {
+    const command = commands.find((candidate) => candidate.name === rest[0])
+    if (rest[0] && !command) {
+      err(`unknown command "${rest[0]}"`)
+      return 2
+    }
+    for (const line of command ? commandHelp(command) : commandList(commands)) ctx.out(line)
+    return 0
+  }
+  const command = commands.find((candidate) => candidate.name === name)
+  if (!command) {
+    err(`unknown command "${name}"; ${TOOL} help lists them`)
+    return 2
+  }
+  let args
+  try {
+    args = parseArgs({ args: rest, options: command.options ?? {}, allowPositionals: true, strict: true })
+  } catch (error) {
+    err(`${(error as Error).message}\nusage: ${TOOL} ${command.name} ${command.usage}`)
+    return 2
+  }
+  if (args.positionals.length !== command.positionals) {
+    err(`usage: ${TOOL} ${command.name} ${command.usage}`)
+    return 2
+  }
+  try {
+    await command.run(ctx, args as Parameters<Command['run']>[1])
+    return 0
+  } catch (error) {
+    if (error instanceof CommandError || error instanceof Refusal) {
+      err(error.message)
+      return 1
+    }
+    throw error
+  }
+}
