@@ -19,3 +19,4 @@ export * as Base_OMS_UserOrderDetails from './OMS_UserOrder/Base_OMS_UserOrderDe
 export * as Base_OMS_UserOrderEvaluate from './OMS_UserOrder/Base_OMS_UserOrderEvaluate.js'
 export * as Base_OMS_UserShoppingCart from './OMS_UserOrder/Base_OMS_UserShoppingCart.js'
 export * as Sandbox_WechatPay from './Sandbox/WechatPay.js'
+export * as Upload from './Base_Manage/Upload.js'
