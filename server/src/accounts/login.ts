@@ -1,15 +1,22 @@
+import type { Db } from '../db/schema.js'
 import { Refusal } from '../refusal.js'
-import type { OperationContext } from '../http/operation.js'
-import { clearHits, countHit, isLimited, type Limit } from '../http/rate-limit.js'
+import { clearHits } from '../repo/rate-limits.js'
 import { createSession } from '../repo/sessions.js'
 import { findUserByPhone, toMemberRecord, type MemberRecord } from '../repo/users.js'
+import type { Settings } from '../settings.js'
+import { isLimited, loginLimits, overLimit } from './limits.js'
 import { verifyAgainstDecoy, verifySecret } from './secrets.js'
 
 // one message for an unknown phone and a wrong password, so that neither can be told from the other
 export const WRONG_LOGIN_MSG = '手机号或密码错误'
 export const loginLockedMsg = (minutes: number) => `登录失败次数过多，请${minutes}分钟后再试`
 
-type LoginRequest = Pick<OperationContext, 'db' | 'settings' | 'request'>
+export interface LoginAttempt {
+  phone: string
+  password: string
+  /** the client's address */
+  address: string
+}
 
 export interface LoggedIn {
   member: MemberRecord
@@ -17,13 +24,9 @@ export interface LoggedIn {
 }
 
 /** Checks the password and starts a session; failed tries lock the phone and the sender for a while. */
-export async function logIn(ctx: LoginRequest, phone: string, password: string): Promise<LoggedIn> {
-  const { db, settings, request } = ctx
-  const windowMs = settings.loginLockMinutes * 60_000
-  const limits: Limit[] = [
-    { key: `login:phone:${phone}`, max: settings.loginFailsPerPhone, windowMs },
-    { key: `login:address:${request.ip}`, max: settings.loginFailsPerAddress, windowMs },
-  ]
+export async function logIn(db: Db, settings: Settings, attempt: LoginAttempt): Promise<LoggedIn> {
+  const { phone, password, address } = attempt
+  const limits = loginLimits(settings, phone, address)
   for (const limit of limits)
     if (await isLimited(db, limit)) throw new Refusal(loginLockedMsg(settings.loginLockMinutes))
 
@@ -32,7 +35,7 @@ export async function logIn(ctx: LoginRequest, phone: string, password: string):
     ? await verifySecret(password, { hash: user.PasswordHash, salt: user.PasswordSalt })
     : await verifyAgainstDecoy(password)
   if (!user || !right) {
-    for (const limit of limits) await countHit(db, limit)
+    for (const limit of limits) await overLimit(db, limit)
     throw new Refusal(WRONG_LOGIN_MSG)
   }
   await clearHits(db, limits[0].key)

@@ -1,10 +1,9 @@
 import { randomInt } from 'node:crypto'
+import type { FastifyBaseLogger } from 'fastify'
 import type { Transaction } from 'kysely'
 import type { Database, Db } from '../db/schema.js'
 import type { SmsPurpose } from '../db/tables/accounts.js'
 import { Refusal } from '../refusal.js'
-import { countHit } from '../http/rate-limit.js'
-import type { OperationContext } from '../http/operation.js'
 import { findUserByPhone } from '../repo/users.js'
 import {
   addWrongTry,
@@ -17,6 +16,7 @@ import {
 } from '../repo/sms-codes.js'
 import type { Settings } from '../settings.js'
 import { smsProviderFor } from '../sms/index.js'
+import { overLimit, smsAddressLimit } from './limits.js'
 import { PHONE_FORMAT_MSG, PHONE_PATTERN, PHONE_TAKEN_MSG, PHONE_UNKNOWN_MSG } from './rules.js'
 import { hashSecret, verifySecret } from './secrets.js'
 
@@ -29,26 +29,29 @@ export const SMS_FAILED_MSG = '短信发送失败，请稍后再试'
 export const codeTooSoonMsg = (seconds: number) => `验证码已发送，请${seconds}秒后再试`
 
 const DAY_MS = 86_400_000
-const HOUR_MS = 3_600_000
 
 function messageText(purpose: SmsPurpose, code: string, minutes: number): string {
   const what = purpose === 'register' ? '您的注册验证码是' : '您正在重置密码，验证码是'
   return `【Corvalo】${what}${code}，${minutes}分钟内有效。如非本人操作，请忽略本短信。`
 }
 
-type CodeRequest = Pick<OperationContext, 'db' | 'settings' | 'log' | 'request'>
+export interface CodeRequest {
+  purpose: SmsPurpose
+  phone: string
+  /** the client's address */
+  address: string
+}
 
 /** Makes a code for the phone and sends it; refuses when the phone or the sender has asked too often. */
-export async function sendCode(ctx: CodeRequest, purpose: SmsPurpose, phone: string): Promise<void> {
-  const { db, settings, log, request } = ctx
+export async function sendCode(
+  db: Db,
+  settings: Settings,
+  log: FastifyBaseLogger,
+  { purpose, phone, address }: CodeRequest,
+): Promise<void> {
   const now = new Date()
   if (!PHONE_PATTERN.test(phone)) throw new Refusal(PHONE_FORMAT_MSG)
-  const perAddress = {
-    key: `sms:address:${request.ip}`,
-    max: settings.smsPerAddressPerHour,
-    windowMs: HOUR_MS,
-  }
-  if ((await countHit(db, perAddress, now)) > perAddress.max) throw new Refusal(SMS_BUSY_MSG)
+  if (await overLimit(db, smsAddressLimit(settings, address), now)) throw new Refusal(SMS_BUSY_MSG)
 
   const registered = (await findUserByPhone(db, phone)) !== undefined
   if (purpose === 'register' && registered) throw new Refusal(PHONE_TAKEN_MSG)

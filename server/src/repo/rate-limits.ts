@@ -1,15 +1,15 @@
+// The rate_limits table: fixed-window counters of hits per key.
 import type { Db } from '../db/schema.js'
 import { timestamp } from '../db/time.js'
 
-/** At most `max` hits per key in a fixed window of `windowMs`. */
-export interface Limit {
+/** A counter's key and the length of its windows. */
+export interface RateWindow {
   key: string
-  max: number
   windowMs: number
 }
 
 /** The hits counted in the key's live window; 0 once the window has passed. */
-export async function hitsOf(db: Db, { key, windowMs }: Limit, now = new Date()): Promise<number> {
+export async function hitsOf(db: Db, { key, windowMs }: RateWindow, now = new Date()): Promise<number> {
   const row = await db
     .selectFrom('rate_limits')
     .select('Hits')
@@ -19,12 +19,8 @@ export async function hitsOf(db: Db, { key, windowMs }: Limit, now = new Date())
   return row?.Hits ?? 0
 }
 
-export async function isLimited(db: Db, limit: Limit, now = new Date()): Promise<boolean> {
-  return (await hitsOf(db, limit, now)) >= limit.max
-}
-
 /** Counts one hit, starting a new window when the last one has passed; returns the hits in the window. */
-export async function countHit(db: Db, { key, windowMs }: Limit, now = new Date()): Promise<number> {
+export async function countHit(db: Db, { key, windowMs }: RateWindow, now = new Date()): Promise<number> {
   const started = timestamp(now)
   const stale = timestamp(new Date(now.getTime() - windowMs))
   const row = await db
