@@ -1,6 +1,6 @@
 // How often a phone and a client address may try to log in or ask for SMS codes.
 import type { Db } from '../db/schema.js'
-import { countHit, hitsOf, type RateWindow } from '../repo/rate-limits.js'
+import { countHit, type CountedHit, type RateWindow } from '../repo/rate-limits.js'
 import type { Settings } from '../settings.js'
 
 const HOUR_MS = 3_600_000
@@ -10,7 +10,7 @@ export interface Limit extends RateWindow {
   max: number
 }
 
-/** Failed logins: of one phone from any address, and of one address for any phone. */
+/** Logins that did not succeed (a login takes its own try back): of one phone, and of one address. */
 export function loginLimits(settings: Settings, phone: string, address: string): [Limit, Limit] {
   const windowMs = settings.loginLockMinutes * 60_000
   return [
@@ -24,11 +24,8 @@ export function smsAddressLimit(settings: Settings, address: string): Limit {
   return { key: `sms:address:${address}`, max: settings.smsPerAddressPerHour, windowMs: HOUR_MS }
 }
 
-export async function isLimited(db: Db, limit: Limit, now = new Date()): Promise<boolean> {
-  return (await hitsOf(db, limit, now)) >= limit.max
-}
-
-/** Counts a hit; true when it went past the limit. */
-export async function overLimit(db: Db, limit: Limit, now = new Date()): Promise<boolean> {
-  return (await countHit(db, limit, now)) > limit.max
+/** Counts a hit; it is within the limit when its number in the window is at most `max`. */
+export async function claimHit(db: Db, limit: Limit): Promise<{ hit: CountedHit; within: boolean }> {
+  const hit = await countHit(db, limit)
+  return { hit, within: hit.hits <= limit.max }
 }

@@ -1,10 +1,10 @@
 import type { Db } from '../db/schema.js'
 import { Refusal } from '../refusal.js'
-import { clearHits } from '../repo/rate-limits.js'
+import { takeBackHits } from '../repo/rate-limits.js'
 import { createSession } from '../repo/sessions.js'
 import { findUserByPhone, toMemberRecord, type MemberRecord } from '../repo/users.js'
 import type { Settings } from '../settings.js'
-import { isLimited, loginLimits, overLimit } from './limits.js'
+import { claimHit, loginLimits } from './limits.js'
 import { verifyAgainstDecoy, verifySecret } from './secrets.js'
 
 // one message for an unknown phone and a wrong password, so that neither can be told from the other
@@ -23,21 +23,31 @@ export interface LoggedIn {
   token: string
 }
 
-/** Checks the password and starts a session; failed tries lock the phone and the sender for a while. */
+/**
+ * Checks the password and starts a session; failed tries lock the phone and the sender for a while. Each
+ * attempt is counted before its password is checked, so that attempts sent at once get no more checks than
+ * the same attempts one after another.
+ */
 export async function logIn(db: Db, settings: Settings, attempt: LoginAttempt): Promise<LoggedIn> {
   const { phone, password, address } = attempt
-  const limits = loginLimits(settings, phone, address)
-  for (const limit of limits)
-    if (await isLimited(db, limit)) throw new Refusal(loginLockedMsg(settings.loginLockMinutes))
+  const [perPhone, perAddress] = loginLimits(settings, phone, address)
+  const locked = () => new Refusal(loginLockedMsg(settings.loginLockMinutes))
+  const phoneTry = await claimHit(db, perPhone)
+  if (!phoneTry.within) throw locked()
+  const addressTry = await claimHit(db, perAddress)
+  if (!addressTry.within) {
+    // not checked, so not a try of the phone
+    await takeBackHits(db, phoneTry.hit, 1)
+    throw locked()
+  }
 
   const user = await findUserByPhone(db, phone)
   const right = user
     ? await verifySecret(password, { hash: user.PasswordHash, salt: user.PasswordSalt })
     : await verifyAgainstDecoy(password)
-  if (!user || !right) {
-    for (const limit of limits) await overLimit(db, limit)
-    throw new Refusal(WRONG_LOGIN_MSG)
-  }
-  await clearHits(db, limits[0].key)
+  if (!user || !right) throw new Refusal(WRONG_LOGIN_MSG)
+  // the phone is forgiven the tries counted up to this one; a login is no failure of the sender
+  await takeBackHits(db, phoneTry.hit, phoneTry.hit.hits)
+  await takeBackHits(db, addressTry.hit, 1)
   return { member: toMemberRecord(user), token: await createSession(db, user.Id, settings.tokenTtlHours) }
 }

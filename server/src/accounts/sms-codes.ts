@@ -2,8 +2,9 @@ import { randomInt } from 'node:crypto'
 import type { FastifyBaseLogger } from 'fastify'
 import type { Transaction } from 'kysely'
 import type { Database, Db } from '../db/schema.js'
-import type { SmsPurpose } from '../db/tables/accounts.js'
+import type { HashedSecret, SmsPurpose } from '../db/tables/accounts.js'
 import { Refusal } from '../refusal.js'
+import { exclusiveTransaction } from '../repo/locks.js'
 import { findUserByPhone } from '../repo/users.js'
 import {
   addWrongTry,
@@ -16,7 +17,7 @@ import {
 } from '../repo/sms-codes.js'
 import type { Settings } from '../settings.js'
 import { smsProviderFor } from '../sms/index.js'
-import { overLimit, smsAddressLimit } from './limits.js'
+import { claimHit, smsAddressLimit } from './limits.js'
 import { PHONE_FORMAT_MSG, PHONE_PATTERN, PHONE_TAKEN_MSG, PHONE_UNKNOWN_MSG } from './rules.js'
 import { hashSecret, verifySecret } from './secrets.js'
 
@@ -49,28 +50,15 @@ export async function sendCode(
   log: FastifyBaseLogger,
   { purpose, phone, address }: CodeRequest,
 ): Promise<void> {
-  const now = new Date()
   if (!PHONE_PATTERN.test(phone)) throw new Refusal(PHONE_FORMAT_MSG)
-  if (await overLimit(db, smsAddressLimit(settings, address), now)) throw new Refusal(SMS_BUSY_MSG)
+  if (!(await claimHit(db, smsAddressLimit(settings, address))).within) throw new Refusal(SMS_BUSY_MSG)
 
   const registered = (await findUserByPhone(db, phone)) !== undefined
   if (purpose === 'register' && registered) throw new Refusal(PHONE_TAKEN_MSG)
   if (purpose === 'reset' && !registered) throw new Refusal(PHONE_UNKNOWN_MSG)
 
-  const last = await lastCodeTime(db, phone)
-  const waitMs = last ? last.getTime() + settings.smsCodeIntervalSeconds * 1000 - now.getTime() : 0
-  if (waitMs > 0) throw new Refusal(codeTooSoonMsg(Math.ceil(waitMs / 1000)))
-  if ((await countCodesSince(db, phone, new Date(now.getTime() - DAY_MS))) >= settings.smsDailyCap)
-    throw new Refusal(CODE_DAILY_CAP_MSG)
-
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-  const id = await insertCode(db, {
-    phone,
-    purpose,
-    secret: await hashSecret(code),
-    expiresAt: new Date(now.getTime() + settings.smsCodeTtlMinutes * 60_000),
-    now,
-  })
+  const id = await storeCode(db, settings, { phone, purpose, secret: await hashSecret(code) })
   try {
     await smsProviderFor(settings).send(
       { phone, text: messageText(purpose, code, settings.smsCodeTtlMinutes) },
@@ -82,6 +70,31 @@ export async function sendCode(
     log.error({ err: error, provider: settings.smsProvider }, 'SMS could not be sent')
     throw new Refusal(SMS_FAILED_MSG)
   }
+}
+
+/**
+ * Stores the phone's new code unless its last one is too recent or its codes of the day are used up. Requests
+ * for one phone take their turns, so that of those sent at once only as many pass as would one by one.
+ */
+function storeCode(
+  db: Db,
+  settings: Settings,
+  code: { phone: string; purpose: SmsPurpose; secret: HashedSecret },
+): Promise<number> {
+  const { phone } = code
+  return exclusiveTransaction(db, `sms:phone:${phone}`, async (trx) => {
+    const now = new Date()
+    const last = await lastCodeTime(trx, phone)
+    const waitMs = last ? last.getTime() + settings.smsCodeIntervalSeconds * 1000 - now.getTime() : 0
+    if (waitMs > 0) throw new Refusal(codeTooSoonMsg(Math.ceil(waitMs / 1000)))
+    if ((await countCodesSince(trx, phone, new Date(now.getTime() - DAY_MS))) >= settings.smsDailyCap)
+      throw new Refusal(CODE_DAILY_CAP_MSG)
+    return insertCode(trx, {
+      ...code,
+      expiresAt: new Date(now.getTime() + settings.smsCodeTtlMinutes * 60_000),
+      now,
+    })
+  })
 }
 
 /**

@@ -1,5 +1,5 @@
 // The rate_limits table: fixed-window counters of hits per key.
-import type { Db } from '../db/schema.js'
+import type { Db, Timestamp } from '../db/schema.js'
 import { timestamp } from '../db/time.js'
 
 /** A counter's key and the length of its windows. */
@@ -8,19 +8,18 @@ export interface RateWindow {
   windowMs: number
 }
 
-/** The hits counted in the key's live window; 0 once the window has passed. */
-export async function hitsOf(db: Db, { key, windowMs }: RateWindow, now = new Date()): Promise<number> {
-  const row = await db
-    .selectFrom('rate_limits')
-    .select('Hits')
-    .where('Key', '=', key)
-    .where('WindowStart', '>', timestamp(new Date(now.getTime() - windowMs)))
-    .executeTakeFirst()
-  return row?.Hits ?? 0
+/** A hit as it was counted: the hits of its window so far, itself included, and when that window began. */
+export interface CountedHit {
+  key: string
+  hits: number
+  windowStart: Timestamp
 }
 
-/** Counts one hit, starting a new window when the last one has passed; returns the hits in the window. */
-export async function countHit(db: Db, { key, windowMs }: RateWindow, now = new Date()): Promise<number> {
+/**
+ * Counts one hit in one statement, starting a new window when the last one has passed, so that hits at the same
+ * moment, from any number of processes, each get a number of their own.
+ */
+export async function countHit(db: Db, { key, windowMs }: RateWindow, now = new Date()): Promise<CountedHit> {
   const started = timestamp(now)
   const stale = timestamp(new Date(now.getTime() - windowMs))
   const row = await db
@@ -42,11 +41,28 @@ export async function countHit(db: Db, { key, windowMs }: RateWindow, now = new 
           .end(),
       })),
     )
-    .returning('Hits')
+    .returning(['Hits', 'WindowStart'])
     .executeTakeFirstOrThrow()
-  return row.Hits
+  return { key, hits: row.Hits, windowStart: row.WindowStart }
 }
 
-export async function clearHits(db: Db, key: string): Promise<void> {
-  await db.deleteFrom('rate_limits').where('Key', '=', key).execute()
+/**
+ * Takes `hits` back from the window a hit was counted in, dropping the counter when none are left; a window
+ * that has been replaced meanwhile is left alone. A race with another take-back leaves more hits, never fewer.
+ */
+export async function takeBackHits(db: Db, { key, windowStart }: CountedHit, hits: number): Promise<void> {
+  const dropped = await db
+    .deleteFrom('rate_limits')
+    .where('Key', '=', key)
+    .where('WindowStart', '=', windowStart)
+    .where('Hits', '<=', hits)
+    .executeTakeFirst()
+  if (Number(dropped.numDeletedRows) > 0) return
+  await db
+    .updateTable('rate_limits')
+    .set((eb) => ({ Hits: eb('Hits', '-', hits) }))
+    .where('Key', '=', key)
+    .where('WindowStart', '=', windowStart)
+    .where('Hits', '>', hits)
+    .execute()
 }
