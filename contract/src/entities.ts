@@ -23,3 +23,4 @@ export * as Base_OMS_UserOrderMain from './OMS_UserOrder/Base_OMS_UserOrderMain.
 export * as Base_OMS_UserOrderAfterSales from './OMS_UserOrder/Base_OMS_UserOrderAfterSales.js'
 export * as Base_OMS_UserOrderAfterSalesRefund from './OMS_UserOrder/Base_OMS_UserOrderAfterSalesRefund.js'
 export * as Sandbox_WechatPay from './Sandbox/WechatPay.js'
+export * as Upload from './Base_Manage/Upload.js'

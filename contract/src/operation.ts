@@ -1,4 +1,4 @@
-import { Type, type Static, type TObject, type TSchema } from '@sinclair/typebox'
+import { Type, type Static, type TSchema } from '@sinclair/typebox'
 
 /** 'user': a valid bearer token is required (401 otherwise); 'optional': the user when the token is valid. */
 export type Auth = 'user' | 'optional' | 'none'
@@ -16,8 +16,10 @@ export interface Operation<
   body: Body
   /** `Data` of a successful answer, or the whole answer of a `bare` operation */
   answer: Answer
-  /** also served by the content server, where no token is read */
-  content?: boolean
+  /** also served by the content server, where no token is read; 'only': served there and not under the API */
+  content?: boolean | 'only'
+  /** the body is a multipart form whose file is in this field; its other fields are ignored */
+  form?: string
   /** answered with the bare value instead of the envelope (refusals still come as envelopes) */
   bare: Bare
 }
@@ -31,7 +33,7 @@ export type AnswerOf<O extends AnyOperation> = Static<O['answer']>
 export const NoBody = Type.Object({})
 
 export function operation<
-  Body extends TSchema = TObject,
+  Body extends TSchema = typeof NoBody,
   Answer extends TSchema = TSchema,
   A extends Auth = Auth,
   Bare extends boolean = false,
@@ -40,6 +42,7 @@ export function operation<
 ): Operation<Body, Answer, A, Bare> {
   if (op.content && op.auth === 'user')
     throw new Error(`${op.path}: a content operation cannot require a token`)
+  if (op.form && op.body) throw new Error(`${op.path}: a form operation takes no JSON body`)
   return { ...op, body: (op.body ?? NoBody) as Body, bare: (op.bare ?? false) as Bare }
 }
 

@@ -1,4 +1,5 @@
-// A fresh shop for a budget script: the entry `npm start` runs, on a data folder of its own.
+// A fresh shop for a budget script, on a data folder of its own: the whole shop as `npm start` runs it, or the
+// built server alone.
 import { spawn } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -8,10 +9,16 @@ import { fileURLToPath } from 'node:url'
 const root = fileURLToPath(new URL('../..', import.meta.url))
 
 /** Starts the shop and resolves once it serves its home page; `servingAfterMs` counts from the spawn. */
-export async function startShop(port, { stdio = 'ignore' } = {}) {
+export const startShop = (port, options) =>
+  start(port, 'scripts/start.mjs', (response) => response.ok, options)
+
+/** Starts the built server alone (no app, no preview) and resolves once it answers at all. */
+export const startServer = (port, options) => start(port, 'server/dist/main.js', () => true, options)
+
+async function start(port, entry, serving, { stdio = 'ignore' } = {}) {
   const dataDir = mkdtempSync(join(tmpdir(), 'corvalo-budget-'))
   const started = performance.now()
-  const shop = spawn(process.execPath, [join(root, 'scripts/start.mjs')], {
+  const shop = spawn(process.execPath, [join(root, entry)], {
     env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, LOG_LEVEL: 'warn' },
     stdio,
   })
@@ -25,7 +32,7 @@ export async function startShop(port, { stdio = 'ignore' } = {}) {
       throw new Error(`the shop on port ${port} exited before serving`)
     }
     try {
-      if ((await fetch(`http://localhost:${port}/`)).ok) break
+      if (serving(await fetch(`http://localhost:${port}/`))) break
     } catch {
       // not listening yet
     }

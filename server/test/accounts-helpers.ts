@@ -1,15 +1,20 @@
+import { Base_OMS_SMSCode as SMSCode, Base_OMS_UserInfo as UserInfo } from '@corvalo/contract'
 import type { FastifyInstance } from 'fastify'
 import { vi } from 'vitest'
 import type { Db } from '../src/db/schema.js'
 import type { Envelope } from '../src/http/envelope.js'
+import { API_PREFIX } from '../src/http/operation.js'
 
-export const LOGIN = '/api/OMS_AppManage/Base_OMS_UserInfo/UserLogin'
-export const SAVE_USER = '/api/OMS_AppManage/Base_OMS_UserInfo/SaveData'
-export const RESET_PASSWORD = '/api/OMS_AppManage/Base_OMS_UserInfo/UpPassWord'
-export const MEMBER = '/api/OMS_AppManage/Base_OMS_UserInfo/GetTheData'
-export const JUDGE_TOKEN = '/api/OMS_AppManage/Base_OMS_UserInfo/JudgeToken'
-export const REGISTER_CODE = '/api/OMS_AppManage/Base_OMS_SMSCode/SaveData'
-export const RESET_CODE = '/api/OMS_AppManage/Base_OMS_SMSCode/GetUpPassWord'
+/** Where the API server serves an operation. */
+export const apiPath = (operation: { path: string }) => API_PREFIX + operation.path
+
+export const LOGIN = apiPath(UserInfo.UserLogin)
+export const SAVE_USER = apiPath(UserInfo.SaveData)
+export const RESET_PASSWORD = apiPath(UserInfo.UpPassWord)
+export const MEMBER = apiPath(UserInfo.GetTheData)
+export const JUDGE_TOKEN = apiPath(UserInfo.JudgeToken)
+export const REGISTER_CODE = apiPath(SMSCode.SaveData)
+export const RESET_CODE = apiPath(SMSCode.GetUpPassWord)
 
 /** An answer as a test reads it: `Data` is what the operation returns on success. */
 export type Answer<T> = Omit<Envelope<T>, 'Data'> & { Data: T }

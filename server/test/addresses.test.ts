@@ -1,13 +1,22 @@
+import {
+  Base_OMS_DicItems as DicItems,
+  Base_OMS_Region as Region,
+  Base_OMS_UserAddressInfo as UserAddressInfo,
+} from '@corvalo/contract'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Db } from '../src/db/schema.js'
 import { createSession } from '../src/repo/sessions.js'
 import { seedAddresses } from '../src/seed/addresses.js'
+import { apiPath } from './accounts-helpers.js'
 import { createTestShop, insertUser, post, testDatabases } from './helpers.js'
 
-const ADDRESS = '/api/OMS_AppManage/Base_OMS_UserAddressInfo'
-const REGIONS = '/api/OMS_Common/Base_OMS_Region/GetRegionSubordinate'
-const DICTIONARY = '/api/OMS_Manage/Base_OMS_DicItems/GetDataList'
+const LIST = apiPath(UserAddressInfo.GetDataList)
+const ONE = apiPath(UserAddressInfo.GetTheData)
+const SAVE = apiPath(UserAddressInfo.SaveData)
+const DELETE = apiPath(UserAddressInfo.DeleteData)
+const REGIONS = apiPath(Region.GetRegionSubordinate)
+const DICTIONARY = apiPath(DicItems.GetDataList)
 
 const XIHU = 330106
 const HANGZHOU = 330100
@@ -54,17 +63,9 @@ describe.each(testDatabases())('the address book on %s', (_name, openDb) => {
     await db.destroy()
   })
 
-  const save = (body: object, token = shopper.token) =>
-    post<{ Id: number }>(app, `${ADDRESS}/SaveData`, body, token)
+  const save = (body: object, token = shopper.token) => post<{ Id: number }>(app, SAVE, body, token)
   const list = async (who = shopper) =>
-    (
-      await post<Address[]>(
-        app,
-        `${ADDRESS}/GetDataList`,
-        { condition: 'UserId', keyword: who.id },
-        who.token,
-      )
-    ).envelope.Data!
+    (await post<Address[]>(app, LIST, { condition: 'UserId', keyword: who.id }, who.token)).envelope.Data!
 
   it.each([
     ['no name', { Name: ' ' }, '请输入姓名'],
@@ -88,7 +89,7 @@ describe.each(testDatabases())('the address book on %s', (_name, openDb) => {
   it('saves, lists and answers one address with its region spelled out', async () => {
     const { envelope } = await save({ ...home, UserId: shopper.id })
     expect(envelope.Success).toBe(true)
-    const one = await post(app, `${ADDRESS}/GetTheData`, { id: envelope.Data!.Id }, shopper.token)
+    const one = await post(app, ONE, { id: envelope.Data!.Id }, shopper.token)
     expect(one.envelope.Data).toMatchObject({
       Id: envelope.Data!.Id,
       UserId: shopper.id,
@@ -112,8 +113,7 @@ describe.each(testDatabases())('the address book on %s', (_name, openDb) => {
     const defaults = async () =>
       (await list()).filter((address) => address.IsDefault).map((address) => address.Id)
     expect(await defaults()).toEqual([second])
-    const record = (await post<Address>(app, `${ADDRESS}/GetTheData`, { id: first }, shopper.token)).envelope
-      .Data!
+    const record = (await post<Address>(app, ONE, { id: first }, shopper.token)).envelope.Data!
     expect((await save({ ...record, IsDefault: true })).envelope.Success).toBe(true)
     expect(await defaults()).toEqual([first])
     expect((await save({ ...record, IsDefault: false })).envelope.Success).toBe(true)
@@ -122,7 +122,7 @@ describe.each(testDatabases())('the address book on %s', (_name, openDb) => {
 
   it('edits an address sent back as it was loaded, with the edited fields', async () => {
     const id = (await save(home)).envelope.Data!.Id
-    const loaded = (await post<Address>(app, `${ADDRESS}/GetTheData`, { id }, shopper.token)).envelope.Data!
+    const loaded = (await post<Address>(app, ONE, { id }, shopper.token)).envelope.Data!
     const changed = { ...loaded, Name: '丙', RegionId: 110101, Address: '长安街 2 号', AddressStr: 'stale' }
     expect((await save(changed)).envelope.Success).toBe(true)
     const after = (await list()).find((address) => address.Id === id)
@@ -140,14 +140,14 @@ describe.each(testDatabases())('the address book on %s', (_name, openDb) => {
     })
 
     it.each([
-      ['listed by user id', 'GetDataList', () => ({ condition: 'UserId', keyword: other.id }), 403],
-      ['asked for one by one', 'GetTheData', () => ({ id: theirs }), 0],
-      ['saved over', 'SaveData', () => ({ ...home, Id: theirs, Name: '盗' }), 0],
-      ['saved in their name', 'SaveData', () => ({ ...home, UserId: other.id }), 403],
-      ['deleted', 'DeleteData', () => ({ ids: [theirs] }), 0],
-    ])('are refused when %s', async (_case, verb, body, ErrorCode) => {
+      ['listed by user id', LIST, () => ({ condition: 'UserId', keyword: other.id }), 403],
+      ['asked for one by one', ONE, () => ({ id: theirs }), 0],
+      ['saved over', SAVE, () => ({ ...home, Id: theirs, Name: '盗' }), 0],
+      ['saved in their name', SAVE, () => ({ ...home, UserId: other.id }), 403],
+      ['deleted', DELETE, () => ({ ids: [theirs] }), 0],
+    ])('are refused when %s', async (_case, url, body, ErrorCode) => {
       const mineBefore = await list()
-      const { envelope } = await post(app, `${ADDRESS}/${verb}`, body(), shopper.token)
+      const { envelope } = await post(app, url, body(), shopper.token)
       expect(envelope).toMatchObject({ Success: false, ErrorCode })
       expect(await list(other)).toMatchObject([{ Id: theirs, Name: '收件人' }])
       expect(await list()).toEqual(mineBefore)
@@ -155,23 +155,18 @@ describe.each(testDatabases())('the address book on %s', (_name, openDb) => {
 
     it('deletes nothing when one of the ids is not the shopper’s', async () => {
       const mine = (await save(home)).envelope.Data!.Id
-      const { envelope } = await post(app, `${ADDRESS}/DeleteData`, { ids: [mine, theirs] }, shopper.token)
+      const { envelope } = await post(app, DELETE, { ids: [mine, theirs] }, shopper.token)
       expect(envelope.Success).toBe(false)
       expect((await list()).map((address) => address.Id)).toContain(mine)
-      expect(
-        (await post(app, `${ADDRESS}/DeleteData`, { ids: [mine] }, shopper.token)).envelope.Success,
-      ).toBe(true)
+      expect((await post(app, DELETE, { ids: [mine] }, shopper.token)).envelope.Success).toBe(true)
       expect((await list()).map((address) => address.Id)).not.toContain(mine)
     })
   })
 
-  it.each(['GetDataList', 'GetTheData', 'SaveData', 'DeleteData'])(
-    'answers %s without a token with 401',
-    async (verb) => {
-      const { envelope } = await post(app, `${ADDRESS}/${verb}`, { id: 1, ids: [1], ...home })
-      expect(envelope).toMatchObject({ Success: false, ErrorCode: 401 })
-    },
-  )
+  it.each([LIST, ONE, SAVE, DELETE])('answers %s without a token with 401', async (url) => {
+    const { envelope } = await post(app, url, { id: 1, ids: [1], ...home })
+    expect(envelope).toMatchObject({ Success: false, ErrorCode: 401 })
+  })
 
   it.each([
     [0, '浙江省', ZHEJIANG],
@@ -206,12 +201,7 @@ it('gives the demo shopper a default address when the shopper exists at seed tim
   await seedAddresses(db, settings)
   await seedAddresses(db, settings)
   const token = await createSession(db, id, 1)
-  const { envelope } = await post<Address[]>(
-    app,
-    `${ADDRESS}/GetDataList`,
-    { condition: 'UserId', keyword: id },
-    token,
-  )
+  const { envelope } = await post<Address[]>(app, LIST, { condition: 'UserId', keyword: id }, token)
   expect(envelope.Data).toMatchObject([{ IsDefault: true, AddressStr: '浙江省杭州市西湖区' }])
   await app.close()
 })

@@ -4,9 +4,8 @@ import type { Db } from '../src/db/schema.js'
 import { assertOwnUserId, bearerToken } from '../src/http/auth.js'
 import { EXPIRED_MSG, Refusal } from '../src/refusal.js'
 import { createSession, deleteExpiredSessions, hashToken } from '../src/repo/sessions.js'
+import { JUDGE_TOKEN } from './accounts-helpers.js'
 import { createTestShop, insertUser, post } from './helpers.js'
-
-const JUDGE_TOKEN = '/api/OMS_AppManage/Base_OMS_UserInfo/JudgeToken'
 
 let app: FastifyInstance
 let db: Db

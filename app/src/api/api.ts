@@ -12,6 +12,4 @@ export function useApi(): ApiClient {
   return client
 }
 
-export const DICTIONARY_PATH = '/OMS_Manage/Base_OMS_DicItems/GetDataList'
-
 export { createApiClient }

@@ -1,13 +1,14 @@
 // Requests that pages send themselves: to the content server (never a token) and the customizer's own
 // requests to the API server, which read `baseurl` from the global data at each request.
-import type { AnyOperation } from '@corvalo/contract'
+import { Upload, type AnswerOf, type AnyOperation } from '@corvalo/contract'
 import { joinUrl, postJson, uploadFile, type HttpResult } from '@/platform/http'
 import { globalData } from '@/app/global-data'
 import { settings } from '@/app/settings'
 import type { Answer, BodyArgs } from './call'
 import type { Envelope } from './envelope'
 import { storedToken } from './login-state'
-import type { UploadAnswer } from './records'
+
+type StoredFile = AnswerOf<typeof Upload.UploadFileByForm>
 
 type ContentAnswer = Promise<HttpResult<unknown>>
 
@@ -65,16 +66,14 @@ export function customizerPost<T = unknown>(
   return customizerCall({ path } as AnyOperation, body, options) as Promise<HttpResult<Envelope<T>>>
 }
 
-export const UPLOAD_PATH = '/Base_Manage/Upload/UploadFileByForm'
-
 /** Uploads a file to the content server; the answer's `url` is the stored file's address. */
 export async function uploadToContent(
   file: Blob,
   fileName: string,
   formData?: Record<string, string>,
-): Promise<HttpResult<UploadAnswer>> {
-  const result = await uploadFile<UploadAnswer | string>({
-    url: joinUrl(settings.contentBaseUrl, UPLOAD_PATH),
+): Promise<HttpResult<StoredFile>> {
+  const result = await uploadFile<StoredFile | string>({
+    url: joinUrl(settings.contentBaseUrl, Upload.UploadFileByForm.path),
     file,
     fileName,
     formData,
@@ -83,10 +82,10 @@ export async function uploadToContent(
   let data = result.data
   if (typeof data === 'string') {
     try {
-      data = JSON.parse(data) as UploadAnswer
+      data = JSON.parse(data) as StoredFile
     } catch {
       return { ok: false, error: 'upload answer is not JSON' }
     }
   }
-  return { ok: true, status: result.status, data: data as UploadAnswer }
+  return { ok: true, status: result.status, data: data as StoredFile }
 }

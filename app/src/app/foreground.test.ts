@@ -1,13 +1,17 @@
+import { Base_OMS_UserInfo as UserInfo } from '@corvalo/contract'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApiClient } from '@/api/client'
+import { createApiClient, provideApi } from '@/api/api'
 import { storage } from '@/platform/storage'
 import { installTestKit } from '@/platform/testing'
-import { checkTokenOnForeground, JUDGE_TOKEN_PATH } from './foreground'
+import { checkTokenOnForeground } from './foreground'
+
+const JUDGE_TOKEN = UserInfo.JudgeToken.path
 
 let kit: ReturnType<typeof installTestKit>
 
 beforeEach(() => {
   kit = installTestKit()
+  provideApi(createApiClient('http://shop/api'))
   for (const [key, value] of Object.entries({
     token: 't',
     userIdsync: 7,
@@ -20,11 +24,10 @@ beforeEach(() => {
 
 async function check(answer: unknown, topRoute: string | undefined) {
   vi.useFakeTimers()
-  if (answer === 'transport') kit.http.fail(JUDGE_TOKEN_PATH)
-  else kit.http.reply(JUDGE_TOKEN_PATH, answer)
+  if (answer === 'transport') kit.http.fail(JUDGE_TOKEN)
+  else kit.http.reply(JUDGE_TOKEN, answer)
   const opened: string[] = []
   await checkTokenOnForeground({
-    api: createApiClient('http://shop/api'),
     topRoute: () => topRoute,
     openPage: (url) => opened.push(url),
   })
@@ -88,13 +91,13 @@ describe('foreground token check', () => {
   it('is sent without an Authorization header when no token is stored', async () => {
     storage.remove('token')
     await check({ Success: true }, 'pages/index/index')
-    expect(kit.http.sent(JUDGE_TOKEN_PATH)[0].headers).toEqual({})
+    expect(kit.http.sent(JUDGE_TOKEN)[0].headers).toEqual({})
   })
 
   it('carries the stored token as a bearer header', async () => {
     await check({ Success: true }, 'pages/index/index')
-    expect(kit.http.sent(JUDGE_TOKEN_PATH)[0]).toMatchObject({
-      url: 'http://shop/api/OMS_AppManage/Base_OMS_UserInfo/JudgeToken',
+    expect(kit.http.sent(JUDGE_TOKEN)[0]).toMatchObject({
+      url: `http://shop/api${JUDGE_TOKEN}`,
       headers: { Authorization: 'Bearer t' },
     })
   })

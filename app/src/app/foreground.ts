@@ -1,11 +1,11 @@
 // The token check each time the app comes to the foreground.
-import type { ApiClient } from '@/api/client'
+import { Base_OMS_UserInfo as UserInfo } from '@corvalo/contract'
+import { call } from '@/api/call'
 import { TOKEN_ERROR, envelopeOf } from '@/api/envelope'
 import { dropLogin } from '@/api/login-state'
 import { after } from '@/platform/timers'
 import { feedback } from '@/platform/feedback'
 
-export const JUDGE_TOKEN_PATH = '/OMS_AppManage/Base_OMS_UserInfo/JudgeToken'
 export const LOGIN_PAGE = '/pages/login/login'
 
 /** On these pages a shopper may browse logged out, so an expired token sends nobody to the login page. */
@@ -19,13 +19,12 @@ export const BROWSING_PAGES = [
 ]
 
 export interface ForegroundDeps {
-  api: ApiClient
   topRoute: () => string | undefined
   openPage: (url: string) => void
 }
 
-export async function checkTokenOnForeground({ api, topRoute, openPage }: ForegroundDeps): Promise<void> {
-  const answer = envelopeOf(await api.post(JUDGE_TOKEN_PATH))
+export async function checkTokenOnForeground({ topRoute, openPage }: ForegroundDeps): Promise<void> {
+  const answer = envelopeOf(await call(UserInfo.JudgeToken))
   if (!answer || answer.Success) return
   dropLogin()
   const route = topRoute()

@@ -15,8 +15,7 @@ import { ENTRY_PAGE, pages } from './pages'
 import { TAB_COLOR, TAB_SELECTED_COLOR, tabs } from './tabs'
 
 export function startShop(mountPoint: string): void {
-  const api = createApiClient(globalData.baseurl)
-  provideApi(api)
+  provideApi(createApiClient(globalData.baseurl))
 
   const address = location.hash.slice(1)
   const route = address.replace(/^\//, '')
@@ -35,7 +34,6 @@ export function startShop(mountPoint: string): void {
   startAppLifecycle({
     onShow: () =>
       void checkTokenOnForeground({
-        api,
         topRoute: () => router.top()?.route,
         openPage: (url) => router.navigateTo(url),
       }),

@@ -1,2 +1,21 @@
-// Operations of this entity are declared here.
-export {}
+import { Type } from '@sinclair/typebox'
+import { operation } from '../operation.js'
+import { Line } from '../wire.js'
+
+const PhoneBody = Type.Object({ Phone: Line(32) })
+
+/** Sends the registration code to a phone without an account. */
+export const SaveData = operation({
+  path: '/OMS_AppManage/Base_OMS_SMSCode/SaveData',
+  auth: 'none',
+  body: PhoneBody,
+  answer: Type.Null(),
+})
+
+/** Sends the password-reset code to a phone with an account. */
+export const GetUpPassWord = operation({
+  path: '/OMS_AppManage/Base_OMS_SMSCode/GetUpPassWord',
+  auth: 'none',
+  body: PhoneBody,
+  answer: Type.Null(),
+})

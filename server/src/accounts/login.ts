@@ -1,40 +1,53 @@
+import type { Db } from '../db/schema.js'
 import { Refusal } from '../refusal.js'
-import type { OperationContext } from '../http/operation.js'
-import { clearHits, countHit, isLimited, type Limit } from '../http/rate-limit.js'
+import { takeBackHits } from '../repo/rate-limits.js'
 import { createSession } from '../repo/sessions.js'
 import { findUserByPhone, toMemberRecord, type MemberRecord } from '../repo/users.js'
+import type { Settings } from '../settings.js'
+import { claimHit, loginLimits } from './limits.js'
 import { verifyAgainstDecoy, verifySecret } from './secrets.js'
 
 // one message for an unknown phone and a wrong password, so that neither can be told from the other
 export const WRONG_LOGIN_MSG = '手机号或密码错误'
 export const loginLockedMsg = (minutes: number) => `登录失败次数过多，请${minutes}分钟后再试`
 
-type LoginRequest = Pick<OperationContext, 'db' | 'settings' | 'request'>
+export interface LoginAttempt {
+  phone: string
+  password: string
+  /** the client's address */
+  address: string
+}
 
 export interface LoggedIn {
   member: MemberRecord
   token: string
 }
 
-/** Checks the password and starts a session; failed tries lock the phone and the sender for a while. */
-export async function logIn(ctx: LoginRequest, phone: string, password: string): Promise<LoggedIn> {
-  const { db, settings, request } = ctx
-  const windowMs = settings.loginLockMinutes * 60_000
-  const limits: Limit[] = [
-    { key: `login:phone:${phone}`, max: settings.loginFailsPerPhone, windowMs },
-    { key: `login:address:${request.ip}`, max: settings.loginFailsPerAddress, windowMs },
-  ]
-  for (const limit of limits)
-    if (await isLimited(db, limit)) throw new Refusal(loginLockedMsg(settings.loginLockMinutes))
+/**
+ * Checks the password and starts a session; failed tries lock the phone and the sender for a while. Each
+ * attempt is counted before its password is checked, so that attempts sent at once get no more checks than
+ * the same attempts one after another.
+ */
+export async function logIn(db: Db, settings: Settings, attempt: LoginAttempt): Promise<LoggedIn> {
+  const { phone, password, address } = attempt
+  const [perPhone, perAddress] = loginLimits(settings, phone, address)
+  const locked = () => new Refusal(loginLockedMsg(settings.loginLockMinutes))
+  const phoneTry = await claimHit(db, perPhone)
+  if (!phoneTry.within) throw locked()
+  const addressTry = await claimHit(db, perAddress)
+  if (!addressTry.within) {
+    // not checked, so not a try of the phone
+    await takeBackHits(db, phoneTry.hit, 1)
+    throw locked()
+  }
 
   const user = await findUserByPhone(db, phone)
   const right = user
     ? await verifySecret(password, { hash: user.PasswordHash, salt: user.PasswordSalt })
     : await verifyAgainstDecoy(password)
-  if (!user || !right) {
-    for (const limit of limits) await countHit(db, limit)
-    throw new Refusal(WRONG_LOGIN_MSG)
-  }
-  await clearHits(db, limits[0].key)
+  if (!user || !right) throw new Refusal(WRONG_LOGIN_MSG)
+  // the phone is forgiven the tries counted up to this one; a login is no failure of the sender
+  await takeBackHits(db, phoneTry.hit, phoneTry.hit.hits)
+  await takeBackHits(db, addressTry.hit, 1)
   return { member: toMemberRecord(user), token: await createSession(db, user.Id, settings.tokenTtlHours) }
 }

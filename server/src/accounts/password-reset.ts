@@ -1,6 +1,7 @@
+import type { Db } from '../db/schema.js'
 import { Refusal } from '../refusal.js'
-import type { OperationContext } from '../http/operation.js'
 import { findUserByPhone, setPassword } from '../repo/users.js'
+import type { Settings } from '../settings.js'
 import { NEW_PASSWORD_MSG, NEW_PASSWORD_PATTERN, PHONE_FORMAT_MSG, PHONE_PATTERN } from './rules.js'
 import { CODE_WRONG_MSG, checkCode } from './sms-codes.js'
 import { hashSecret } from './secrets.js'
@@ -11,11 +12,8 @@ export interface PasswordReset {
   newPassword: string
 }
 
-type ResetRequest = Pick<OperationContext, 'db' | 'settings'>
-
 /** Sets a new password for a phone that proved itself with a reset code. */
-export async function resetPassword(ctx: ResetRequest, reset: PasswordReset): Promise<void> {
-  const { db, settings } = ctx
+export async function resetPassword(db: Db, settings: Settings, reset: PasswordReset): Promise<void> {
   const { phone, code, newPassword } = reset
   if (!PHONE_PATTERN.test(phone)) throw new Refusal(PHONE_FORMAT_MSG)
   if (!NEW_PASSWORD_PATTERN.test(newPassword)) throw new Refusal(NEW_PASSWORD_MSG)

@@ -1,6 +1,12 @@
 import type { Db } from '../db/schema.js'
 import { Refusal } from '../refusal.js'
-import { toMemberRecord, updateProfile, type MemberRecord, type ProfileChange } from '../repo/users.js'
+import {
+  findUserById,
+  toMemberRecord,
+  updateProfile,
+  type MemberRecord,
+  type ProfileChange,
+} from '../repo/users.js'
 
 export const SEX_MSG = '性别只能是"男"或"女"'
 
@@ -21,4 +27,9 @@ export async function saveProfile(db: Db, userId: number, record: ProfileFields)
   for (const field of Object.keys(change) as (keyof ProfileChange)[])
     if (change[field] === undefined) delete change[field]
   return toMemberRecord(await updateProfile(db, userId, change))
+}
+
+/** The member discount in percent; 0 for a shopper without one. */
+export async function memberDiscount(db: Db, userId: number): Promise<number> {
+  return (await findUserById(db, userId))?.Discount ?? 0
 }

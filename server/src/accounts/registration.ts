@@ -1,7 +1,8 @@
+import type { Db } from '../db/schema.js'
 import { Refusal } from '../refusal.js'
-import type { OperationContext } from '../http/operation.js'
 import { createSession } from '../repo/sessions.js'
 import { findUserByPhone, insertUser, isUniqueViolation, toMemberRecord } from '../repo/users.js'
+import type { Settings } from '../settings.js'
 import type { LoggedIn } from './login.js'
 import {
   PHONE_FORMAT_MSG,
@@ -19,16 +20,13 @@ export interface NewAccount {
   code: string
 }
 
-type RegistrationRequest = Pick<OperationContext, 'db' | 'settings'>
-
 /** Until the member picks a nickname: the phone with its middle hidden. */
 export function defaultName(phone: string): string {
   return `${phone.slice(0, 3)}****${phone.slice(-4)}`
 }
 
 /** Creates the account of a phone that proved itself with a registration code, and logs it in. */
-export async function register(ctx: RegistrationRequest, account: NewAccount): Promise<LoggedIn> {
-  const { db, settings } = ctx
+export async function register(db: Db, settings: Settings, account: NewAccount): Promise<LoggedIn> {
   const { phone, password, code } = account
   if (!PHONE_PATTERN.test(phone)) throw new Refusal(PHONE_FORMAT_MSG)
   if (!REGISTER_PASSWORD_PATTERN.test(password)) throw new Refusal(REGISTER_PASSWORD_MSG)

@@ -1,13 +1,9 @@
 import { randomBytes, scrypt, timingSafeEqual, type BinaryLike } from 'node:crypto'
+import type { HashedSecret } from '../db/tables/accounts.js'
 
 const KEY_LENGTH = 64
 // N = 2^14, r = 8: about 16 MB and a few tens of milliseconds per hash
 const COST = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 }
-
-export interface HashedSecret {
-  hash: string
-  salt: string
-}
 
 function derive(secret: BinaryLike, salt: BinaryLike): Promise<Buffer> {
   return new Promise((resolve, reject) =>

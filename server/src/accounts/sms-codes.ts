@@ -1,10 +1,10 @@
 import { randomInt } from 'node:crypto'
+import type { FastifyBaseLogger } from 'fastify'
 import type { Transaction } from 'kysely'
 import type { Database, Db } from '../db/schema.js'
-import type { SmsPurpose } from '../db/tables/accounts.js'
+import type { HashedSecret, SmsPurpose } from '../db/tables/accounts.js'
 import { Refusal } from '../refusal.js'
-import { countHit } from '../http/rate-limit.js'
-import type { OperationContext } from '../http/operation.js'
+import { exclusiveTransaction } from '../repo/locks.js'
 import { findUserByPhone } from '../repo/users.js'
 import {
   addWrongTry,
@@ -17,6 +17,7 @@ import {
 } from '../repo/sms-codes.js'
 import type { Settings } from '../settings.js'
 import { smsProviderFor } from '../sms/index.js'
+import { claimHit, smsAddressLimit } from './limits.js'
 import { PHONE_FORMAT_MSG, PHONE_PATTERN, PHONE_TAKEN_MSG, PHONE_UNKNOWN_MSG } from './rules.js'
 import { hashSecret, verifySecret } from './secrets.js'
 
@@ -29,45 +30,35 @@ export const SMS_FAILED_MSG = '短信发送失败，请稍后再试'
 export const codeTooSoonMsg = (seconds: number) => `验证码已发送，请${seconds}秒后再试`
 
 const DAY_MS = 86_400_000
-const HOUR_MS = 3_600_000
 
 function messageText(purpose: SmsPurpose, code: string, minutes: number): string {
   const what = purpose === 'register' ? '您的注册验证码是' : '您正在重置密码，验证码是'
   return `【Corvalo】${what}${code}，${minutes}分钟内有效。如非本人操作，请忽略本短信。`
 }
 
-type CodeRequest = Pick<OperationContext, 'db' | 'settings' | 'log' | 'request'>
+export interface CodeRequest {
+  purpose: SmsPurpose
+  phone: string
+  /** the client's address */
+  address: string
+}
 
 /** Makes a code for the phone and sends it; refuses when the phone or the sender has asked too often. */
-export async function sendCode(ctx: CodeRequest, purpose: SmsPurpose, phone: string): Promise<void> {
-  const { db, settings, log, request } = ctx
-  const now = new Date()
+export async function sendCode(
+  db: Db,
+  settings: Settings,
+  log: FastifyBaseLogger,
+  { purpose, phone, address }: CodeRequest,
+): Promise<void> {
   if (!PHONE_PATTERN.test(phone)) throw new Refusal(PHONE_FORMAT_MSG)
-  const perAddress = {
-    key: `sms:address:${request.ip}`,
-    max: settings.smsPerAddressPerHour,
-    windowMs: HOUR_MS,
-  }
-  if ((await countHit(db, perAddress, now)) > perAddress.max) throw new Refusal(SMS_BUSY_MSG)
+  if (!(await claimHit(db, smsAddressLimit(settings, address))).within) throw new Refusal(SMS_BUSY_MSG)
 
   const registered = (await findUserByPhone(db, phone)) !== undefined
   if (purpose === 'register' && registered) throw new Refusal(PHONE_TAKEN_MSG)
   if (purpose === 'reset' && !registered) throw new Refusal(PHONE_UNKNOWN_MSG)
 
-  const last = await lastCodeTime(db, phone)
-  const waitMs = last ? last.getTime() + settings.smsCodeIntervalSeconds * 1000 - now.getTime() : 0
-  if (waitMs > 0) throw new Refusal(codeTooSoonMsg(Math.ceil(waitMs / 1000)))
-  if ((await countCodesSince(db, phone, new Date(now.getTime() - DAY_MS))) >= settings.smsDailyCap)
-    throw new Refusal(CODE_DAILY_CAP_MSG)
-
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-  const id = await insertCode(db, {
-    phone,
-    purpose,
-    secret: await hashSecret(code),
-    expiresAt: new Date(now.getTime() + settings.smsCodeTtlMinutes * 60_000),
-    now,
-  })
+  const id = await storeCode(db, settings, { phone, purpose, secret: await hashSecret(code) })
   try {
     await smsProviderFor(settings).send(
       { phone, text: messageText(purpose, code, settings.smsCodeTtlMinutes) },
@@ -79,6 +70,31 @@ export async function sendCode(ctx: CodeRequest, purpose: SmsPurpose, phone: str
     log.error({ err: error, provider: settings.smsProvider }, 'SMS could not be sent')
     throw new Refusal(SMS_FAILED_MSG)
   }
+}
+
+/**
+ * Stores the phone's new code unless its last one is too recent or its codes of the day are used up. Requests
+ * for one phone take their turns, so that of those sent at once only as many pass as would one by one.
+ */
+function storeCode(
+  db: Db,
+  settings: Settings,
+  code: { phone: string; purpose: SmsPurpose; secret: HashedSecret },
+): Promise<number> {
+  const { phone } = code
+  return exclusiveTransaction(db, `sms:phone:${phone}`, async (trx) => {
+    const now = new Date()
+    const last = await lastCodeTime(trx, phone)
+    const waitMs = last ? last.getTime() + settings.smsCodeIntervalSeconds * 1000 - now.getTime() : 0
+    if (waitMs > 0) throw new Refusal(codeTooSoonMsg(Math.ceil(waitMs / 1000)))
+    if ((await countCodesSince(trx, phone, new Date(now.getTime() - DAY_MS))) >= settings.smsDailyCap)
+      throw new Refusal(CODE_DAILY_CAP_MSG)
+    return insertCode(trx, {
+      ...code,
+      expiresAt: new Date(now.getTime() + settings.smsCodeTtlMinutes * 60_000),
+      now,
+    })
+  })
 }
 
 /**

@@ -19,6 +19,7 @@ import * as userShoppingCart from './OMS_UserOrder/Base_OMS_UserShoppingCart.js'
 import * as userOrderEvaluate from './OMS_UserOrder/Base_OMS_UserOrderEvaluate.js'
 import * as collectionInfo from './OMS_Manage/Base_OMS_CollectionInfo.js'
 import * as goodsAttribute from './OMS_Manage/Base_OMS_GoodsInfo_Attribute.js'
+import * as upload from './Base_Manage/Upload.js'
 
 // One module per entity, each exporting its `operations`.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -43,6 +44,7 @@ const entities: { operations: Handler<any>[] }[] = [
   userOrderEvaluate,
   collectionInfo,
   goodsAttribute,
+  upload,
 ]
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -20,6 +20,9 @@ const clientErrors: Record<string, string> = {
   FST_ERR_CTP_INVALID_MEDIA_TYPE: '不支持的请求内容类型，请以 JSON 发送',
   FST_ERR_CTP_BODY_TOO_LARGE: '请求内容过大',
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: '请求长度不正确',
+  FST_FILES_LIMIT: '一次只能上传一个文件',
+  FST_FIELDS_LIMIT: '表单字段过多',
+  FST_PARTS_LIMIT: '表单字段过多',
 }
 
 function describe(error: FastifyError | Refusal): { status: number; envelope: Envelope<null> } {

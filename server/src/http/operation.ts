@@ -15,11 +15,14 @@ import type { Db } from '../db/schema.js'
 import type { Settings } from '../settings.js'
 import { authenticate, optionalUser, type AuthUser } from './auth.js'
 import { fail } from './envelope.js'
+import { MB, readFormFile, registerForms, type FormFile } from './form.js'
 
 export interface OperationContext<O extends AnyOperation = AnyOperation> {
   db: Db
   settings: Settings
   body: BodyOf<O>
+  /** the form's file of a form operation; null when none came */
+  file: FormFile | null
   user: O['auth'] extends 'user' ? AuthUser : AuthUser | null
   log: FastifyBaseLogger
   request: FastifyRequest
@@ -51,39 +54,50 @@ export const CONTENT_PREFIX = '/content'
 const answerSchema = (operation: AnyOperation) =>
   operation.bare ? Type.Union([operation.answer, RefusalEnvelope]) : EnvelopeOf(operation.answer)
 
-/** Mounts every handler as a POST route; returns the mounted paths. */
+/** Where an operation is served, and how its token is read there. */
+function routesOf(operation: AnyOperation): [url: string, auth: Auth][] {
+  const routes: [string, Auth][] = []
+  if (operation.content !== 'only') routes.push([API_PREFIX + operation.path, operation.auth])
+  if (operation.content) routes.push([CONTENT_PREFIX + operation.path, 'none'])
+  return routes
+}
+
+/** Mounts every handler as a POST route, form operations in a scope that reads forms; returns the mounted paths. */
 export function mountOperations(
   app: FastifyInstance,
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   handlers: Handler<any>[],
   deps: OperationDeps,
 ): Set<string> {
-  const mounted = new Set<string>()
-  const mount = (url: string, { operation, handle }: Handler, auth: Auth) => {
+  const mounted = new Set(handlers.flatMap(({ operation }) => routesOf(operation).map(([url]) => url)))
+  const mount = (scope: FastifyInstance, { operation, handle }: Handler) => {
     const schema = answerSchema(operation)
-    app.post(
-      url,
-      { schema: { body: operation.body ?? Type.Object({}), response: { 200: schema } } },
-      async (request) => {
+    for (const [url, auth] of routesOf(operation)) {
+      const body = operation.form ? {} : { body: operation.body ?? Type.Object({}) }
+      scope.post(url, { schema: { ...body, response: { 200: schema } } }, async (request) => {
         const user =
           auth === 'user'
             ? await authenticate(deps.db, request.headers.authorization)
             : auth === 'optional'
               ? await optionalUser(deps.db, request.headers.authorization)
               : null
-        const answer = await handle({ ...deps, body: request.body, user, log: request.log, request })
+        const file = operation.form ? await readFormFile(request, operation.form) : null
+        const answer = await handle({ ...deps, body: request.body, file, user, log: request.log, request })
         if (deps.checkAnswers && !Value.Check(schema, answer)) {
           const [first] = Value.Errors(schema, answer)
           return fail(`answer breaks the contract at ${first?.path || '/'}: ${first?.message}`, 500)
         }
         return answer
-      },
-    )
-    mounted.add(url)
+      })
+    }
   }
-  for (const handler of handlers) {
-    mount(API_PREFIX + handler.operation.path, handler, handler.operation.auth)
-    if (handler.operation.content) mount(CONTENT_PREFIX + handler.operation.path, handler, 'none')
+  const forms = handlers.filter((handler) => handler.operation.form)
+  for (const handler of handlers) if (!handler.operation.form) mount(app, handler)
+  if (forms.length) {
+    void app.register(async (scope) => {
+      await registerForms(scope, deps.settings.uploadMaxMb * MB)
+      for (const handler of forms) mount(scope, handler)
+    })
   }
   return mounted
 }

@@ -1,26 +1,12 @@
+import type { Static } from '@sinclair/typebox'
+import type { Base_OMS_UserAddressInfo } from '@corvalo/contract'
 import type { Kysely } from 'kysely'
 import type { Database } from '../db/schema.js'
 import { timestamp } from '../db/time.js'
 import { lockUser } from './locks.js'
 
 /** An address as the app receives it: the region part and the whole address spelled out. */
-export interface AddressRecord {
-  Id: number
-  UserId: number
-  Name: string
-  Phone: string
-  IsDefault: boolean
-  Label: string
-  RegionId: number
-  CityId: number
-  ProvinceId: number
-  Address: string
-  /** province, city and area names joined */
-  AddressStr: string
-  /** AddressStr followed by the street */
-  UserAddressStr: string
-  CreateTime: string
-}
+export type AddressRecord = Static<typeof Base_OMS_UserAddressInfo.AddressRecord>
 
 export interface AddressFields {
   Name: string

@@ -1,14 +1,12 @@
+import type { Static } from '@sinclair/typebox'
+import type { Base_OMS_DicItems } from '@corvalo/contract'
 import type { Kysely } from 'kysely'
 import type { Database } from '../db/schema.js'
 
 /** The place tags of delivery addresses. */
 export const ADDRESS_TAG = 'AddressTag'
 
-export interface DicItemRecord {
-  Id: number
-  ItemType: string
-  ItemName: string
-}
+export type DicItemRecord = Static<typeof Base_OMS_DicItems.DicItem>
 
 export function findDictionary(db: Kysely<Database>, itemType: string): Promise<DicItemRecord[]> {
   return db

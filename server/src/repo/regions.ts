@@ -1,12 +1,11 @@
+import type { Static } from '@sinclair/typebox'
+import type { Base_OMS_Region } from '@corvalo/contract'
 import type { Kysely } from 'kysely'
 import type { Database } from '../db/schema.js'
 
 export const AREA_LEVEL = 3
 
-export interface RegionRecord {
-  Id: number
-  name: string
-}
+export type RegionRecord = Static<typeof Base_OMS_Region.RegionRecord>
 
 export function findChildRegions(db: Kysely<Database>, parentId: number): Promise<RegionRecord[]> {
   return db

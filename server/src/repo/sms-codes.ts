@@ -1,7 +1,6 @@
 import type { Selectable, Transaction } from 'kysely'
-import type { HashedSecret } from '../accounts/secrets.js'
 import type { Database, Db } from '../db/schema.js'
-import type { SmsCodesTable, SmsPurpose } from '../db/tables/accounts.js'
+import type { HashedSecret, SmsCodesTable, SmsPurpose } from '../db/tables/accounts.js'
 import { timestamp } from '../db/time.js'
 import { toNumber } from '../db/count.js'
 

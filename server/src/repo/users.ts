@@ -1,23 +1,12 @@
+import type { Static } from '@sinclair/typebox'
+import type { Base_OMS_UserInfo } from '@corvalo/contract'
 import type { Kysely, Selectable, Transaction } from 'kysely'
-import type { HashedSecret } from '../accounts/secrets.js'
 import type { Database, Db, NewUser, User } from '../db/schema.js'
-import type { UsersTable } from '../db/tables/accounts.js'
+import type { HashedSecret, UsersTable } from '../db/tables/accounts.js'
 
 type Executor = Db | Transaction<Database> | Kysely<Database>
 
-/** The member record as answers carry it: never the password's hash or salt. */
-export interface MemberRecord {
-  Id: number
-  Phone: string
-  Name: string
-  HeadImg: string | null
-  Sex: string | null
-  Birthday: string | null
-  eMail: string | null
-  Discount: number | null
-  Integral: number
-  CreateTime: string
-}
+export type MemberRecord = Static<typeof Base_OMS_UserInfo.MemberRecord>
 
 export function toMemberRecord(user: Selectable<UsersTable>): MemberRecord {
   const { Id, Phone, Name, HeadImg, Sex, Birthday, eMail, Discount, Integral, CreateTime } = user

@@ -1,37 +1,37 @@
 // The address book's calls to the API server; each answers the envelope's `Data` on `Success`, else undefined.
-import { DICTIONARY_PATH, useApi } from '@/api/api'
+import {
+  Base_OMS_DicItems as DicItems,
+  Base_OMS_Region as Region,
+  Base_OMS_UserAddressInfo as UserAddressInfo,
+  type AnswerOf,
+  type BodyOf,
+} from '@corvalo/contract'
+import { call } from '@/api/call'
 import { succeeded } from '@/api/envelope'
 import type { UserId } from '@/api/login-state'
-import type { AddressRecord, DicItem, NewAddressRecord, RegionRecord } from '@/api/records'
 
-export const ADDRESS_PATHS = {
-  list: '/OMS_AppManage/Base_OMS_UserAddressInfo/GetDataList',
-  one: '/OMS_AppManage/Base_OMS_UserAddressInfo/GetTheData',
-  save: '/OMS_AppManage/Base_OMS_UserAddressInfo/SaveData',
-  remove: '/OMS_AppManage/Base_OMS_UserAddressInfo/DeleteData',
-  regions: '/OMS_Common/Base_OMS_Region/GetRegionSubordinate',
-}
+export type AddressRecord = AnswerOf<typeof UserAddressInfo.GetTheData>
+export type AddressBody = BodyOf<typeof UserAddressInfo.SaveData>
+export type RegionRecord = AnswerOf<typeof Region.GetRegionSubordinate>[number]
+export type DicItem = AnswerOf<typeof DicItems.GetDataList>[number]
 
-async function data<T>(path: string, body: unknown): Promise<T | undefined> {
-  return succeeded(await useApi().post<T>(path, body))?.Data
-}
+export const loadAddresses = async (userId: UserId) =>
+  succeeded(await call(UserAddressInfo.GetDataList, { condition: 'UserId', keyword: userId }))?.Data
 
-export const loadAddresses = (userId: UserId) =>
-  data<AddressRecord[]>(ADDRESS_PATHS.list, { condition: 'UserId', keyword: userId })
-
-export const loadAddress = (id: AddressRecord['Id']) => data<AddressRecord>(ADDRESS_PATHS.one, { id })
+export const loadAddress = async (id: AddressRecord['Id']) =>
+  succeeded(await call(UserAddressInfo.GetTheData, { id }))?.Data
 
 /** True when the server took the address. */
-export async function saveAddress(record: NewAddressRecord | AddressRecord): Promise<boolean> {
-  return succeeded(await useApi().post(ADDRESS_PATHS.save, record)) !== undefined
+export async function saveAddress(address: AddressBody): Promise<boolean> {
+  return succeeded(await call(UserAddressInfo.SaveData, address)) !== undefined
 }
 
 export async function deleteAddress(id: AddressRecord['Id']): Promise<boolean> {
-  return succeeded(await useApi().post(ADDRESS_PATHS.remove, { ids: [id] })) !== undefined
+  return succeeded(await call(UserAddressInfo.DeleteData, { ids: [id] })) !== undefined
 }
 
-export const loadRegions = (parentId: RegionRecord['Id']) =>
-  data<RegionRecord[]>(ADDRESS_PATHS.regions, { RegionId: parentId })
+export const loadRegions = async (parentId: RegionRecord['Id']) =>
+  succeeded(await call(Region.GetRegionSubordinate, { RegionId: parentId }))?.Data
 
-export const loadAddressTags = () =>
-  data<DicItem[]>(DICTIONARY_PATH, { keyword: 'AddressTag', condition: 'ItemType' })
+export const loadAddressTags = async () =>
+  succeeded(await call(DicItems.GetDataList, { keyword: 'AddressTag', condition: 'ItemType' }))?.Data

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { RegionRecord } from '@/api/records'
+import type { RegionRecord } from './address-api'
 import { createRegionChoice, type RegionId } from './region-choice'
 
 const REGIONS: Record<string, RegionRecord[]> = {

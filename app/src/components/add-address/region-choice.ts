@@ -3,7 +3,7 @@
 // recorded: a new list records its first entry (or the one asked for), and an answer for a parent that is no
 // longer recorded is dropped, so a city or area of another province is never kept.
 import { computed, reactive } from 'vue'
-import type { RegionRecord } from '@/api/records'
+import type { RegionRecord } from './address-api'
 
 export type RegionId = RegionRecord['Id']
 

@@ -1,20 +1,25 @@
+import {
+  Base_OMS_DicItems as DicItems,
+  Base_OMS_Region as Region,
+  Base_OMS_UserAddressInfo as UserAddressInfo,
+} from '@corvalo/contract'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { createApiClient, provideApi } from '@/api/api'
-import type { AddressRecord } from '@/api/records'
+import type { AddressRecord, DicItem, RegionRecord } from '@/components/add-address/address-api'
 import type { HttpRequest } from '@/platform/http'
 import type { PageDefinition } from '@/platform/page-context'
 import { router } from '@/platform/router'
 import { storage } from '@/platform/storage'
 import { installTestKit, mountShell, settle } from '@/platform/testing'
 
-const LIST = 'Base_OMS_UserAddressInfo/GetDataList'
-const ONE = 'Base_OMS_UserAddressInfo/GetTheData'
-const SAVE = 'Base_OMS_UserAddressInfo/SaveData'
-const DELETE = 'Base_OMS_UserAddressInfo/DeleteData'
+const LIST = UserAddressInfo.GetDataList.path
+const ONE = UserAddressInfo.GetTheData.path
+const SAVE = UserAddressInfo.SaveData.path
+const DELETE = UserAddressInfo.DeleteData.path
 
-const REGIONS: Record<string, { Id: number; name: string }[]> = {
+const REGIONS: Record<string, RegionRecord[]> = {
   0: [
     { Id: 110000, name: '北京市' },
     { Id: 330000, name: '浙江省' },
@@ -38,7 +43,13 @@ const HOME: AddressRecord = {
   Address: '文三路 1 号',
   AddressStr: '浙江省杭州市西湖区',
   UserAddressStr: '浙江省杭州市西湖区文三路 1 号',
+  CreateTime: '2026-12-01T08:00:00.000Z',
 }
+
+const TAGS: DicItem[] = [
+  { Id: 1, ItemType: 'AddressTag', ItemName: '家' },
+  { Id: 2, ItemType: 'AddressTag', ItemName: '公司' },
+]
 
 const stub = (text: string) => defineComponent({ render: () => h('p', text) })
 const pages: PageDefinition[] = [
@@ -61,16 +72,10 @@ beforeEach(() => {
     .reply(ONE, ok(HOME))
     .reply(SAVE, ok({ Id: 8 }))
     .reply(DELETE, ok(true))
-    .reply('GetRegionSubordinate', (request: HttpRequest) =>
+    .reply(Region.GetRegionSubordinate.path, (request: HttpRequest) =>
       ok(REGIONS[(request.body as { RegionId: number }).RegionId]),
     )
-    .reply(
-      'Base_OMS_DicItems/GetDataList',
-      ok([
-        { Id: 1, ItemName: '家' },
-        { Id: 2, ItemName: '公司' },
-      ]),
-    )
+    .reply(DicItems.GetDataList.path, ok(TAGS))
 })
 afterEach(() => {
   document.body.innerHTML = ''

@@ -1,10 +1,11 @@
+import { Base_OMS_SMSCode as SMSCode, Base_OMS_UserInfo as UserInfo } from '@corvalo/contract'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { router } from '@/platform/router'
 import { settle } from '@/platform/testing'
 import { openPage } from '../login/testing'
 
-const CODE = '/OMS_AppManage/Base_OMS_SMSCode/GetUpPassWord'
-const RESET = '/OMS_AppManage/Base_OMS_UserInfo/UpPassWord'
+const CODE = SMSCode.GetUpPassWord.path
+const RESET = UserInfo.UpPassWord.path
 
 afterEach(() => void vi.useRealTimers())
 

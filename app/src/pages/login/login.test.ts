@@ -1,12 +1,14 @@
+import { Base_OMS_UserInfo as UserInfo } from '@corvalo/contract'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { loginPageUrl } from '@/api/login-redirect'
 import { router } from '@/platform/router'
 import { settle } from '@/platform/testing'
+import { member } from './fixtures'
 import MessagePopup from './MessagePopup.vue'
 import { openPage } from './testing'
 
-const LOGIN = '/OMS_AppManage/Base_OMS_UserInfo/UserLogin'
-const MEMBER = { Id: 7, Name: '林', Phone: '13800000000' }
+const LOGIN = UserInfo.UserLogin.path
+const MEMBER = member({ Id: 7, Name: '林', Phone: '13800000000' })
 
 afterEach(() => void vi.useRealTimers())
 

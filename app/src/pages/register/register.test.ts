@@ -1,11 +1,13 @@
+import { Base_OMS_SMSCode as SMSCode, Base_OMS_UserInfo as UserInfo } from '@corvalo/contract'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { router } from '@/platform/router'
 import { settle } from '@/platform/testing'
+import { member } from '../login/fixtures'
 import { openPage } from '../login/testing'
 
-const CODE = '/OMS_AppManage/Base_OMS_SMSCode/SaveData'
-const REGISTER = '/OMS_AppManage/Base_OMS_UserInfo/SaveData'
-const MEMBER = { Id: 9, Name: '139****5678', Phone: '13912345678', HeadImg: null }
+const CODE = SMSCode.SaveData.path
+const REGISTER = UserInfo.SaveData.path
+const MEMBER = member({ Id: 9, Name: '139****5678', Phone: '13912345678' })
 
 afterEach(() => void vi.useRealTimers())
 

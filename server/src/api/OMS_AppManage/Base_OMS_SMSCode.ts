@@ -1,30 +1,16 @@
-import { Type } from '@sinclair/typebox'
+import { Base_OMS_SMSCode as SMSCode } from '@corvalo/contract'
 import { sendCode } from '../../accounts/sms-codes.js'
 import { ok } from '../../http/envelope.js'
-import { defineOperation } from '../../http/operation.js'
+import { handle } from '../../http/operation.js'
 
-const phoneBody = Type.Object({ Phone: Type.String({ maxLength: 32 }) })
-
-/** The registration code. */
-export const SaveData = defineOperation({
-  path: '/OMS_AppManage/Base_OMS_SMSCode/SaveData',
-  auth: 'none',
-  body: phoneBody,
-  handler: async (ctx) => {
-    await sendCode(ctx, 'register', ctx.body.Phone)
-    return ok(null)
-  },
+export const SaveData = handle(SMSCode.SaveData, async ({ db, settings, log, body, request }) => {
+  await sendCode(db, settings, log, { purpose: 'register', phone: body.Phone, address: request.ip })
+  return ok(null)
 })
 
-/** The password-reset code. */
-export const GetUpPassWord = defineOperation({
-  path: '/OMS_AppManage/Base_OMS_SMSCode/GetUpPassWord',
-  auth: 'none',
-  body: phoneBody,
-  handler: async (ctx) => {
-    await sendCode(ctx, 'reset', ctx.body.Phone)
-    return ok(null)
-  },
+export const GetUpPassWord = handle(SMSCode.GetUpPassWord, async ({ db, settings, log, body, request }) => {
+  await sendCode(db, settings, log, { purpose: 'reset', phone: body.Phone, address: request.ip })
+  return ok(null)
 })
 
 export const operations = [SaveData, GetUpPassWord]

@@ -26,6 +26,12 @@ export interface SessionsTable {
   CreateTime: Timestamp
 }
 
+/** A password or an SMS code as stored: scrypt of it with its own salt, both base64. */
+export interface HashedSecret {
+  hash: string
+  salt: string
+}
+
 export type SmsPurpose = 'register' | 'reset'
 
 export interface SmsCodesTable {

@@ -1,0 +1,31 @@
+// How often a phone and a client address may try to log in or ask for SMS codes.
+import type { Db } from '../db/schema.js'
+import { countHit, type CountedHit, type RateWindow } from '../repo/rate-limits.js'
+import type { Settings } from '../settings.js'
+
+const HOUR_MS = 3_600_000
+
+/** At most `max` hits per key in a fixed window of `windowMs`. */
+export interface Limit extends RateWindow {
+  max: number
+}
+
+/** Logins that did not succeed (a login takes its own try back): of one phone, and of one address. */
+export function loginLimits(settings: Settings, phone: string, address: string): [Limit, Limit] {
+  const windowMs = settings.loginLockMinutes * 60_000
+  return [
+    { key: `login:phone:${phone}`, max: settings.loginFailsPerPhone, windowMs },
+    { key: `login:address:${address}`, max: settings.loginFailsPerAddress, windowMs },
+  ]
+}
+
+/** Code requests of one address, for any phone. */
+export function smsAddressLimit(settings: Settings, address: string): Limit {
+  return { key: `sms:address:${address}`, max: settings.smsPerAddressPerHour, windowMs: HOUR_MS }
+}
+
+/** Counts a hit; it is within the limit when its number in the window is at most `max`. */
+export async function claimHit(db: Db, limit: Limit): Promise<{ hit: CountedHit; within: boolean }> {
+  const hit = await countHit(db, limit)
+  return { hit, within: hit.hits <= limit.max }
+}

@@ -1,0 +1,36 @@
+import { Refusal } from '../refusal.js'
+import type { Settings } from '../settings.js'
+import { pictureFormatOf } from './picture-format.js'
+import { MAX_PIXELS, pixelsOf, reencode } from './reencode.js'
+import { storeFile } from './store-file.js'
+
+export const NO_PICTURE_MSG = '请选择要上传的图片'
+export const NOT_PICTURE_MSG = '只能上传图片'
+export const BROKEN_PICTURE_MSG = '图片已损坏，无法打开'
+export const TOO_MANY_PIXELS_MSG = `图片尺寸过大，不能超过 ${MAX_PIXELS / 10_000} 万像素`
+export const tooLargeMsg = (maxMb: number) => `图片不能超过 ${maxMb} MB`
+
+/** A file as it came: its bytes, or their first `uploadMaxMb` when it was longer. */
+export interface UploadedFile {
+  data: Buffer
+  tooLarge: boolean
+}
+
+/** Stores an uploaded picture in the uploads folder, re-encoded; returns its file name there. */
+export async function uploadPicture(
+  { uploadsDir, uploadMaxMb }: Pick<Settings, 'uploadsDir' | 'uploadMaxMb'>,
+  upload: UploadedFile | null,
+): Promise<string> {
+  if (!upload?.data.length) throw new Refusal(NO_PICTURE_MSG)
+  const format = pictureFormatOf(upload.data)
+  if (!format) throw new Refusal(NOT_PICTURE_MSG)
+  if (upload.tooLarge) throw new Refusal(tooLargeMsg(uploadMaxMb))
+  const pixels = await pixelsOf(upload.data).catch(() => {
+    throw new Refusal(BROKEN_PICTURE_MSG)
+  })
+  if (pixels > MAX_PIXELS) throw new Refusal(TOO_MANY_PIXELS_MSG)
+  const encoded = await reencode(upload.data, format).catch(() => {
+    throw new Refusal(BROKEN_PICTURE_MSG)
+  })
+  return storeFile(uploadsDir, encoded.data, encoded.extension)
+}
