@@ -1,11 +1,12 @@
 import { constants as zlib } from 'node:zlib'
 import fastifyCompress from '@fastify/compress'
 import Fastify, { type FastifyInstance } from 'fastify'
-import { operations as shopOperations } from './api/index.js'
+import { shopOperations } from './api/index.js'
 import { migratedMemoryDb } from './db/migrate.js'
 import type { Db } from './db/schema.js'
 import { registerErrorHandler, registerNotFoundHandler } from './http/errors.js'
 import { registerJsonBody } from './http/json-body.js'
+import { registerPaymentNotifications } from './http/payment-notifications.js'
 import { loggerOptions } from './http/logger.js'
 import { mountOperations, type Handler } from './http/operation.js'
 import { registerSecurityHeaders } from './http/security-headers.js'
@@ -29,7 +30,7 @@ export async function buildApp({
   settings,
   db,
   logStream,
-  operations = shopOperations,
+  operations = shopOperations(settings),
   checkAnswers = false,
 }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: loggerOptions(settings, logStream), return503OnClosing: true })
@@ -47,6 +48,7 @@ export async function buildApp({
   })
   const pageFallback = await registerStatic(app, settings)
   const operationPaths = mountOperations(app, operations, { db: database, settings, checkAnswers })
+  registerPaymentNotifications(app, { db: database, settings })
   registerNotFoundHandler(app, operationPaths, pageFallback)
   return app
 }

@@ -1,3 +1,5 @@
+import { createPrivateKey, createPublicKey } from 'node:crypto'
+import { readFileSync } from 'node:fs'
 import { isAbsolute, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -24,6 +26,39 @@ const positiveInteger: Parse<number> = (raw) => {
 
 const httpUrl: Parse<string> = (raw) => {
   if (raw !== '' && !/^https?:\/\/\S+$/.test(raw)) throw new Error('must start with http:// or https://')
+  return raw
+}
+
+const httpsUrl: Parse<string> = (raw) => {
+  if (raw !== '' && !/^https:\/\/[^\s?#]+$/.test(raw))
+    throw new Error('must start with https:// and hold no query')
+  return raw
+}
+
+// a key file is read here only to be checked; its content never reaches a message
+const pemKeyFile =
+  (kind: 'private' | 'public'): Parse<string> =>
+  (raw) => {
+    if (raw === '') return ''
+    const file = path(raw)
+    let pem: string
+    try {
+      pem = readFileSync(file, 'utf8')
+    } catch {
+      throw new Error(`must name a readable file (${file})`)
+    }
+    try {
+      if (kind === 'private') createPrivateKey(pem)
+      else createPublicKey(pem)
+    } catch {
+      throw new Error(`must name a PEM file of a ${kind} key (${file})`)
+    }
+    return file
+  }
+
+// WeChat Pay's API v3 key is 32 characters
+const apiV3Key: Parse<string> = (raw) => {
+  if (raw !== '' && !/^[\x21-\x7e]{32}$/.test(raw)) throw new Error('must be 32 characters without spaces')
   return raw
 }
 
@@ -88,7 +123,27 @@ const table = {
   unpaidOrderMinutes: setting('UNPAID_ORDER_MINUTES', '30', positiveNumber),
   wxpayAppId: setting('WXPAY_APP_ID', 'wx0000000000000000', text),
   wxpayMchId: setting('WXPAY_MCH_ID', '1900000000', text),
+  wxpayProvider: setting('WXPAY_PROVIDER', 'sandbox', oneOf('sandbox', 'wechat')),
+  wxpayMchSerial: setting('WXPAY_MCH_SERIAL', '', text),
+  wxpayMchPrivateKeyPath: setting('WXPAY_MCH_PRIVATE_KEY_PATH', '', pemKeyFile('private')),
+  wxpayApiV3Key: setting('WXPAY_API_V3_KEY', '', apiV3Key),
+  wxpayPlatformSerial: setting('WXPAY_PLATFORM_SERIAL', '', text),
+  wxpayPlatformPublicKeyPath: setting('WXPAY_PLATFORM_PUBLIC_KEY_PATH', '', pemKeyFile('public')),
+  wxpayNotifyUrl: setting('WXPAY_NOTIFY_URL', '', httpsUrl),
+  wxpayApiUrl: setting('WXPAY_API_URL', 'https://api.mch.weixin.qq.com', httpUrl),
 }
+
+/** What a real WeChat Pay merchant cannot do without; the defaults of the first two are the sandbox's. */
+const WECHAT_PAY_NEEDS = [
+  'WXPAY_APP_ID',
+  'WXPAY_MCH_ID',
+  'WXPAY_MCH_SERIAL',
+  'WXPAY_MCH_PRIVATE_KEY_PATH',
+  'WXPAY_API_V3_KEY',
+  'WXPAY_PLATFORM_SERIAL',
+  'WXPAY_PLATFORM_PUBLIC_KEY_PATH',
+  'WXPAY_NOTIFY_URL',
+]
 
 type Table = typeof table
 type FromEnv = { [K in keyof Table]: ReturnType<Table[K]['parse']> }
@@ -116,6 +171,9 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
   const fromEnv = values as FromEnv
   if (fromEnv.smsProvider === 'webhook' && !fromEnv.smsWebhookUrl)
     throw new SettingsError('Setting SMS_WEBHOOK_URL must be set when SMS_PROVIDER is webhook')
+  const missing = WECHAT_PAY_NEEDS.find((name) => !env[name]?.trim())
+  if (fromEnv.wxpayProvider === 'wechat' && missing)
+    throw new SettingsError(`Setting ${missing} must be set when WXPAY_PROVIDER is wechat`)
   return {
     ...fromEnv,
     sqliteFile: join(fromEnv.dataDir, 'shop.sqlite'),

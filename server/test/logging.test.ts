@@ -1,7 +1,7 @@
 import { Type } from '@sinclair/typebox'
 import { expect, it } from 'vitest'
 import { defineOperation } from '../src/http/operation.js'
-import { operations } from '../src/api/index.js'
+import { shopOperations } from '../src/api/index.js'
 import { createSession } from '../src/repo/sessions.js'
 import { captureLogs, createTestShop, insertUser, testSettings } from './helpers.js'
 
@@ -16,10 +16,11 @@ it('keeps tokens, passwords and bodies out of the logs, even of failing requests
       throw new Error('login broke')
     },
   })
+  const settings = testSettings({ LOG_LEVEL: 'trace' })
   const { app, db } = await createTestShop({
-    settings: testSettings({ LOG_LEVEL: 'trace' }),
+    settings,
     logStream: logs.stream,
-    operations: [...operations, login],
+    operations: [...shopOperations(settings), login],
   })
   const token = await createSession(db, await insertUser(db), 1)
   const password = 'pa55-w0rd-never-logged'
