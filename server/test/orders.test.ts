@@ -1,5 +1,6 @@
 import {
   Base_OMS_UserCoupon as UserCoupon,
+  Base_OMS_UserInfo as UserInfo,
   Base_OMS_UserOrderDetails as OrderDetails,
   Base_OMS_UserShoppingCart as ShoppingCart,
 } from '@corvalo/contract'
@@ -24,8 +25,7 @@ import {
 const BUY_NOW = API_PREFIX + OrderDetails.UserSubOrder.path
 const SETTLE = API_PREFIX + ShoppingCart.ShoppingCartSettlement.path
 const COUPONS = API_PREFIX + UserCoupon.GetDataList.path
-// the member's entity is not in the contract yet
-const VIP = '/api/OMS_AppManage/Base_OMS_UserInfo/GetUserVipInfo'
+const VIP = API_PREFIX + UserInfo.GetUserVipInfo.path
 
 describe('the order money', () => {
   it.each([

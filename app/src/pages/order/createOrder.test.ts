@@ -1,5 +1,7 @@
 import {
+  Base_OMS_UserAddressInfo as UserAddressInfo,
   Base_OMS_UserCoupon as UserCoupon,
+  Base_OMS_UserInfo as UserInfo,
   Base_OMS_UserOrderDetails as OrderDetails,
   Base_OMS_UserShoppingCart as ShoppingCart,
 } from '@corvalo/contract'
@@ -15,8 +17,8 @@ import type { BuyNowItem, SettlementItem } from './handoff'
 import type { UserCouponRecord } from './order-api'
 
 // the address book's and the member's entities are not in the contract yet
-const ADDRESSES = 'Base_OMS_UserAddressInfo/GetDataList'
-const MEMBER = 'Base_OMS_UserInfo/GetUserVipInfo'
+const ADDRESSES = UserAddressInfo.GetDataList.path
+const MEMBER = UserInfo.GetUserVipInfo.path
 const COUPONS = UserCoupon.GetDataList.path
 const SETTLE = ShoppingCart.ShoppingCartSettlement.path
 const BUY_NOW = OrderDetails.UserSubOrder.path

@@ -1,12 +1,12 @@
 // The calls of order confirmation; each answers the envelope on `Success`, or undefined.
 import {
   Base_OMS_UserCoupon as UserCoupon,
+  Base_OMS_UserInfo as UserInfo,
   Base_OMS_UserOrderDetails as OrderDetails,
   Base_OMS_UserShoppingCart as ShoppingCart,
   type AnswerOf,
   type BodyOf,
 } from '@corvalo/contract'
-import { useApi } from '@/api/api'
 import { call } from '@/api/call'
 import { envelopeOf, succeeded, type Envelope } from '@/api/envelope'
 import type { UserId } from '@/api/login-state'
@@ -15,22 +15,14 @@ export type UserCouponRecord = AnswerOf<typeof UserCoupon.GetDataList>[number]
 export type PlacedOrderRecord = AnswerOf<typeof OrderDetails.UserSubOrder>
 export type SettledCartRecord = AnswerOf<typeof ShoppingCart.ShoppingCartSettlement>
 
-/** What the page reads of the member record; the whole record travels on to payment. */
-export interface MemberDiscountRecord {
-  Discount?: number | null
-}
+/** The member discount; the whole record travels on to payment. */
+export type MemberDiscountRecord = AnswerOf<typeof UserInfo.GetUserVipInfo>
 
 /** `Type` of the coupon list: the shopper's usable coupons. */
 const USABLE_COUPONS = 2
 
 export async function loadMemberDiscount(userId: UserId | ''): Promise<MemberDiscountRecord | undefined> {
-  const answer = await useApi().post<MemberDiscountRecord>(
-    '/OMS_AppManage/Base_OMS_UserInfo/GetUserVipInfo',
-    {
-      UserId: userId,
-    },
-  )
-  return succeeded(answer)?.Data
+  return succeeded(await call(UserInfo.GetUserVipInfo, { UserId: userId }))?.Data
 }
 
 export async function loadUsableCoupons(userId: UserId | ''): Promise<UserCouponRecord[] | undefined> {
