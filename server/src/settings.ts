@@ -4,6 +4,8 @@ import { fileURLToPath } from 'node:url'
 // server/src or server/dist: two levels up is the repository root either way
 const repoRoot = fileURLToPath(new URL('../..', import.meta.url))
 
+type Env = Record<string, string | undefined>
+
 type Parse<T> = (raw: string) => T
 
 const text: Parse<string> = (raw) => raw
@@ -57,7 +59,9 @@ const oneOf =
     return raw as T
   }
 
-function setting<T>(name: string, fallback: string, parse: Parse<T>) {
+const onOff: Parse<boolean> = (raw) => oneOf('on', 'off')(raw) === 'on'
+
+function setting<T>(name: string, fallback: string | ((env: Env) => string), parse: Parse<T>) {
   return { name, fallback, parse }
 }
 
@@ -82,6 +86,8 @@ const table = {
   loginFailsPerPhone: setting('LOGIN_FAILS_PER_PHONE', '5', positiveInteger),
   loginFailsPerAddress: setting('LOGIN_FAILS_PER_ADDRESS', '20', positiveInteger),
   loginLockMinutes: setting('LOGIN_LOCK_MINUTES', '15', positiveNumber),
+  // a real database holds a real shop: no demo goods and no shopper with a published password
+  demoShop: setting('DEMO_SHOP', (env) => (env.DATABASE_URL?.trim() ? 'off' : 'on'), onOff),
   demoPhone: setting('DEMO_PHONE', '13800000000', phoneNumber),
   demoPassword: setting('DEMO_PASSWORD', 'corvalo123', loginPassword),
   unpaidOrderMinutes: setting('UNPAID_ORDER_MINUTES', '30', positiveNumber),
@@ -101,10 +107,10 @@ export interface Settings extends FromEnv {
 export class SettingsError extends Error {}
 
 /** Reads and checks every setting; throws a SettingsError naming the first bad one. */
-export function loadSettings(env: Record<string, string | undefined> = process.env): Settings {
+export function loadSettings(env: Env = process.env): Settings {
   const values: Record<string, unknown> = {}
   for (const [key, { name, fallback, parse }] of Object.entries(table)) {
-    const raw = env[name]?.trim() || fallback
+    const raw = env[name]?.trim() || (typeof fallback === 'string' ? fallback : fallback(env))
     try {
       values[key] = parse(raw)
     } catch (error) {
