@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import { operations as shopOperations } from './api/index.js'
 import { migratedMemoryDb } from './db/migrate.js'
 import type { Db } from './db/schema.js'
+import { answerClientError, answerFrameworkError } from './http/broken-requests.js'
 import { registerErrorHandler, registerNotFoundHandler } from './http/errors.js'
 import { registerJsonBody } from './http/json-body.js'
 import { loggerOptions } from './http/logger.js'
@@ -32,11 +33,16 @@ export async function buildApp({
   operations = shopOperations,
   checkAnswers = false,
 }: AppOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: loggerOptions(settings, logStream), return503OnClosing: true })
+  const app = Fastify({
+    logger: loggerOptions(settings, logStream),
+    return503OnClosing: true,
+    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
+  })
   const database = db ?? (await migratedMemoryDb())
   if (!db) app.addHook('onClose', () => database.destroy())
 
-  registerSecurityHeaders(app)
+  await registerSecurityHeaders(app)
   registerErrorHandler(app)
   registerJsonBody(app)
   // a file with a .br or .gz beside it is sent as it is; other answers are compressed here
