@@ -9,6 +9,7 @@ import { registerErrorHandler, registerNotFoundHandler } from './http/errors.js'
 import { registerJsonBody } from './http/json-body.js'
 import { loggerOptions } from './http/logger.js'
 import { mountOperations, type Handler } from './http/operation.js'
+import { registerRequestCap } from './http/request-cap.js'
 import { registerSecurityHeaders } from './http/security-headers.js'
 import { registerStatic } from './http/static.js'
 import type { Settings } from './settings.js'
@@ -36,6 +37,7 @@ export async function buildApp({
   const app = Fastify({
     logger: loggerOptions(settings, logStream),
     return503OnClosing: true,
+    trustProxy: settings.trustProxy,
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerClientError,
   })
@@ -44,6 +46,7 @@ export async function buildApp({
 
   await registerSecurityHeaders(app)
   registerErrorHandler(app)
+  await registerRequestCap(app, settings)
   registerJsonBody(app)
   // a file with a .br or .gz beside it is sent as it is; other answers are compressed here
   // brotli's default quality is meant for files built once; answers made per request need a quick one

@@ -1,3 +1,4 @@
+import { isIP } from 'node:net'
 import { isAbsolute, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -61,6 +62,25 @@ const oneOf =
 
 const onOff: Parse<boolean> = (raw) => oneOf('on', 'off')(raw) === 'on'
 
+// the names proxy-addr knows stand for the loopback, link-local and private ranges
+const NAMED_RANGES = ['loopback', 'linklocal', 'uniquelocal']
+
+function isAddressOrRange(entry: string): boolean {
+  if (NAMED_RANGES.includes(entry)) return true
+  const [address, bits, ...rest] = entry.split('/')
+  const version = isIP(address)
+  if (!version || rest.length) return false
+  return bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= (version === 4 ? 32 : 128))
+}
+
+/** Which proxies may name the client in X-Forwarded-For: none, any, or those at these addresses. */
+const trustProxy: Parse<boolean | string[]> = (raw) => {
+  if (raw === 'off' || raw === 'on') return raw === 'on'
+  const entries = raw.split(',').map((entry) => entry.trim())
+  if (entries.every(isAddressOrRange)) return entries
+  throw new Error('must be off, on, or addresses and CIDR ranges separated by commas')
+}
+
 function setting<T>(name: string, fallback: string | ((env: Env) => string), parse: Parse<T>) {
   return { name, fallback, parse }
 }
@@ -69,6 +89,8 @@ function setting<T>(name: string, fallback: string | ((env: Env) => string), par
 const table = {
   port: setting('PORT', '8080', port),
   host: setting('HOST', '0.0.0.0', text),
+  trustProxy: setting('TRUST_PROXY', 'off', trustProxy),
+  rateLimitPerMinute: setting('RATE_LIMIT_PER_MINUTE', '600', positiveInteger),
   dataDir: setting('DATA_DIR', join(repoRoot, 'data'), path),
   databaseUrl: setting('DATABASE_URL', '', postgresUrl),
   tokenTtlHours: setting('TOKEN_TTL_HOURS', '720', positiveNumber),

@@ -26,12 +26,26 @@ describe('settings of the shop', () => {
     expect(loadSettings(env).demoShop).toBe(on)
   })
 
-  it.each([[{ DEMO_SHOP: 'yes' }, 'Setting DEMO_SHOP must be one of on, off']])(
-    'refuses %o',
-    (env, message) => {
-      expect(() => loadSettings(env)).toThrow(message)
-    },
-  )
+  it.each([
+    ['', false],
+    ['on', true],
+    ['10.0.0.0/8, 192.0.2.1', ['10.0.0.0/8', '192.0.2.1']],
+    ['loopback,fd00::/8', ['loopback', 'fd00::/8']],
+  ])('TRUST_PROXY %j trusts %j', (raw, trusted) => {
+    expect(loadSettings({ TRUST_PROXY: raw }).trustProxy).toEqual(trusted)
+  })
+
+  const proxies = 'Setting TRUST_PROXY must be off, on, or addresses and CIDR ranges separated by commas'
+  it.each([
+    [{ DEMO_SHOP: 'yes' }, 'Setting DEMO_SHOP must be one of on, off'],
+    [{ TRUST_PROXY: '2' }, proxies],
+    [{ TRUST_PROXY: '10.0.0.0/33' }, proxies],
+    [{ TRUST_PROXY: 'proxy.example, 10.0.0.1' }, proxies],
+    [{ TRUST_PROXY: '10.0.0.1,' }, proxies],
+    [{ RATE_LIMIT_PER_MINUTE: '0' }, 'Setting RATE_LIMIT_PER_MINUTE must be a whole number above 0'],
+  ])('refuses %o', (env, message) => {
+    expect(() => loadSettings(env)).toThrow(message)
+  })
 })
 
 describe('a fresh shop', () => {

@@ -6,6 +6,9 @@ import { validationMessage } from './validation-message.js'
 
 export const INTERNAL_MSG = '服务器出错了'
 
+/** The code of a request refused by the cap on requests per client address. */
+export const RATE_LIMITED = 'CORVALO_RATE_LIMITED'
+
 export function pathOf(url: string): string {
   return url.split('?', 1)[0]
 }
@@ -23,6 +26,7 @@ const clientErrors: Record<string, string> = {
   FST_CP_ERR_INVALID_CONTENT_ENCODING: '不支持的请求内容编码',
   FST_CP_ERR_INVALID_CONTENT: '请求内容无法解压',
   FST_ERR_BAD_URL: '请求地址无效',
+  [RATE_LIMITED]: '请求过于频繁，请稍后再试',
 }
 
 const INTERNAL = { status: 500, envelope: fail(INTERNAL_MSG, 500) }
