@@ -4,11 +4,13 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import { shopOperations } from './api/index.js'
 import { migratedMemoryDb } from './db/migrate.js'
 import type { Db } from './db/schema.js'
+import { answerClientError, answerFrameworkError } from './http/broken-requests.js'
 import { registerErrorHandler, registerNotFoundHandler } from './http/errors.js'
 import { registerJsonBody } from './http/json-body.js'
 import { registerPaymentNotifications } from './http/payment-notifications.js'
 import { loggerOptions } from './http/logger.js'
 import { mountOperations, type Handler } from './http/operation.js'
+import { registerRequestCap } from './http/request-cap.js'
 import { registerSecurityHeaders } from './http/security-headers.js'
 import { registerStatic } from './http/static.js'
 import type { Settings } from './settings.js'
@@ -33,12 +35,19 @@ export async function buildApp({
   operations = shopOperations(settings),
   checkAnswers = false,
 }: AppOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: loggerOptions(settings, logStream), return503OnClosing: true })
+  const app = Fastify({
+    logger: loggerOptions(settings, logStream),
+    return503OnClosing: true,
+    trustProxy: settings.trustProxy,
+    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
+  })
   const database = db ?? (await migratedMemoryDb())
   if (!db) app.addHook('onClose', () => database.destroy())
 
-  registerSecurityHeaders(app)
+  await registerSecurityHeaders(app)
   registerErrorHandler(app)
+  await registerRequestCap(app, settings)
   registerJsonBody(app)
   // a file with a .br or .gz beside it is sent as it is; other answers are compressed here
   // brotli's default quality is meant for files built once; answers made per request need a quick one

@@ -1,10 +1,13 @@
 import { createPrivateKey, createPublicKey } from 'node:crypto'
 import { readFileSync } from 'node:fs'
+import { isIP } from 'node:net'
 import { isAbsolute, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 // server/src or server/dist: two levels up is the repository root either way
 const repoRoot = fileURLToPath(new URL('../..', import.meta.url))
+
+type Env = Record<string, string | undefined>
 
 type Parse<T> = (raw: string) => T
 
@@ -92,7 +95,28 @@ const oneOf =
     return raw as T
   }
 
-function setting<T>(name: string, fallback: string, parse: Parse<T>) {
+const onOff: Parse<boolean> = (raw) => oneOf('on', 'off')(raw) === 'on'
+
+// the names proxy-addr knows stand for the loopback, link-local and private ranges
+const NAMED_RANGES = ['loopback', 'linklocal', 'uniquelocal']
+
+function isAddressOrRange(entry: string): boolean {
+  if (NAMED_RANGES.includes(entry)) return true
+  const [address, bits, ...rest] = entry.split('/')
+  const version = isIP(address)
+  if (!version || rest.length) return false
+  return bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= (version === 4 ? 32 : 128))
+}
+
+/** Which proxies may name the client in X-Forwarded-For: none, any, or those at these addresses. */
+const trustProxy: Parse<boolean | string[]> = (raw) => {
+  if (raw === 'off' || raw === 'on') return raw === 'on'
+  const entries = raw.split(',').map((entry) => entry.trim())
+  if (entries.every(isAddressOrRange)) return entries
+  throw new Error('must be off, on, or addresses and CIDR ranges separated by commas')
+}
+
+function setting<T>(name: string, fallback: string | ((env: Env) => string), parse: Parse<T>) {
   return { name, fallback, parse }
 }
 
@@ -100,6 +124,8 @@ function setting<T>(name: string, fallback: string, parse: Parse<T>) {
 const table = {
   port: setting('PORT', '8080', port),
   host: setting('HOST', '0.0.0.0', text),
+  trustProxy: setting('TRUST_PROXY', 'off', trustProxy),
+  rateLimitPerMinute: setting('RATE_LIMIT_PER_MINUTE', '600', positiveInteger),
   dataDir: setting('DATA_DIR', join(repoRoot, 'data'), path),
   databaseUrl: setting('DATABASE_URL', '', postgresUrl),
   tokenTtlHours: setting('TOKEN_TTL_HOURS', '720', positiveNumber),
@@ -118,6 +144,8 @@ const table = {
   loginFailsPerPhone: setting('LOGIN_FAILS_PER_PHONE', '5', positiveInteger),
   loginFailsPerAddress: setting('LOGIN_FAILS_PER_ADDRESS', '20', positiveInteger),
   loginLockMinutes: setting('LOGIN_LOCK_MINUTES', '15', positiveNumber),
+  // a real database holds a real shop: no demo goods and no shopper with a published password
+  demoShop: setting('DEMO_SHOP', (env) => (env.DATABASE_URL?.trim() ? 'off' : 'on'), onOff),
   demoPhone: setting('DEMO_PHONE', '13800000000', phoneNumber),
   demoPassword: setting('DEMO_PASSWORD', 'corvalo123', loginPassword),
   unpaidOrderMinutes: setting('UNPAID_ORDER_MINUTES', '30', positiveNumber),
@@ -157,10 +185,10 @@ export interface Settings extends FromEnv {
 export class SettingsError extends Error {}
 
 /** Reads and checks every setting; throws a SettingsError naming the first bad one. */
-export function loadSettings(env: Record<string, string | undefined> = process.env): Settings {
+export function loadSettings(env: Env = process.env): Settings {
   const values: Record<string, unknown> = {}
   for (const [key, { name, fallback, parse }] of Object.entries(table)) {
-    const raw = env[name]?.trim() || fallback
+    const raw = env[name]?.trim() || (typeof fallback === 'string' ? fallback : fallback(env))
     try {
       values[key] = parse(raw)
     } catch (error) {
