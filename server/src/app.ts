@@ -1,13 +1,16 @@
 import { constants as zlib } from 'node:zlib'
 import fastifyCompress from '@fastify/compress'
 import Fastify, { type FastifyInstance } from 'fastify'
-import { operations as shopOperations } from './api/index.js'
+import { shopOperations } from './api/index.js'
 import { migratedMemoryDb } from './db/migrate.js'
 import type { Db } from './db/schema.js'
+import { answerClientError, answerFrameworkError } from './http/broken-requests.js'
 import { registerErrorHandler, registerNotFoundHandler } from './http/errors.js'
 import { registerJsonBody } from './http/json-body.js'
+import { registerPaymentNotifications } from './http/payment-notifications.js'
 import { loggerOptions } from './http/logger.js'
 import { mountOperations, type Handler } from './http/operation.js'
+import { registerRequestCap } from './http/request-cap.js'
 import { registerSecurityHeaders } from './http/security-headers.js'
 import { registerStatic } from './http/static.js'
 import type { Settings } from './settings.js'
@@ -29,15 +32,22 @@ export async function buildApp({
   settings,
   db,
   logStream,
-  operations = shopOperations,
+  operations = shopOperations(settings),
   checkAnswers = false,
 }: AppOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: loggerOptions(settings, logStream), return503OnClosing: true })
+  const app = Fastify({
+    logger: loggerOptions(settings, logStream),
+    return503OnClosing: true,
+    trustProxy: settings.trustProxy,
+    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
+  })
   const database = db ?? (await migratedMemoryDb())
   if (!db) app.addHook('onClose', () => database.destroy())
 
-  registerSecurityHeaders(app)
+  await registerSecurityHeaders(app)
   registerErrorHandler(app)
+  await registerRequestCap(app, settings)
   registerJsonBody(app)
   // a file with a .br or .gz beside it is sent as it is; other answers are compressed here
   // brotli's default quality is meant for files built once; answers made per request need a quick one
@@ -47,6 +57,7 @@ export async function buildApp({
   })
   const pageFallback = await registerStatic(app, settings)
   const operationPaths = mountOperations(app, operations, { db: database, settings, checkAnswers })
+  registerPaymentNotifications(app, { db: database, settings })
   registerNotFoundHandler(app, operationPaths, pageFallback)
   return app
 }

@@ -1,25 +1,9 @@
-import { buildApp } from './app.js'
-import { openDatabase } from './db/connect.js'
-import { migrateToLatest } from './db/migrate.js'
-import { startOrderExpiry } from './orders/expiry.js'
-import { deleteExpiredSessions } from './repo/sessions.js'
-import { seed } from './seed/index.js'
+import { openShop } from './open-shop.js'
 import { loadSettings, SettingsError } from './settings.js'
 
 async function main(): Promise<void> {
   const settings = loadSettings()
-  const db = openDatabase(settings)
-  await migrateToLatest(db)
-  await seed(db, settings)
-  await deleteExpiredSessions(db)
-
-  const app = await buildApp({ settings, db })
-  // unpaid orders past their time give their stock and coupon back
-  const stopOrderExpiry = startOrderExpiry(db, app.log)
-  app.addHook('onClose', async () => {
-    stopOrderExpiry()
-    await db.destroy()
-  })
+  const { app } = await openShop(settings)
   let closing = false
   const shutdown = async (signal: string) => {
     if (closing) return

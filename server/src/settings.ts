@@ -1,8 +1,13 @@
+import { createPrivateKey, createPublicKey } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import { isIP } from 'node:net'
 import { isAbsolute, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 // server/src or server/dist: two levels up is the repository root either way
 const repoRoot = fileURLToPath(new URL('../..', import.meta.url))
+
+type Env = Record<string, string | undefined>
 
 type Parse<T> = (raw: string) => T
 
@@ -24,6 +29,39 @@ const positiveInteger: Parse<number> = (raw) => {
 
 const httpUrl: Parse<string> = (raw) => {
   if (raw !== '' && !/^https?:\/\/\S+$/.test(raw)) throw new Error('must start with http:// or https://')
+  return raw
+}
+
+const httpsUrl: Parse<string> = (raw) => {
+  if (raw !== '' && !/^https:\/\/[^\s?#]+$/.test(raw))
+    throw new Error('must start with https:// and hold no query')
+  return raw
+}
+
+// a key file is read here only to be checked; its content never reaches a message
+const pemKeyFile =
+  (kind: 'private' | 'public'): Parse<string> =>
+  (raw) => {
+    if (raw === '') return ''
+    const file = path(raw)
+    let pem: string
+    try {
+      pem = readFileSync(file, 'utf8')
+    } catch {
+      throw new Error(`must name a readable file (${file})`)
+    }
+    try {
+      if (kind === 'private') createPrivateKey(pem)
+      else createPublicKey(pem)
+    } catch {
+      throw new Error(`must name a PEM file of a ${kind} key (${file})`)
+    }
+    return file
+  }
+
+// WeChat Pay's API v3 key is 32 characters
+const apiV3Key: Parse<string> = (raw) => {
+  if (raw !== '' && !/^[\x21-\x7e]{32}$/.test(raw)) throw new Error('must be 32 characters without spaces')
   return raw
 }
 
@@ -57,7 +95,28 @@ const oneOf =
     return raw as T
   }
 
-function setting<T>(name: string, fallback: string, parse: Parse<T>) {
+const onOff: Parse<boolean> = (raw) => oneOf('on', 'off')(raw) === 'on'
+
+// the names proxy-addr knows stand for the loopback, link-local and private ranges
+const NAMED_RANGES = ['loopback', 'linklocal', 'uniquelocal']
+
+function isAddressOrRange(entry: string): boolean {
+  if (NAMED_RANGES.includes(entry)) return true
+  const [address, bits, ...rest] = entry.split('/')
+  const version = isIP(address)
+  if (!version || rest.length) return false
+  return bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= (version === 4 ? 32 : 128))
+}
+
+/** Which proxies may name the client in X-Forwarded-For: none, any, or those at these addresses. */
+const trustProxy: Parse<boolean | string[]> = (raw) => {
+  if (raw === 'off' || raw === 'on') return raw === 'on'
+  const entries = raw.split(',').map((entry) => entry.trim())
+  if (entries.every(isAddressOrRange)) return entries
+  throw new Error('must be off, on, or addresses and CIDR ranges separated by commas')
+}
+
+function setting<T>(name: string, fallback: string | ((env: Env) => string), parse: Parse<T>) {
   return { name, fallback, parse }
 }
 
@@ -65,6 +124,8 @@ function setting<T>(name: string, fallback: string, parse: Parse<T>) {
 const table = {
   port: setting('PORT', '8080', port),
   host: setting('HOST', '0.0.0.0', text),
+  trustProxy: setting('TRUST_PROXY', 'off', trustProxy),
+  rateLimitPerMinute: setting('RATE_LIMIT_PER_MINUTE', '600', positiveInteger),
   dataDir: setting('DATA_DIR', join(repoRoot, 'data'), path),
   databaseUrl: setting('DATABASE_URL', '', postgresUrl),
   tokenTtlHours: setting('TOKEN_TTL_HOURS', '720', positiveNumber),
@@ -83,12 +144,34 @@ const table = {
   loginFailsPerPhone: setting('LOGIN_FAILS_PER_PHONE', '5', positiveInteger),
   loginFailsPerAddress: setting('LOGIN_FAILS_PER_ADDRESS', '20', positiveInteger),
   loginLockMinutes: setting('LOGIN_LOCK_MINUTES', '15', positiveNumber),
+  // a real database holds a real shop: no demo goods and no shopper with a published password
+  demoShop: setting('DEMO_SHOP', (env) => (env.DATABASE_URL?.trim() ? 'off' : 'on'), onOff),
   demoPhone: setting('DEMO_PHONE', '13800000000', phoneNumber),
   demoPassword: setting('DEMO_PASSWORD', 'corvalo123', loginPassword),
   unpaidOrderMinutes: setting('UNPAID_ORDER_MINUTES', '30', positiveNumber),
   wxpayAppId: setting('WXPAY_APP_ID', 'wx0000000000000000', text),
   wxpayMchId: setting('WXPAY_MCH_ID', '1900000000', text),
+  wxpayProvider: setting('WXPAY_PROVIDER', 'sandbox', oneOf('sandbox', 'wechat')),
+  wxpayMchSerial: setting('WXPAY_MCH_SERIAL', '', text),
+  wxpayMchPrivateKeyPath: setting('WXPAY_MCH_PRIVATE_KEY_PATH', '', pemKeyFile('private')),
+  wxpayApiV3Key: setting('WXPAY_API_V3_KEY', '', apiV3Key),
+  wxpayPlatformSerial: setting('WXPAY_PLATFORM_SERIAL', '', text),
+  wxpayPlatformPublicKeyPath: setting('WXPAY_PLATFORM_PUBLIC_KEY_PATH', '', pemKeyFile('public')),
+  wxpayNotifyUrl: setting('WXPAY_NOTIFY_URL', '', httpsUrl),
+  wxpayApiUrl: setting('WXPAY_API_URL', 'https://api.mch.weixin.qq.com', httpUrl),
 }
+
+/** What a real WeChat Pay merchant cannot do without; the defaults of the first two are the sandbox's. */
+const WECHAT_PAY_NEEDS = [
+  'WXPAY_APP_ID',
+  'WXPAY_MCH_ID',
+  'WXPAY_MCH_SERIAL',
+  'WXPAY_MCH_PRIVATE_KEY_PATH',
+  'WXPAY_API_V3_KEY',
+  'WXPAY_PLATFORM_SERIAL',
+  'WXPAY_PLATFORM_PUBLIC_KEY_PATH',
+  'WXPAY_NOTIFY_URL',
+]
 
 type Table = typeof table
 type FromEnv = { [K in keyof Table]: ReturnType<Table[K]['parse']> }
@@ -102,10 +185,10 @@ export interface Settings extends FromEnv {
 export class SettingsError extends Error {}
 
 /** Reads and checks every setting; throws a SettingsError naming the first bad one. */
-export function loadSettings(env: Record<string, string | undefined> = process.env): Settings {
+export function loadSettings(env: Env = process.env): Settings {
   const values: Record<string, unknown> = {}
   for (const [key, { name, fallback, parse }] of Object.entries(table)) {
-    const raw = env[name]?.trim() || fallback
+    const raw = env[name]?.trim() || (typeof fallback === 'string' ? fallback : fallback(env))
     try {
       values[key] = parse(raw)
     } catch (error) {
@@ -116,6 +199,9 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
   const fromEnv = values as FromEnv
   if (fromEnv.smsProvider === 'webhook' && !fromEnv.smsWebhookUrl)
     throw new SettingsError('Setting SMS_WEBHOOK_URL must be set when SMS_PROVIDER is webhook')
+  const missing = WECHAT_PAY_NEEDS.find((name) => !env[name]?.trim())
+  if (fromEnv.wxpayProvider === 'wechat' && missing)
+    throw new SettingsError(`Setting ${missing} must be set when WXPAY_PROVIDER is wechat`)
   return {
     ...fromEnv,
     sqliteFile: join(fromEnv.dataDir, 'shop.sqlite'),

@@ -84,17 +84,21 @@ export async function insertUser(db: Db, phone = '13800000000'): Promise<number>
 }
 
 /**
- * A fresh database on the PostgreSQL server named by DATABASE_URL. A database of its own, not a schema: the
- * migrator looks for its tables in every schema and would take another test file's for its own.
+ * The address of a fresh, empty database on the PostgreSQL server named by `url`. A database of its own, not
+ * a schema: the migrator looks for its tables in every schema and would take another test file's for its own.
  */
-async function postgresDb(url: string): Promise<Db> {
+export async function freshPostgresUrl(url: string): Promise<string> {
   const name = `test_${randomBytes(4).toString('hex')}`
   const admin = openPostgres(url)
   await sql`create database ${sql.id(name)}`.execute(admin)
   await admin.destroy()
   const own = new URL(url)
   own.pathname = `/${name}`
-  const db = openPostgres(own.toString())
+  return own.toString()
+}
+
+async function postgresDb(url: string): Promise<Db> {
+  const db = openPostgres(await freshPostgresUrl(url))
   await migrateToLatest(db)
   return db
 }

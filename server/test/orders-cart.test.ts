@@ -1,11 +1,17 @@
+import { Base_OMS_UserShoppingCart as ShoppingCart } from '@corvalo/contract'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Db } from '../src/db/schema.js'
+import { API_PREFIX } from '../src/http/operation.js'
 import { seedAddresses } from '../src/seed/addresses.js'
 import { createTestShop, post, testDatabases } from './helpers.js'
 import { cartLine, goodsSku, shopper, type Shopper } from './orders-fixtures.js'
 
-const CART = '/api/OMS_UserOrder/Base_OMS_UserShoppingCart'
+const CART = {
+  list: API_PREFIX + ShoppingCart.GetDataList.path,
+  count: API_PREFIX + ShoppingCart.UpCarCount.path,
+  remove: API_PREFIX + ShoppingCart.DeleteData.path,
+}
 
 describe.each(testDatabases())('the cart on %s', (_name, openDb) => {
   let app: FastifyInstance
@@ -37,7 +43,7 @@ describe.each(testDatabases())('the cart on %s', (_name, openDb) => {
     (
       await post<{ Id: number; GoodsCount: number }[]>(
         app,
-        `${CART}/GetDataList`,
+        CART.list,
         { condition: 'UserId', keyword: who.id },
         who.token,
       )
@@ -66,8 +72,7 @@ describe.each(testDatabases())('the cart on %s', (_name, openDb) => {
 
   it("refuses to list another shopper's cart", async () => {
     expect(
-      (await post(app, `${CART}/GetDataList`, { condition: 'UserId', keyword: other.id }, member.token))
-        .envelope,
+      (await post(app, CART.list, { condition: 'UserId', keyword: other.id }, member.token)).envelope,
     ).toMatchObject({
       Success: false,
       ErrorCode: 403,
@@ -80,24 +85,22 @@ describe.each(testDatabases())('the cart on %s', (_name, openDb) => {
     ['not below 1', () => readyMade, 0, false, 2],
     ['of a personalised bag far up', () => personal, 100000, true, 100000],
   ])('changes a count %s', async (_case, line, Count, Success, after) => {
-    const { envelope } = await post(app, `${CART}/UpCarCount`, { CarId: line(), Count }, member.token)
+    const { envelope } = await post(app, CART.count, { CarId: line(), Count }, member.token)
     expect(envelope.Success).toBe(Success)
     expect(await countOf(line())).toBe(after)
   })
 
   it("leaves another shopper's line alone", async () => {
-    expect(
-      (await post(app, `${CART}/UpCarCount`, { CarId: theirs, Count: 2 }, member.token)).envelope.Success,
-    ).toBe(false)
-    await post(app, `${CART}/DeleteData`, { ids: [theirs, 999999] }, member.token)
+    expect((await post(app, CART.count, { CarId: theirs, Count: 2 }, member.token)).envelope.Success).toBe(
+      false,
+    )
+    await post(app, CART.remove, { ids: [theirs, 999999] }, member.token)
     expect(await countOf(theirs, other)).toBe(1)
   })
 
   it("deletes the shopper's lines named", async () => {
     const extra = await cartLine(db, member.id, { skuId: sku })
-    expect(
-      (await post(app, `${CART}/DeleteData`, { ids: [extra, theirs] }, member.token)).envelope.Success,
-    ).toBe(true)
+    expect((await post(app, CART.remove, { ids: [extra, theirs] }, member.token)).envelope.Success).toBe(true)
     expect((await list()).Data!.map((line) => line.Id)).toEqual([readyMade, personal])
     expect(await countOf(theirs, other)).toBe(1)
   })

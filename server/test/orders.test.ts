@@ -1,6 +1,13 @@
+import {
+  Base_OMS_UserCoupon as UserCoupon,
+  Base_OMS_UserInfo as UserInfo,
+  Base_OMS_UserOrderDetails as OrderDetails,
+  Base_OMS_UserShoppingCart as ShoppingCart,
+} from '@corvalo/contract'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Db } from '../src/db/schema.js'
+import { API_PREFIX } from '../src/http/operation.js'
 import { cancelExpiredOrders, startOrderExpiry } from '../src/orders/expiry.js'
 import { priceOrder } from '../src/orders/pricing.js'
 import { seedAddresses } from '../src/seed/addresses.js'
@@ -15,10 +22,10 @@ import {
   type Shopper,
 } from './orders-fixtures.js'
 
-const BUY_NOW = '/api/OMS_UserOrder/Base_OMS_UserOrderDetails/UserSubOrder'
-const SETTLE = '/api/OMS_UserOrder/Base_OMS_UserShoppingCart/ShoppingCartSettlement'
-const COUPONS = '/api/OMS_Manage/Base_OMS_UserCoupon/GetDataList'
-const VIP = '/api/OMS_AppManage/Base_OMS_UserInfo/GetUserVipInfo'
+const BUY_NOW = API_PREFIX + OrderDetails.UserSubOrder.path
+const SETTLE = API_PREFIX + ShoppingCart.ShoppingCartSettlement.path
+const COUPONS = API_PREFIX + UserCoupon.GetDataList.path
+const VIP = API_PREFIX + UserInfo.GetUserVipInfo.path
 
 describe('the order money', () => {
   it.each([

@@ -2,10 +2,12 @@ import { statSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { Base_OMS_UserOrderDetails as OrderDetails, Sandbox_WechatPay as Sandbox } from '@corvalo/contract'
 import type { Db } from '../src/db/schema.js'
-import { paymentDeps } from '../src/api/OMS_UserOrder/Base_OMS_UserOrderDetails.js'
-import { appPayParams, outTradeNo, receivePaymentNotification } from '../src/orders/payment.js'
-import { paymentNotification, type NotifiedTransaction } from '../src/payment/sandbox.js'
+import { API_PREFIX } from '../src/http/operation.js'
+import { appPayParams, outTradeNo, paymentDeps, receivePaymentNotification } from '../src/orders/payment.js'
+import type { NotifiedTransaction } from '../src/payment/provider.js'
+import { paymentNotification } from '../src/payment/sandbox.js'
 import { sandboxKeys, type WxpayKeys } from '../src/payment/sandbox-keys.js'
 import { signNotification, verifyAppPayment, type AppPayParams } from '../src/payment/wechat-pay.js'
 import { seedAddresses } from '../src/seed/addresses.js'
@@ -13,9 +15,9 @@ import type { Settings } from '../src/settings.js'
 import { createTestShop, post, testDatabases } from './helpers.js'
 import { goodsSku, shopper, stockOf, type Shopper } from './orders-fixtures.js'
 
-const APP_PAY = '/api/OMS_UserOrder/Base_OMS_UserOrderDetails/AppPay'
-const BUY_NOW = '/api/OMS_UserOrder/Base_OMS_UserOrderDetails/UserSubOrder'
-const SANDBOX_PAY = '/api/Sandbox/WechatPay/Pay'
+const APP_PAY = API_PREFIX + OrderDetails.AppPay.path
+const BUY_NOW = API_PREFIX + OrderDetails.UserSubOrder.path
+const SANDBOX_PAY = API_PREFIX + Sandbox.Pay.path
 
 describe.each(testDatabases())('WeChat Pay through the sandbox on %s', (_name, openDb) => {
   let app: FastifyInstance
@@ -194,8 +196,8 @@ describe.each(testDatabases())('WeChat Pay through the sandbox on %s', (_name, o
     function otherSignature({ headers, body }: ReturnType<typeof paymentNotification>) {
       return signNotification(
         otherKeys().platformPrivateKey,
-        headers['wechatpay-timestamp'],
-        headers['wechatpay-nonce'],
+        String(headers['wechatpay-timestamp']),
+        String(headers['wechatpay-nonce']),
         body,
       )
     }

@@ -1,3 +1,4 @@
+import { Sandbox_WechatPay as Sandbox } from '@corvalo/contract'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installTestKit } from './testing'
@@ -16,9 +17,11 @@ let kit: ReturnType<typeof installTestKit>
 
 beforeEach(() => {
   kit = installTestKit()
-  kit.http.reply('/Sandbox/WechatPay/Query', {
+  kit.http.reply(Sandbox.Query.path, {
     Success: true,
-    Data: { Total: 16090, Description: 'Corvalo 订单 90' },
+    ErrorCode: 0,
+    Msg: '',
+    Data: { Total: 16090, Description: 'Corvalo 订单 90', TradeState: 'NOTPAY' },
   })
 })
 afterEach(() => {
@@ -39,19 +42,24 @@ const button = async (text: string) =>
 
 describe('the test payment sheet', () => {
   it('is marked as a test and pays through the sandbox with the seven parameters', async () => {
-    kit.http.reply('/Sandbox/WechatPay/Pay', { Success: true, Data: { trade_state: 'SUCCESS' } })
+    kit.http.reply(Sandbox.Pay.path, {
+      Success: true,
+      ErrorCode: 0,
+      Msg: '',
+      Data: { trade_state: 'SUCCESS' },
+    })
     const paying = payOnTestSheet(ORDER_INFO)
     expect((await sheet()).textContent).toContain('测试支付')
     ;(await button('确认支付')).click()
     expect(await paying).toEqual({ ok: true })
-    expect(kit.http.sent('/Sandbox/WechatPay/Pay').map((request) => request.body)).toEqual([ORDER_INFO])
+    expect(kit.http.sent(Sandbox.Pay.path).map((request) => request.body)).toEqual([ORDER_INFO])
   })
 
   it.each([
     ['is cancelled', '取消', undefined, { ok: false, cancelled: true, errMsg: 'requestPayment:fail cancel' }],
     ['is refused', '确认支付', '该订单已支付', { ok: false, errMsg: 'requestPayment:fail 该订单已支付' }],
   ])('fails when it %s', async (_case, text, refusal, result) => {
-    if (refusal) kit.http.reply('/Sandbox/WechatPay/Pay', { Success: false, Msg: refusal, Data: null })
+    if (refusal) kit.http.reply(Sandbox.Pay.path, { Success: false, ErrorCode: 0, Msg: refusal, Data: null })
     const paying = payOnTestSheet(ORDER_INFO)
     ;(await button(text)).click()
     await flushPromises()

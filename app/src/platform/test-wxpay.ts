@@ -4,7 +4,8 @@ import type { PaymentResult } from './payment'
 import { pageOrigin } from './system'
 import TestPaySheet from './TestPaySheet.vue'
 
-const SANDBOX_PATH = '/api/Sandbox/WechatPay'
+// the sandbox is the embedded shop's, on the page's own origin
+const SHOP_API = '/api'
 
 export function payOnTestSheet(orderInfo: Record<string, unknown>): Promise<PaymentResult> {
   return new Promise((resolve) => {
@@ -12,7 +13,7 @@ export function payOnTestSheet(orderInfo: Record<string, unknown>): Promise<Paym
     document.body.appendChild(host)
     const sheet = createApp(TestPaySheet, {
       orderInfo,
-      sandboxUrl: pageOrigin() + SANDBOX_PATH,
+      apiUrl: pageOrigin() + SHOP_API,
       onDone: (result: PaymentResult) => {
         // after the sheet has slid away
         setTimeout(() => {

@@ -1,2 +1,25 @@
-// Operations of this entity are declared here.
-export {}
+import { Type } from '@sinclair/typebox'
+import { operation } from '../operation.js'
+import { Closed, Money, RecordId, Time, UserId } from '../wire.js'
+
+/** A coupon the shopper holds; `Id` is the claim's, which an order names as its `CouponId`. */
+export const UserCoupon = Closed({
+  Id: RecordId,
+  /** the coupon of the coupon centre that was claimed */
+  CouponId: RecordId,
+  CouponName: Type.String(),
+  /** "YYYY-MM-DD HH:mm:ss" in the shop's time */
+  StartTime: Time,
+  EndTime: Time,
+  CouponMoney: Money,
+  /** the goods total from which it can be used */
+  ConsumptionThreshold: Money,
+})
+
+/** The shopper's claimed coupons that can be used now (`Type` 2): unused and within their dates. */
+export const GetDataList = operation({
+  path: '/OMS_Manage/Base_OMS_UserCoupon/GetDataList',
+  auth: 'user',
+  body: Type.Object({ UserId, Type: Type.Literal(2) }),
+  answer: Type.Array(UserCoupon),
+})

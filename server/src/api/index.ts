@@ -1,4 +1,5 @@
 import type { Handler } from '../http/operation.js'
+import type { Settings } from '../settings.js'
 import * as userInfo from './OMS_AppManage/Base_OMS_UserInfo.js'
 import * as smsCode from './OMS_AppManage/Base_OMS_SMSCode.js'
 import * as bagModel from './OMS_Manage/Base_OMS_BagModel.js'
@@ -35,7 +36,6 @@ const entities: { operations: Handler<any>[] }[] = [
   dicItems,
   userCoupon,
   userOrderDetails,
-  sandboxWechatPay,
   customGoodsInfo,
   customGoodsSize,
   customGoodsCraftClassify,
@@ -47,5 +47,9 @@ const entities: { operations: Handler<any>[] }[] = [
   upload,
 ]
 
+/** The shop's operations; the sandbox merchant's only while it is the shop's WeChat Pay. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const operations: Handler<any>[] = entities.flatMap((entity) => entity.operations)
+export function shopOperations(settings: Pick<Settings, 'wxpayProvider'>): Handler<any>[] {
+  const served = settings.wxpayProvider === 'sandbox' ? [...entities, sandboxWechatPay] : entities
+  return served.flatMap((entity) => entity.operations)
+}

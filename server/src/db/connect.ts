@@ -34,6 +34,6 @@ export function openDatabase(settings: { databaseUrl: string; sqliteFile: string
   return settings.databaseUrl ? openPostgres(settings.databaseUrl) : openSqlite(settings.sqliteFile)
 }
 
-export function dialectOf(db: Kysely<unknown>): 'postgres' | 'sqlite' {
+export function dialectOf(db: Pick<Kysely<unknown>, 'getExecutor'>): 'postgres' | 'sqlite' {
   return db.getExecutor().adapter instanceof PostgresAdapter ? 'postgres' : 'sqlite'
 }

@@ -4,7 +4,10 @@ import { fail, type Envelope } from './envelope.js'
 import { API_PREFIX, CONTENT_PREFIX } from './operation.js'
 import { validationMessage } from './validation-message.js'
 
-export const INTERNAL_MSG = '服务器出错了，请稍后再试'
+export const INTERNAL_MSG = '服务器出错了'
+
+/** The code of a request refused by the cap on requests per client address. */
+export const RATE_LIMITED = 'CORVALO_RATE_LIMITED'
 
 export function pathOf(url: string): string {
   return url.split('?', 1)[0]
@@ -23,27 +26,38 @@ const clientErrors: Record<string, string> = {
   FST_FILES_LIMIT: '一次只能上传一个文件',
   FST_FIELDS_LIMIT: '表单字段过多',
   FST_PARTS_LIMIT: '表单字段过多',
+  FST_CP_ERR_INVALID_CONTENT_ENCODING: '不支持的请求内容编码',
+  FST_CP_ERR_INVALID_CONTENT: '请求内容无法解压',
+  FST_ERR_BAD_URL: '请求地址无效',
+  [RATE_LIMITED]: '请求过于频繁，请稍后再试',
 }
 
-function describe(error: FastifyError | Refusal): { status: number; envelope: Envelope<null> } {
+const INTERNAL = { status: 500, envelope: fail(INTERNAL_MSG, 500) }
+
+// anything thrown that is not a refusal or a request's own fault is ours, and told to the log only
+function describe(error: unknown): { status: number; envelope: Envelope<null> } {
   if (error instanceof Refusal) return { status: 200, envelope: fail(error.message, error.errorCode) }
-  if (error.validation) return { status: 400, envelope: fail(validationMessage(error.validation), 400) }
+  if (!(error instanceof Error)) return INTERNAL
+  const { validation, statusCode: status = 500, code = '' } = error as FastifyError
+  if (validation) return { status: 400, envelope: fail(validationMessage(validation), 400) }
   if (error instanceof SyntaxError)
     return { status: 400, envelope: fail(clientErrors.FST_ERR_CTP_INVALID_JSON_BODY, 400) }
-  const status = error.statusCode ?? 500
-  if (status >= 400 && status < 500) {
-    return { status, envelope: fail(clientErrors[error.code] ?? `请求无效: ${error.message}`, status) }
-  }
-  return { status: 500, envelope: fail(INTERNAL_MSG, 500) }
+  if (status < 400 || status >= 500) return INTERNAL
+  // Fastify's own messages speak of the request alone
+  const msg = clientErrors[code] ?? (code.startsWith('FST_') ? `请求无效: ${error.message}` : '请求无效')
+  return { status, envelope: fail(msg, status) }
+}
+
+/** Logs a failed request and answers it with its envelope; an internal error's details stay in the log. */
+export function answerError(error: unknown, request: FastifyRequest, reply: FastifyReply) {
+  const { status, envelope } = describe(error)
+  if (status >= 500) request.log.error({ err: error }, 'request failed')
+  else request.log.info({ errorCode: envelope.ErrorCode, reason: envelope.Msg }, 'request refused')
+  return reply.code(isServicePath(pathOf(request.url)) ? 200 : status).send(envelope)
 }
 
 export function registerErrorHandler(app: FastifyInstance): void {
-  app.setErrorHandler<FastifyError | Refusal>((error, request, reply) => {
-    const { status, envelope } = describe(error)
-    if (status >= 500) request.log.error({ err: error }, 'request failed')
-    else request.log.info({ errorCode: envelope.ErrorCode, reason: envelope.Msg }, 'request refused')
-    return reply.code(isServicePath(pathOf(request.url)) ? 200 : status).send(envelope)
-  })
+  app.setErrorHandler(answerError)
 }
 
 /** Serves a page for a GET that matched no file; false when the path names none. */

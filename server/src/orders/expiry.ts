@@ -3,6 +3,7 @@ import type { Kysely } from 'kysely'
 import type { Database } from '../db/schema.js'
 import { timestamp } from '../db/time.js'
 import { returnCoupon } from '../repo/coupons.js'
+import { findOrderIdsDue, findOrderPieces, moveOrder, setPartsState } from '../repo/orders.js'
 import { UNPAID } from './place-order.js'
 import { returnStock } from './stock.js'
 
@@ -11,44 +12,20 @@ export const CANCELLED = 'Cancelled'
 /** Cancels one unpaid order and gives back what it held; false when it was no longer unpaid. */
 export function cancelUnpaidOrder(db: Kysely<Database>, orderId: number, now = new Date()): Promise<boolean> {
   return db.transaction().execute(async (trx) => {
-    const result = await trx
-      .updateTable('orders')
-      .set({ OrderState: CANCELLED, CancelTime: timestamp(now) })
-      .where('Id', '=', orderId)
-      .where('OrderState', '=', UNPAID)
-      .executeTakeFirst()
-    if (Number(result.numUpdatedRows) !== 1) return false
-    const lines = await trx
-      .selectFrom('order_lines')
-      .select(['SKUId', 'Count', 'GoodsTitle'])
-      .where('OrderMainId', '=', orderId)
-      .execute()
-    await returnStock(trx, lines)
+    if (!(await moveOrder(trx, orderId, UNPAID, { OrderState: CANCELLED, CancelTime: timestamp(now) })))
+      return false
+    await returnStock(trx, await findOrderPieces(trx, orderId))
     await returnCoupon(trx, orderId)
-    await trx
-      .updateTable('sub_orders')
-      .set({ OrderStatus: CANCELLED })
-      .where('OrderMainId', '=', orderId)
-      .execute()
-    await trx
-      .updateTable('order_lines')
-      .set({ OrderState: CANCELLED })
-      .where('OrderMainId', '=', orderId)
-      .execute()
+    await setPartsState(trx, orderId, CANCELLED)
     return true
   })
 }
 
 /** Cancels every unpaid order whose time is up; answers how many it cancelled. */
 export async function cancelExpiredOrders(db: Kysely<Database>, now = new Date()): Promise<number> {
-  const expired = await db
-    .selectFrom('orders')
-    .select('Id')
-    .where('OrderState', '=', UNPAID)
-    .where('ExpiresAt', '<=', timestamp(now))
-    .execute()
   let cancelled = 0
-  for (const { Id } of expired) if (await cancelUnpaidOrder(db, Id, now)) cancelled++
+  for (const id of await findOrderIdsDue(db, UNPAID, timestamp(now)))
+    if (await cancelUnpaidOrder(db, id, now)) cancelled++
   return cancelled
 }
 

@@ -5,6 +5,8 @@ import type { Database } from '../db/schema.js'
 import type { SubOrderType } from '../db/tables/orders.js'
 import { Refusal } from '../refusal.js'
 import { CUSTOM_ORDER, NO_CART_LINE_MSG } from '../cart/cart.js'
+import { findStoredCartLines } from '../repo/cart.js'
+import { findSkusToOrder } from '../repo/orders.js'
 import { toFen } from './pricing.js'
 
 export interface LineDraft {
@@ -27,18 +29,8 @@ async function skuLines(
   wanted: { SKUId: number; Count: number }[],
 ): Promise<LineDraft[]> {
   if (!wanted.length) return []
-  const rows = await trx
-    .selectFrom('goods_skus as s')
-    .innerJoin('goods as g', 'g.Id', 's.GoodsId')
-    .innerJoin('goods_colours as c', 'c.Id', 's.ColourId')
-    .innerJoin('goods_sizes as z', 'z.Id', 's.SizeId')
-    .select(['s.Id', 's.GoodsId', 'g.GoodsTitle', 'g.Price', 'c.ColorText', 'c.PathURL', 'z.SizeText'])
-    .where(
-      's.Id',
-      'in',
-      wanted.map((line) => line.SKUId),
-    )
-    .execute()
+  const skuIds = wanted.map((line) => line.SKUId)
+  const rows = await findSkusToOrder(trx, skuIds)
   return wanted.map(({ SKUId, Count }) => {
     const sku = rows.find((row) => row.Id === SKUId)
     if (!sku) throw new Refusal(NO_GOODS_MSG)
@@ -73,12 +65,7 @@ export async function cartLines(
 ): Promise<LineDraft[]> {
   const ids = cartList.map((line) => line.ShoppingCartId)
   if (new Set(ids).size !== ids.length) throw new Refusal(NO_CART_LINE_MSG)
-  const rows = await trx
-    .selectFrom('shopping_cart')
-    .selectAll()
-    .where('UserId', '=', userId)
-    .where('Id', 'in', ids)
-    .execute()
+  const rows = await findStoredCartLines(trx, userId, ids)
   const lines = cartList.map(({ ShoppingCartId, Count }) => {
     const row = rows.find((candidate) => candidate.Id === ShoppingCartId)
     if (!row) throw new Refusal(NO_CART_LINE_MSG)

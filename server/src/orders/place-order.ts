@@ -1,13 +1,18 @@
 // Placing an order, in one transaction: the shopper's lines, the delivery address, the member discount and the
 // coupon, priced by the server; stock taken; the main order with its sub-orders stored "Unpaid".
+import type { Static } from '@sinclair/typebox'
+import type { Base_OMS_UserOrderDetails } from '@corvalo/contract'
 import type { Kysely } from 'kysely'
 import type { Database } from '../db/schema.js'
 import type { SubOrderType } from '../db/tables/orders.js'
 import { timestamp } from '../db/time.js'
 import { Refusal } from '../refusal.js'
 import { findAddress, findAddresses } from '../repo/addresses.js'
+import { deleteCartLines } from '../repo/cart.js'
 import { findUsableCoupon, useCoupon } from '../repo/coupons.js'
 import { lockUser } from '../repo/locks.js'
+import { insertOrder, insertOrderLines, insertSubOrder } from '../repo/orders.js'
+import { findUserById } from '../repo/users.js'
 import type { Settings } from '../settings.js'
 import type { LineDraft } from './order-lines.js'
 import { priceOrder, toYuan } from './pricing.js'
@@ -32,10 +37,7 @@ export interface OrderRequest {
   cartIds?: number[]
 }
 
-export interface PlacedOrder {
-  OrderId: number
-  ActualMoney: number
-}
+export type PlacedOrder = Static<typeof Base_OMS_UserOrderDetails.PlacedOrder>
 
 const SUB_ORDER_TYPES: SubOrderType[] = ['solidify', 'personality']
 
@@ -62,8 +64,7 @@ async function couponFor(
 }
 
 async function memberDiscount(trx: Kysely<Database>, userId: number): Promise<number> {
-  const user = await trx.selectFrom('users').select('Discount').where('Id', '=', userId).executeTakeFirst()
-  return user?.Discount ?? 0
+  return (await findUserById(trx, userId))?.Discount ?? 0
 }
 
 export function placeOrder(
@@ -89,65 +90,55 @@ export function placeOrder(
 
     await takeStock(trx, lines)
     const created = timestamp(now)
-    const order = await trx
-      .insertInto('orders')
-      .values({
-        UserId: userId,
-        OrderState: UNPAID,
-        SettlementType: request.settlementType,
-        GoodsMoney: toYuan(money.goods),
-        DiscountRate: rate,
-        Discount: toYuan(money.discount),
-        UserCouponId: coupon?.Id ?? null,
-        CouponsMoney: coupon ? toYuan(money.coupon) : null,
-        ActualMoney: toYuan(money.pay),
-        AddressId: address.Id,
-        RecipientName: address.Name,
-        RecipientPhone: address.Phone,
-        RecipientFullAddress: address.UserAddressStr,
-        GuestBook: request.guestBook?.trim() ?? '',
-        PrepayId: null,
-        TransactionId: null,
-        CreateTime: created,
-        ExpiresAt: timestamp(new Date(now.getTime() + settings.unpaidOrderMinutes * 60_000)),
-        PaidTime: null,
-        CancelTime: null,
-      })
-      .returning('Id')
-      .executeTakeFirstOrThrow()
+    const orderId = await insertOrder(trx, {
+      UserId: userId,
+      OrderState: UNPAID,
+      SettlementType: request.settlementType,
+      GoodsMoney: toYuan(money.goods),
+      DiscountRate: rate,
+      Discount: toYuan(money.discount),
+      UserCouponId: coupon?.Id ?? null,
+      CouponsMoney: coupon ? toYuan(money.coupon) : null,
+      ActualMoney: toYuan(money.pay),
+      AddressId: address.Id,
+      RecipientName: address.Name,
+      RecipientPhone: address.Phone,
+      RecipientFullAddress: address.UserAddressStr,
+      GuestBook: request.guestBook?.trim() ?? '',
+      PrepayId: null,
+      TransactionId: null,
+      CreateTime: created,
+      ExpiresAt: timestamp(new Date(now.getTime() + settings.unpaidOrderMinutes * 60_000)),
+      PaidTime: null,
+      CancelTime: null,
+    })
 
     for (const kind of SUB_ORDER_TYPES) {
       const ofKind = lines.filter((line) => line.kind === kind)
       if (!ofKind.length) continue
-      const sub = await trx
-        .insertInto('sub_orders')
-        .values({ OrderMainId: order.Id, OrderType: kind, OrderStatus: UNPAID, CreateTime: created })
-        .returning('Id')
-        .executeTakeFirstOrThrow()
-      await trx
-        .insertInto('order_lines')
-        .values(
-          ofKind.map(({ kind: _kind, unitFen, ...line }) => ({
-            ...line,
-            OrderMainId: order.Id,
-            SubOrderId: sub.Id,
-            UserId: userId,
-            UnitPrice: toYuan(unitFen),
-            TotalPrice: toYuan(unitFen * line.Count),
-            OrderState: UNPAID,
-            CreateTime: created,
-          })),
-        )
-        .execute()
+      const subOrderId = await insertSubOrder(trx, {
+        OrderMainId: orderId,
+        OrderType: kind,
+        OrderStatus: UNPAID,
+        CreateTime: created,
+      })
+      await insertOrderLines(
+        trx,
+        ofKind.map(({ kind: _kind, unitFen, ...line }) => ({
+          ...line,
+          OrderMainId: orderId,
+          SubOrderId: subOrderId,
+          UserId: userId,
+          UnitPrice: toYuan(unitFen),
+          TotalPrice: toYuan(unitFen * line.Count),
+          OrderState: UNPAID,
+          CreateTime: created,
+        })),
+      )
     }
 
-    if (coupon && !(await useCoupon(trx, coupon.Id, order.Id, now))) throw new Refusal(COUPON_UNUSABLE_MSG)
-    if (request.cartIds?.length)
-      await trx
-        .deleteFrom('shopping_cart')
-        .where('UserId', '=', userId)
-        .where('Id', 'in', request.cartIds)
-        .execute()
-    return { OrderId: order.Id, ActualMoney: toYuan(money.pay) }
+    if (coupon && !(await useCoupon(trx, coupon.Id, orderId, now))) throw new Refusal(COUPON_UNUSABLE_MSG)
+    if (request.cartIds?.length) await deleteCartLines(trx, userId, request.cartIds)
+    return { OrderId: orderId, ActualMoney: toYuan(money.pay) }
   })
 }

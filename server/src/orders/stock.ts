@@ -1,10 +1,13 @@
 import type { Kysely } from 'kysely'
 import type { Database } from '../db/schema.js'
 import { Refusal } from '../refusal.js'
+import { returnSkuStock, takeSkuStock } from '../repo/orders.js'
 import type { LineDraft } from './order-lines.js'
 
+type Pieces = Pick<LineDraft, 'SKUId' | 'Count' | 'GoodsTitle'>
+
 /** Pieces per SKU, in SKU order, so that concurrent orders lock the rows in the same order. */
-function piecesBySku(lines: Pick<LineDraft, 'SKUId' | 'Count' | 'GoodsTitle'>[]) {
+function piecesBySku(lines: Pieces[]) {
   const pieces = new Map<number, { count: number; title: string }>()
   for (const line of lines) {
     if (line.SKUId === null) continue
@@ -16,25 +19,10 @@ function piecesBySku(lines: Pick<LineDraft, 'SKUId' | 'Count' | 'GoodsTitle'>[])
 
 /** Takes the pieces of every ready-made line, or refuses the whole order when one SKU has too few. */
 export async function takeStock(trx: Kysely<Database>, lines: LineDraft[]): Promise<void> {
-  for (const [skuId, { count, title }] of piecesBySku(lines)) {
-    const result = await trx
-      .updateTable('goods_skus')
-      .set((eb) => ({ Stock: eb('Stock', '-', count) }))
-      .where('Id', '=', skuId)
-      .where('Stock', '>=', count)
-      .executeTakeFirst()
-    if (Number(result.numUpdatedRows) !== 1) throw new Refusal(`「${title}」库存不足`)
-  }
+  for (const [skuId, { count, title }] of piecesBySku(lines))
+    if (!(await takeSkuStock(trx, skuId, count))) throw new Refusal(`「${title}」库存不足`)
 }
 
-export async function returnStock(
-  trx: Kysely<Database>,
-  lines: Pick<LineDraft, 'SKUId' | 'Count' | 'GoodsTitle'>[],
-): Promise<void> {
-  for (const [skuId, { count }] of piecesBySku(lines))
-    await trx
-      .updateTable('goods_skus')
-      .set((eb) => ({ Stock: eb('Stock', '+', count) }))
-      .where('Id', '=', skuId)
-      .execute()
+export async function returnStock(trx: Kysely<Database>, lines: Pieces[]): Promise<void> {
+  for (const [skuId, { count }] of piecesBySku(lines)) await returnSkuStock(trx, skuId, count)
 }

@@ -2,86 +2,53 @@
 // asks it to collect, takes the test payment sheet's payment after checking the APP call's signature, and
 // notifies the shop the way WeChat Pay does: a signed request whose resource is sealed with the API v3 key.
 import { randomInt } from 'node:crypto'
-import type { Kysely } from 'kysely'
-import type { Database } from '../db/schema.js'
+import type { Db } from '../db/schema.js'
 import { timestamp } from '../db/time.js'
 import { Refusal } from '../refusal.js'
-import type { WxpayKeys } from './sandbox-keys.js'
+import { findPrepay, findPrepayOfTrade, insertPrepay, markPrepayPaid } from '../repo/wxpay-sandbox.js'
+import type { Settings } from '../settings.js'
+import type {
+  Merchant,
+  NotifiedTransaction,
+  PaymentNotification,
+  PrepayRequest,
+  WxpayProvider,
+} from './provider.js'
+import { sandboxKeys, type WxpayKeys } from './sandbox-keys.js'
 import {
   APP_PACKAGE,
   encryptResource,
   nonceStr,
+  openNotification,
+  signAppPayment,
   signNotification,
   verifyAppPayment,
   type AppPayParams,
 } from './wechat-pay.js'
 
-export interface Merchant {
-  appId: string
-  mchId: string
-}
-
-export interface PrepayRequest {
-  outTradeNo: string
-  description: string
-  /** in fen */
-  total: number
-  timeExpire: string
-}
-
-/** A notification as it reaches the shop: WeChat Pay's headers and the raw body. */
-export interface PaymentNotification {
-  headers: Record<string, string>
-  body: string
-}
-
-/** The transaction a notification's resource holds once opened. */
-export interface NotifiedTransaction {
-  appid: string
-  mchid: string
-  out_trade_no: string
-  transaction_id: string
-  trade_type: 'APP'
-  trade_state: 'SUCCESS'
-  success_time: string
-  amount: { total: number; payer_total: number; currency: 'CNY'; payer_currency: 'CNY' }
-}
-
 const compactTime = (date: Date) => date.toISOString().replace(/[-:T]/g, '').slice(0, 14)
 
 /** Like WeChat Pay's APP order: the same trade number gives the same prepay id while it is unpaid. */
-export async function createPrepay(
-  db: Kysely<Database>,
-  merchant: Merchant,
-  request: PrepayRequest,
-  now = new Date(),
-): Promise<string> {
-  const known = await db
-    .selectFrom('wxpay_sandbox_prepays')
-    .selectAll()
-    .where('OutTradeNo', '=', request.outTradeNo)
-    .executeTakeFirst()
+async function createPrepay(db: Db, merchant: Merchant, request: PrepayRequest, now: Date): Promise<string> {
+  const known = await findPrepayOfTrade(db, request.outTradeNo)
   if (known) {
     if (known.TradeState === 'SUCCESS') throw new Refusal('该订单已支付')
     return known.PrepayId
   }
   const prepayId = `wx${compactTime(now)}${nonceStr(20)}`
-  await db
-    .insertInto('wxpay_sandbox_prepays')
-    .values({
-      PrepayId: prepayId,
-      AppId: merchant.appId,
-      MchId: merchant.mchId,
-      OutTradeNo: request.outTradeNo,
-      Total: request.total,
-      Description: request.description,
-      TimeExpire: request.timeExpire,
-      TradeState: 'NOTPAY',
-      TransactionId: null,
-      CreateTime: timestamp(now),
-      SuccessTime: null,
-    })
-    .execute()
+  await insertPrepay(db, {
+    PrepayId: prepayId,
+    AppId: merchant.appId,
+    MchId: merchant.mchId,
+    OutTradeNo: request.outTradeNo,
+    Total: request.total,
+    Description: request.description,
+    TimeExpire: request.timeExpire,
+    TradeState: 'NOTPAY',
+    TransactionId: null,
+    CreateTime: timestamp(now),
+    SuccessTime: null,
+  })
   return prepayId
 }
 
@@ -117,12 +84,12 @@ export function paymentNotification(
  * The shopper pays a prepaid order with the seven parameters the app was given: they must be the merchant's,
  * signed by its key, for an unpaid order in time. Answers the notification it then sends.
  */
-export async function payPrepay(
-  db: Kysely<Database>,
+async function payPrepay(
+  db: Db,
   keys: WxpayKeys,
   merchant: Merchant,
   params: AppPayParams,
-  now = new Date(),
+  now: Date,
 ): Promise<PaymentNotification> {
   if (
     params.appid !== merchant.appId ||
@@ -131,21 +98,12 @@ export async function payPrepay(
     !verifyAppPayment(keys.merchantPublicKey, params)
   )
     throw new Refusal('支付参数签名错误')
-  const prepay = await db
-    .selectFrom('wxpay_sandbox_prepays')
-    .selectAll()
-    .where('PrepayId', '=', params.prepayid)
-    .executeTakeFirst()
+  const prepay = await findPrepay(db, params.prepayid)
   if (!prepay) throw new Refusal('支付订单不存在')
   if (prepay.TimeExpire <= timestamp(now)) throw new Refusal('支付订单已过期')
   const transactionId = `4200${compactTime(now)}${String(randomInt(1e9)).padStart(10, '0')}`
-  const paid = await db
-    .updateTable('wxpay_sandbox_prepays')
-    .set({ TradeState: 'SUCCESS', TransactionId: transactionId, SuccessTime: timestamp(now) })
-    .where('PrepayId', '=', prepay.PrepayId)
-    .where('TradeState', '=', 'NOTPAY')
-    .executeTakeFirst()
-  if (Number(paid.numUpdatedRows) !== 1) throw new Refusal('该订单已支付')
+  if (!(await markPrepayPaid(db, prepay.PrepayId, transactionId, timestamp(now))))
+    throw new Refusal('该订单已支付')
   return paymentNotification(
     keys,
     {
@@ -160,4 +118,32 @@ export async function payPrepay(
     },
     now,
   )
+}
+
+export interface SandboxMerchant extends WxpayProvider {
+  /** The test payment sheet pays; answers the notification the sandbox sends the shop. */
+  pay(params: AppPayParams, now?: Date): Promise<PaymentNotification>
+  /** What the test payment sheet shows of a prepaid order. */
+  describe(prepayId: string): Promise<{ Description: string; Total: number; TradeState: string }>
+}
+
+/** The sandbox merchant of the shop's settings, with its keys from DATA_DIR. */
+export function sandboxMerchant(
+  db: Db,
+  settings: Pick<Settings, 'dataDir' | 'wxpayAppId' | 'wxpayMchId'>,
+): SandboxMerchant {
+  const keys = sandboxKeys(settings.dataDir)
+  const merchant = { appId: settings.wxpayAppId, mchId: settings.wxpayMchId }
+  return {
+    merchant,
+    prepay: (request, now) => createPrepay(db, merchant, request, now),
+    signApp: (params) => signAppPayment(keys.merchantPrivateKey, params),
+    openNotification: (notification, now) => openNotification(keys, notification, now),
+    pay: (params, now = new Date()) => payPrepay(db, keys, merchant, params, now),
+    async describe(prepayId) {
+      const prepay = await findPrepay(db, prepayId)
+      if (!prepay) throw new Refusal('支付订单不存在')
+      return { Description: prepay.Description, Total: prepay.Total, TradeState: prepay.TradeState }
+    },
+  }
 }

@@ -1,17 +1,22 @@
-// WeChat Pay's signatures and encryption (API v3): the APP payment's `sign`, the signed and encrypted
-// payment notification. Both sides are here because the sandbox plays WeChat Pay's part.
-import { createCipheriv, createDecipheriv, createSign, createVerify, randomBytes } from 'node:crypto'
+// WeChat Pay's signatures and encryption (API v3): the signed requests of a merchant, the APP payment's `sign`,
+// WeChat Pay's signed answers and notifications with their sealed resource. Both sides are here because the
+// sandbox plays WeChat Pay's part.
+import {
+  createCipheriv,
+  createDecipheriv,
+  createSign,
+  createVerify,
+  randomBytes,
+  type KeyObject,
+} from 'node:crypto'
+import type { Static } from '@sinclair/typebox'
+import type { Base_OMS_UserOrderDetails } from '@corvalo/contract'
+import type { NotifiedTransaction, PaymentNotification } from './provider.js'
 
 /** The seven parameters the app hands to WeChat Pay's APP payment. */
-export interface AppPayParams {
-  appid: string
-  partnerid: string
-  prepayid: string
-  package: string
-  noncestr: string
-  timestamp: string
-  sign: string
-}
+export type AppPayParams = Static<typeof Base_OMS_UserOrderDetails.WechatPayParams>
+
+type Key = string | KeyObject
 
 export const APP_PACKAGE = 'Sign=WXPay'
 
@@ -22,11 +27,11 @@ export function nonceStr(length = 32): string {
   return [...randomBytes(length)].map((byte) => ALPHANUMERIC[byte % ALPHANUMERIC.length]).join('')
 }
 
-function rsaSign(privateKey: string, message: string): string {
+function rsaSign(privateKey: Key, message: string): string {
   return createSign('RSA-SHA256').update(message).sign(privateKey, 'base64')
 }
 
-function rsaVerify(publicKey: string, message: string, signature: string): boolean {
+function rsaVerify(publicKey: Key, message: string, signature: string): boolean {
   try {
     return createVerify('RSA-SHA256').update(message).verify(publicKey, signature, 'base64')
   } catch {
@@ -39,7 +44,7 @@ const appMessage = (p: Pick<AppPayParams, 'appid' | 'timestamp' | 'noncestr' | '
 
 /** `sign` of the APP payment: SHA256 with RSA by the merchant's private key over appid, time, nonce, prepay id. */
 export function signAppPayment(
-  merchantPrivateKey: string,
+  merchantPrivateKey: Key,
   params: Pick<AppPayParams, 'appid' | 'timestamp' | 'noncestr' | 'prepayid'>,
 ): string {
   return rsaSign(merchantPrivateKey, appMessage(params))
@@ -52,9 +57,12 @@ export function verifyAppPayment(merchantPublicKey: string, params: AppPayParams
 const notificationMessage = (timestamp: string, nonce: string, body: string) =>
   `${timestamp}\n${nonce}\n${body}\n`
 
-/** The `Wechatpay-Signature` of a notification: WeChat Pay's private key over time, nonce and the raw body. */
+/**
+ * The `Wechatpay-Signature` of a notification or an answer: WeChat Pay's private key over time, nonce and the
+ * raw body.
+ */
 export function signNotification(
-  platformPrivateKey: string,
+  platformPrivateKey: Key,
   timestamp: string,
   nonce: string,
   body: string,
@@ -62,8 +70,8 @@ export function signNotification(
   return rsaSign(platformPrivateKey, notificationMessage(timestamp, nonce, body))
 }
 
-export function verifyNotification(
-  platformPublicKey: string,
+function verifyNotification(
+  platformPublicKey: Key,
   timestamp: string,
   nonce: string,
   body: string,
@@ -117,5 +125,79 @@ export function decryptResource(apiV3Key: string, resource: Partial<EncryptedRes
     ]).toString('utf8')
   } catch {
     return undefined
+  }
+}
+
+/** The `Authorization` of a merchant's request: its key over method, path, time, nonce and the raw body. */
+export function requestAuthorization(
+  merchant: { mchId: string; serial: string; privateKey: Key },
+  request: { method: string; path: string; body: string },
+  now: Date,
+): string {
+  const timestamp = String(Math.floor(now.getTime() / 1000))
+  const nonce = nonceStr(32)
+  const message = `${request.method}\n${request.path}\n${timestamp}\n${nonce}\n${request.body}\n`
+  const signature = rsaSign(merchant.privateKey, message)
+  return (
+    `WECHATPAY2-SHA256-RSA2048 mchid="${merchant.mchId}",nonce_str="${nonce}",signature="${signature}",` +
+    `timestamp="${timestamp}",serial_no="${merchant.serial}"`
+  )
+}
+
+/** What checks WeChat Pay's signed messages and opens what it sealed. */
+export interface PlatformKeys {
+  platformPublicKey: Key
+  /** the platform certificate's serial, or the id of WeChat Pay's public key, named in `Wechatpay-Serial` */
+  platformSerial: string
+  apiV3Key: string
+}
+
+/** A signed message older or newer than this is not taken: it may be a replay. */
+const SIGNED_SKEW_S = 300
+
+/** Why an answer or notification is not WeChat Pay's own, or undefined when its signature checks out. */
+export function signatureFault(
+  keys: PlatformKeys,
+  { headers, body }: PaymentNotification,
+  now: Date,
+): string | undefined {
+  const header = (name: string) => {
+    const value = headers[name]
+    return (Array.isArray(value) ? value[0] : value) ?? ''
+  }
+  const time = Number(header('wechatpay-timestamp'))
+  if (header('wechatpay-serial') !== keys.platformSerial) return 'unknown certificate'
+  if (!Number.isFinite(time) || Math.abs(now.getTime() / 1000 - time) > SIGNED_SKEW_S) return 'stale'
+  const signed = verifyNotification(
+    keys.platformPublicKey,
+    header('wechatpay-timestamp'),
+    header('wechatpay-nonce'),
+    body,
+    header('wechatpay-signature'),
+  )
+  return signed ? undefined : 'bad signature'
+}
+
+/** The transaction of a payment notification whose signature and sealed resource check out; else why not. */
+export function openNotification(
+  keys: PlatformKeys,
+  notification: PaymentNotification,
+  now: Date,
+): NotifiedTransaction | string {
+  const fault = signatureFault(keys, notification, now)
+  if (fault) return fault
+  let event: { event_type?: string; resource?: object }
+  try {
+    event = JSON.parse(notification.body)
+  } catch {
+    return 'not JSON'
+  }
+  if (event.event_type !== 'TRANSACTION.SUCCESS') return 'not a payment'
+  const plain = decryptResource(keys.apiV3Key, event.resource ?? {})
+  if (plain === undefined) return 'sealed with another key'
+  try {
+    return JSON.parse(plain) as NotifiedTransaction
+  } catch {
+    return 'not JSON'
   }
 }

@@ -71,6 +71,20 @@ export async function findCartLine(
   return row && toRecord(row)
 }
 
+/** The shopper's lines among `ids` as stored; ids of other shoppers' lines, or of none, are not found. */
+export function findStoredCartLines(
+  db: Kysely<Database>,
+  userId: number,
+  ids: number[],
+): Promise<StoredCartLine[]> {
+  return db
+    .selectFrom('shopping_cart')
+    .selectAll()
+    .where('UserId', '=', userId)
+    .where('Id', 'in', ids)
+    .execute()
+}
+
 /** What a ready-made line takes from its goods. */
 export async function findGoodsToCart(db: Db, goodsId: number) {
   return db

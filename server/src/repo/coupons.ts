@@ -1,24 +1,11 @@
+// The coupons the shoppers hold: which can be used, and using and returning them.
+import type { Static } from '@sinclair/typebox'
+import type { Base_OMS_UserCoupon } from '@corvalo/contract'
 import type { Kysely } from 'kysely'
 import type { Database } from '../db/schema.js'
-import { timestamp } from '../db/time.js'
+import { shopTime, timestamp } from '../db/time.js'
 
-const SHOP_UTC_OFFSET_MS = 8 * 3_600_000
-
-/** "2026-12-23 08:00:00" in the shop's time (China Standard Time), as coupons show their dates. */
-export function shopTime(iso: string): string {
-  return new Date(Date.parse(iso) + SHOP_UTC_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ')
-}
-
-/** A coupon a shopper holds; `Id` is the claim's, which an order names as its `CouponId`. */
-export interface UserCouponRecord {
-  Id: number
-  CouponId: number
-  CouponName: string
-  StartTime: string
-  EndTime: string
-  CouponMoney: number
-  ConsumptionThreshold: number
-}
+export type UserCouponRecord = Static<typeof Base_OMS_UserCoupon.UserCoupon>
 
 function usable(db: Kysely<Database>, userId: number, now: Date) {
   const at = timestamp(now)

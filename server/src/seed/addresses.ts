@@ -72,8 +72,17 @@ async function seedDemoAddress(db: Kysely<Database>, phone: string): Promise<voi
   })
 }
 
-export const seedAddresses: Seed = async (db, settings) => {
+/** What every shop's address book needs: the regions and the address tags. */
+export const seedAddressReference: Seed = async (db) => {
   await seedRegions(db)
   await seedAddressTags(db)
-  await seedDemoAddress(db, settings.demoPhone)
+}
+
+/** The demo shopper's delivery address. */
+export const seedDemoShopperAddress: Seed = (db, settings) => seedDemoAddress(db, settings.demoPhone)
+
+/** Both: the address book of a demo shop. */
+export const seedAddresses: Seed = async (db, settings) => {
+  await seedAddressReference(db, settings)
+  await seedDemoShopperAddress(db, settings)
 }

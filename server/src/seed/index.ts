@@ -2,7 +2,7 @@ import type { Db } from '../db/schema.js'
 import type { Settings } from '../settings.js'
 import { seedAccounts } from './accounts.js'
 import { seedBagModels } from './bag-models.js'
-import { seedAddresses } from './addresses.js'
+import { seedAddressReference, seedDemoShopperAddress } from './addresses.js'
 import { seedCoupons } from './coupons.js'
 import { seedCatalogue } from './catalogue.js'
 import { seedCustomizer } from './customizer.js'
@@ -11,17 +11,21 @@ import { seedGoodsDetail } from './goods-detail.js'
 /** A seed fills its own tables and does nothing when they already hold rows, so it may run at every start. */
 export type Seed = (db: Db, settings: Settings) => Promise<void>
 
-// In order: a seed may rely on the rows of those before it.
-const seeds: Seed[] = [
+// What every shop needs, demo or not.
+const reference: Seed[] = [seedAddressReference]
+
+// The demo shop, in order: a seed may rely on the rows of those before it.
+const demo: Seed[] = [
   seedCatalogue,
   seedAccounts,
   seedBagModels,
   seedCustomizer,
-  seedAddresses,
+  seedDemoShopperAddress,
   seedCoupons,
   seedGoodsDetail,
 ]
 
+/** Fills what a fresh shop lacks; the demo catalogue and shopper only when DEMO_SHOP is on. */
 export async function seed(db: Db, settings: Settings): Promise<void> {
-  for (const run of seeds) await run(db, settings)
+  for (const run of [...reference, ...(settings.demoShop ? demo : [])]) await run(db, settings)
 }

@@ -1,3 +1,4 @@
+import { Base_OMS_UserOrderDetails as OrderDetails, type AnswerOf } from '@corvalo/contract'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
@@ -7,8 +8,8 @@ import { registerPaymentProvider, type PaymentResult } from '@/platform/payment'
 import { storage } from '@/platform/storage'
 import { installTestKit, mountShell, settle } from '@/platform/testing'
 
-const APP_PAY = 'Base_OMS_UserOrderDetails/AppPay'
-const PARAMS = {
+const APP_PAY = OrderDetails.AppPay.path
+const PARAMS: AnswerOf<typeof OrderDetails.AppPay> = {
   appid: 'wx0000000000000000',
   partnerid: '1900000000',
   prepayid: 'wx20261223000000abc',

@@ -1,5 +1,5 @@
 // The payment payload, and what the price box shows for it.
-import type { MemberDiscountRecord } from '@/api/records'
+import type { MemberDiscountRecord } from '@/pages/order/order-api'
 import { discountPercent, moneyLines, toFen } from '@/pages/order/order-money'
 
 export interface PaymentPayload {

@@ -1,3 +1,10 @@
+import {
+  Base_OMS_UserAddressInfo as UserAddressInfo,
+  Base_OMS_UserCoupon as UserCoupon,
+  Base_OMS_UserInfo as UserInfo,
+  Base_OMS_UserOrderDetails as OrderDetails,
+  Base_OMS_UserShoppingCart as ShoppingCart,
+} from '@corvalo/contract'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
@@ -7,12 +14,14 @@ import { router } from '@/platform/router'
 import { storage } from '@/platform/storage'
 import { installTestKit, mountShell, settle } from '@/platform/testing'
 import type { BuyNowItem, SettlementItem } from './handoff'
+import type { UserCouponRecord } from './order-api'
 
-const ADDRESSES = 'Base_OMS_UserAddressInfo/GetDataList'
-const MEMBER = 'Base_OMS_UserInfo/GetUserVipInfo'
-const COUPONS = 'Base_OMS_UserCoupon/GetDataList'
-const SETTLE = 'Base_OMS_UserShoppingCart/ShoppingCartSettlement'
-const BUY_NOW = 'Base_OMS_UserOrderDetails/UserSubOrder'
+// the address book's and the member's entities are not in the contract yet
+const ADDRESSES = UserAddressInfo.GetDataList.path
+const MEMBER = UserInfo.GetUserVipInfo.path
+const COUPONS = UserCoupon.GetDataList.path
+const SETTLE = ShoppingCart.ShoppingCartSettlement.path
+const BUY_NOW = OrderDetails.UserSubOrder.path
 
 const stub = (text: string) => defineComponent({ render: () => h('p', text) })
 const pages: PageDefinition[] = [
@@ -53,8 +62,9 @@ const HOME = {
   Label: '家',
   UserAddressStr: '浙江省杭州市西湖区文三路 1 号',
 }
-const coupon = (Id: number, threshold: number, money = 20) => ({
+const coupon = (Id: number, threshold: number, money = 20): UserCouponRecord => ({
   Id,
+  CouponId: Id + 100,
   CouponName: `满${threshold}减${money}`,
   StartTime: '2026-12-01 00:00:00',
   EndTime: '2027-01-31 23:59:59',

@@ -11,7 +11,7 @@ export const GOODS_DATA_BUY_KEY = 'goodsDataBuy'
 export interface SettlementItem {
   attr_val: { SKU_ColorText?: string; Stock?: number; [field: string]: unknown } | '' | null | undefined
   number: number
-  cartid: number | string
+  cartid: number
   url: string
   name: string
   price: number | string

@@ -1,0 +1,27 @@
+import fastifyRateLimit from '@fastify/rate-limit'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { Settings } from '../settings.js'
+import { isServicePath, pathOf, RATE_LIMITED } from './errors.js'
+
+const isLoopback = (ip: string) => ip === '::1' || /^(::ffff:)?127\./.test(ip)
+
+// Behind a proxy on the same machine every shopper comes from loopback until TRUST_PROXY names the proxy:
+// one shared allowance would shut the shop, so requests from the machine itself are never counted.
+const isCounted = (request: FastifyRequest) => isServicePath(pathOf(request.url)) && !isLoopback(request.ip)
+
+/**
+ * A coarse cap on the requests of one client address to /api and /content, counted in memory per server;
+ * files and pages are not counted. The login and SMS limits stay on top of it.
+ */
+export async function registerRequestCap(app: FastifyInstance, settings: Settings): Promise<void> {
+  await app.register(fastifyRateLimit, {
+    max: settings.rateLimitPerMinute,
+    timeWindow: 60_000,
+    allowList: (request) => !isCounted(request),
+    errorResponseBuilder: () =>
+      Object.assign(new Error('too many requests from this address'), {
+        statusCode: 429,
+        code: RATE_LIMITED,
+      }),
+  })
+}

@@ -1,0 +1,40 @@
+import type { FastifyInstance } from 'fastify'
+import { buildApp } from './app.js'
+import { openDatabase } from './db/connect.js'
+import { migrateToLatest } from './db/migrate.js'
+import type { Db } from './db/schema.js'
+import { withStartupLock } from './db/startup-lock.js'
+import { startOrderExpiry } from './orders/expiry.js'
+import { deleteExpiredSessions } from './repo/sessions.js'
+import { seed } from './seed/index.js'
+import type { Settings } from './settings.js'
+
+/** The database named by the settings, brought up to date and filled where it is fresh. */
+async function openShopDatabase(settings: Settings): Promise<Db> {
+  const db = openDatabase(settings)
+  try {
+    // each seed looks for its rows inside the lock, so a server that waited finds them and adds none
+    await withStartupLock(db, settings, async () => {
+      await migrateToLatest(db)
+      await seed(db, settings)
+    })
+    await deleteExpiredSessions(db)
+    return db
+  } catch (error) {
+    await db.destroy()
+    throw error
+  }
+}
+
+/** The shop as it is served: its database ready, the app around it, unpaid orders expiring; not listening yet. */
+export async function openShop(settings: Settings): Promise<{ app: FastifyInstance; db: Db }> {
+  const db = await openShopDatabase(settings)
+  const app = await buildApp({ settings, db })
+  // unpaid orders past their time give their stock and coupon back
+  const stopOrderExpiry = startOrderExpiry(db, app.log)
+  app.addHook('onClose', async () => {
+    stopOrderExpiry()
+    await db.destroy()
+  })
+  return { app, db }
+}

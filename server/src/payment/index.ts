@@ -1,0 +1,41 @@
+import { createPrivateKey, createPublicKey } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import type { Db } from '../db/schema.js'
+import type { Settings } from '../settings.js'
+import type { WxpayProvider } from './provider.js'
+import { sandboxMerchant } from './sandbox.js'
+import { wechatMerchant, type WechatMerchantConfig } from './wechat-merchant.js'
+
+export type { WxpayProvider } from './provider.js'
+
+// the key files are read once per shop, not once per payment
+const wechatConfigs = new WeakMap<Settings, WechatMerchantConfig>()
+
+function wechatConfigOf(settings: Settings): WechatMerchantConfig {
+  const known = wechatConfigs.get(settings)
+  if (known) return known
+  const config: WechatMerchantConfig = {
+    merchant: { appId: settings.wxpayAppId, mchId: settings.wxpayMchId },
+    mchSerial: settings.wxpayMchSerial,
+    mchPrivateKey: createPrivateKey(readFileSync(settings.wxpayMchPrivateKeyPath, 'utf8')),
+    platform: {
+      platformPublicKey: createPublicKey(readFileSync(settings.wxpayPlatformPublicKeyPath, 'utf8')),
+      platformSerial: settings.wxpayPlatformSerial,
+      apiV3Key: settings.wxpayApiV3Key,
+    },
+    notifyUrl: settings.wxpayNotifyUrl,
+    apiUrl: settings.wxpayApiUrl,
+  }
+  wechatConfigs.set(settings, config)
+  return config
+}
+
+/** The WeChat Pay named by WXPAY_PROVIDER: the embedded sandbox merchant, or the shop's real merchant. */
+export function wxpayProviderFor(settings: Settings, db: Db): WxpayProvider {
+  switch (settings.wxpayProvider) {
+    case 'wechat':
+      return wechatMerchant(wechatConfigOf(settings))
+    case 'sandbox':
+      return sandboxMerchant(db, settings)
+  }
+}

@@ -1,0 +1,48 @@
+// WeChat Pay as the order domain needs it. The embedded sandbox merchant and a real merchant both provide it;
+// WXPAY_PROVIDER chooses (payment/index.ts).
+import type { AppPayParams } from './wechat-pay.js'
+
+export interface Merchant {
+  appId: string
+  mchId: string
+}
+
+/** An APP order as the shop asks WeChat Pay to collect it. */
+export interface PrepayRequest {
+  outTradeNo: string
+  description: string
+  /** in fen */
+  total: number
+  /** after this the shopper can no longer pay */
+  timeExpire: string
+}
+
+/** A notification as it reaches the shop: WeChat Pay's headers (lower-case names) and the raw body. */
+export interface PaymentNotification {
+  headers: Record<string, string | string[] | undefined>
+  body: string
+}
+
+/** The transaction a notification's resource holds once opened. */
+export interface NotifiedTransaction {
+  appid: string
+  mchid: string
+  out_trade_no: string
+  transaction_id: string
+  trade_type: string
+  trade_state: string
+  success_time: string
+  amount: { total: number; payer_total: number; currency: string; payer_currency: string }
+}
+
+export type UnsignedAppPay = Omit<AppPayParams, 'sign'>
+
+export interface WxpayProvider {
+  readonly merchant: Merchant
+  /** The prepay id of an APP payment; asked again for the same unpaid trade it answers one that still works. */
+  prepay(request: PrepayRequest, now: Date): Promise<string>
+  /** `sign` of the APP payment's parameters, by the merchant's private key. */
+  signApp(params: UnsignedAppPay): string
+  /** The transaction of a notification whose signature and sealed resource check out; otherwise why not. */
+  openNotification(notification: PaymentNotification, now: Date): NotifiedTransaction | string
+}

@@ -1,0 +1,90 @@
+// A real WeChat Pay merchant (API v3): APP orders over HTTPS, each request signed with the merchant's private
+// key; answers and notifications checked with WeChat Pay's public key, their resources opened with the API v3 key.
+import type { KeyObject } from 'node:crypto'
+import { shopTime } from '../db/time.js'
+import { Refusal } from '../refusal.js'
+import type { Merchant, WxpayProvider } from './provider.js'
+import {
+  openNotification,
+  requestAuthorization,
+  signAppPayment,
+  signatureFault,
+  type PlatformKeys,
+} from './wechat-pay.js'
+
+export interface WechatMerchantConfig {
+  merchant: Merchant
+  /** the serial number of the merchant's API certificate */
+  mchSerial: string
+  mchPrivateKey: KeyObject
+  platform: PlatformKeys
+  /** where WeChat Pay sends the payment notifications */
+  notifyUrl: string
+  /** https://api.mch.weixin.qq.com, or its backup domain */
+  apiUrl: string
+}
+
+const APP_ORDER_PATH = '/v3/pay/transactions/app'
+const TIMEOUT_MS = 10_000
+export const ALREADY_PAID_MSG = '该订单已支付'
+
+/** WeChat Pay wants RFC 3339 with the zone: "2026-12-23T08:30:00+08:00". */
+const rfc3339 = (iso: string) => `${shopTime(iso).replace(' ', 'T')}+08:00`
+
+export function wechatMerchant(config: WechatMerchantConfig): WxpayProvider {
+  const { merchant } = config
+  return {
+    merchant,
+    async prepay(request, now) {
+      const body = JSON.stringify({
+        appid: merchant.appId,
+        mchid: merchant.mchId,
+        description: request.description,
+        out_trade_no: request.outTradeNo,
+        time_expire: rfc3339(request.timeExpire),
+        notify_url: config.notifyUrl,
+        amount: { total: request.total, currency: 'CNY' },
+      })
+      const signer = { mchId: merchant.mchId, serial: config.mchSerial, privateKey: config.mchPrivateKey }
+      const response = await fetch(new URL(APP_ORDER_PATH, config.apiUrl), {
+        method: 'POST',
+        headers: {
+          accept: 'application/json',
+          'content-type': 'application/json',
+          'user-agent': 'Corvalo-shop',
+          // answers come signed with the key of this serial
+          'wechatpay-serial': config.platform.platformSerial,
+          authorization: requestAuthorization(signer, { method: 'POST', path: APP_ORDER_PATH, body }, now),
+        },
+        body,
+        signal: AbortSignal.timeout(TIMEOUT_MS),
+      })
+      const text = await response.text()
+      if (!response.ok) {
+        const { code, message } = parsed(text)
+        if (code === 'ORDERPAID') throw new Refusal(ALREADY_PAID_MSG)
+        throw new Error(`WeChat Pay refused the APP order: HTTP ${response.status} ${code} ${message}`)
+      }
+      const fault = signatureFault(
+        config.platform,
+        { headers: Object.fromEntries(response.headers), body: text },
+        now,
+      )
+      if (fault) throw new Error(`WeChat Pay's answer to the APP order is not to be trusted: ${fault}`)
+      const prepayId = parsed(text).prepay_id
+      if (typeof prepayId !== 'string' || !prepayId) throw new Error('WeChat Pay answered no prepay_id')
+      return prepayId
+    },
+    signApp: (params) => signAppPayment(config.mchPrivateKey, params),
+    openNotification: (notification, now) => openNotification(config.platform, notification, now),
+  }
+}
+
+function parsed(text: string): Record<string, unknown> {
+  try {
+    const value: unknown = JSON.parse(text)
+    return value && typeof value === 'object' ? (value as Record<string, unknown>) : {}
+  } catch {
+    return {}
+  }
+}

@@ -1,0 +1,48 @@
+// The sandbox merchant's prepaid orders: every query of its wxpay_sandbox_prepays table.
+import type { Insertable, Kysely, Selectable } from 'kysely'
+import type { Database, Timestamp } from '../db/schema.js'
+import type { WxpaySandboxPrepaysTable } from '../db/tables/payment.js'
+
+export type SandboxPrepay = Selectable<WxpaySandboxPrepaysTable>
+
+export function findPrepayOfTrade(
+  db: Kysely<Database>,
+  outTradeNo: string,
+): Promise<SandboxPrepay | undefined> {
+  return db
+    .selectFrom('wxpay_sandbox_prepays')
+    .selectAll()
+    .where('OutTradeNo', '=', outTradeNo)
+    .executeTakeFirst()
+}
+
+export function findPrepay(db: Kysely<Database>, prepayId: string): Promise<SandboxPrepay | undefined> {
+  return db
+    .selectFrom('wxpay_sandbox_prepays')
+    .selectAll()
+    .where('PrepayId', '=', prepayId)
+    .executeTakeFirst()
+}
+
+export async function insertPrepay(
+  db: Kysely<Database>,
+  prepay: Insertable<WxpaySandboxPrepaysTable>,
+): Promise<void> {
+  await db.insertInto('wxpay_sandbox_prepays').values(prepay).execute()
+}
+
+/** Marks an unpaid prepay paid; false when it was paid already. */
+export async function markPrepayPaid(
+  db: Kysely<Database>,
+  prepayId: string,
+  transactionId: string,
+  at: Timestamp,
+): Promise<boolean> {
+  const result = await db
+    .updateTable('wxpay_sandbox_prepays')
+    .set({ TradeState: 'SUCCESS', TransactionId: transactionId, SuccessTime: at })
+    .where('PrepayId', '=', prepayId)
+    .where('TradeState', '=', 'NOTPAY')
+    .executeTakeFirst()
+  return Number(result.numUpdatedRows) === 1
+}

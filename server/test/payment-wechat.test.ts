@@ -1,0 +1,314 @@
+// The shop with a real WeChat Pay merchant: WeChat Pay's server is played by a local peer holding keys the
+// test makes, so that every signature and seal is checked the way WeChat Pay checks them.
+import { generateKeyPairSync, createSign, createVerify, randomBytes } from 'node:crypto'
+import { mkdtempSync, writeFileSync } from 'node:fs'
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { Base_OMS_UserOrderDetails as OrderDetails, Sandbox_WechatPay as Sandbox } from '@corvalo/contract'
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Db } from '../src/db/schema.js'
+import { API_PREFIX } from '../src/http/operation.js'
+import { WXPAY_NOTIFY_PATH } from '../src/http/payment-notifications.js'
+import { outTradeNo } from '../src/orders/payment.js'
+import { encryptResource } from '../src/payment/wechat-pay.js'
+import { seedAddresses } from '../src/seed/addresses.js'
+import { loadSettings } from '../src/settings.js'
+import { createTestShop, post, testSettings } from './helpers.js'
+import { goodsSku, shopper, type Shopper } from './orders-fixtures.js'
+
+const APP_PAY = API_PREFIX + OrderDetails.AppPay.path
+const BUY_NOW = API_PREFIX + OrderDetails.UserSubOrder.path
+const APP_ID = 'wx8888888888888888'
+const MCH_ID = '1230000109'
+const MCH_SERIAL = '5157F09EFDC096DE15EBE81A47057A7232F1B8E1'
+const PLATFORM_SERIAL = 'PUB_KEY_ID_0112300001092026122300000000000001'
+const NOTIFY_URL = 'https://corvalo.example/wxpay/notify'
+
+const rsaPair = () =>
+  generateKeyPairSync('rsa', {
+    modulusLength: 2048,
+    publicKeyEncoding: { type: 'spki', format: 'pem' },
+    privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
+  })
+const merchantKeys = rsaPair()
+const platformKeys = rsaPair()
+const apiV3Key = randomBytes(16).toString('hex')
+const keyDir = mkdtempSync(join(tmpdir(), 'corvalo-wxpay-'))
+const keyFile = (name: string, pem: string) => {
+  const file = join(keyDir, name)
+  writeFileSync(file, pem, { mode: 0o600 })
+  return file
+}
+
+const wechatEnv = (apiUrl = 'https://api.mch.weixin.qq.com'): Record<string, string> => ({
+  WXPAY_PROVIDER: 'wechat',
+  WXPAY_APP_ID: APP_ID,
+  WXPAY_MCH_ID: MCH_ID,
+  WXPAY_MCH_SERIAL: MCH_SERIAL,
+  WXPAY_MCH_PRIVATE_KEY_PATH: keyFile('apiclient_key.pem', merchantKeys.privateKey),
+  WXPAY_API_V3_KEY: apiV3Key,
+  WXPAY_PLATFORM_SERIAL: PLATFORM_SERIAL,
+  WXPAY_PLATFORM_PUBLIC_KEY_PATH: keyFile('pub_key.pem', platformKeys.publicKey),
+  WXPAY_NOTIFY_URL: NOTIFY_URL,
+  WXPAY_API_URL: apiUrl,
+})
+
+const sign = (privateKey: string, message: string) =>
+  createSign('RSA-SHA256').update(message).sign(privateKey, 'base64')
+
+/** WeChat Pay's signature headers over a body, as its answers and notifications carry them. */
+function platformHeaders(body: string, { key = platformKeys.privateKey, time = Date.now() } = {}) {
+  const timestamp = String(Math.floor(time / 1000))
+  const nonce = randomBytes(16).toString('hex')
+  return {
+    'wechatpay-timestamp': timestamp,
+    'wechatpay-nonce': nonce,
+    'wechatpay-serial': PLATFORM_SERIAL,
+    'wechatpay-signature': sign(key, `${timestamp}\n${nonce}\n${body}\n`),
+  }
+}
+
+interface AppOrder {
+  authorized: boolean
+  body: Record<string, unknown>
+}
+
+/** WeChat Pay's APP order endpoint: checks the merchant's signature, answers as told. */
+async function wechatPayPeer() {
+  const orders: AppOrder[] = []
+  let answer: (order: AppOrder) => { status: number; body: string; signedBy?: string } = () => ({
+    status: 200,
+    body: JSON.stringify({ prepay_id: 'wx201410272009395522657a690389285100' }),
+  })
+  const server = createServer((request: IncomingMessage, response: ServerResponse) => {
+    let text = ''
+    request.on('data', (chunk) => (text += chunk))
+    request.on('end', () => {
+      const fields = Object.fromEntries(
+        [...String(request.headers.authorization).matchAll(/(\w+)="([^"]*)"/g)].map(([, k, v]) => [k, v]),
+      )
+      const message = `${request.method}\n${request.url}\n${fields.timestamp}\n${fields.nonce_str}\n${text}\n`
+      const order = {
+        authorized:
+          String(request.headers.authorization).startsWith('WECHATPAY2-SHA256-RSA2048 ') &&
+          fields.mchid === MCH_ID &&
+          fields.serial_no === MCH_SERIAL &&
+          request.url === '/v3/pay/transactions/app' &&
+          createVerify('RSA-SHA256')
+            .update(message)
+            .verify(merchantKeys.publicKey, fields.signature, 'base64'),
+        body: JSON.parse(text) as Record<string, unknown>,
+      }
+      orders.push(order)
+      const { status, body, signedBy } = order.authorized
+        ? answer(order)
+        : { status: 401, body: '{"code":"SIGN_ERROR","message":"签名错误"}' }
+      response.writeHead(status, {
+        'content-type': 'application/json',
+        ...platformHeaders(body, { key: signedBy ?? platformKeys.privateKey }),
+      })
+      response.end(body)
+    })
+  })
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    orders,
+    answers: (next: typeof answer) => (answer = next),
+    close: () => new Promise((resolve) => server.close(resolve)),
+  }
+}
+
+describe('choosing WeChat Pay', () => {
+  it.each([
+    [{ WXPAY_MCH_SERIAL: '' }, 'Setting WXPAY_MCH_SERIAL must be set when WXPAY_PROVIDER is wechat'],
+    [{ WXPAY_APP_ID: '' }, 'Setting WXPAY_APP_ID must be set when WXPAY_PROVIDER is wechat'],
+    [{ WXPAY_API_V3_KEY: 'short' }, 'Setting WXPAY_API_V3_KEY must be 32 characters without spaces'],
+    [{ WXPAY_NOTIFY_URL: 'http://corvalo.example/n' }, 'Setting WXPAY_NOTIFY_URL must start with https://'],
+    [{ WXPAY_NOTIFY_URL: `${NOTIFY_URL}?a=1` }, 'Setting WXPAY_NOTIFY_URL must start with https://'],
+    [
+      { WXPAY_MCH_PRIVATE_KEY_PATH: join(keyDir, 'none.pem') },
+      'Setting WXPAY_MCH_PRIVATE_KEY_PATH must name a readable file',
+    ],
+    [
+      { WXPAY_PLATFORM_PUBLIC_KEY_PATH: keyFile('not-a-key.pem', 'hello') },
+      'Setting WXPAY_PLATFORM_PUBLIC_KEY_PATH must name a PEM file of a public key',
+    ],
+    [{ WXPAY_PROVIDER: 'alipay' }, 'Setting WXPAY_PROVIDER must be one of sandbox, wechat'],
+  ])('keeps the shop from starting with %j', (change, message) => {
+    expect(() => loadSettings({ ...wechatEnv(), ...change })).toThrow(message)
+  })
+
+  it('never names the API v3 key in a message', () => {
+    expect(() => loadSettings({ ...wechatEnv(), WXPAY_API_V3_KEY: `${apiV3Key}x` })).toThrow(
+      expect.objectContaining({ message: expect.not.stringContaining(apiV3Key) }),
+    )
+  })
+
+  it.each([
+    ['the sandbox', {}, { sandbox: true, notifications: false }],
+    ['a real merchant', wechatEnv(), { sandbox: false, notifications: true }],
+  ])('with %s serves the sandbox or the notification address, never both', async (_case, env, served) => {
+    const { app } = await createTestShop({ settings: testSettings(env) })
+    const pay = await post(app, API_PREFIX + Sandbox.Pay.path, {})
+    expect(pay.envelope.Msg === `接口不存在: ${API_PREFIX}${Sandbox.Pay.path}`).toBe(!served.sandbox)
+    const notify = await app.inject({ method: 'POST', url: WXPAY_NOTIFY_PATH, payload: {} })
+    expect(notify.statusCode !== 404).toBe(served.notifications)
+    await app.close()
+  })
+})
+
+describe('a real WeChat Pay merchant', () => {
+  let peer: Awaited<ReturnType<typeof wechatPayPeer>>
+  let app: FastifyInstance
+  let db: Db
+
+  beforeAll(async () => {
+    peer = await wechatPayPeer()
+    const shop = await createTestShop({ settings: testSettings(wechatEnv(peer.url)) })
+    ;({ app, db } = shop)
+    await seedAddresses(db, shop.settings)
+  })
+  afterAll(async () => {
+    await app.close()
+    await peer.close()
+  })
+  beforeEach(() => {
+    peer.orders.length = 0
+    peer.answers(() => ({ status: 200, body: '{"prepay_id":"wx201410272009395522657a690389285100"}' }))
+  })
+
+  async function unpaidOrder(): Promise<{ member: Shopper; orderId: number }> {
+    const member = await shopper(db)
+    const sku = await goodsSku(db, { price: 88.8, stock: 3 })
+    const { envelope } = await post<{ OrderId: number }>(
+      app,
+      BUY_NOW,
+      { skuInfo: [{ SKUId: sku, Count: 1 }], SettlementType: 1, AddressId: '', CouponId: '', CouponType: 0 },
+      member.token,
+    )
+    return { member, orderId: envelope.Data!.OrderId }
+  }
+  const stateOf = async (orderId: number) =>
+    await db
+      .selectFrom('orders')
+      .select(['OrderState', 'PrepayId'])
+      .where('Id', '=', orderId)
+      .executeTakeFirstOrThrow()
+
+  it("orders at WeChat Pay with the merchant's signature and signs the APP parameters with its key", async () => {
+    const { member, orderId } = await unpaidOrder()
+    const { envelope } = await post(app, APP_PAY, { orderId, PayType: 2 }, member.token)
+    expect(peer.orders).toEqual([
+      {
+        authorized: true,
+        body: {
+          appid: APP_ID,
+          mchid: MCH_ID,
+          description: `Corvalo 订单 ${orderId}`,
+          out_trade_no: outTradeNo(orderId),
+          time_expire: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\+08:00$/),
+          notify_url: NOTIFY_URL,
+          amount: { total: 8880, currency: 'CNY' },
+        },
+      },
+    ])
+    const params = envelope.Data as Record<string, string>
+    expect(params).toMatchObject({
+      appid: APP_ID,
+      partnerid: MCH_ID,
+      prepayid: 'wx201410272009395522657a690389285100',
+      package: 'Sign=WXPay',
+    })
+    const message = `${params.appid}\n${params.timestamp}\n${params.noncestr}\n${params.prepayid}\n`
+    expect(
+      createVerify('RSA-SHA256').update(message).verify(merchantKeys.publicKey, params.sign, 'base64'),
+    ).toBe(true)
+    expect(await stateOf(orderId)).toEqual({ OrderState: 'Unpaid', PrepayId: params.prepayid })
+  })
+
+  it.each([
+    [
+      'an answer signed by another key',
+      () => ({ status: 200, body: '{"prepay_id":"wx-forged"}', signedBy: rsaPair().privateKey }),
+      { ErrorCode: 500 },
+    ],
+    [
+      'an order paid already',
+      () => ({ status: 400, body: '{"code":"ORDERPAID","message":"该订单已支付"}' }),
+      { Msg: '该订单已支付' },
+    ],
+    [
+      'a refusal',
+      () => ({ status: 400, body: '{"code":"PARAM_ERROR","message":"参数错误"}' }),
+      { ErrorCode: 500 },
+    ],
+  ])('takes no prepay id from %s', async (_case, answer, refusal) => {
+    peer.answers(answer)
+    const { member, orderId } = await unpaidOrder()
+    const { envelope } = await post(app, APP_PAY, { orderId, PayType: 2 }, member.token)
+    expect(envelope).toMatchObject({ Success: false, ...refusal })
+    expect(await stateOf(orderId)).toEqual({ OrderState: 'Unpaid', PrepayId: null })
+  })
+
+  describe('takes a payment notification at its address', () => {
+    // pretty-printed on purpose: the signature covers the body exactly as it came
+    function notification(orderId: number, total = 8880) {
+      const transaction = {
+        appid: APP_ID,
+        mchid: MCH_ID,
+        out_trade_no: outTradeNo(orderId),
+        transaction_id: `420000${orderId}`,
+        trade_type: 'APP',
+        trade_state: 'SUCCESS',
+        success_time: '2026-12-23T10:00:00+08:00',
+        amount: { total, payer_total: total, currency: 'CNY', payer_currency: 'CNY' },
+      }
+      const event = {
+        id: 'EV-2018022511223320873',
+        create_time: '2026-12-23T10:00:01+08:00',
+        resource_type: 'encrypt-resource',
+        event_type: 'TRANSACTION.SUCCESS',
+        summary: '支付成功',
+        resource: encryptResource(apiV3Key, JSON.stringify(transaction), 'transaction'),
+      }
+      return JSON.stringify(event, null, 2)
+    }
+    const notify = (body: string, headers = platformHeaders(body)) =>
+      app.inject({
+        method: 'POST',
+        url: WXPAY_NOTIFY_PATH,
+        headers: { ...headers, 'content-type': 'application/json' },
+        payload: body,
+      })
+
+    it('that WeChat Pay signed: the order is paid, and the same notice again is answered alike', async () => {
+      const { orderId } = await unpaidOrder()
+      const body = notification(orderId)
+      for (let i = 0; i < 2; i++) expect((await notify(body)).statusCode).toBe(204)
+      expect((await stateOf(orderId)).OrderState).toBe('Paid')
+    })
+
+    it.each([
+      ['signed by another key', (body: string) => platformHeaders(body, { key: rsaPair().privateKey })],
+      ['signed long ago', (body: string) => platformHeaders(body, { time: Date.now() - 3_600_000 })],
+      ['of another body', (body: string) => platformHeaders(body.replace('支付成功', '支付完成'))],
+    ])('refusing one %s', async (_case, headers) => {
+      const { orderId } = await unpaidOrder()
+      const body = notification(orderId)
+      const answer = await notify(body, headers(body))
+      expect(answer.statusCode).toBe(400)
+      expect(answer.json()).toMatchObject({ code: 'FAIL' })
+      expect((await stateOf(orderId)).OrderState).toBe('Unpaid')
+    })
+
+    it('refusing one for another amount', async () => {
+      const { orderId } = await unpaidOrder()
+      expect((await notify(notification(orderId, 1))).statusCode).toBe(400)
+      expect((await stateOf(orderId)).OrderState).toBe('Unpaid')
+    })
+  })
+})
