@@ -1,6 +1,10 @@
 // Vite and Vitest read the contract from its sources; Node reads its build.
 import { fileURLToPath } from 'node:url'
 
-export const contractSource = {
-  '@corvalo/contract': fileURLToPath(new URL('./src/index.ts', import.meta.url)),
-}
+const sources = fileURLToPath(new URL('./src/', import.meta.url))
+
+/** The contract, and each of its modules by path ("@corvalo/contract/OMS_Manage/Base_OMS_BagModel"). */
+export const contractSource = [
+  { find: /^@corvalo\/contract$/, replacement: `${sources}index.ts` },
+  { find: /^@corvalo\/contract\/(.+)$/, replacement: `${sources}$1.ts` },
+]

@@ -1,11 +1,14 @@
+import { Base_OMS_BagModel as BagModel } from '@corvalo/contract'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Insertable } from 'kysely'
 import type { Db } from '../src/db/schema.js'
-import type { BagModelDescription } from '../src/repo/bag-models.js'
+import type { BagModelElementsTable } from '../src/db/tables/customizer.js'
+import type { BagModelDescription } from '../src/customizer/bag-model.js'
 import { seedBagModels } from '../src/seed/bag-models.js'
 import { createTestShop, post, testDatabases, testSettings } from './helpers.js'
 
-const GET = '/OMS_Manage/Base_OMS_BagModel/GetTheData'
+const GET = BagModel.GetTheData.path
 
 const MODEL_IDS = [
   'corvalo-tote',
@@ -103,6 +106,44 @@ describe.each(testDatabases())('bag models on %s', (_name, openDb) => {
       Msg,
       Data: null,
     })
+  })
+
+  it('leaves out an element that breaks the description, and refuses a model without its first look', async () => {
+    const id = 'corvalo-trial'
+    await db
+      .insertInto('bag_models')
+      .values({ Id: id, Title: '试样', Shape: 'tote', Width: 30, Height: 30, Depth: 10, Hardware: 'brass' })
+      .execute()
+    const element = (ElementId: string, fields: Partial<Insertable<BagModelElementsTable>>) => ({
+      ModelId: id,
+      ElementId,
+      Kind: 'module',
+      IsDefault: 0,
+      Color: null,
+      Texture: null,
+      Roughness: null,
+      Sheen: null,
+      Slot: null,
+      Variant: null,
+      PictureUrl: null,
+      ...fields,
+    })
+    await db
+      .insertInto('bag_model_elements')
+      .values([
+        element('mod-wheel', { Slot: 'wheel', Variant: 'big' }),
+        element('pic-script', { Kind: 'picture', PictureUrl: 'javascript:alert(1)' }),
+      ])
+      .execute()
+    expect(await describe(id)).toMatchObject({ Success: false, Msg: `3D模型数据有误: ${id}`, Data: null })
+
+    await db
+      .insertInto('bag_model_elements')
+      .values(element('mat-trial', { Kind: 'material', IsDefault: 1, Color: '#123456', Texture: 'smooth' }))
+      .execute()
+    const { Success, Data } = await describe(id)
+    expect(Success).toBe(true)
+    expect(Data!.elements).toEqual({ 'mat-trial': { kind: 'material', color: '#123456', texture: 'smooth' } })
   })
 
   it('seeds only once', async () => {

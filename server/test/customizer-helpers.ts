@@ -1,5 +1,14 @@
+import {
+  Base_OMS_CustomGoodsInfo as CustomGoodsInfo,
+  Base_OMS_CustomGoodsInfo_CraftClassify as Modules,
+  Base_OMS_CustomGoodsInfo_Size as Sizes,
+  Base_OMS_CustomGoodsInfo_SurfaceCraft as Crafts,
+  Base_OMS_UserShoppingCart as ShoppingCart,
+  type AnyOperation,
+} from '@corvalo/contract'
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../src/db/schema.js'
+import { API_PREFIX } from '../src/http/operation.js'
 import type {
   CraftKindRecord,
   MaterialRecord,
@@ -11,11 +20,13 @@ import { seedCustomizer } from '../src/seed/customizer.js'
 import type { Settings } from '../src/settings.js'
 import { post } from './helpers.js'
 
-export const MATERIALS = '/api/OMS_Manage/Base_OMS_CustomGoodsInfo/GetCustomFabricList'
-export const SIZES = '/api/OMS_Manage/Base_OMS_CustomGoodsInfo_Size/GetCustomSizeList'
-export const MODULES = '/api/OMS_Manage/Base_OMS_CustomGoodsInfo_CraftClassify/GetCustomModular'
-export const CRAFTS = '/api/OMS_Manage/Base_OMS_CustomGoodsInfo_SurfaceCraft/GetDataList'
-export const SAVE_CUSTOM = '/api/OMS_UserOrder/Base_OMS_UserShoppingCart/SaveCustomData'
+const api = (op: AnyOperation) => API_PREFIX + op.path
+
+export const MATERIALS = api(CustomGoodsInfo.GetCustomFabricList)
+export const SIZES = api(Sizes.GetCustomSizeList)
+export const MODULES = api(Modules.GetCustomModular)
+export const CRAFTS = api(Crafts.GetDataList)
+export const SAVE_CUSTOM = api(ShoppingCart.SaveCustomData)
 
 export async function seedShop(db: Db, settings: Settings): Promise<void> {
   await seedCatalogue(db, settings)

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { DESCRIPTION_PATH, loadDescription } from './load-description'
+import { GetTheData } from '@corvalo/contract/OMS_Manage/Base_OMS_BagModel'
+import { loadDescription } from './load-description'
 import { rawDescription } from './testing'
 
 function answering(answer: () => Response) {
@@ -17,7 +18,7 @@ describe('loadDescription', () => {
   it('asks the content server for the model id and reads Data', async () => {
     const { post, sent } = answering(() => json({ Success: true, Msg: '', Data: rawDescription() }))
     const { description } = await loadDescription('http://shop/content/', 'corvalo-tote', post)
-    expect(sent).toEqual([{ url: `http://shop/content${DESCRIPTION_PATH}`, body: { id: 'corvalo-tote' } }])
+    expect(sent).toEqual([{ url: `http://shop/content${GetTheData.path}`, body: { id: 'corvalo-tote' } }])
     expect(description.body.kind).toBe('tote')
   })
 

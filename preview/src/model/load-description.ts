@@ -1,13 +1,8 @@
+import type { Envelope } from '@corvalo/contract'
+import { GetTheData } from '@corvalo/contract/OMS_Manage/Base_OMS_BagModel'
 import { DescriptionError, parseDescription, type ParsedDescription } from './validate'
 
-export const DESCRIPTION_PATH = '/OMS_Manage/Base_OMS_BagModel/GetTheData'
 const TIME_OUT_MS = 15000
-
-interface Envelope {
-  Success?: unknown
-  Msg?: unknown
-  Data?: unknown
-}
 
 /** Asks the content server for a model's description; rejects with a reason fit to show. */
 export async function loadDescription(
@@ -17,7 +12,7 @@ export async function loadDescription(
 ): Promise<ParsedDescription> {
   let response: Response
   try {
-    response = await post(contentBaseUrl.replace(/\/$/, '') + DESCRIPTION_PATH, {
+    response = await post(contentBaseUrl.replace(/\/$/, '') + GetTheData.path, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ id: modelId }),
@@ -27,9 +22,9 @@ export async function loadDescription(
     throw new DescriptionError('无法连接服务器')
   }
   if (!response.ok) throw new DescriptionError(`服务器返回 HTTP ${response.status}`)
-  let envelope: Envelope
+  let envelope: Partial<Envelope> | null
   try {
-    envelope = (await response.json()) as Envelope
+    envelope = (await response.json()) as Partial<Envelope> | null
   } catch {
     throw new DescriptionError('服务器的回答不是 JSON')
   }

@@ -18,6 +18,14 @@ describe('parseDescription', () => {
     ])
   })
 
+  it('fills in a missing title, default modules and elements', () => {
+    const { title: _title, elements: _elements, ...raw } = rawDescription()
+    delete raw.defaults.modules
+    const { description } = parseDescription(raw)
+    expect(description).toMatchObject({ title: '', elements: {} })
+    expect(description.defaults.modules).toEqual({})
+  })
+
   it.each<[string, (raw: Raw) => unknown, string]>([
     ['not an object', () => 'tote', 'the description should be an object'],
     ['no id', (raw) => ({ ...raw, id: ' ' }), 'id should be a non-empty text'],
@@ -66,5 +74,15 @@ describe('parseDescription', () => {
     expect(description.elements).not.toHaveProperty('x')
     expect(description.elements).toHaveProperty('mat-black')
     expect(skipped).toEqual([expect.stringContaining(message)])
+  })
+
+  it('leaves out an element whose id has a space', () => {
+    const raw = rawDescription()
+    raw.elements['mat black'] = raw.elements['mat-black']
+    const { description, skipped } = parseDescription(raw)
+    expect(description.elements).not.toHaveProperty('mat black')
+    expect(skipped).toEqual([
+      'bad model description: elements key "mat black" should be a text without spaces',
+    ])
   })
 })

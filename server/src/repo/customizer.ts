@@ -1,79 +1,18 @@
+import type { Static } from '@sinclair/typebox'
+import type {
+  Base_OMS_CustomGoodsInfo as CustomGoodsInfo,
+  Base_OMS_CustomGoodsInfo_CraftClassify as Modules,
+  Base_OMS_CustomGoodsInfo_Size as Sizes,
+  Base_OMS_CustomGoodsInfo_SurfaceCraft as Crafts,
+} from '@corvalo/contract'
 import type { Db } from '../db/schema.js'
 import { ORDER_KIND } from './catalogue-goods.js'
 
-// Records as the customizer's steps read them; rows become records here and nowhere else.
-
-export interface MaterialRecord {
-  Id: number
-  CustomId: number
-  UUID: string
-  PathURL: string
-  MaterielInfoTitleToC: string
-  SellingPrice: number | null
-  CraftCode: string | null
-  IsDefault: boolean
-}
-
-export interface SizePartRecord {
-  Id: number
-  PartName: string
-  PartValue: string
-  UnitName: string
-}
-
-export interface SizeRecord {
-  Id: number
-  SizeTitle: string
-  IsDefault: boolean
-  SizeUnPartList: SizePartRecord[]
-}
-
-export interface ModuleItemRecord {
-  Id: number
-  CraftCode: string | null
-  CraftTitle: string
-  PathURL: string | null
-  Price: number | null
-  IsDefault: boolean
-  UUID: string | null
-}
-
-export interface ModuleClassRecord {
-  Id: number
-  CraftClassifyTitle: string
-  CraftClassifyCode: string
-  CraftList: ModuleItemRecord[]
-}
-
-export interface CraftPictureRecord {
-  Id: number
-  PictureURL: string
-  Price: number | null
-  UUID: string | null
-}
-
-export interface CraftValueRecord {
-  Id: number
-  CraftAttrValTitle: string
-  Price: number | null
-  IsText: boolean
-  PictureList: CraftPictureRecord[]
-}
-
-export interface CraftAttrRecord {
-  Id: number
-  CraftAttrTitle: string
-  IsText: boolean
-  IsPicture: boolean
-  AttrValList: CraftValueRecord[]
-}
-
-export interface CraftKindRecord {
-  Id: number
-  CraftTitle: string
-  CraftCode: string
-  AttrList: CraftAttrRecord[]
-}
+// Every query of what a customizable goods offers; rows become the contract's records here and nowhere else.
+export type MaterialRecord = Static<typeof CustomGoodsInfo.Material>
+export type SizeRecord = Static<typeof Sizes.Size>
+export type ModuleClassRecord = Static<typeof Modules.ModuleClass>
+export type CraftKindRecord = Static<typeof Crafts.CraftKind>
 
 export interface CodeConflict {
   CodeA: string

@@ -1,3 +1,9 @@
+import {
+  Base_OMS_CustomGoodsInfo as CustomGoodsInfo,
+  Base_OMS_CustomGoodsInfo_CraftClassify as Modules,
+  Base_OMS_CustomGoodsInfo_Size as Sizes,
+  Base_OMS_CustomGoodsInfo_SurfaceCraft as Crafts,
+} from '@corvalo/contract'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { settings } from '@/app/settings'
@@ -5,8 +11,12 @@ import type { PageDefinition } from '@/platform/page-context'
 import { router } from '@/platform/router'
 import { storage } from '@/platform/storage'
 import { installTestKit, mountShell, settle } from '@/platform/testing'
-import { CRAFT_PATH, MATERIAL_PATH, MODULE_PATH, SIZE_PATH } from './customizer-paths'
 import { classes, crafts, material, ok, size } from './fixtures'
+
+const MATERIALS = CustomGoodsInfo.GetCustomFabricList.path
+const SIZES = Sizes.GetCustomSizeList.path
+const MODULES = Modules.GetCustomModular.path
+const CRAFTS = Crafts.GetDataList.path
 
 const pages: PageDefinition[] = [
   {
@@ -26,10 +36,10 @@ beforeEach(() => {
   const write = kit.store.setItem
   kit.store.setItem = (key, value) => (log.push(`store ${key}`), write(key, value))
   const answer = (name: string, data: unknown) => () => (log.push(`ask ${name}`), ok(structuredClone(data)))
-  kit.http.reply(MATERIAL_PATH, answer('materials', [material(1), material(2)]))
-  kit.http.reply(SIZE_PATH, answer('sizes', [size(1)]))
-  kit.http.reply(MODULE_PATH, answer('modules', classes()))
-  kit.http.reply(CRAFT_PATH, answer('crafts', crafts()))
+  kit.http.reply(MATERIALS, answer('materials', [material(1), material(2)]))
+  kit.http.reply(SIZES, answer('sizes', [size(1)]))
+  kit.http.reply(MODULES, answer('modules', classes()))
+  kit.http.reply(CRAFTS, answer('crafts', crafts()))
   for (const [key, value] of Object.entries({ uuid: 'corvalo-tote', customid: 1, basePrice: 1480 }))
     storage.set(key, value)
 })
@@ -111,7 +121,7 @@ describe('the customizer', () => {
     expect(main().classes()).toContain('custom-operator__main--down')
     await customizer.step(0)
     expect(main().classes()).not.toContain('custom-operator__main--down')
-    expect(kit.http.sent(MATERIAL_PATH)).toHaveLength(1)
+    expect(kit.http.sent(MATERIALS)).toHaveLength(1)
   })
 
   it('keeps "+购物车" busy until the confirmation has read the choices', async () => {

@@ -1,7 +1,7 @@
 // The customization in progress: seven keys of the store. The pages that start a customization write the first
 // three (components/goods/start-customization.ts); the customizer's steps write and read the four choices,
 // which are kept as JSON text.
-import type { MaterialRecord, SizePartRecord, SizeRecord } from '@/api/records'
+import type { MaterialRecord, SizePartRecord, SizeRecord } from './customizer-records'
 import { storage } from '@/platform/storage'
 
 export const CUSTOM_KEYS = {

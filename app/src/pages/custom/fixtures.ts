@@ -1,12 +1,15 @@
 // Small records of the customizer's operations, for its tests.
+import type { AnswerOf, Base_OMS_UserShoppingCart as ShoppingCart } from '@corvalo/contract'
 import type {
   CraftAttrRecord,
   CraftKindRecord,
+  CraftPictureRecord,
+  CraftValueRecord,
   MaterialRecord,
   ModuleClassRecord,
   ModuleItemRecord,
   SizeRecord,
-} from '@/api/records'
+} from './customizer-records'
 
 export const ok = <T>(Data: T) => ({ Success: true, ErrorCode: 0, Msg: '', Data })
 export const refused = (Msg = '不行', ErrorCode = 0) => ({ Success: false, ErrorCode, Msg, Data: null })
@@ -14,10 +17,12 @@ export const refused = (Msg = '不行', ErrorCode = 0) => ({ Success: false, Err
 export function material(Id: number, change: Partial<MaterialRecord> = {}): MaterialRecord {
   return {
     Id,
+    CustomId: 1,
     UUID: `mat-${Id}`,
     PathURL: `/m${Id}.png`,
     MaterielInfoTitleToC: `料${Id}`,
     SellingPrice: Id * 10,
+    CraftCode: null,
     IsDefault: false,
     ...change,
   }
@@ -68,7 +73,7 @@ function attr(Id: number, CraftAttrTitle: string, change: Partial<CraftAttrRecor
   return { Id, CraftAttrTitle, IsText: false, IsPicture: false, AttrValList: [], ...change }
 }
 
-const value = (Id: number, CraftAttrValTitle: string, Price: number | null = 0) => ({
+const value = (Id: number, CraftAttrValTitle: string, Price: number | null = 0): CraftValueRecord => ({
   Id,
   CraftAttrValTitle,
   Price,
@@ -76,7 +81,7 @@ const value = (Id: number, CraftAttrValTitle: string, Price: number | null = 0) 
   PictureList: [],
 })
 
-const picture = (Id: number, name: string, Price: number | null) => ({
+const picture = (Id: number, name: string, Price: number | null): CraftPictureRecord => ({
   Id,
   PictureURL: `/static/craft/${name}.png`,
   Price,
@@ -92,6 +97,7 @@ export function crafts(): CraftKindRecord[] {
     {
       Id: 1,
       CraftTitle: '烫金刻字',
+      CraftCode: 'T-FOIL',
       AttrList: [
         attr(11, '字体', { AttrValList: [value(1, '衬线'), value(2, '花体')] }),
         attr(12, '内容', { IsText: true }),
@@ -101,6 +107,7 @@ export function crafts(): CraftKindRecord[] {
     {
       Id: 2,
       CraftTitle: '压花图案',
+      CraftCode: 'T-EMBOSS',
       AttrList: [
         attr(21, '图案', {
           IsPicture: true,
@@ -118,3 +125,20 @@ export function crafts(): CraftKindRecord[] {
     },
   ]
 }
+
+/** The cart line that adding a personalised bag answers. */
+export const storedCartLine = (): AnswerOf<typeof ShoppingCart.SaveCustomData> => ({
+  Id: 1,
+  UserId: 7,
+  OrderType: 'CustomOrder',
+  GoodsInfoId: 1,
+  SKUId: null,
+  CustomId: 1,
+  GoodsName: '托特包（个性定制）',
+  GoodsPicture: '/g1.png',
+  Price: 1633.5,
+  GoodsCount: 1,
+  SizeStr: '尺寸中号 长35cm',
+  CustomData: '{}',
+  CreateTime: '2026-12-24 08:00:00',
+})

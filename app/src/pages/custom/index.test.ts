@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { GoodsListRecord } from '@/api/records'
+import { GOODS_LIST_PATH } from '@/components/goods/goods-list'
 import type { HttpRequest } from '@/platform/http'
 import { fire, type PageDefinition } from '@/platform/page-context'
 import { router } from '@/platform/router'
 import { storage } from '@/platform/storage'
 import { installTestKit, mountShell } from '@/platform/testing'
-import { CUSTOM_GOODS_PATH } from './customizer-paths'
 import { ok } from './fixtures'
 
 const stub = (text: string) => async () => defineComponent(() => () => h('p', text))
@@ -38,7 +38,7 @@ const ALL = Array.from({ length: 12 }, (_, index) => goods(index + 1))
 
 beforeEach(() => {
   kit = installTestKit()
-  kit.http.reply(CUSTOM_GOODS_PATH, (request: HttpRequest) => {
+  kit.http.reply(GOODS_LIST_PATH, (request: HttpRequest) => {
     const { PageIndex, PageRows } = request.body as { PageIndex: number; PageRows: number }
     return ok(ALL.slice((PageIndex - 1) * PageRows, PageIndex * PageRows))
   })
@@ -67,12 +67,12 @@ async function open() {
 }
 
 const pagesAsked = () =>
-  kit.http.sent(CUSTOM_GOODS_PATH).map((request) => (request.body as { PageIndex: number }).PageIndex)
+  kit.http.sent(GOODS_LIST_PATH).map((request) => (request.body as { PageIndex: number }).PageIndex)
 
 describe('the customizable goods list', () => {
   it('asks the content server for six customizable goods at a time', async () => {
     const list = await open()
-    expect(kit.http.sent(CUSTOM_GOODS_PATH)[0]).toMatchObject({
+    expect(kit.http.sent(GOODS_LIST_PATH)[0]).toMatchObject({
       url: expect.stringMatching(/\/content\/OMS_Manage\/Base_OMS_GoodsInfo\/GetGoodsDataList$/),
       headers: {},
       body: { getType: 2, PageIndex: 1, PageRows: 6 },

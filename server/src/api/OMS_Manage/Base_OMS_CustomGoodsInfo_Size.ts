@@ -1,15 +1,10 @@
-import { Type } from '@sinclair/typebox'
+import { Base_OMS_CustomGoodsInfo_Size as Sizes } from '@corvalo/contract'
 import { ok } from '../../http/envelope.js'
-import { defineOperation } from '../../http/operation.js'
+import { handle } from '../../http/operation.js'
 import { listSizes } from '../../repo/customizer.js'
-import { CustomGoodsId } from './Base_OMS_CustomGoodsInfo.js'
 
-/** The sizes of a customizable goods with their measured parts. */
-export const GetCustomSizeList = defineOperation({
-  path: '/OMS_Manage/Base_OMS_CustomGoodsInfo_Size/GetCustomSizeList',
-  auth: 'none',
-  body: Type.Object({ Id: CustomGoodsId }),
-  handler: async ({ db, body }) => ok(await listSizes(db, body.Id)),
-})
+export const GetCustomSizeList = handle(Sizes.GetCustomSizeList, async ({ db, body }) =>
+  ok(await listSizes(db, Number(body.Id))),
+)
 
 export const operations = [GetCustomSizeList]

@@ -1,11 +1,13 @@
+import { Base_OMS_UserShoppingCart as ShoppingCart } from '@corvalo/contract'
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { router } from '@/platform/router'
 import { storage } from '@/platform/storage'
 import { installTestKit } from '@/platform/testing'
-import { SAVE_CUSTOM_PATH } from '../customizer-paths'
-import { ok, refused } from '../fixtures'
+import { ok, refused, storedCartLine } from '../fixtures'
 import Confirm from './Confirm.vue'
+
+const SAVE = ShoppingCart.SaveCustomData.path
 
 let kit: ReturnType<typeof installTestKit>
 let moves: string[]
@@ -120,9 +122,9 @@ describe('the confirmation step', () => {
     expect(prices(wrapper)).toEqual(['基础价 ¥0', '总额:¥80.00'])
     expect(texts(wrapper, '.confirm-step__price')).toEqual(['¥80', '¥0'])
     expect(texts(wrapper, '.confirm-step__label')).toEqual(['主料：', '尺寸:\u3000', '模块:\u3000'])
-    kit.http.reply(SAVE_CUSTOM_PATH, ok({ Id: 1 }))
+    kit.http.reply(SAVE, ok(storedCartLine()))
     await addToCart(wrapper)
-    const [request] = kit.http.sent(SAVE_CUSTOM_PATH)
+    const [request] = kit.http.sent(SAVE)
     expect(request.headers).toEqual({ Authorization: 'Bearer tok' })
     expect(request.body).toEqual({
       CustomList:
@@ -136,9 +138,9 @@ describe('the confirmation step', () => {
   it('leaves out the material and the size when none is stored', async () => {
     storage.remove('materialData')
     storage.remove('size')
-    kit.http.reply(SAVE_CUSTOM_PATH, ok({}))
+    kit.http.reply(SAVE, ok(storedCartLine()))
     await addToCart(await build())
-    const body = kit.http.sent(SAVE_CUSTOM_PATH)[0].body as { CustomList: string }
+    const body = kit.http.sent(SAVE)[0].body as { CustomList: string }
     expect(body.CustomList).toBe('{"GoodsId":1,"SizeData":[],"Subclass":"","TechnologyLargeClass":[]}')
   })
 
@@ -151,15 +153,15 @@ describe('the confirmation step', () => {
   })
 
   it.each([
-    ['success', ok({ Id: 1 }), '添加购物车成功', ['tab /pages/shopcart/shopCart']],
+    ['success', ok(storedCartLine()), '添加购物车成功', ['tab /pages/shopcart/shopCart']],
     ['an expired login', refused('登录已过期', 401), '请登录', ['open /pages/login/login']],
     ['a refusal', refused('请选择口袋'), '请选择口袋', []],
   ])('answers %s with a toast and, 1500 ms later, the next page', async (_case, answer, toast, next) => {
-    kit.http.reply(SAVE_CUSTOM_PATH, answer)
+    kit.http.reply(SAVE, answer)
     const wrapper = await build()
     await addToCart(wrapper)
     await addToCart(wrapper)
-    expect(kit.http.sent(SAVE_CUSTOM_PATH)).toHaveLength(2)
+    expect(kit.http.sent(SAVE)).toHaveLength(2)
     expect(kit.feedback.toasts[0]).toEqual({ title: toast, icon: 'success' })
     await passes(1499)
     expect(moves).toEqual([])
@@ -177,7 +179,7 @@ describe('the confirmation step', () => {
   })
 
   it('shows nothing when the request fails in transport', async () => {
-    kit.http.fail(SAVE_CUSTOM_PATH)
+    kit.http.fail(SAVE)
     await addToCart(await build())
     await passes(1500)
     expect(kit.feedback.toasts).toEqual([])

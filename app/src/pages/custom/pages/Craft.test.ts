@@ -1,12 +1,14 @@
+import { Base_OMS_CustomGoodsInfo_SurfaceCraft as Crafts } from '@corvalo/contract'
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bus } from '@/platform/bus'
 import { storage } from '@/platform/storage'
 import { installTestKit } from '@/platform/testing'
 import { RUN_EVENT } from '../customizer-events'
-import { CRAFT_PATH } from '../customizer-paths'
 import { crafts, ok } from '../fixtures'
 import Craft from './Craft.vue'
+
+const CRAFTS = Crafts.GetDataList.path
 
 let kit: ReturnType<typeof installTestKit>
 let events: unknown[]
@@ -17,7 +19,7 @@ beforeEach(() => {
   events = []
   bus.on(RUN_EVENT, (payload) => events.push(payload))
   storage.set('customid', 5)
-  kit.http.reply(CRAFT_PATH, () => ok(crafts()))
+  kit.http.reply(CRAFTS, () => ok(crafts()))
 })
 afterEach(() => vi.useRealTimers())
 
@@ -45,7 +47,7 @@ describe('the craft step', () => {
     await passes(299)
     expect(kit.http.requests).toEqual([])
     await passes(1)
-    expect(kit.http.sent(CRAFT_PATH).map((request) => request.body)).toEqual([{ Id: 5, CrafCodes: codes }])
+    expect(kit.http.sent(CRAFTS).map((request) => request.body)).toEqual([{ Id: 5, CrafCodes: codes }])
   })
 
   it('stores nothing when left before the crafts have come', async () => {

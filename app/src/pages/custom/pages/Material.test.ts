@@ -1,13 +1,15 @@
+import { Base_OMS_CustomGoodsInfo as CustomGoodsInfo } from '@corvalo/contract'
 import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { bus } from '@/platform/bus'
 import { storage } from '@/platform/storage'
 import { installTestKit, settle } from '@/platform/testing'
 import { RUN_EVENT } from '../customizer-events'
-import { MATERIAL_PATH } from '../customizer-paths'
 import { material, ok } from '../fixtures'
 import { materialChoice } from '../customization-state'
 import Material from './Material.vue'
+
+const MATERIALS = CustomGoodsInfo.GetCustomFabricList.path
 
 let kit: ReturnType<typeof installTestKit>
 let events: unknown[]
@@ -20,7 +22,7 @@ beforeEach(() => {
 })
 
 async function build(list: unknown) {
-  kit.http.reply(MATERIAL_PATH, ok(list))
+  kit.http.reply(MATERIALS, ok(list))
   const wrapper = mount(Material)
   await settle()
   return wrapper
@@ -46,7 +48,7 @@ describe('the material step', () => {
       expect(marked(wrapper)).toEqual(marks)
       expect(stored()).toEqual(materialChoice(list[marks.indexOf(true)]))
       expect(events).toEqual([])
-      expect(kit.http.sent(MATERIAL_PATH)[0].body).toEqual({ Id: 7 })
+      expect(kit.http.sent(MATERIALS)[0].body).toEqual({ Id: 7 })
     },
   )
 
@@ -67,7 +69,7 @@ describe('the material step', () => {
   })
 
   it('shows "无主料数据" until the materials arrive, and after a failure', async () => {
-    kit.http.hold(MATERIAL_PATH).failTransport()
+    kit.http.hold(MATERIALS).failTransport()
     const wrapper = mount(Material)
     expect(wrapper.text()).toContain('无主料数据')
     await settle()

@@ -1,15 +1,21 @@
+import {
+  Base_OMS_CustomGoodsInfo_CraftClassify as Modules,
+  Base_OMS_CustomGoodsInfo_Size as Sizes,
+} from '@corvalo/contract'
 import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { ModuleClassRecord } from '@/api/records'
 import type { HttpRequest } from '@/platform/http'
 import { bus } from '@/platform/bus'
 import { storage } from '@/platform/storage'
 import { installTestKit, settle } from '@/platform/testing'
 import { RUN_EVENT, SWITCH_EVENT } from '../customizer-events'
-import { MODULE_PATH, SIZE_PATH } from '../customizer-paths'
 import { classes, item, moduleClass, ok, refused, size } from '../fixtures'
 import type { ModuleChoice } from '../customization-state'
+import type { ModuleClassRecord } from '../customizer-records'
 import Module from './Module.vue'
+
+const SIZES = Sizes.GetCustomSizeList.path
+const MODULES = Modules.GetCustomModular.path
 
 let kit: ReturnType<typeof installTestKit>
 let events: string[]
@@ -31,8 +37,8 @@ async function build(
   sizes = [size(1), size(2)],
 ) {
   // answers are fresh JSON each time, as over the wire
-  kit.http.reply(SIZE_PATH, ok(sizes))
-  kit.http.reply(MODULE_PATH, typeof modules === 'function' ? modules : () => ok(structuredClone(modules)))
+  kit.http.reply(SIZES, ok(sizes))
+  kit.http.reply(MODULES, typeof modules === 'function' ? modules : () => ok(structuredClone(modules)))
   const wrapper = mount(Module)
   await settle()
   return wrapper
@@ -100,14 +106,14 @@ describe('module picks', () => {
   it('asks with the codes of the stored picks and restores their marks', async () => {
     storage.set('moduleData', JSON.stringify([moduleEntry(1, 12, 'C12'), moduleEntry(2, 22, null)]))
     const wrapper = await build()
-    expect(kit.http.sent(MODULE_PATH)[0].body).toEqual({ Id: 5, MaterielId: 9, CrafCodes: 'C12' })
+    expect(kit.http.sent(MODULES)[0].body).toEqual({ Id: 5, MaterielId: 9, CrafCodes: 'C12' })
     await leave(wrapper)
     expect(storedIds()).toEqual([12, 22, 31, 41])
   })
 
   it('leaves out CrafCodes when no pick is stored', async () => {
     await build()
-    expect(kit.http.sent(MODULE_PATH)[0].body).toEqual({ Id: 5, MaterielId: 9 })
+    expect(kit.http.sent(MODULES)[0].body).toEqual({ Id: 5, MaterielId: 9 })
   })
 
   it('refreshes after a pick in the first three classes and marks the picked item by its id', async () => {
@@ -122,7 +128,7 @@ describe('module picks', () => {
         : ok(classes()),
     )
     await tap(wrapper, '类1', '件13')
-    expect(kit.http.sent(MODULE_PATH).map((request) => request.body)).toEqual([
+    expect(kit.http.sent(MODULES).map((request) => request.body)).toEqual([
       { Id: 5, MaterielId: 9 },
       { Id: 5, MaterielId: 9, CrafCodes: 'C13' },
     ])
@@ -137,16 +143,16 @@ describe('module picks', () => {
     const wrapper = await build(() => ok(list))
     await tap(wrapper, '类2', '件22')
     await tap(wrapper, '类1', '件12')
-    expect(kit.http.sent(MODULE_PATH).map((request) => request.body)).toEqual([
+    expect(kit.http.sent(MODULES).map((request) => request.body)).toEqual([
       { Id: 5, MaterielId: 9 },
       { Id: 5, MaterielId: 9, CrafCodes: ',C12' },
     ])
   })
 
   it.each([
-    ['fails', () => kit.http.fail(MODULE_PATH)],
-    ['is refused', () => kit.http.reply(MODULE_PATH, refused())],
-    ['comes back empty', () => kit.http.reply(MODULE_PATH, ok([]))],
+    ['fails', () => kit.http.fail(MODULES)],
+    ['is refused', () => kit.http.reply(MODULES, refused())],
+    ['comes back empty', () => kit.http.reply(MODULES, ok([]))],
   ])('keeps the pick recorded but unmarked when the refresh %s', async (_case, answer) => {
     const wrapper = await build()
     answer()
@@ -159,7 +165,7 @@ describe('module picks', () => {
   it('marks a pick in the fourth class at once, without asking the server', async () => {
     const wrapper = await build()
     await tap(wrapper, '类4', '件42')
-    expect(kit.http.sent(MODULE_PATH)).toHaveLength(1)
+    expect(kit.http.sent(MODULES)).toHaveLength(1)
     expect(events).toEqual(['run mod-42'])
     await leave(wrapper)
     expect(storedIds()).toEqual([11, 21, 31, 42])
@@ -183,7 +189,7 @@ describe('module picks', () => {
     const wrapper = await build()
     await tap(wrapper, '类1', '件11')
     expect(kit.feedback.toasts).toEqual([{ title: '您经选择了此模块！', icon: 'success' }])
-    expect(kit.http.sent(MODULE_PATH)).toHaveLength(1)
+    expect(kit.http.sent(MODULES)).toHaveLength(1)
     expect(events).toEqual([])
   })
 
@@ -198,8 +204,8 @@ describe('module picks', () => {
 
   it('stores nothing when taken down before its module list has arrived', async () => {
     storage.set('moduleData', JSON.stringify([moduleEntry(1, 12, 'C12')]))
-    kit.http.reply(SIZE_PATH, ok([]))
-    kit.http.hold(MODULE_PATH)
+    kit.http.reply(SIZES, ok([]))
+    kit.http.hold(MODULES)
     await leave(mount(Module))
     expect(storedIds()).toEqual([12])
     expect(events).toEqual([])
@@ -211,7 +217,7 @@ describe('module picks', () => {
     await openClass(wrapper, '重选模块')
     await settle()
     expect(stored('moduleData')).toBeNull()
-    expect(kit.http.sent(MODULE_PATH)[1].body).toEqual({ Id: 5, MaterielId: 9 })
+    expect(kit.http.sent(MODULES)[1].body).toEqual({ Id: 5, MaterielId: 9 })
     await leave(wrapper)
     expect(storedIds()).toEqual([11, 21, 31, 41])
   })
@@ -219,7 +225,7 @@ describe('module picks', () => {
   it('asks for no modules without a stored material', async () => {
     storage.remove('materialData')
     const wrapper = await build()
-    expect(kit.http.sent(MODULE_PATH)).toEqual([])
+    expect(kit.http.sent(MODULES)).toEqual([])
     expect(wrapper.findAll('nav button').map((button) => button.text())).toEqual(['尺寸', '重选模块'])
   })
 })

@@ -1,6 +1,11 @@
 // The craft step's list: the kinds as received with the step's own `selected` flags, the text rules, and the
 // entries that "craft" keeps.
-import type { CraftAttrRecord, CraftKindRecord, CraftPictureRecord, CraftValueRecord } from '@/api/records'
+import type {
+  CraftAttrRecord,
+  CraftKindRecord,
+  CraftPictureRecord,
+  CraftValueRecord,
+} from '../customizer-records'
 import type { CraftEntry, CraftPictureEntry, CraftTextEntry, CraftValueEntry } from '../customization-state'
 
 export type CraftPicture = CraftPictureRecord & { selected: boolean }

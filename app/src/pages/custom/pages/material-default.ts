@@ -1,6 +1,6 @@
 // The material chosen when the list arrives: a stored choice stands; otherwise the one material the server
 // flags, or the first of the list when it flags none or several.
-import type { MaterialRecord } from '@/api/records'
+import type { MaterialRecord } from '../customizer-records'
 import { materialChoice, type Id, type MaterialChoice } from '../customization-state'
 
 export interface MaterialDefault {

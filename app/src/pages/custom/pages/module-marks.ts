@@ -1,6 +1,6 @@
 // Module picks and marks. An item's `IsDefault` flag is the step's mark of a picked item; a pick is recorded
 // per class name and travels to the server as its craft code, so that only fitting items come back.
-import type { ModuleClassRecord, ModuleItemRecord } from '@/api/records'
+import type { ModuleClassRecord, ModuleItemRecord } from '../customizer-records'
 import type { Id, ModuleChoice } from '../customization-state'
 
 export interface ModulePick {
