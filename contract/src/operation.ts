@@ -1,4 +1,4 @@
-import { Type, type Static, type TObject, type TSchema } from '@sinclair/typebox'
+import { Type, type Static, type TSchema } from '@sinclair/typebox'
 
 /** 'user': a valid bearer token is required (401 otherwise); 'optional': the user when the token is valid. */
 export type Auth = 'user' | 'optional' | 'none'
@@ -31,7 +31,8 @@ export type AnswerOf<O extends AnyOperation> = Static<O['answer']>
 export const NoBody = Type.Object({})
 
 export function operation<
-  Body extends TSchema = TObject,
+  // an operation declared without a body takes none
+  Body extends TSchema = typeof NoBody,
   Answer extends TSchema = TSchema,
   A extends Auth = Auth,
   Bare extends boolean = false,
