@@ -25,6 +25,93 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {
+    // the server's layers: queries know nothing of domains or HTTP; domains know nothing of HTTP
+    files: ['server/src/repo/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/http/*',
+                '**/api/*',
+                '**/accounts/*',
+                '**/catalogue/*',
+                '**/customizer/*',
+                '**/cart/*',
+                '**/orders/*',
+                '**/payment/*',
+                '**/uploads/*',
+                '**/messages/*',
+              ],
+              message: 'repo/ holds queries only: no HTTP, no domain rules',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: [
+      'server/src/{accounts,catalogue,customizer,cart,orders,payment,uploads,messages,sms,seed}/**/*.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/http/*', '**/api/*'], message: 'domain code raises refusals; http/ answers' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // a handler file never reaches into another's
+    files: ['server/src/api/*/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['./*', '../OMS_*/*', '../Sandbox/*', '../Base_Manage/*'],
+              message: 'handlers share code through domain modules',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // pages and components reach the browser through the host kit
+    files: ['app/src/pages/**/*.{ts,vue}', 'app/src/components/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...[
+          'window',
+          'document',
+          'localStorage',
+          'sessionStorage',
+          'fetch',
+          'XMLHttpRequest',
+          'history',
+          'location',
+          'navigator',
+          'FontFace',
+          'setTimeout',
+          'setInterval',
+          'clearTimeout',
+          'clearInterval',
+          'requestAnimationFrame',
+        ].map((name) => ({ name, message: 'use the host kit in app/src/platform' })),
+      ],
+    },
+  },
+  {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],

@@ -1,4 +1,11 @@
+import {
+  Base_OMS_UserInfo as UserInfo,
+  Base_OMS_UserOrderDetails as OrderDetails,
+  Base_OMS_UserShoppingCart as ShoppingCart,
+} from '@corvalo/contract'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+
+const api = (operation: { path: string }) => '/api' + operation.path
 
 const DEMO = {
   Phone: process.env.DEMO_PHONE ?? '13800000000',
@@ -7,9 +14,7 @@ const DEMO = {
 
 /** Logs the demo shopper in through the API and stores the login state as the login page does. */
 async function logIn(page: Page, request: APIRequestContext) {
-  const answer = await (
-    await request.post('/api/OMS_AppManage/Base_OMS_UserInfo/UserLogin', { data: DEMO })
-  ).json()
+  const answer = await (await request.post(api(UserInfo.UserLogin), { data: DEMO })).json()
   expect(answer.Success).toBe(true)
   const keys = {
     token: answer.token,
@@ -128,7 +133,7 @@ test('the demo shopper settles a personalised and a ready-made bag, with a new a
   await page.goto('/#/pages/shopcart/shopCart')
   const cart = onTop(page, 'pages/shopcart/shopCart')
   const personalised = cart.locator('.cart-row').filter({ hasText: '个性定制' }).last()
-  const before = await request.post('/api/OMS_UserOrder/Base_OMS_UserShoppingCart/GetDataList', {
+  const before = await request.post(api(ShoppingCart.GetDataList), {
     headers: { authorization: `Bearer ${token}` },
     data: { condition: 'UserId', keyword: '' },
   })
@@ -185,7 +190,7 @@ test('the demo shopper settles a personalised and a ready-made bag, with a new a
   await expect(sheet).toContainText('支付成功')
 
   // the shop took the sandbox's notification: the order is paid and its lines have left the cart
-  const again = await request.post('/api/OMS_UserOrder/Base_OMS_UserOrderDetails/AppPay', {
+  const again = await request.post(api(OrderDetails.AppPay), {
     headers: { authorization: `Bearer ${token}` },
     data: { orderId, PayType: 2 },
   })
@@ -195,7 +200,7 @@ test('the demo shopper settles a personalised and a ready-made bag, with a new a
     personalisedLines.length - 1,
   )
   await expect(readyMade).toHaveCount(0)
-  const lines = await request.post('/api/OMS_UserOrder/Base_OMS_UserShoppingCart/GetDataList', {
+  const lines = await request.post(api(ShoppingCart.GetDataList), {
     headers: { authorization: `Bearer ${token}` },
     data: { condition: 'UserId', keyword: '' },
   })

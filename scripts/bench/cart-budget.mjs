@@ -2,6 +2,7 @@
 // shopper logged in: at this machine's speed, which the budget is for (like the other budgets in ms), and with
 // 4x CPU throttling, as a phone might, for information. The answer is the shop's envelope of 50 lines, served
 // in place of the shopper's own cart so that the count is exact.
+import { Base_OMS_UserInfo as UserInfo, Base_OMS_UserShoppingCart as ShoppingCart } from '@corvalo/contract'
 import { chromium } from '@playwright/test'
 import { chromiumPath } from '../chromium.mjs'
 import { startShop } from './shop.mjs'
@@ -23,12 +24,11 @@ const lines = Array.from({ length: LINES }, (_, index) => ({
 }))
 
 // marks when the answer was in and when the 50th row was on screen
-const OBSERVE = (count) => {
+const OBSERVE = ({ count, cartPath }) => {
   window.__cart = {}
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
-      if (entry.name.endsWith('/Base_OMS_UserShoppingCart/GetDataList'))
-        window.__cart.answered = entry.responseEnd
+      if (entry.name.endsWith(cartPath)) window.__cart.answered = entry.responseEnd
   }).observe({ type: 'resource', buffered: true })
   new MutationObserver(() => {
     if (window.__cart.drawn || document.querySelectorAll('.cart-row').length < count) return
@@ -45,13 +45,13 @@ async function measure(browser, login, cpuRate) {
   })
   const page = await context.newPage()
   await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
-  await page.route('**/Base_OMS_UserShoppingCart/GetDataList', (route) =>
+  await page.route('**' + ShoppingCart.GetDataList.path, (route) =>
     route.fulfill({ json: { Success: true, ErrorCode: 0, Msg: '', Data: lines } }),
   )
   await page.addInitScript((stored) => {
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, JSON.stringify(value))
   }, login)
-  await page.addInitScript(OBSERVE, LINES)
+  await page.addInitScript(OBSERVE, { count: LINES, cartPath: ShoppingCart.GetDataList.path })
   await page.goto(`${base}/#/pages/shopcart/shopCart`)
   await page.waitForFunction(() => window.__cart.drawn > 0 && window.__cart.answered > 0, null, {
     timeout: 30_000,
@@ -65,7 +65,7 @@ const { stop } = await startShop(PORT)
 const browser = await chromium.launch({ executablePath: chromiumPath() })
 try {
   const answer = await (
-    await fetch(`${base}/api/OMS_AppManage/Base_OMS_UserInfo/UserLogin`, {
+    await fetch(`${base}/api${UserInfo.UserLogin.path}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({

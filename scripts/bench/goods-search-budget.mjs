@@ -12,10 +12,15 @@ const ASKS = 400
 const P99_LIMIT_MS = 30
 const SEARCHES = ['托特', '50%', 'o_n', "O'Neil", '酒红', '斜挎包 黑', 'zzz-none']
 
-if (!existsSync(join(root, 'server/dist/app.js'))) {
-  const built = spawnSync('npm', ['run', 'build', '-w', 'server'], { cwd: root, stdio: 'inherit' })
+for (const [workspace, output] of [
+  ['contract', 'contract/dist/index.js'],
+  ['server', 'server/dist/app.js'],
+]) {
+  if (existsSync(join(root, output))) continue
+  const built = spawnSync('npm', ['run', 'build', '-w', workspace], { cwd: root, stdio: 'inherit' })
   if (built.status !== 0) process.exit(1)
 }
+const { Base_OMS_GoodsInfo: GoodsInfo } = await import('@corvalo/contract')
 const { buildApp } = await import(join(root, 'server/dist/app.js'))
 const { openSqlite } = await import(join(root, 'server/dist/db/connect.js'))
 const { migrateToLatest } = await import(join(root, 'server/dist/db/migrate.js'))
@@ -81,7 +86,7 @@ try {
   await migrateToLatest(db)
   await benchmarkCatalogue(db)
   const address = await app.listen({ port: 0, host: '127.0.0.1' })
-  const url = `${address}/api/OMS_Manage/Base_OMS_GoodsInfo/GetGoodsDataList`
+  const url = `${address}/api${GoodsInfo.GetGoodsDataList.path}`
   const ask = (i) =>
     fetch(url, {
       method: 'POST',

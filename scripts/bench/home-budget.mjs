@@ -21,7 +21,6 @@ const LOADS = 5
 const THROUGHPUT_SHARE = 0.5
 const P99_LIMIT_MS = 20
 const STEADY_RATE = 1000
-const GOODS_LIST = '/content/OMS_Manage/Base_OMS_GoodsInfo/GetGoodsDataList'
 const GOODS_BODY = JSON.stringify({ PageIndex: 1, PageRows: 8 })
 
 async function waitUntilServing(url, child) {
@@ -225,8 +224,15 @@ try {
   console.log(`home LCP, median of ${LOADS}: ${lcp.toFixed(0)} ms (budget ${LCP_LIMIT_MS} ms)`)
   console.log(`home CLS, worst of ${LOADS}: ${cls.toFixed(4)} (budget ${CLS_LIMIT})`)
 
+  // the shop has built the contract by now
+  const { Base_OMS_GoodsInfo: GoodsInfo } = await import('@corvalo/contract')
   const bare = { port: barePort, path: '/bare', body: '{}', encoding: PLAIN }
-  const goods = { port: shopPort, path: GOODS_LIST, body: GOODS_BODY, encoding: PLAIN }
+  const goods = {
+    port: shopPort,
+    path: `/content${GoodsInfo.GetGoodsDataList.path}`,
+    body: GOODS_BODY,
+    encoding: PLAIN,
+  }
   const compressed = { ...goods, encoding: BROWSER }
   const [bareRate, goodsRate, compressedRate] = await ratesInTurns([bare, goods, compressed])
   const share = goodsRate / bareRate

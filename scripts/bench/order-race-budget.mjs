@@ -17,7 +17,9 @@ const PG_BIN = process.env.PG_BIN ?? '/usr/lib/postgresql/15/bin'
 // the handlers measured are today's
 const built =
   process.argv.includes('--postgres') ||
-  spawnSync('npm', ['run', 'build', '-w', 'server'], { cwd: root }).status === 0
+  ['contract', 'server'].every(
+    (workspace) => spawnSync('npm', ['run', 'build', '-w', workspace], { cwd: root }).status === 0,
+  )
 if (!built) {
   console.error('the server does not build: run npm run build -w server')
   process.exit(1)
@@ -30,6 +32,7 @@ const { seedAddresses } = await dist('seed/addresses.js')
 const { saveAddress } = await dist('repo/addresses.js')
 const { createSession } = await dist('repo/sessions.js')
 const { loadSettings } = await dist('settings.js')
+const { Base_OMS_UserOrderDetails: OrderDetails } = await import('@corvalo/contract')
 
 const now = () => new Date().toISOString()
 const one = (query) => query.returning('Id').executeTakeFirstOrThrow()
@@ -112,7 +115,7 @@ async function race(name, env) {
       Array.from({ length: ORDERS }, (_, index) =>
         app.inject({
           method: 'POST',
-          url: '/api/OMS_UserOrder/Base_OMS_UserOrderDetails/UserSubOrder',
+          url: '/api' + OrderDetails.UserSubOrder.path,
           headers: { authorization: `Bearer ${tokens[index % SHOPPERS]}` },
           payload: {
             skuInfo: [{ SKUId: skuId, Count: 1 }],

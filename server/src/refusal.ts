@@ -13,3 +13,4 @@ export class Refusal extends Error {
 
 export const UNAUTHORIZED = 401
 export const EXPIRED_MSG = '登录已过期，请重新登录'
+export const OTHER_USER_MSG = '无权操作其他用户的数据'

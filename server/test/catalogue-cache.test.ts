@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Db } from '../src/db/schema.js'
-import { createReadCache } from '../src/repo/catalogue-cache.js'
+import { createReadCache } from '../src/catalogue/read-cache.js'
 
 const shop = () => ({}) as Db
 

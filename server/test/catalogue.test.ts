@@ -1,5 +1,11 @@
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import {
+  Base_OMS_GoodsInfo as GoodsInfo,
+  Base_OMS_HomeMainBanner as HomeMainBanner,
+  Base_OMS_ProductClassify as ProductClassify,
+  type AnswerOf,
+} from '@corvalo/contract'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Db } from '../src/db/schema.js'
@@ -7,22 +13,11 @@ import { seedCatalogue } from '../src/seed/catalogue.js'
 import { migratedMemoryDb } from '../src/db/migrate.js'
 import { createTestShop, post, testDatabases } from './helpers.js'
 
-const GOODS_LIST = '/OMS_Manage/Base_OMS_GoodsInfo/GetGoodsDataList'
-const BANNERS = '/OMS_Manage/Base_OMS_HomeMainBanner/GetDataList'
-const CLASSES = '/OMS_Manage/Base_OMS_ProductClassify/GetClassDataList'
+const GOODS_LIST = GoodsInfo.GetGoodsDataList.path
+const BANNERS = HomeMainBanner.GetDataList.path
+const CLASSES = ProductClassify.GetClassDataList.path
 
-interface GoodsRow {
-  Id: number
-  OrderType: string
-  Price: number
-  CustomPrice: number | null
-  UUID: string
-  CustomId: number | null
-  GoodsTitle: string
-  GoodsDescribe: string
-  PathURL: string
-  ServiceData: { ServeImgUrl: string }[]
-}
+type GoodsRow = AnswerOf<typeof GoodsInfo.GetGoodsDataList>[number]
 
 describe.each(testDatabases())('the catalogue on %s', (_name, openDb) => {
   let app: FastifyInstance

@@ -1,3 +1,10 @@
+import {
+  Base_OMS_CollectionInfo as CollectionInfo,
+  Base_OMS_GoodsInfo as GoodsInfo,
+  Base_OMS_GoodsInfo_Attribute as Attribute,
+  Base_OMS_UserOrderEvaluate as UserOrderEvaluate,
+  Base_OMS_UserShoppingCart as ShoppingCart,
+} from '@corvalo/contract'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Db } from '../src/db/schema.js'
@@ -6,11 +13,11 @@ import { seedCatalogue } from '../src/seed/catalogue.js'
 import { seedGoodsDetail } from '../src/seed/goods-detail.js'
 import { createTestShop, insertUser, post } from './helpers.js'
 
-const EVALUATIONS = '/api/OMS_UserOrder/Base_OMS_UserOrderEvaluate/GetEvaluateDataByGoodsId'
-const ATTRIBUTES = '/api/OMS_Manage/Base_OMS_GoodsInfo_Attribute/GetSelectList'
-const FAVOURITE_ADD = '/api/OMS_Manage/Base_OMS_CollectionInfo/SaveData'
-const FAVOURITE_REMOVE = '/api/OMS_Manage/Base_OMS_CollectionInfo/DeleteData'
-const CART_ADD = '/api/OMS_UserOrder/Base_OMS_UserShoppingCart/SaveData'
+const EVALUATIONS = '/api' + UserOrderEvaluate.GetEvaluateDataByGoodsId.path
+const ATTRIBUTES = '/api' + Attribute.GetSelectList.path
+const FAVOURITE_ADD = '/api' + CollectionInfo.SaveData.path
+const FAVOURITE_REMOVE = '/api' + CollectionInfo.DeleteData.path
+const CART_ADD = '/api' + ShoppingCart.SaveData.path
 
 let app: FastifyInstance
 let db: Db
@@ -308,7 +315,7 @@ describe('the cart of ready-made goods', () => {
 })
 
 describe('GetTheData of a goods', () => {
-  const DETAIL = '/api/OMS_Manage/Base_OMS_GoodsInfo/GetTheData'
+  const DETAIL = '/api' + GoodsInfo.GetTheData.path
 
   it('answers the details record with its real figures, and counts the view', async () => {
     const goodsId = readyIds[0]
@@ -388,7 +395,7 @@ describe('GetTheData of a goods', () => {
 })
 
 describe('GetGoodsDataList narrowed by attribute values and by search text', () => {
-  const LIST = '/api/OMS_Manage/Base_OMS_GoodsInfo/GetGoodsDataList'
+  const LIST = '/api' + GoodsInfo.GetGoodsDataList.path
   const valueId = async (text: string) =>
     (
       await db

@@ -5,7 +5,6 @@ import { joinUrl, postJson, uploadFile, type HttpResult } from '@/platform/http'
 import { globalData } from '@/app/global-data'
 import { settings } from '@/app/settings'
 import type { Answer, BodyArgs } from './call'
-import type { Envelope } from './envelope'
 import { storedToken } from './login-state'
 
 type StoredFile = AnswerOf<typeof Upload.UploadFileByForm>
@@ -50,20 +49,6 @@ export function customizerCall<O extends AnyOperation>(
   const headers: Record<string, string> = {}
   if (options.withToken) headers.Authorization = `Bearer ${storedToken()}`
   return postJson<Answer<O>>(joinUrl(globalData.baseurl, op.path), body, headers)
-}
-
-/** @deprecated: `contentCall` with the contract's operation */
-export function contentPost<T = unknown>(path: string, body?: unknown): Promise<HttpResult<Envelope<T>>> {
-  return contentCall({ path } as AnyOperation, body) as Promise<HttpResult<Envelope<T>>>
-}
-
-/** @deprecated: `customizerCall` with the contract's operation */
-export function customizerPost<T = unknown>(
-  path: string,
-  body?: unknown,
-  options: { withToken?: boolean } = {},
-): Promise<HttpResult<Envelope<T>>> {
-  return customizerCall({ path } as AnyOperation, body, options) as Promise<HttpResult<Envelope<T>>>
 }
 
 /** Uploads a file to the content server; the answer's `url` is the stored file's address. */

@@ -21,6 +21,7 @@ import * as userOrderEvaluate from './OMS_UserOrder/Base_OMS_UserOrderEvaluate.j
 import * as collectionInfo from './OMS_Manage/Base_OMS_CollectionInfo.js'
 import * as goodsAttribute from './OMS_Manage/Base_OMS_GoodsInfo_Attribute.js'
 import * as upload from './Base_Manage/Upload.js'
+import * as message from './OMS_Manage/Base_OMS_Message.js'
 
 // One module per entity, each exporting its `operations`.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -44,6 +45,7 @@ const entities: { operations: Handler<any>[] }[] = [
   userOrderEvaluate,
   collectionInfo,
   goodsAttribute,
+  message,
   upload,
 ]
 

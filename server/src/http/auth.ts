@@ -1,13 +1,12 @@
 import type { Db } from '../db/schema.js'
 import { findSessionUserId } from '../repo/sessions.js'
-import { EXPIRED_MSG, Refusal, UNAUTHORIZED } from '../refusal.js'
+import { EXPIRED_MSG, OTHER_USER_MSG, Refusal, UNAUTHORIZED } from '../refusal.js'
 
 export interface AuthUser {
   Id: number
 }
 
 export const LOGIN_NEEDED_MSG = '请先登录'
-export const OTHER_USER_MSG = '无权操作其他用户的数据'
 
 export function bearerToken(header: string | undefined): string | undefined {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '')

@@ -1,4 +1,4 @@
-import { Type, type TObject, type TSchema, type TUnknown } from '@sinclair/typebox'
+import { Type } from '@sinclair/typebox'
 import { Value } from '@sinclair/typebox/value'
 import {
   EnvelopeOf,
@@ -8,7 +8,6 @@ import {
   type Auth,
   type BodyOf,
   type Envelope,
-  type Operation,
 } from '@corvalo/contract'
 import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify'
 import type { Db } from '../db/schema.js'
@@ -100,16 +99,4 @@ export function mountOperations(
     })
   }
   return mounted
-}
-
-/** An operation not yet declared in the contract: its answer is not checked. Goes once every entity is declared. */
-export function defineOperation<S extends TSchema = TObject, A extends Auth = Auth>(op: {
-  path: string
-  auth: A
-  body?: S
-  content?: boolean
-  handler: (ctx: OperationContext<Operation<S, TUnknown, A, false>>) => unknown
-}): Handler {
-  const operation = { ...op, body: op.body ?? Type.Object({}), answer: Type.Unknown(), bare: false }
-  return { operation, handle: op.handler as Handler['handle'] }
 }

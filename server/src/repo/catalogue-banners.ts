@@ -1,12 +1,7 @@
 import type { Db } from '../db/schema.js'
 
-export interface BannerRecord {
-  Id: number
-  ImgUrl: string
-  Title: string
-}
-
-export function findBanners(db: Db): Promise<BannerRecord[]> {
+/** The home page's banners, in carousel order. */
+export function findBanners(db: Db) {
   return db
     .selectFrom('home_banners')
     .select(['Id', 'ImgUrl', 'Title'])

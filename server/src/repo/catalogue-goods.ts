@@ -1,7 +1,11 @@
+import type { Static } from '@sinclair/typebox'
+import type { Base_OMS_GoodsInfo as GoodsInfo } from '@corvalo/contract'
 import { sql, type ExpressionBuilder } from 'kysely'
 import type { Database, Db } from '../db/schema.js'
 import { toNumber } from '../db/count.js'
-import { createReadCache } from './catalogue-cache.js'
+
+type GoodsListRow = Static<typeof GoodsInfo.GoodsListRow>
+type ServiceBadge = Static<typeof GoodsInfo.ServiceBadge>
 
 export const ORDER_KIND = { oneClick: 'OneClickOrder', customization: 'Customization' } as const
 
@@ -16,33 +20,11 @@ export interface GoodsListFilter {
   attributeValueGroups?: number[][]
 }
 
-/** Columns a list may be sorted by, as the app names them. */
-export const GOODS_SORT_FIELDS = ['Id', 'CreateTime', 'Price', 'Sort', 'SalesCount'] as const
-
 export interface GoodsPage {
   index: number
   rows: number
-  sortField?: (typeof GOODS_SORT_FIELDS)[number]
+  sortField?: (typeof GoodsInfo.GOODS_SORT_FIELDS)[number]
   sortType?: 'ASC' | 'DESC'
-}
-
-/** A service badge beside a card's price: its small icon. */
-export interface ServiceBadge {
-  ServeImgUrl: string
-}
-
-export interface GoodsListRow {
-  Id: number
-  OrderType: string
-  Price: number
-  CustomPrice: number | null
-  UUID: string
-  CustomId: number | null
-  PathURL: string
-  GoodsTitle: string
-  GoodsDescribe: string
-  ServiceData: ServiceBadge[]
-  CommentCount: number
 }
 
 /** A LIKE pattern that finds the text anywhere, its own % and _ taken literally. */
@@ -145,17 +127,7 @@ async function findServiceBadges(db: Db, goodsIds: number[]): Promise<Map<number
   return byGoods
 }
 
-const goodsPages = createReadCache<{ rows: GoodsListRow[]; total: number }>({
-  lifetimeMs: 1000,
-  maxEntries: 500,
-})
-
-/** `findGoodsPage`, answered from what was read less than a second ago when the same page was asked for. */
-export function findGoodsPageCached(db: Db, filter: GoodsListFilter, page: GoodsPage) {
-  return goodsPages.read(db, JSON.stringify([filter, page]), () => findGoodsPage(db, filter, page))
-}
-
-/** Drops the kept goods pages of a database: for writers of goods, prices, services or comment counts. */
-export function forgetGoodsPages(db: Db): void {
-  goodsPages.forget(db)
+/** Whether a goods of that id exists. */
+export async function goodsExists(db: Db, goodsId: number): Promise<boolean> {
+  return !!(await db.selectFrom('goods').select('Id').where('Id', '=', goodsId).executeTakeFirst())
 }

@@ -1,22 +1,5 @@
 import { sql } from 'kysely'
 import type { Db } from '../db/schema.js'
-import { findCollectionId } from './goods-collections.js'
-import { findVariants, type VariantLists } from './goods-variants.js'
-
-export interface GoodsDetailRecord extends VariantLists {
-  Id: number
-  GoodsTitle: string
-  Price: number
-  OrderType: string
-  PictureList: { Id: number; PathURL: string }[]
-  Describe: { GoodsDescribe: string }
-  IsCollection: boolean
-  /** "" when the goods is not the shopper's favourite */
-  CollectionId: number | ''
-  ServiceList: { Id: number; ServeTypeText: string; ServeImgUrl: string }[]
-  SalesCount: number
-  ViewCount: number
-}
 
 /** Counts one view of the goods; false when there is no such goods. */
 export async function countView(db: Db, goodsId: number): Promise<boolean> {
@@ -28,19 +11,14 @@ export async function countView(db: Db, goodsId: number): Promise<boolean> {
   return Number(result.numUpdatedRows) > 0
 }
 
-/** The record of the details page; the favourite is the given shopper's, none without one. */
-export async function findGoodsDetail(
-  db: Db,
-  goodsId: number,
-  userId: number | null,
-): Promise<GoodsDetailRecord | undefined> {
-  const goods = await db
-    .selectFrom('goods')
-    .select(['Id', 'GoodsTitle', 'Price', 'OrderType', 'DescribeHtml', 'SalesCount', 'ViewCount'])
-    .where('Id', '=', goodsId)
-    .executeTakeFirst()
-  if (!goods) return undefined
-  const [pictures, services, variants, collectionId] = await Promise.all([
+/** The goods' own fields of its details page, its carousel pictures and its services. */
+export async function findGoodsDetailRows(db: Db, goodsId: number) {
+  const [goods, pictures, services] = await Promise.all([
+    db
+      .selectFrom('goods')
+      .select(['Id', 'GoodsTitle', 'Price', 'OrderType', 'DescribeHtml', 'SalesCount', 'ViewCount'])
+      .where('Id', '=', goodsId)
+      .executeTakeFirst(),
     db
       .selectFrom('goods_pictures')
       .select(['Id', 'PathURL'])
@@ -56,21 +34,6 @@ export async function findGoodsDetail(
       .orderBy('service.Sort')
       .orderBy('service.Id')
       .execute(),
-    findVariants(db, goodsId),
-    userId === null ? undefined : findCollectionId(db, userId, goodsId),
   ])
-  return {
-    Id: goods.Id,
-    GoodsTitle: goods.GoodsTitle,
-    Price: Number(goods.Price),
-    OrderType: goods.OrderType,
-    PictureList: pictures,
-    Describe: { GoodsDescribe: goods.DescribeHtml },
-    IsCollection: collectionId !== undefined,
-    CollectionId: collectionId ?? '',
-    ServiceList: services,
-    ...variants,
-    SalesCount: goods.SalesCount,
-    ViewCount: goods.ViewCount,
-  }
+  return goods && { goods, pictures, services }
 }

@@ -1,7 +1,7 @@
 import type { Db } from '../db/schema.js'
 import { PICTURE_TYPE } from '../db/tables/catalogue.js'
 import { timestamp } from '../db/time.js'
-import { forgetGoodsPages } from '../repo/catalogue-goods.js'
+import { forgetGoodsPages } from '../catalogue/goods-list.js'
 import type { Seed } from './index.js'
 
 // The demo catalogue. Its pictures are drawn by app/images/render-images.mjs and served by the app at /static.

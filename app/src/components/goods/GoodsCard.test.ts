@@ -1,21 +1,20 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import type { GoodsListRecord } from '@/api/records'
+import { goodsRow } from './fixtures'
 import GoodsCard from './GoodsCard.vue'
 
-const goods = (OrderType: string, UUID: string, CustomPrice: number | null = 1480): GoodsListRecord => ({
-  Id: 7,
-  OrderType,
-  Price: 1280,
-  CustomPrice,
-  UUID,
-  CustomId: 1,
-  PathURL: '/static/images/goods/tote-cognac.webp',
-  GoodsTitle: '经典托特包',
-  GoodsDescribe: '',
-  ServiceData: [],
-  CommentCount: 3,
-})
+const goods = (OrderType: string, UUID: string, CustomPrice: number | null = 1480) =>
+  goodsRow({
+    Id: 7,
+    OrderType,
+    Price: 1280,
+    CustomPrice,
+    UUID,
+    CustomId: 1,
+    PathURL: '/static/images/goods/tote-cognac.webp',
+    GoodsTitle: '经典托特包',
+    CommentCount: 3,
+  })
 
 let card: VueWrapper
 afterEach(() => card?.unmount())

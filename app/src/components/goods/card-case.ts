@@ -1,5 +1,5 @@
 // What a goods card shows and does, by the order kinds of the goods and whether it has a 3D model.
-import type { GoodsListRecord } from '@/api/records'
+import type { GoodsListRecord } from './goods-list'
 
 export type CardAction = 'details' | 'customize'
 

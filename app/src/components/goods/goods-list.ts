@@ -1,7 +1,9 @@
-// The goods list operation (the same on the content server and the API server) and where a card leads.
+// The record of a goods card (a row of the goods list, the same on the content server and the API server) and
+// where a card leads.
+import type { AnswerOf, Base_OMS_GoodsInfo as GoodsInfo } from '@corvalo/contract'
 import { router } from '@/platform'
 
-export const GOODS_LIST_PATH = '/OMS_Manage/Base_OMS_GoodsInfo/GetGoodsDataList'
+export type GoodsListRecord = AnswerOf<typeof GoodsInfo.GetGoodsDataList>[number]
 
 export const DETAILS_PAGE = '/pages/details/details'
 

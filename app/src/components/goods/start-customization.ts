@@ -1,5 +1,5 @@
 // The start of a customization from a goods card: the keys the customizer reads, then the customizer page.
-import type { GoodsListRecord } from '@/api/records'
+import type { GoodsListRecord } from './goods-list'
 import { after, feedback, router, storage } from '@/platform'
 
 export const CUSTOMIZER_PAGE = '/pages/custom/custom'

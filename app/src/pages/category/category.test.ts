@@ -1,8 +1,13 @@
+import {
+  Base_OMS_GoodsInfo as GoodsInfo,
+  Base_OMS_ProductClassify as ProductClassify,
+  type AnswerOf,
+} from '@corvalo/contract'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { createApiClient, provideApi } from '@/api/api'
-import type { CategoryClassRecord } from '@/api/records'
+import { goodsRow } from '@/components/goods/fixtures'
 import { pages } from '@/app/pages'
 import type { PageDefinition } from '@/platform/page-context'
 import { router } from '@/platform/router'
@@ -16,8 +21,8 @@ vi.mock('@/platform/system', async (original) => ({
   scrollElementTo: vi.fn(),
 }))
 
-const CLASSES = '/OMS_Manage/Base_OMS_ProductClassify/GetClassDataList'
-const GOODS = '/OMS_Manage/Base_OMS_GoodsInfo/GetGoodsDataList'
+const CLASSES = ProductClassify.GetClassDataList.path
+const GOODS = GoodsInfo.GetGoodsDataList.path
 
 const real = (path: string) => pages.find((page) => page.path === path)!
 const PAGES: PageDefinition[] = [
@@ -36,14 +41,15 @@ const sub = (Id: number, ParentId: number, name: string) => ({
   PclassifyTitleToC: name,
   bImg: `/files/sub-${Id}.jpg`,
 })
-const LIST: CategoryClassRecord[] = [
+const LIST: AnswerOf<typeof ProductClassify.GetClassDataList> = [
   {
     Id: 4,
     PclassifyTitleToC: '女士',
+    pictures: [],
     Data: [sub(41, 4, '托特包'), sub(42, 4, '斜挎包'), sub(51, 5, '错放的')],
   },
-  { Id: 5, PclassifyTitleToC: '男士', Data: [sub(52, 5, '公文包')] },
-  { Id: 6, PclassifyTitleToC: '孩童', Data: [sub(61, 6, '书包')] },
+  { Id: 5, PclassifyTitleToC: '男士', pictures: [], Data: [sub(52, 5, '公文包')] },
+  { Id: 6, PclassifyTitleToC: '孩童', pictures: [], Data: [sub(61, 6, '书包')] },
 ]
 
 let kit: ReturnType<typeof installTestKit>
@@ -99,7 +105,7 @@ describe('category page', () => {
     const firstLoad = kit.http.hold(GOODS)
     kit.http.reply(GOODS, {
       Success: true,
-      Data: [{ Id: 42, GoodsTitle: '斜挎包', OrderType: 'OneClickOrder', PathURL: '/files/goods-42.jpg' }],
+      Data: [goodsRow({ Id: 42, GoodsTitle: '斜挎包', PathURL: '/files/goods-42.jpg' })],
       Total: 1,
     })
     await openCategory()
@@ -107,7 +113,7 @@ describe('category page', () => {
     await vi.waitFor(() => expect(kit.http.sent(GOODS)).toHaveLength(2))
     firstLoad.release({
       Success: true,
-      Data: [{ Id: 1, GoodsTitle: '全部的', OrderType: '', PathURL: '/files/goods-1.jpg' }],
+      Data: [goodsRow({ Id: 1, GoodsTitle: '全部的', OrderType: '', PathURL: '/files/goods-1.jpg' })],
       Total: 1,
     })
     await settle()

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import type { GoodsListRecord } from '@/api/records'
-import { GOODS_LIST_PATH } from '@/components/goods/goods-list'
+import { Base_OMS_GoodsInfo as GoodsInfo } from '@corvalo/contract'
+import type { GoodsListRecord } from '@/components/goods/goods-list'
 import type { HttpRequest } from '@/platform/http'
 import { fire, type PageDefinition } from '@/platform/page-context'
 import { router } from '@/platform/router'
@@ -38,7 +38,7 @@ const ALL = Array.from({ length: 12 }, (_, index) => goods(index + 1))
 
 beforeEach(() => {
   kit = installTestKit()
-  kit.http.reply(GOODS_LIST_PATH, (request: HttpRequest) => {
+  kit.http.reply(GoodsInfo.GetGoodsDataList.path, (request: HttpRequest) => {
     const { PageIndex, PageRows } = request.body as { PageIndex: number; PageRows: number }
     return ok(ALL.slice((PageIndex - 1) * PageRows, PageIndex * PageRows))
   })
@@ -67,12 +67,14 @@ async function open() {
 }
 
 const pagesAsked = () =>
-  kit.http.sent(GOODS_LIST_PATH).map((request) => (request.body as { PageIndex: number }).PageIndex)
+  kit.http
+    .sent(GoodsInfo.GetGoodsDataList.path)
+    .map((request) => (request.body as { PageIndex: number }).PageIndex)
 
 describe('the customizable goods list', () => {
   it('asks the content server for six customizable goods at a time', async () => {
     const list = await open()
-    expect(kit.http.sent(GOODS_LIST_PATH)[0]).toMatchObject({
+    expect(kit.http.sent(GoodsInfo.GetGoodsDataList.path)[0]).toMatchObject({
       url: expect.stringMatching(/\/content\/OMS_Manage\/Base_OMS_GoodsInfo\/GetGoodsDataList$/),
       headers: {},
       body: { getType: 2, PageIndex: 1, PageRows: 6 },

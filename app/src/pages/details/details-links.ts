@@ -1,4 +1,7 @@
 // What the details page reads from its address and the addresses it opens.
+import { isLoggedIn } from '@/api/login-state'
+import { after, feedback, router } from '@/platform'
+
 export const DETAILS_ROUTE = 'pages/details/details'
 
 export interface DetailsRecord {
@@ -21,4 +24,13 @@ export function detailsRecord(data: string | undefined): DetailsRecord {
 /** The QQ messenger's chat with customer service. */
 export function serviceChatUrl(account: string): string {
   return `mqqwpa://im/chat?chat_type=wpa&uin=${encodeURIComponent(account)}`
+}
+
+/** True when the shopper is logged in; otherwise says so and opens the login page a second later. */
+export function isLogin(goodsId: number | string): boolean {
+  if (isLoggedIn()) return true
+  feedback.toast({ title: '请登录！', icon: 'none' })
+  const payload = { orderId: goodsId, path: DETAILS_ROUTE }
+  after(1000, () => router.navigateTo('/pages/login/login', { data: payload }))
+  return false
 }

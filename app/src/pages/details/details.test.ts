@@ -1,19 +1,26 @@
+import {
+  Base_OMS_CollectionInfo as CollectionInfo,
+  Base_OMS_GoodsInfo as GoodsInfo,
+  Base_OMS_UserOrderEvaluate as UserOrderEvaluate,
+  Base_OMS_UserShoppingCart as ShoppingCart,
+} from '@corvalo/contract'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { createApiClient, provideApi } from '@/api/api'
-import type { EvaluationRecord, GoodsDetailRecord } from '@/api/records'
+import type { EvaluationRecord } from '@/components/evaluation/evaluation-record'
 import { pages } from '@/app/pages'
 import { settings } from '@/app/settings'
 import { router } from '@/platform/router'
 import { storage } from '@/platform/storage'
 import { installTestKit, mountShell, settle, stubPage } from '@/platform/testing'
 import { goodsDetail } from './goods-fixture'
+import type { GoodsDetailRecord } from './useGoodsRecord'
 
-const GOODS = '/OMS_Manage/Base_OMS_GoodsInfo/GetTheData'
-const EVALUATIONS = '/OMS_UserOrder/Base_OMS_UserOrderEvaluate/GetEvaluateDataByGoodsId'
-const CART = '/OMS_UserOrder/Base_OMS_UserShoppingCart/SaveData'
-const FAVOURITE_ADD = '/OMS_Manage/Base_OMS_CollectionInfo/SaveData'
-const FAVOURITE_REMOVE = '/OMS_Manage/Base_OMS_CollectionInfo/DeleteData'
+const GOODS = GoodsInfo.GetTheData.path
+const EVALUATIONS = UserOrderEvaluate.GetEvaluateDataByGoodsId.path
+const CART = ShoppingCart.SaveData.path
+const FAVOURITE_ADD = CollectionInfo.SaveData.path
+const FAVOURITE_REMOVE = CollectionInfo.DeleteData.path
 
 const PAGES = [
   stubPage('pages/index/index', { tab: 1 }),
@@ -184,7 +191,7 @@ describe('product details', () => {
   it('loses the SKU when another colour lacks the chosen size', async () => {
     // the small size also lists brown, of which no small SKU exists
     const goods = goodsDetail()
-    goods.SizeColorList[0].ColorInfos.push({ SKU_ColorId: 2, SKU_ColorText: '棕色', PathURL: '', Stock: 0 })
+    goods.SizeColorList[0].ColorInfos.push({ ColorId: 2, ColorText: '棕色', PathURL: '', Stock: 0 })
     await open({ user: 5, goods })
     await tap('.details__row')
     await tap('.spec__colour', '黑色')

@@ -1,5 +1,5 @@
 // A small goods for the details page's tests: three colours, three sizes, five SKUs.
-import type { GoodsDetailRecord, SkuRecord } from '@/api/records'
+import type { GoodsDetailRecord } from './useGoodsRecord'
 
 const COLOURS = { 1: '黑色', 2: '棕色', 3: '橄榄绿' } as const
 const SIZES = { 10: '小号', 11: '中号', 12: '大号' } as const
@@ -17,7 +17,7 @@ const PAIRS: [number, SizeId, ColourId, number][] = [
 
 const picture = (colorId: number) => `/files/colour-${colorId}.png`
 
-export const SKUS: SkuRecord[] = PAIRS.map(([SKU_Id, SKU_SizeId, SKU_ColorId, Stock]) => ({
+export const SKUS: GoodsDetailRecord['SKUList'] = PAIRS.map(([SKU_Id, SKU_SizeId, SKU_ColorId, Stock]) => ({
   SKU_Id,
   SKU_SizeId,
   SKU_ColorId,
@@ -34,19 +34,21 @@ export function goodsDetail(overrides: Partial<GoodsDetailRecord> = {}): GoodsDe
     GoodsTitle: '经典托特包',
     Price: 899,
     OrderType: 'OneClickOrder',
-    PictureList: [{ PathURL: '/files/tote-1.jpg' }, { PathURL: '/files/tote-2.jpg' }],
+    PictureList: [
+      { Id: 1, PathURL: '/files/tote-1.jpg' },
+      { Id: 2, PathURL: '/files/tote-2.jpg' },
+    ],
     Describe: { GoodsDescribe: '<p>头层牛皮</p>' },
     IsCollection: false,
     CollectionId: '',
-    ServiceList: [{ Id: 1, ServeTypeText: '七天无理由退货' }],
+    ServiceList: [{ Id: 1, ServeTypeText: '七天无理由退货', ServeImgUrl: '/files/service-1.svg' }],
     SKUList: SKUS,
-    // colours of a size are named the second way, as the server may send them
     SizeColorList: sizeIds.map((sizeId) => ({
       SKU_SizeId: sizeId,
       SKU_SizeText: SIZES[sizeId as SizeId],
       ColorInfos: SKUS.filter((sku) => sku.SKU_SizeId === sizeId).map((sku) => ({
-        SKU_ColorId: sku.SKU_ColorId,
-        SKU_ColorText: sku.SKU_ColorText,
+        ColorId: sku.SKU_ColorId,
+        ColorText: sku.SKU_ColorText,
         PathURL: picture(sku.SKU_ColorId),
         Stock: sku.Stock,
       })),

@@ -18,7 +18,7 @@ describe('choosing a colour narrows the sizes to those of that colour', () => {
   })
 
   it('takes a colour of a size by its SKU names and leaves the sizes when the colour is not listed', () => {
-    const ofSize = size(10).ColorInfos[1]
+    const ofSize = { SKU_ColorId: 3, SKU_ColorText: '橄榄绿', PathURL: '', Stock: 1 }
     expect(chooseColour(detail, ofSize)).toMatchObject({ colorId: 3, sItemColor: '橄榄绿' })
     const unlisted = { SKU_ColorId: 9, SKU_ColorText: '红色', PathURL: '', Stock: 1 }
     expect(chooseColour(detail, unlisted)).toEqual({ colorId: 9, sItemColor: '红色' })

@@ -1,19 +1,32 @@
 // Colour and size choices of the details page: each choice narrows the other list, and the pair names a SKU.
-import type {
-  ColourPictureEntry,
-  ColourSizeInfo,
-  GoodsDetailRecord,
-  SizeColourEntry,
-  SizeColourInfo,
-  SkuRecord,
-} from '@/api/records'
+import type { GoodsDetailRecord } from './useGoodsRecord'
+
+type ColourEntry = GoodsDetailRecord['ColorPictureList'][number]
+type ColourSizeInfo = ColourEntry['ColorSizeInfos'][number]
+type SkuRecord = GoodsDetailRecord['SKUList'][number]
+
+/** A colour as offered with one size, named by `ColorId` and `ColorText` or by their `SKU_` names. */
+export interface SizeColourInfo {
+  ColorId?: number
+  SKU_ColorId?: number
+  ColorText?: string
+  SKU_ColorText?: string
+  PathURL: string
+  Stock: number
+}
+
+interface SizeColourEntry {
+  SKU_SizeId: number
+  SKU_SizeText: string
+  ColorInfos: SizeColourInfo[]
+}
 
 /** A colour button: an entry of `ColorPictureList`, or a colour of one size in `SizeColorList`. */
-export type ColourOption = ColourPictureEntry | SizeColourInfo
+export type ColourOption = ColourEntry | SizeColourInfo
 /** A size button: an entry of `SizeColorList`, or a size of one colour in `ColorPictureList`. */
 export type SizeOption = SizeColourEntry | ColourSizeInfo
 
-type Detail = Pick<GoodsDetailRecord, 'SizeColorList' | 'ColorPictureList'> | undefined
+type Detail = { SizeColorList?: SizeColourEntry[]; ColorPictureList?: ColourEntry[] } | undefined
 
 const given = <T>(value: T | null | undefined | ''): value is T =>
   value !== undefined && value !== null && value !== ''

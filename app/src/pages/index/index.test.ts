@@ -1,6 +1,11 @@
+import {
+  Base_OMS_GoodsInfo as GoodsInfo,
+  Base_OMS_HomeMainBanner as HomeMainBanner,
+  Base_OMS_ProductClassify as ProductClassify,
+} from '@corvalo/contract'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import type { GoodsListRecord } from '@/api/records'
+import { goodsRow as row } from '@/components/goods/fixtures'
 import { pages } from '@/app/pages'
 import { bus } from '@/platform/bus'
 import type { HttpRequest } from '@/platform/http'
@@ -8,9 +13,9 @@ import { fire } from '@/platform/page-context'
 import { router } from '@/platform/router'
 import { installTestKit, mountShell, settle, stubPage } from '@/platform/testing'
 
-const BANNERS = '/content/OMS_Manage/Base_OMS_HomeMainBanner/GetDataList'
-const GOODS = '/content/OMS_Manage/Base_OMS_GoodsInfo/GetGoodsDataList'
-const CLASSES = '/content/OMS_Manage/Base_OMS_ProductClassify/GetClassDataList'
+const BANNERS = '/content' + HomeMainBanner.GetDataList.path
+const GOODS = '/content' + GoodsInfo.GetGoodsDataList.path
+const CLASSES = '/content' + ProductClassify.GetClassDataList.path
 
 const PAGES = [
   pages.find((page) => page.path === 'pages/index/index')!,
@@ -20,19 +25,18 @@ const PAGES = [
   stubPage('pages/custom/custom'),
 ]
 
-const goodsRow = (Id: number, page = 1): GoodsListRecord => ({
-  Id,
-  OrderType: Id % 2 ? 'OneClickOrder' : 'OneClickOrder,Customization',
-  Price: 100 * Id,
-  CustomPrice: 120 * Id,
-  UUID: Id % 2 ? '' : 'corvalo-tote',
-  CustomId: Id % 2 ? null : Id,
-  PathURL: `/static/images/goods/${Id}.webp`,
-  GoodsTitle: `第${page}页的包${Id}`,
-  GoodsDescribe: '',
-  ServiceData: [{ ServeImgUrl: '/static/images/service/shipping.svg' }],
-  CommentCount: 0,
-})
+const goodsRow = (Id: number, page = 1) =>
+  row({
+    Id,
+    OrderType: Id % 2 ? 'OneClickOrder' : 'OneClickOrder,Customization',
+    Price: 100 * Id,
+    CustomPrice: 120 * Id,
+    UUID: Id % 2 ? '' : 'corvalo-tote',
+    CustomId: Id % 2 ? null : Id,
+    PathURL: `/static/images/goods/${Id}.webp`,
+    GoodsTitle: `第${page}页的包${Id}`,
+    ServiceData: [{ ServeImgUrl: '/static/images/service/shipping.svg' }],
+  })
 
 const goodsPage = (page: number, total = 20) => ({
   Success: true,
@@ -54,7 +58,10 @@ const cards = () => shell.findAll('.goods-card')
 beforeEach(() => {
   kit = installTestKit()
   kit.http
-    .reply(BANNERS, { Success: true, Data: [1, 2, 3].map((Id) => ({ Id, ImgUrl: `/static/b${Id}.webp` })) })
+    .reply(BANNERS, {
+      Success: true,
+      Data: [1, 2, 3].map((Id) => ({ Id, ImgUrl: `/static/b${Id}.webp`, Title: `横幅${Id}` })),
+    })
     .reply(CLASSES, {
       Success: true,
       Data: ['手提包', '斜挎包', '双肩包', '钱包配件'].map((PclassifyTitleToC, Id) => ({
@@ -64,6 +71,7 @@ beforeEach(() => {
           { Id: 1, PictureType: 3, PathURL: `/static/class-${Id}.svg` },
           { Id: 2, PictureType: 1, PathURL: `/static/tile-${Id}.webp` },
         ],
+        Data: [],
       })),
     })
     .reply(GOODS, (request: HttpRequest) => goodsPage((request.body as { PageIndex: number }).PageIndex))

@@ -1,4 +1,6 @@
 // The body of a goods request: the first filter that is set decides, in this order.
+import type { Base_OMS_GoodsInfo as GoodsInfo, BodyOf } from '@corvalo/contract'
+
 export interface CategoryFilter {
   /** class id */
   pId?: number | string
@@ -14,7 +16,11 @@ export interface GoodsFilter {
 
 export const PAGE_ROWS = 8
 
-export function goodsRequestBody(filter: GoodsFilter, pageIndex: number, pageRows = PAGE_ROWS) {
+export function goodsRequestBody(
+  filter: GoodsFilter,
+  pageIndex: number,
+  pageRows = PAGE_ROWS,
+): BodyOf<typeof GoodsInfo.GetGoodsDataList> {
   if (filter.valueCondition.length)
     return { PageIndex: pageIndex, PageRows: PAGE_ROWS, GoodsAttrValIds: filter.valueCondition.join(',') }
   if (Object.keys(filter.categoryId).length)

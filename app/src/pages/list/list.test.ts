@@ -1,7 +1,9 @@
+import { Base_OMS_GoodsInfo as GoodsInfo, Base_OMS_GoodsInfo_Attribute as Attribute } from '@corvalo/contract'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { createApiClient, provideApi } from '@/api/api'
-import type { GoodsListRecord } from '@/api/records'
+import { goodsRow } from '@/components/goods/fixtures'
+import type { GoodsListRecord } from '@/components/goods/goods-list'
 import { pages } from '@/app/pages'
 import { bus } from '@/platform/bus'
 import { fire } from '@/platform/page-context'
@@ -9,8 +11,8 @@ import { router } from '@/platform/router'
 import { storage } from '@/platform/storage'
 import { installTestKit, mountShell, settle, stubPage } from '@/platform/testing'
 
-const ATTRIBUTES = '/OMS_Manage/Base_OMS_GoodsInfo_Attribute/GetSelectList'
-const GOODS = '/OMS_Manage/Base_OMS_GoodsInfo/GetGoodsDataList'
+const ATTRIBUTES = Attribute.GetSelectList.path
+const GOODS = GoodsInfo.GetGoodsDataList.path
 
 const PAGES = [
   stubPage('pages/index/index', { tab: 1 }),
@@ -19,30 +21,26 @@ const PAGES = [
   stubPage('pages/custom/custom'),
 ]
 
-const goods = (Id: number, overrides: Partial<GoodsListRecord> = {}): GoodsListRecord => ({
-  Id,
-  OrderType: 'OneClickOrder',
-  Price: 100 + Id,
-  CustomPrice: null,
-  UUID: '',
-  CustomId: null,
-  PathURL: `/files/goods-${Id}.jpg`,
-  GoodsTitle: `包${Id}`,
-  GoodsDescribe: '',
-  ServiceData: [],
-  CommentCount: Id,
-  ...overrides,
-})
+const goods = (Id: number, overrides: Partial<GoodsListRecord> = {}) =>
+  goodsRow({
+    Id,
+    Price: 100 + Id,
+    PathURL: `/files/goods-${Id}.jpg`,
+    GoodsTitle: `包${Id}`,
+    CommentCount: Id,
+    ...overrides,
+  })
 
 const GROUPS = [
   {
+    GoodsAttrId: 1,
     GoodsAttrText: '材质',
     Data: [
       { GoodsAttrValText: '牛皮', GoodsAttrValId: 11 },
       { GoodsAttrValText: '帆布', GoodsAttrValId: 12 },
     ],
   },
-  { GoodsAttrText: '风格', Data: [{ GoodsAttrValText: '通勤', GoodsAttrValId: 21 }] },
+  { GoodsAttrId: 2, GoodsAttrText: '风格', Data: [{ GoodsAttrValText: '通勤', GoodsAttrValId: 21 }] },
 ]
 
 type Body = Record<string, unknown>

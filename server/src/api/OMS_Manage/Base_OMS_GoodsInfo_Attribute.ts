@@ -1,13 +1,8 @@
+import { Base_OMS_GoodsInfo_Attribute as Attribute } from '@corvalo/contract'
+import { attributeMenus } from '../../catalogue/attributes.js'
 import { ok } from '../../http/envelope.js'
-import { defineOperation } from '../../http/operation.js'
-import { findAttributeGroups } from '../../repo/goods-attributes.js'
+import { handle } from '../../http/operation.js'
 
-/** The attributes of the goods list's drop-down menus, each with its values. */
-export const GetSelectList = defineOperation({
-  path: '/OMS_Manage/Base_OMS_GoodsInfo_Attribute/GetSelectList',
-  auth: 'none',
-  content: true,
-  handler: async ({ db }) => ok(await findAttributeGroups(db)),
-})
+export const GetSelectList = handle(Attribute.GetSelectList, async ({ db }) => ok(await attributeMenus(db)))
 
 export const operations = [GetSelectList]

@@ -1,12 +1,10 @@
+import { Base_OMS_ProductClassify as ProductClassify } from '@corvalo/contract'
+import { classTree } from '../../catalogue/classes.js'
 import { ok } from '../../http/envelope.js'
-import { defineOperation } from '../../http/operation.js'
-import { findClassTree } from '../../repo/catalogue-classes.js'
+import { handle } from '../../http/operation.js'
 
-export const GetClassDataList = defineOperation({
-  path: '/OMS_Manage/Base_OMS_ProductClassify/GetClassDataList',
-  auth: 'none',
-  content: true,
-  handler: async ({ db }) => ok(await findClassTree(db)),
-})
+export const GetClassDataList = handle(ProductClassify.GetClassDataList, async ({ db }) =>
+  ok(await classTree(db)),
+)
 
 export const operations = [GetClassDataList]

@@ -1,23 +1,16 @@
-import { Type } from '@sinclair/typebox'
+import { Base_OMS_UserOrderEvaluate as UserOrderEvaluate } from '@corvalo/contract'
+import { goodsEvaluations } from '../../catalogue/evaluations.js'
 import { ok } from '../../http/envelope.js'
-import { defineOperation } from '../../http/operation.js'
-import { findEvaluations } from '../../repo/goods-evaluations.js'
-import { RecordId, recordId } from '../record-id.js'
+import { handle } from '../../http/operation.js'
 
-/** A goods' evaluations, newest first: all of them, or a page when `PageIndex` and `PageRows` are given. */
-export const GetEvaluateDataByGoodsId = defineOperation({
-  path: '/OMS_UserOrder/Base_OMS_UserOrderEvaluate/GetEvaluateDataByGoodsId',
-  auth: 'none',
-  body: Type.Object({
-    GoodsId: RecordId,
-    PageIndex: Type.Optional(Type.Integer({ minimum: 1 })),
-    PageRows: Type.Optional(Type.Integer({ minimum: 1, maximum: 100 })),
-  }),
-  handler: async ({ db, body }) => {
-    const page = body.PageIndex && body.PageRows ? { index: body.PageIndex, rows: body.PageRows } : undefined
-    const { rows, total } = await findEvaluations(db, recordId(body.GoodsId), page)
+export const GetEvaluateDataByGoodsId = handle(
+  UserOrderEvaluate.GetEvaluateDataByGoodsId,
+  async ({ db, body }) => {
+    const { PageIndex, PageRows } = body
+    const page = PageIndex && PageRows ? { index: PageIndex, rows: PageRows } : undefined
+    const { rows, total } = await goodsEvaluations(db, Number(body.GoodsId), page)
     return ok(rows, { Total: total })
   },
-})
+)
 
 export const operations = [GetEvaluateDataByGoodsId]

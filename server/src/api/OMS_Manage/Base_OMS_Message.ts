@@ -1,0 +1,23 @@
+import { Base_OMS_Message as Message } from '@corvalo/contract'
+import { assertOwnUserId } from '../../http/auth.js'
+import { ok } from '../../http/envelope.js'
+import { handle } from '../../http/operation.js'
+import { markRead } from '../../messages/messages.js'
+import { countUnread, findMessagePage } from '../../repo/messages.js'
+
+export const GetMessageDataList = handle(Message.GetMessageDataList, async (ctx) => {
+  const userId = assertOwnUserId(ctx, ctx.body.UserId)
+  return ok(await findMessagePage(ctx.db, userId, ctx.body.PageIndex, ctx.body.PageRows))
+})
+
+export const UpRead = handle(Message.UpRead, async (ctx) => {
+  const userId = assertOwnUserId(ctx, ctx.body.UserId)
+  await markRead(ctx.db, userId, Number(ctx.body.Id))
+  return ok(true as const)
+})
+
+export const GetMessageCount = handle(Message.GetMessageCount, async (ctx) =>
+  countUnread(ctx.db, assertOwnUserId(ctx, ctx.body.UserId)),
+)
+
+export const operations = [GetMessageDataList, UpRead, GetMessageCount]

@@ -1,0 +1,24 @@
+// The shopper's favourite goods.
+import type { Db } from '../db/schema.js'
+import { OTHER_USER_MSG, Refusal } from '../refusal.js'
+import { goodsExists } from '../repo/catalogue-goods.js'
+import { collectionOwners, deleteCollections, saveCollection } from '../repo/goods-collections.js'
+import { GOODS_NOT_FOUND_MSG } from './goods-detail.js'
+
+/** Makes a goods the shopper's favourite, once; answers the favourite's id. */
+export async function addFavourite(
+  db: Db,
+  userId: number,
+  goodsId: number,
+  orderType: string,
+): Promise<number> {
+  if (!(await goodsExists(db, goodsId))) throw new Refusal(GOODS_NOT_FOUND_MSG)
+  return saveCollection(db, userId, goodsId, orderType)
+}
+
+/** Removes favourites of the shopper; a list naming another shopper's favourite is refused whole. */
+export async function removeFavourites(db: Db, userId: number, ids: number[]): Promise<void> {
+  const owners = await collectionOwners(db, ids)
+  if ([...owners.values()].some((owner) => owner !== userId)) throw new Refusal(OTHER_USER_MSG, 403)
+  await deleteCollections(db, userId, ids)
+}

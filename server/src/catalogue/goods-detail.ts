@@ -1,0 +1,39 @@
+// The details record of a goods: its pictures, services, variants, and whether it is the shopper's favourite.
+import type { Base_OMS_GoodsInfo as GoodsInfo } from '@corvalo/contract'
+import type { Static } from '@sinclair/typebox'
+import type { Db } from '../db/schema.js'
+import { Refusal } from '../refusal.js'
+import { findCollectionId } from '../repo/goods-collections.js'
+import { countView, findGoodsDetailRows } from '../repo/goods-detail.js'
+import { findVariantRows } from '../repo/goods-variants.js'
+import { variantLists } from './variants.js'
+
+export const GOODS_NOT_FOUND_MSG = '商品不存在'
+
+type GoodsDetail = Static<typeof GoodsInfo.GoodsDetail>
+
+/** Counts a view and answers the details record; the favourite is the given shopper's, none without one. */
+export async function goodsDetail(db: Db, goodsId: number, userId: number | null): Promise<GoodsDetail> {
+  if (!(await countView(db, goodsId))) throw new Refusal(GOODS_NOT_FOUND_MSG)
+  const [rows, variants, collectionId] = await Promise.all([
+    findGoodsDetailRows(db, goodsId),
+    findVariantRows(db, goodsId),
+    userId === null ? undefined : findCollectionId(db, userId, goodsId),
+  ])
+  if (!rows) throw new Refusal(GOODS_NOT_FOUND_MSG)
+  const { goods, pictures, services } = rows
+  return {
+    Id: goods.Id,
+    GoodsTitle: goods.GoodsTitle,
+    Price: Number(goods.Price),
+    OrderType: goods.OrderType,
+    PictureList: pictures,
+    Describe: { GoodsDescribe: goods.DescribeHtml },
+    IsCollection: collectionId !== undefined,
+    CollectionId: collectionId ?? '',
+    ServiceList: services,
+    ...variantLists(variants),
+    SalesCount: goods.SalesCount,
+    ViewCount: goods.ViewCount,
+  }
+}
