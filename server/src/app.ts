@@ -45,7 +45,7 @@ export async function buildApp({
   const database = db ?? (await migratedMemoryDb())
   if (!db) app.addHook('onClose', () => database.destroy())
 
-  await registerSecurityHeaders(app)
+  registerSecurityHeaders(app)
   registerErrorHandler(app)
   await registerRequestCap(app, settings)
   registerJsonBody(app)

@@ -1,4 +1,4 @@
-import { Type } from '@sinclair/typebox'
+import { Type, type TSchema } from '@sinclair/typebox'
 import { Value } from '@sinclair/typebox/value'
 import {
   EnvelopeOf,
@@ -61,6 +61,15 @@ function routesOf(operation: AnyOperation): [url: string, auth: Auth][] {
   return routes
 }
 
+/** Where an answer leaves its schema: inside `Data` where it is the answer that breaks it, not the envelope. */
+function contractBreak(operation: AnyOperation, schema: TSchema, answer: unknown) {
+  const data = (answer as { Data?: unknown } | null)?.Data
+  const inData = !operation.bare && data !== null && data !== undefined
+  const [first] = inData ? Value.Errors(operation.answer, data) : Value.Errors(schema, answer)
+  const at = (inData ? '/Data' : '') + (first?.path ?? '')
+  return fail(`answer breaks the contract at ${at || '/'}: ${first?.message}`, 500)
+}
+
 /** Mounts every handler as a POST route, form operations in a scope that reads forms; returns the mounted paths. */
 export function mountOperations(
   app: FastifyInstance,
@@ -82,10 +91,7 @@ export function mountOperations(
               : null
         const file = operation.form ? await readFormFile(request, operation.form) : null
         const answer = await handle({ ...deps, body: request.body, file, user, log: request.log, request })
-        if (deps.checkAnswers && !Value.Check(schema, answer)) {
-          const [first] = Value.Errors(schema, answer)
-          return fail(`answer breaks the contract at ${first?.path || '/'}: ${first?.message}`, 500)
-        }
+        if (deps.checkAnswers && !Value.Check(schema, answer)) return contractBreak(operation, schema, answer)
         return answer
       })
     }

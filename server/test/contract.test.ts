@@ -1,0 +1,198 @@
+import {
+  allOperations,
+  Base_OMS_BagModel as BagModel,
+  Base_OMS_CollectionInfo as CollectionInfo,
+  Base_OMS_CustomGoodsInfo as CustomGoodsInfo,
+  Base_OMS_CustomGoodsInfo_CraftClassify as CraftClassify,
+  Base_OMS_CustomGoodsInfo_Size as CustomSize,
+  Base_OMS_CustomGoodsInfo_SurfaceCraft as SurfaceCraft,
+  Base_OMS_DicItems as DicItems,
+  Base_OMS_GoodsInfo as GoodsInfo,
+  Base_OMS_GoodsInfo_Attribute as GoodsAttribute,
+  Base_OMS_HomeMainBanner as HomeMainBanner,
+  Base_OMS_ProductClassify as ProductClassify,
+  Base_OMS_Region as Region,
+  Base_OMS_SMSCode as SMSCode,
+  Base_OMS_UserAddressInfo as UserAddressInfo,
+  Base_OMS_UserCoupon as UserCoupon,
+  Base_OMS_UserInfo as UserInfo,
+  Base_OMS_UserOrderDetails as OrderDetails,
+  Base_OMS_UserOrderEvaluate as OrderEvaluate,
+  Base_OMS_UserShoppingCart as ShoppingCart,
+  Sandbox_WechatPay as SandboxWechatPay,
+  type AnyOperation,
+} from '@corvalo/contract'
+import { describe, expect, it } from 'vitest'
+import { shopOperations } from '../src/api/index.js'
+import type { Db } from '../src/db/schema.js'
+import { API_PREFIX, CONTENT_PREFIX } from '../src/http/operation.js'
+import { seed } from '../src/seed/index.js'
+import { createTestShop, testDatabases, testSettings } from './helpers.js'
+
+type Answers = Map<AnyOperation, { Data?: unknown } & Record<string, unknown>>
+
+/** What each call needs: the member, the database, and the answers of the calls before it. */
+interface Context {
+  db: Db
+  userId: number
+  phone: string
+  password: string
+  answers: Answers
+}
+
+type Row = Record<string, unknown>
+const data = <T = Row[]>(c: Context, op: AnyOperation) => c.answers.get(op)!.Data as T
+
+const readyMade = (c: Context) =>
+  data(c, GoodsInfo.GetGoodsDataList).find((row) => String(row.OrderType).includes('OneClickOrder'))!
+const customizable = (c: Context) => data(c, GoodsInfo.GetGoodsDataList).find((row) => row.CustomId !== null)!
+
+async function anArea(db: Db): Promise<number> {
+  const row = await db
+    .selectFrom('regions')
+    .select('Id')
+    .where('Level', '=', 3)
+    .limit(1)
+    .executeTakeFirstOrThrow()
+  return row.Id
+}
+
+/**
+ * One call of every operation, in an order in which each finds what it needs; all answered with success, and so
+ * with an answer that was checked against its schema, extra fields included.
+ */
+const calls: [AnyOperation, (c: Context) => unknown | Promise<unknown>][] = [
+  [UserInfo.UserLogin, (c) => ({ Phone: c.phone, Password: c.password })],
+  [UserInfo.JudgeToken, () => ({})],
+  [UserInfo.GetTheData, (c) => ({ id: c.userId })],
+  [UserInfo.SaveData, (c) => ({ Id: c.userId, Name: '皮具爱好者' })],
+  [UserInfo.GetUserVipInfo, (c) => ({ UserId: c.userId })],
+  [SMSCode.SaveData, () => ({ Phone: '13900000001' })],
+  [SMSCode.GetUpPassWord, (c) => ({ Phone: c.phone })],
+  [Region.GetRegionSubordinate, () => ({ RegionId: 0 })],
+  [DicItems.GetDataList, () => ({ condition: 'ItemType', keyword: 'AddressTag' })],
+  [
+    UserAddressInfo.SaveData,
+    async (c) => ({
+      UserId: c.userId,
+      Name: '林小姐',
+      Phone: '13800000001',
+      Label: '家',
+      RegionId: await anArea(c.db),
+      Address: '文一西路 100 号',
+      IsDefault: false,
+    }),
+  ],
+  [UserAddressInfo.GetDataList, (c) => ({ condition: 'UserId', keyword: c.userId })],
+  [UserAddressInfo.GetTheData, (c) => ({ id: data(c, UserAddressInfo.GetDataList).at(-1)!.Id })],
+  [HomeMainBanner.GetDataList, () => ({})],
+  [ProductClassify.GetClassDataList, () => ({})],
+  [GoodsAttribute.GetSelectList, () => ({})],
+  [GoodsInfo.GetGoodsDataList, () => ({ PageIndex: 1, PageRows: 24 })],
+  [GoodsInfo.GetTheData, (c) => ({ id: readyMade(c).Id, UserId: c.userId })],
+  [OrderEvaluate.GetEvaluateDataByGoodsId, (c) => ({ GoodsId: readyMade(c).Id })],
+  [
+    CollectionInfo.SaveData,
+    (c) => ({ UserId: c.userId, GoodsInfoId: readyMade(c).Id, OrderType: 'OneClickOrder' }),
+  ],
+  [CollectionInfo.DeleteData, (c) => ({ ids: [data<number>(c, CollectionInfo.SaveData)] })],
+  [BagModel.GetTheData, (c) => ({ id: customizable(c).UUID })],
+  [CustomGoodsInfo.GetCustomFabricList, (c) => ({ Id: customizable(c).CustomId })],
+  [CustomSize.GetCustomSizeList, (c) => ({ Id: customizable(c).CustomId })],
+  [
+    CraftClassify.GetCustomModular,
+    (c) => ({ Id: customizable(c).CustomId, MaterielId: data(c, CustomGoodsInfo.GetCustomFabricList)[0].Id }),
+  ],
+  [SurfaceCraft.GetDataList, (c) => ({ Id: customizable(c).CustomId })],
+  [UserCoupon.GetDataList, (c) => ({ UserId: c.userId, Type: 2 })],
+  [
+    ShoppingCart.SaveData,
+    (c) => {
+      const detail = data<{ SKUList: Row[] }>(c, GoodsInfo.GetTheData)
+      const sku = detail.SKUList.find((row) => Number(row.Stock) > 2)!
+      return { UserId: c.userId, GoodsInfoId: readyMade(c).Id, SKUId: sku.SKU_Id, GoodsCount: 1 }
+    },
+  ],
+  [ShoppingCart.GetDataList, (c) => ({ condition: 'UserId', keyword: c.userId })],
+  [ShoppingCart.UpCarCount, (c) => ({ CarId: data<number>(c, ShoppingCart.SaveData), Count: 2 })],
+  [
+    ShoppingCart.ShoppingCartSettlement,
+    (c) => ({
+      CartList: [{ ShoppingCartId: data<number>(c, ShoppingCart.SaveData), Count: 2 }],
+      UserId: c.userId,
+    }),
+  ],
+  [ShoppingCart.DeleteData, (c) => ({ ids: [data<number>(c, ShoppingCart.SaveData)] })],
+  [
+    OrderDetails.UserSubOrder,
+    (c) => {
+      const sku = data<{ SKUList: Row[] }>(c, GoodsInfo.GetTheData).SKUList.find(
+        (row) => Number(row.Stock) > 2,
+      )!
+      return { skuInfo: [{ SKUId: sku.SKU_Id, Count: 1 }], SettlementType: 1, UserId: c.userId }
+    },
+  ],
+  [OrderDetails.AppPay, (c) => ({ orderId: data<Row>(c, OrderDetails.UserSubOrder).OrderId, PayType: 2 })],
+  [SandboxWechatPay.Query, (c) => ({ prepayid: data<Row>(c, OrderDetails.AppPay).prepayid })],
+  [SandboxWechatPay.Pay, (c) => data<Row>(c, OrderDetails.AppPay)],
+  [UserAddressInfo.DeleteData, (c) => ({ ids: [data(c, UserAddressInfo.GetDataList).at(-1)!.Id] })],
+]
+
+// the questions of these have no answer but a refusal on a seeded shop; their answers are tested elsewhere
+const refusedHere = new Set<AnyOperation>([UserInfo.UpPassWord, ShoppingCart.SaveCustomData])
+// multipart, not JSON: tested with real pictures in upload.test.ts
+const jsonOperations = allOperations.filter((op) => !op.form)
+
+describe('the contract', () => {
+  it('has a route for every operation, and every route has its operation', () => {
+    const mounted = shopOperations(testSettings()).map(({ operation }) => operation.path)
+    expect([...mounted].sort()).toEqual(allOperations.map((op) => op.path).sort())
+  })
+
+  it('names every JSON operation once in the calls below', () => {
+    const named = [...calls.map(([op]) => op), ...refusedHere]
+    expect(jsonOperations.filter((op) => !named.includes(op)).map((op) => op.path)).toEqual([])
+  })
+})
+
+describe.each(testDatabases())('every answer on a seeded shop on %s', (_name, openDb) => {
+  it('matches its schema', async () => {
+    const settings = testSettings({ DEMO_SHOP: 'on' })
+    const db = await openDb()
+    await seed(db, settings)
+    const { app } = await createTestShop({ db, settings })
+    const answers: Answers = new Map()
+    let token = ''
+    const context: Context = {
+      db,
+      userId: 0,
+      phone: settings.demoPhone,
+      password: settings.demoPassword,
+      answers,
+    }
+    try {
+      for (const [op, body] of calls) {
+        const prefix = op.auth === 'none' && op.content ? CONTENT_PREFIX : API_PREFIX
+        const response = await app.inject({
+          method: 'POST',
+          url: prefix + op.path,
+          headers: token ? { authorization: `Bearer ${token}` } : {},
+          payload: (await body(context)) as object,
+        })
+        const answer = response.json()
+        expect({ path: op.path, Success: answer.Success, Msg: answer.Msg }).toEqual({
+          path: op.path,
+          Success: true,
+          Msg: answer.Msg && !answer.Success ? '' : answer.Msg,
+        })
+        answers.set(op, answer)
+        if (op === UserInfo.UserLogin) {
+          token = answer.token
+          context.userId = answer.Data.Id
+        }
+      }
+    } finally {
+      await app.close()
+    }
+  })
+})
