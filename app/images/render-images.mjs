@@ -9,7 +9,7 @@ import { BANNERS, CLASS_ICONS, GIFT_BANNER, HOT_ZONES, iconSvg, SERVICE_ICONS } 
 
 const out = fileURLToPath(new URL('../public/static/images/', import.meta.url))
 
-// The goods of the demo catalogue (server/src/seed/catalogue.ts names them by these file names).
+// The goods of the demo catalogue (server/demo-catalogue/ names them by these file names).
 const GOODS = {
   'tote-cognac': ['tote', 'cognac'],
   'satchel-custom': ['satchel', 'tan'],

@@ -1,11 +1,9 @@
 import type { Db } from '../db/schema.js'
 import type { Settings } from '../settings.js'
 import { seedAccounts } from './accounts.js'
-import { seedBagModels } from './bag-models.js'
 import { seedAddressReference, seedDemoShopperAddress } from './addresses.js'
 import { seedCoupons } from './coupons.js'
 import { seedCatalogue } from './catalogue.js'
-import { seedCustomizer } from './customizer.js'
 import { seedGoodsDetail } from './goods-detail.js'
 
 /** A seed fills its own tables and does nothing when they already hold rows, so it may run at every start. */
@@ -14,16 +12,9 @@ export type Seed = (db: Db, settings: Settings) => Promise<void>
 // What every shop needs, demo or not.
 const reference: Seed[] = [seedAddressReference]
 
-// The demo shop, in order: a seed may rely on the rows of those before it.
-const demo: Seed[] = [
-  seedCatalogue,
-  seedAccounts,
-  seedBagModels,
-  seedCustomizer,
-  seedDemoShopperAddress,
-  seedCoupons,
-  seedGoodsDetail,
-]
+// The demo shop, in order: a seed may rely on the rows of those before it. The catalogue brings the
+// customizer's offers and bag models that its customizable goods name.
+const demo: Seed[] = [seedCatalogue, seedAccounts, seedDemoShopperAddress, seedCoupons, seedGoodsDetail]
 
 /** Fills what a fresh shop lacks; the demo catalogue and shopper only when DEMO_SHOP is on. */
 export async function seed(db: Db, settings: Settings): Promise<void> {

@@ -1,13 +1,15 @@
-import { randomBytes } from 'node:crypto'
-import { mkdir, open, rename, rm } from 'node:fs/promises'
+import { createHash, randomBytes } from 'node:crypto'
+import { access, mkdir, open, rename, rm } from 'node:fs/promises'
 import { join } from 'node:path'
 
-/** Writes `data` in `dir` under a new random name; the file appears whole or not at all. Returns the name. */
-export async function storeFile(dir: string, data: Buffer, extension: string): Promise<string> {
+/** Uploaded files are served under this path, by their name in the uploads folder. */
+export const FILES_PREFIX = '/files/'
+
+/** Writes `data` as `dir`/`name`; the file appears whole or not at all. */
+async function writeWhole(dir: string, name: string, data: Buffer): Promise<void> {
   await mkdir(dir, { recursive: true })
-  const name = `${randomBytes(16).toString('hex')}.${extension}`
   // a dot file is never served, and renaming within the folder is atomic
-  const partial = join(dir, `.${name}.part`)
+  const partial = join(dir, `.${name}.${randomBytes(4).toString('hex')}.part`)
   try {
     const file = await open(partial, 'wx')
     try {
@@ -21,5 +23,29 @@ export async function storeFile(dir: string, data: Buffer, extension: string): P
     await rm(partial, { force: true })
     throw error
   }
+}
+
+/** Writes `data` in `dir` under a new random name. Returns the name. */
+export async function storeFile(dir: string, data: Buffer, extension: string): Promise<string> {
+  const name = `${randomBytes(16).toString('hex')}.${extension}`
+  await writeWhole(dir, name, data)
   return name
+}
+
+/**
+ * Writes `data` in `dir` under a name drawn from its content, as unguessable as a random one: the same picture
+ * stored again finds its file and is not copied twice. Returns the name and whether it was written now.
+ */
+export async function storeFileByContent(
+  dir: string,
+  data: Buffer,
+  extension: string,
+): Promise<{ name: string; written: boolean }> {
+  const name = `${createHash('sha256').update(data).digest('hex').slice(0, 32)}.${extension}`
+  const there = await access(join(dir, name)).then(
+    () => true,
+    () => false,
+  )
+  if (!there) await writeWhole(dir, name, data)
+  return { name, written: !there }
 }

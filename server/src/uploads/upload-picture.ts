@@ -1,7 +1,7 @@
 import { Refusal } from '../refusal.js'
 import type { Settings } from '../settings.js'
 import { pictureFormatOf } from './picture-format.js'
-import { MAX_PIXELS, pixelsOf, reencode } from './reencode.js'
+import { MAX_PIXELS, pixelsOf, reencode, type Encoded } from './reencode.js'
 import { storeFile } from './store-file.js'
 
 export const NO_PICTURE_MSG = '请选择要上传的图片'
@@ -16,11 +16,8 @@ export interface UploadedFile {
   tooLarge: boolean
 }
 
-/** Stores an uploaded picture in the uploads folder, re-encoded; returns its file name there. */
-export async function uploadPicture(
-  { uploadsDir, uploadMaxMb }: Pick<Settings, 'uploadsDir' | 'uploadMaxMb'>,
-  upload: UploadedFile | null,
-): Promise<string> {
+/** The picture re-encoded, once it has passed every check; refuses anything else. */
+export async function encodePicture(upload: UploadedFile | null, uploadMaxMb: number): Promise<Encoded> {
   if (!upload?.data.length) throw new Refusal(NO_PICTURE_MSG)
   const format = pictureFormatOf(upload.data)
   if (!format) throw new Refusal(NOT_PICTURE_MSG)
@@ -29,8 +26,16 @@ export async function uploadPicture(
     throw new Refusal(BROKEN_PICTURE_MSG)
   })
   if (pixels > MAX_PIXELS) throw new Refusal(TOO_MANY_PIXELS_MSG)
-  const encoded = await reencode(upload.data, format).catch(() => {
+  return reencode(upload.data, format).catch(() => {
     throw new Refusal(BROKEN_PICTURE_MSG)
   })
+}
+
+/** Stores an uploaded picture in the uploads folder, re-encoded; returns its file name there. */
+export async function uploadPicture(
+  { uploadsDir, uploadMaxMb }: Pick<Settings, 'uploadsDir' | 'uploadMaxMb'>,
+  upload: UploadedFile | null,
+): Promise<string> {
+  const encoded = await encodePicture(upload, uploadMaxMb)
   return storeFile(uploadsDir, encoded.data, encoded.extension)
 }

@@ -34,6 +34,8 @@ export interface HomeBannersTable {
 
 export interface GoodsTable {
   Id: Generated<number>
+  /** the maker's key of a goods loaded from a catalogue folder; null for goods made otherwise */
+  Code: string | null
   GoodsTitle: string
   /** short description, shown instead of the title when not empty */
   GoodsDescribe: string

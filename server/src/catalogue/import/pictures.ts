@@ -1,0 +1,143 @@
+import { open, stat } from 'node:fs/promises'
+import { join, posix } from 'node:path'
+import { Refusal } from '../../refusal.js'
+import type { Encoded } from '../../uploads/reencode.js'
+import { FILES_PREFIX, storeFileByContent } from '../../uploads/store-file.js'
+import { encodePicture } from '../../uploads/upload-picture.js'
+import type { CatalogueFolder } from './format.js'
+import type { Problems } from './problems.js'
+import { CATALOGUE_FILE, descriptionFileName, goodsFileName } from './read-folder.js'
+
+/** A picture named by the folder, and where. */
+interface PictureUse {
+  file: string
+  field: string
+  name: string
+}
+
+// the app's own pictures, served from app/public/static: taken as they are
+const APP_PICTURE = /^\/static\/(?:[A-Za-z0-9_~-][A-Za-z0-9._~-]*\/)*[A-Za-z0-9_~-][A-Za-z0-9._~-]*$/
+const isAppPicture = (name: string) => name.startsWith('/static/')
+
+const IMG_SRC = /(<img\b[^>]*?\ssrc\s*=\s*)(["'])(.*?)\2/gi
+
+/** The pictures of a description's image tags. */
+const descriptionPictures = (html: string) => [...html.matchAll(IMG_SRC)].map((match) => match[3])
+
+/** The description with each picture's file name replaced by its address. */
+export const withPictureAddresses = (html: string, addressOf: (name: string) => string) =>
+  html.replace(
+    IMG_SRC,
+    (_tag, head: string, quote: string, name: string) => head + quote + addressOf(name) + quote,
+  )
+
+function picturesOf({ catalogue, goods }: CatalogueFolder): PictureUse[] {
+  const uses: PictureUse[] = []
+  const use = (file: string, field: string, name: string) => uses.push({ file, field, name })
+  for (const [index, service] of catalogue.services.entries())
+    use(CATALOGUE_FILE, `services[${index}].icon`, service.icon)
+  for (const [index, group] of catalogue.classes.entries()) {
+    use(CATALOGUE_FILE, `classes[${index}].icon`, group.icon)
+    for (const [sub, { picture }] of group.subClasses.entries())
+      use(CATALOGUE_FILE, `classes[${index}].subClasses[${sub}].picture`, picture)
+  }
+  for (const [index, banner] of (catalogue.banners ?? []).entries())
+    use(CATALOGUE_FILE, `banners[${index}].picture`, banner.picture)
+  for (const { code, file, description } of goods) {
+    const name = goodsFileName(code)
+    use(name, 'picture', file.picture)
+    for (const [index, picture] of file.pictures.entries()) use(name, `pictures[${index}]`, picture)
+    for (const [index, colour] of (file.colours ?? []).entries())
+      use(name, `colours[${index}].picture`, colour.picture)
+    for (const picture of descriptionPictures(description))
+      use(descriptionFileName(code), `<img src="${picture}">`, picture)
+  }
+  return uses
+}
+
+/** The name of a file of the folder as "pictures/tote.jpg"; undefined for one outside it. */
+function folderName(name: string): string | undefined {
+  if (name.includes('\\') || name.includes(':') || name.startsWith('/')) return undefined
+  const normal = posix.normalize(name)
+  return normal === '..' || normal.startsWith('../') ? undefined : normal
+}
+
+/** The bytes of a picture file, only its first ones when it is too large to take; undefined when it is none. */
+async function readPicture(path: string, maxBytes: number) {
+  const stats = await stat(path).catch(() => undefined)
+  if (!stats?.isFile()) return undefined
+  const tooLarge = stats.size > maxBytes
+  const file = await open(path)
+  try {
+    const data = Buffer.alloc(tooLarge ? 64 : stats.size)
+    await file.read(data, 0, data.length, 0)
+    return { data, tooLarge }
+  } finally {
+    await file.close()
+  }
+}
+
+/**
+ * Checks every picture the folder names: an app picture by its address, a file of the folder by its content,
+ * as an upload is checked. Answers the files re-encoded, by name.
+ */
+export async function checkPictures(
+  folder: CatalogueFolder,
+  uploadMaxMb: number,
+  problems: Problems,
+): Promise<Map<string, Encoded>> {
+  const encoded = new Map<string, Encoded>()
+  const faults = new Map<string, string>()
+  for (const { file, field, name } of picturesOf(folder)) {
+    if (isAppPicture(name)) {
+      if (!APP_PICTURE.test(name)) problems.add(file, field, `"${name}" is no address of the app's pictures`)
+      continue
+    }
+    const inFolder = folderName(name)
+    if (!inFolder) {
+      problems.add(file, field, `"${name}" is neither a file of the folder nor a /static/ address`)
+      continue
+    }
+    if (!encoded.has(inFolder) && !faults.has(inFolder)) {
+      const picture = await readPicture(join(folder.dir, inFolder), uploadMaxMb * 1024 * 1024)
+      if (!picture) faults.set(inFolder, 'no such file')
+      else
+        await encodePicture(picture, uploadMaxMb).then(
+          (done) => encoded.set(inFolder, done),
+          (error: unknown) => {
+            if (!(error instanceof Refusal)) throw error
+            faults.set(inFolder, error.message)
+          },
+        )
+    }
+    const fault = faults.get(inFolder)
+    if (fault) problems.add(file, field, `"${name}": ${fault}`)
+  }
+  return encoded
+}
+
+/** Where the pictures went: each picture's address, and the files this import added to the uploads folder. */
+export interface StoredPictures {
+  addressOf: (name: string) => string
+  added: string[]
+  stored: number
+}
+
+/** Copies the checked pictures into the uploads folder, each under a name drawn from its content. */
+export async function storePictures(
+  encoded: Map<string, Encoded>,
+  uploadsDir: string,
+): Promise<StoredPictures> {
+  const names = new Map<string, string>()
+  const added: string[] = []
+  for (const [name, picture] of encoded) {
+    const stored = await storeFileByContent(uploadsDir, picture.data, picture.extension)
+    names.set(name, stored.name)
+    if (stored.written) added.push(join(uploadsDir, stored.name))
+  }
+  return {
+    addressOf: (name) => (isAppPicture(name) ? name : FILES_PREFIX + names.get(folderName(name)!)!),
+    added,
+    stored: encoded.size,
+  }
+}

@@ -1,0 +1,207 @@
+import { cp, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { Base_OMS_GoodsInfo as GoodsInfo, type AnswerOf } from '@corvalo/contract'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Db } from '../src/db/schema.js'
+import { seedBagModels } from '../src/seed/bag-models.js'
+import { seedCustomizer } from '../src/seed/customizer.js'
+import { createTestShop, post, testDatabases, type TestShop } from './helpers.js'
+import { shop } from './operator-helpers.js'
+
+const FIXTURES = fileURLToPath(new URL('./fixtures/', import.meta.url))
+const SMALL = join(FIXTURES, 'catalogue')
+const WITH_ERRORS = join(FIXTURES, 'catalogue-with-errors')
+
+type GoodsRow = AnswerOf<typeof GoodsInfo.GetGoodsDataList>[number]
+type Detail = AnswerOf<typeof GoodsInfo.GetTheData>
+
+/** A copy of the small folder with one goods file changed, or another file written. */
+async function changedFolder(change: { file: string; edit: (json: Record<string, unknown>) => object }) {
+  const dir = await mkdtemp(join(tmpdir(), 'corvalo-catalogue-'))
+  await cp(SMALL, dir, { recursive: true })
+  const path = join(dir, change.file)
+  const json = await readFile(path, 'utf8').then(JSON.parse, () => ({}))
+  await writeFile(path, JSON.stringify(change.edit(json)))
+  return dir
+}
+
+describe.each(testDatabases())('the catalogue import on %s', (_name, openDb) => {
+  let test: TestShop
+  let db: Db
+  const folders: string[] = []
+
+  beforeAll(async () => {
+    db = await openDb()
+    test = await createTestShop({ db })
+  })
+  afterAll(async () => {
+    await test.app.close()
+    await db.destroy()
+    await Promise.all(folders.map((dir) => rm(dir, { recursive: true, force: true })))
+  })
+
+  const rows = async () => ({
+    goods: (await db.selectFrom('goods').select('Id').execute()).length,
+    classes: (await db.selectFrom('product_classes').select('Id').execute()).length,
+    services: (await db.selectFrom('goods_services').select('Id').execute()).length,
+    uploads: (await readdir(test.settings.uploadsDir).catch(() => [])).length,
+  })
+  const goodsList = async () =>
+    (
+      await post<GoodsRow[]>(test.app, '/content' + GoodsInfo.GetGoodsDataList.path, {
+        PageIndex: 1,
+        PageRows: 20,
+      })
+    ).envelope
+  const detail = async (id: number) =>
+    (await post<Detail>(test.app, '/api' + GoodsInfo.GetTheData.path, { id, UserId: '' })).envelope.Data!
+
+  it('refuses a folder with errors, naming each, and writes nothing', async () => {
+    const result = await shop(test, ['import', WITH_ERRORS])
+    expect(result.code).toBe(1)
+    expect(result.err.join('\n').split('\n').slice(1).sort()).toEqual(
+      [
+        'goods/fold-wallet.json: skus[0].stock: Expected integer to be greater or equal to 0',
+        'goods/workshop-tote.json: price: 1299.555 has more than two decimals',
+        'goods/workshop-tote.json: picture: "pictures/missing.jpg": no such file',
+        'goods/workshop-tote.json: pictures[0]: "pictures/scan.jpg": 只能上传图片',
+        'goods/workshop-tote.json: skus[1].colour: "紫色" is not one of the goods\' colours',
+      ].sort(),
+    )
+    expect(await rows()).toEqual({ goods: 0, classes: 0, services: 0, uploads: 0 })
+  })
+
+  it('loads a folder onto an empty shop: its goods show through the API, their pictures under /files', async () => {
+    const result = await shop(test, ['import', SMALL])
+    expect(result).toMatchObject({ code: 0, err: [] })
+    expect(result.out).toEqual([
+      `imported ${SMALL}`,
+      'goods: 2 added, 0 updated',
+      'classes and sub-classes: 3 added, 0 updated',
+      'services: 2 added, 0 updated',
+      'attributes: 1 added, 0 updated',
+      'banners: 1, in place of 0',
+      'pictures: 4, of which 4 new to the uploads folder',
+    ])
+
+    const list = await goodsList()
+    expect(list.Total).toBe(2)
+    expect(list.Data!.map((row) => [row.GoodsTitle, row.GoodsDescribe, row.Price, row.OrderType])).toEqual([
+      ['工坊托特包', '植鞣革手缝托特', 1299.5, 'OneClickOrder'],
+      ['对折钱包', '', 239, 'OneClickOrder'],
+    ])
+    const [tote] = list.Data!
+    expect(tote.PathURL).toMatch(/^\/files\/[0-9a-f]{32}\.jpg$/)
+    expect(tote.ServiceData.map((service) => service.ServeImgUrl)).toEqual([
+      '/static/images/service/shipping.svg',
+      expect.stringMatching(/^\/files\/[0-9a-f]{32}\.webp$/),
+    ])
+    const served = await test.app.inject({ method: 'GET', url: tote.PathURL })
+    expect([served.statusCode, served.headers['content-type']]).toEqual([200, 'image/jpeg'])
+
+    const data = await detail(tote.Id)
+    expect(data.PictureList.map((picture) => picture.PathURL)).toEqual([
+      tote.PathURL,
+      expect.stringMatching(/^\/files\/.+\.webp$/),
+    ])
+    expect(data.Describe.GoodsDescribe).toContain(`<img src="${data.PictureList[1].PathURL}" alt="曜石黑" />`)
+    expect(data.ServiceList.map((service) => service.ServeTypeText)).toEqual(['全国包邮', '终身免费护理'])
+    expect(data.SKUList.map((sku) => `${sku.SKU_ColorText} ${sku.SKU_SizeText} ${sku.Stock}`).sort()).toEqual(
+      ['干邑棕 中号 5', '干邑棕 大号 0', '曜石黑 中号 2'].sort(),
+    )
+    expect(data.ColorPictureList.map((colour) => [colour.ColorText, colour.PathURL])).toEqual([
+      ['干邑棕', tote.PathURL],
+      ['曜石黑', data.PictureList[1].PathURL],
+    ])
+  })
+
+  it('updates the goods of an earlier import in place, by their code, without copying pictures again', async () => {
+    const before = await goodsList()
+    const skus = await db.selectFrom('goods_skus').select(['Id', 'Stock']).orderBy('Id').execute()
+    const again = await shop(test, ['import', SMALL])
+    expect(again.out).toContain('goods: 0 added, 2 updated')
+    expect(again.out).toContain('pictures: 4, of which 0 new to the uploads folder')
+    expect(await goodsList()).toEqual(before)
+    expect(await rows()).toMatchObject({ goods: 2, classes: 3, services: 2, uploads: 4 })
+
+    // a new price, one colour dropped, another stock: the SKU that stays keeps its id
+    const dir = await changedFolder({
+      file: 'goods/workshop-tote.json',
+      edit: (json) => ({
+        ...json,
+        price: 1399,
+        colours: (json.colours as object[]).slice(0, 1),
+        skus: [{ colour: '干邑棕', size: '中号', stock: 9 }],
+      }),
+    })
+    folders.push(dir)
+    expect((await shop(test, ['import', dir])).code).toBe(0)
+    const tote = before.Data![0]
+    const data = await detail(tote.Id)
+    expect(data.Price).toBe(1399)
+    expect(data.SKUList.map((sku) => [sku.SKU_Id, sku.SKU_ColorText, sku.Stock])).toEqual([
+      [skus[0].Id, '干邑棕', 9],
+    ])
+    expect(data.ColorPictureList.map((colour) => colour.ColorText)).toEqual(['干邑棕'])
+  })
+
+  it.each([
+    [
+      'a customised goods the customizer offers nothing for',
+      'goods/fold-wallet.json',
+      (json: object) => ({ ...json, orderKinds: ['Customization'], customization: { id: 99, price: 300 } }),
+      'goods/fold-wallet.json: customization.id: the customizer offers nothing for customizable goods 99',
+    ],
+    [
+      'an unknown sub-class',
+      'goods/fold-wallet.json',
+      (json: object) => ({ ...json, subClass: '卡包' }),
+      'goods/fold-wallet.json: subClass: "卡包" is not a sub-class of 手提包',
+    ],
+    [
+      'a picture outside the folder',
+      'goods/fold-wallet.json',
+      (json: object) => ({ ...json, picture: '../catalogue/pictures/wallet.webp' }),
+      'goods/fold-wallet.json: picture: "../catalogue/pictures/wallet.webp" is neither a file of the folder nor a /static/ address',
+    ],
+    [
+      'a goods file that is not listed',
+      'goods/card-holder.json',
+      () => ({ title: '卡包' }),
+      'goods/card-holder.json: card-holder is not listed in the goods of catalogue.json',
+    ],
+  ])('refuses %s', async (_case, file, edit, problem) => {
+    const dir = await changedFolder({ file, edit })
+    folders.push(dir)
+    const before = await goodsList()
+    const result = await shop(test, ['import', dir])
+    expect(result.code).toBe(1)
+    expect(result.err.join('\n').split('\n').slice(1)).toEqual([problem])
+    expect(await goodsList()).toEqual(before)
+  })
+
+  it('takes a customised goods the customizer offers, with its bag model', async () => {
+    await seedBagModels(db, test.settings)
+    await seedCustomizer(db, test.settings)
+    const dir = await changedFolder({
+      file: 'goods/fold-wallet.json',
+      edit: (json) => ({
+        ...json,
+        orderKinds: ['OneClickOrder', 'Customization'],
+        customization: { id: 1, price: 300, model: 'corvalo-tote' },
+      }),
+    })
+    folders.push(dir)
+    expect((await shop(test, ['import', dir])).code).toBe(0)
+    const customizable = await post<GoodsRow[]>(test.app, '/content' + GoodsInfo.GetGoodsDataList.path, {
+      getType: 2,
+      PageIndex: 1,
+      PageRows: 20,
+    })
+    expect(
+      customizable.envelope.Data!.map((row) => [row.GoodsTitle, row.CustomId, row.UUID, row.CustomPrice]),
+    ).toEqual([['对折钱包', 1, 'corvalo-tote', 300]])
+  })
+})
