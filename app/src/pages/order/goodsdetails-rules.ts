@@ -1,0 +1,38 @@
+// What the order details page shows for its payload: the tapped line and the action of its state.
+import type { LineId, OrderId, OrderLineRecord, OrderRecord } from './goodsdetails-api'
+import { orderStateText } from './order-states'
+
+export interface DetailsPayload {
+  /** the main order */
+  goodsId?: OrderId
+  /** the tapped line */
+  orderInfoId?: LineId
+  /** the tapped line's state */
+  orderStatus?: string
+}
+
+export function parseDetailsPayload(data: string | undefined): DetailsPayload {
+  try {
+    const payload: unknown = JSON.parse(data ?? '')
+    return payload && typeof payload === 'object' ? (payload as DetailsPayload) : {}
+  } catch {
+    return {}
+  }
+}
+
+export const isSet = <T>(id: T | '' | null | undefined): id is T =>
+  id !== undefined && id !== null && id !== ''
+
+/** The tapped line; the order's first line when the payload names none of its lines. */
+export function shownLine(order: OrderRecord, lineId: LineId | undefined): OrderLineRecord | undefined {
+  const lines = order.OrderData.flatMap((subOrder) => subOrder.OrderInfoData)
+  return lines.find((line) => isSet(lineId) && String(line.OrderInfoId) === String(lineId)) ?? lines[0]
+}
+
+export type LineAction = { kind: 'afterSale' } | { kind: 'pay' } | { kind: 'state'; text: string }
+
+export function lineAction(state: string | undefined): LineAction {
+  if (state === 'Shipped' || state === 'ReceivedGoods') return { kind: 'afterSale' }
+  if (state === 'Unpaid') return { kind: 'pay' }
+  return { kind: 'state', text: orderStateText(typeof state === 'string' ? state : '') }
+}

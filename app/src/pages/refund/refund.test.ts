@@ -1,0 +1,72 @@
+import { Base_OMS_UserOrderAfterSalesRefund as Refunds } from '@corvalo/contract'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { createApiClient, provideApi } from '@/api/api'
+import { pages } from '@/app/pages'
+import type { PageDefinition } from '@/platform/page-context'
+import { storage } from '@/platform/storage'
+import { installTestKit, mountShell, settle } from '@/platform/testing'
+import { refund } from './fixtures'
+
+const REFUNDS = Refunds.GetRefundDataList.path
+
+const testPages: PageDefinition[] = [
+  {
+    path: 'pages/index/index',
+    options: { tab: 1 },
+    component: async () => defineComponent({ render: () => h('p', 'home') }),
+  },
+  ...pages.filter((page) => page.path === 'pages/refund/refund'),
+]
+
+let kit: ReturnType<typeof installTestKit>
+
+beforeEach(() => {
+  kit = installTestKit()
+  provideApi(createApiClient('http://shop/api'))
+  storage.set('userIdsync', 5)
+})
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+async function open() {
+  await mountShell(testPages, { address: '/pages/refund/refund' })
+  await vi.waitFor(() => expect(document.querySelector('.refunds')).not.toBeNull(), { timeout: 10_000 })
+  await settle()
+}
+
+const rows = () =>
+  [...document.querySelectorAll('.refund')].map((row) => [
+    row.querySelector('img')!.getAttribute('src'),
+    row.textContent!.replace(/\s+/g, ''),
+  ])
+
+describe('refunds', () => {
+  it('lists every refund in the order received, with the amount as sent', async () => {
+    kit.http.reply(REFUNDS, {
+      Success: true,
+      ErrorCode: 0,
+      Msg: '',
+      Data: [refund({ Id: 2, GoodsName: '邮差包', Money: 99.5, GoodsPicture: '/b.png' }), refund({ Id: 1 })],
+    })
+    await open()
+    expect(kit.http.sent(REFUNDS).map((request) => request.body)).toEqual([{ UserId: 5 }])
+    expect(rows()).toEqual([
+      ['/b.png', '邮差包退款金额：99.5'],
+      ['/files/tote.png', '托特包退款金额：100'],
+    ])
+  })
+
+  it('stays empty on an answer without rows', async () => {
+    kit.http.reply(REFUNDS, { Success: false, ErrorCode: 401, Msg: '请登录', Data: null })
+    await open()
+    expect(rows()).toEqual([])
+  })
+
+  it('asks for nothing without a login', async () => {
+    storage.remove('userIdsync')
+    await open()
+    expect(kit.http.sent(REFUNDS)).toEqual([])
+  })
+})

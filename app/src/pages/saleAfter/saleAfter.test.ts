@@ -1,0 +1,241 @@
+import {
+  Base_OMS_DicItems as DicItems,
+  Base_OMS_UserOrderAfterSales as AfterSales,
+  Upload,
+} from '@corvalo/contract'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { createApiClient, provideApi } from '@/api/api'
+import { pages } from '@/app/pages'
+import type { HttpRequest } from '@/platform/http'
+import { setImageChooser, type ChosenImage } from '@/platform/image'
+import type { PageDefinition } from '@/platform/page-context'
+import { storage } from '@/platform/storage'
+import { installTestKit, mountShell, settle } from '@/platform/testing'
+import type { KnownRequest } from './after-sale-blocks'
+import { afterSale, DICTIONARY_ROWS } from './fixtures'
+
+const DICTIONARY = DicItems.GetDataList.path
+const FILE = AfterSales.SaveAfterSalesData.path
+const PARCEL = AfterSales.UpAfterSalesByOrderId.path
+const UPLOAD = Upload.UploadFileByForm.path
+const LINE_ID = 11
+
+const testPages: PageDefinition[] = [
+  {
+    path: 'pages/index/index',
+    options: { tab: 1 },
+    component: async () => defineComponent({ render: () => h('p', 'home') }),
+  },
+  ...pages.filter((page) => page.path === 'pages/saleAfter/saleAfter'),
+]
+
+const ok = (Data: unknown) => ({ Success: true, ErrorCode: 0, Msg: '', Data })
+const refused = (Msg: string) => ({ Success: false, ErrorCode: 0, Msg, Data: null })
+
+let kit: ReturnType<typeof installTestKit>
+
+beforeEach(() => {
+  kit = installTestKit()
+  provideApi(createApiClient('http://shop/api'))
+  storage.set('userIdsync', 5)
+  kit.http
+    .reply(DICTIONARY, (request: HttpRequest) =>
+      ok(DICTIONARY_ROWS[(request.body as { keyword: string }).keyword]),
+    )
+    .reply(FILE, ok(31))
+    .reply(PARCEL, ok(true))
+})
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+async function open(res?: KnownRequest) {
+  const data = encodeURIComponent(JSON.stringify({ res, orderInfoId: LINE_ID }))
+  await mountShell(testPages, { address: `/pages/saleAfter/saleAfter?data=${data}` })
+  await vi.waitFor(() => expect(document.querySelector('.sale-after')).not.toBeNull(), { timeout: 10_000 })
+  await settle()
+}
+
+const page = () => document.querySelector<HTMLElement>('.sale-after')!
+const text = () => page().textContent!.replace(/\s+/g, ' ').trim()
+const toasts = () => kit.feedback.toasts.map((toast) => toast.title)
+const sentBodies = (path: string) => kit.http.sent(path).map((request) => request.body)
+
+async function tap(element: Element | null | undefined) {
+  ;(element as HTMLElement).click()
+  await flushPromises()
+  await settle()
+}
+
+const byText = (selector: string, wanted: string, within: ParentNode = document.body) =>
+  [...within.querySelectorAll<HTMLElement>(selector)].find(
+    (element) => element.textContent!.trim() === wanted,
+  )
+
+async function pick(label: string, itemName: string) {
+  await tap(byText('.dic-picker .van-field__label', label))
+  const picker = [...document.querySelectorAll<HTMLElement>('.van-picker')].find(
+    (candidate) => candidate.querySelector('.van-picker__title')!.textContent === label,
+  )!
+  await tap(byText('.van-picker-column__item', itemName, picker))
+  await tap(picker.querySelector('.van-picker__confirm'))
+}
+
+async function type(name: string, value: string) {
+  const input = page().querySelector<HTMLInputElement | HTMLTextAreaElement>(`[name="${name}"]`)!
+  input.value = value
+  input.dispatchEvent(new Event('input'))
+  await settle(1)
+}
+
+const submit = (form: '.request-form' | '.return-form') =>
+  tap(page().querySelector(`${form} [type="submit"]`))
+
+describe('what the after-sale page shows', () => {
+  it.each<[string, KnownRequest, { request: boolean; parcel: boolean; text: string }]>([
+    ['no request', undefined, { request: true, parcel: false, text: '' }],
+    ['a look-up that found none', null, { request: true, parcel: false, text: '' }],
+    [
+      'a request waiting for review',
+      afterSale({ AfterStatus: 0 }),
+      { request: false, parcel: false, text: '卖家正在抓紧时间审核......' },
+    ],
+    [
+      'a rejected request, with the shop’s reason',
+      afterSale({ AfterStatus: 2, ServiceType: '换货', RejectReason: '包已使用过' }),
+      { request: false, parcel: false, text: '原因驳回：包已使用过' },
+    ],
+    ['an approved request', afterSale({ AfterStatus: 1 }), { request: false, parcel: true, text: '' }],
+    [
+      'an approved request whose parcel was given',
+      afterSale({ AfterStatus: 1, ServiceType: '换货', DeliveryNum: 'SF100' }),
+      { request: false, parcel: true, text: '此商品您已申请过换货售后服务。' },
+    ],
+  ])('for %s', async (_case, res, shown) => {
+    await open(res)
+    expect(page().querySelector('.request-form') !== null).toBe(shown.request)
+    expect(page().querySelector('.return-form') !== null).toBe(shown.parcel)
+    const notes = [...page().querySelectorAll('.sale-after__note')].map((note) => note.textContent!.trim())
+    expect(notes.join('')).toBe(shown.text)
+  })
+
+  it('asks for the three dictionaries', async () => {
+    await open()
+    expect(sentBodies(DICTIONARY)).toEqual(
+      ['ReturnGoods', 'Express', 'ReturnAddress'].map((keyword) => ({ condition: 'ItemType', keyword })),
+    )
+  })
+})
+
+describe('filing a request', () => {
+  it('sends the service, the reason’s id, the text and the pictures, then shows the waiting text', async () => {
+    kit.http.reply(UPLOAD, { url: '/files/a.jpg' })
+    kit.chooseImagesNext([{ file: new File(['x'], 'a.jpg', { type: 'image/jpeg' }), path: 'blob:a' }])
+    await open()
+    await tap(byText('.van-radio', '换货'))
+    await pick('选择原因:', '做工瑕疵')
+    await type('desc', '包带开线')
+    await tap(byText('button', '点击选择上传'))
+    const upload = kit.http.sent(UPLOAD)[0]
+    expect([upload.form!.get('user'), (upload.form!.get('file') as File).name]).toEqual(['test', 'a.jpg'])
+    expect(page().querySelector<HTMLImageElement>('.request-form__thumb')!.getAttribute('src')).toBe(
+      '/files/a.jpg',
+    )
+
+    await submit('.request-form')
+    expect(sentBodies(FILE)).toEqual([
+      {
+        MainId: LINE_ID,
+        UserId: 5,
+        ServiceType: '换货',
+        ServiceReason: 2,
+        Details: '包带开线',
+        ImgStr: [{ ImgUrl: '/files/a.jpg' }],
+      },
+    ])
+    expect(toasts()).toEqual(['提交成功，等卖家审核。'])
+    expect(page().querySelector('.request-form')).toBeNull()
+    expect(text()).toBe('卖家正在抓紧时间审核......')
+  })
+
+  it('shows why the server refused and keeps the form as filled', async () => {
+    kit.http.reply(FILE, refused('该商品已申请过售后'))
+    await open()
+    await tap(byText('.van-radio', '退货'))
+    await pick('选择原因:', '尺寸不合适')
+    await submit('.request-form')
+    expect(toasts()).toEqual(['该商品已申请过售后'])
+    expect(page().querySelector('.request-form [role="radio"][aria-checked="true"]')!.textContent).toBe(
+      '退货',
+    )
+    expect(page().querySelector<HTMLInputElement>('.dic-picker input')!.value).toBe('尺寸不合适')
+  })
+
+  it('reports the first failing rule and sends nothing', async () => {
+    await open()
+    await submit('.request-form')
+    await tap(byText('.van-radio', '退货'))
+    await submit('.request-form')
+    expect(toasts()).toEqual(['请选择服务类型', '请选择原因'])
+    expect(kit.http.sent(FILE)).toEqual([])
+  })
+
+  it('sends nothing without a login', async () => {
+    storage.remove('userIdsync')
+    await open()
+    await tap(byText('.van-radio', '退货'))
+    await pick('选择原因:', '尺寸不合适')
+    await submit('.request-form')
+    expect([toasts(), kit.http.sent(FILE)]).toEqual([[], []])
+  })
+
+  it('takes five pictures at most, and nothing from a failed upload', async () => {
+    let chooserOpened = 0
+    const picture: ChosenImage = { file: new File(['x'], 'a.jpg', { type: 'image/jpeg' }), path: 'blob:a' }
+    setImageChooser(async () => (chooserOpened++, [picture]))
+    kit.http.reply(UPLOAD, { url: '/files/a.jpg' })
+    kit.http.reply(UPLOAD, refused('只能上传图片'), 1)
+    await open()
+    for (let i = 0; i < 7; i++) await tap(byText('button', '点击选择上传'))
+    expect(page().querySelectorAll('.request-form__thumb')).toHaveLength(5)
+    expect(chooserOpened).toBe(6)
+    expect(toasts()).toEqual(['最多上传5张'])
+  })
+})
+
+describe('giving the return parcel', () => {
+  async function fillParcel(number: string) {
+    await pick('快递公司:', '中通快递')
+    await type('Number', number)
+    await pick('回寄地址:', '杭州市西湖区文三路 1 号 Corvalo 售后')
+  }
+
+  it('sends the courier’s id, the tracking number and the return address’s id', async () => {
+    await open(afterSale({ AfterStatus: 1 }))
+    await fillParcel(' ZT2026 ')
+    await submit('.return-form')
+    expect(sentBodies(PARCEL)).toEqual([
+      { Id: LINE_ID, DeliveryCompany: 22, DeliveryNum: 'ZT2026', ReturnAddressId: 41 },
+    ])
+    expect(toasts()).toEqual(['提交成功！'])
+  })
+
+  it('reports a courier left at the prompt and sends nothing', async () => {
+    await open(afterSale({ AfterStatus: 1 }))
+    await type('Number', 'ZT2026')
+    await pick('回寄地址:', '杭州市西湖区文三路 1 号 Corvalo 售后')
+    await submit('.return-form')
+    expect(toasts()).toEqual(['请选择快递公司'])
+    expect(kit.http.sent(PARCEL)).toEqual([])
+  })
+
+  it('shows the server’s refusal', async () => {
+    kit.http.reply(PARCEL, refused('售后申请尚未通过审核'))
+    await open(afterSale({ AfterStatus: 1 }))
+    await fillParcel('ZT2026')
+    await submit('.return-form')
+    expect(toasts()).toEqual(['售后申请尚未通过审核'])
+  })
+})
