@@ -26,6 +26,7 @@ export {
 export { getSystemInfo, measure, pageScrollTo, scrollElementTo } from './system'
 export { loadFontFace } from './font'
 export { openUrl } from './url-opener'
+export { copyText } from './clipboard'
 export { chooseImage, preloadPicture, previewImage } from './image'
 export { getPaymentProviders, requestPayment, registerPaymentProvider } from './payment'
 export { getVersionName, APP_NAME } from './app-info'

@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest'
+import { line, mainOrder, subOrder } from './fixtures'
+import { cardMoney } from './order-total'
+
+describe('the money row of an order card', () => {
+  it.each([
+    ['one line', [[200]], 180, { total: '200.00', discount: '20.00', paid: 180 }],
+    [
+      'lines of two sub-orders',
+      [[19.9, 0.2], [100.1]],
+      110,
+      { total: '120.20', discount: '10.20', paid: 110 },
+    ],
+    ['nothing taken off', [[35.5]], 35.5, { total: '35.50', discount: '0.00', paid: 35.5 }],
+  ])('adds up %s', (_case, totals, Money, money) => {
+    const order = mainOrder({
+      Money,
+      OrderData: totals.map((lineTotals) =>
+        subOrder({ OrderInfoData: lineTotals.map((TotalPrice) => line({ TotalPrice })) }),
+      ),
+    })
+    expect(cardMoney(order)).toEqual(money)
+  })
+})
