@@ -189,7 +189,7 @@ describe('the order list', () => {
     expect([footer().textContent, router.top()!.ui.titleLoading]).toEqual(['加载中', true])
     await vi.advanceTimersByTimeAsync(1)
     expect(router.top()!.ui.titleLoading).toBe(false)
-    expect(footer().dataset.status).toBe('noMore')
+    expect([footer().dataset.status, footer().textContent]).toEqual(['noMore', '没有更多数据了'])
     fire(router.top()!, 'reachBottom')
     await vi.advanceTimersByTimeAsync(100)
     expect(listBodies().map((body) => body.PageIndex)).toEqual([1, 2])
