@@ -4,7 +4,7 @@ import { openDatabase } from './db/connect.js'
 import { migrateToLatest } from './db/migrate.js'
 import type { Db } from './db/schema.js'
 import { withStartupLock } from './db/startup-lock.js'
-import { startOrderExpiry } from './orders/expiry.js'
+import { startOrderClock } from './orders/order-clock.js'
 import { deleteExpiredSessions } from './repo/sessions.js'
 import { seed } from './seed/index.js'
 import type { Settings } from './settings.js'
@@ -26,14 +26,14 @@ async function openShopDatabase(settings: Settings): Promise<Db> {
   }
 }
 
-/** The shop as it is served: its database ready, the app around it, unpaid orders expiring; not listening yet. */
+/** The shop as it is served: its database ready, the app around it, orders moving with time; not listening yet. */
 export async function openShop(settings: Settings): Promise<{ app: FastifyInstance; db: Db }> {
   const db = await openShopDatabase(settings)
   const app = await buildApp({ settings, db })
-  // unpaid orders past their time give their stock and coupon back
-  const stopOrderExpiry = startOrderExpiry(db, app.log)
+  // unpaid orders past their time give their stock and coupon back; parcels long shipped count as received
+  const stopOrderClock = startOrderClock(db, settings, app.log)
   app.addHook('onClose', async () => {
-    stopOrderExpiry()
+    stopOrderClock()
     await db.destroy()
   })
   return { app, db }

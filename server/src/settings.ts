@@ -149,6 +149,7 @@ const table = {
   demoPhone: setting('DEMO_PHONE', '13800000000', phoneNumber),
   demoPassword: setting('DEMO_PASSWORD', 'corvalo123', loginPassword),
   unpaidOrderMinutes: setting('UNPAID_ORDER_MINUTES', '30', positiveNumber),
+  autoReceiveDays: setting('AUTO_RECEIVE_DAYS', '10', positiveNumber),
   wxpayAppId: setting('WXPAY_APP_ID', 'wx0000000000000000', text),
   wxpayMchId: setting('WXPAY_MCH_ID', '1900000000', text),
   wxpayProvider: setting('WXPAY_PROVIDER', 'sandbox', oneOf('sandbox', 'wechat')),

@@ -8,7 +8,8 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Db } from '../src/db/schema.js'
 import { API_PREFIX } from '../src/http/operation.js'
-import { cancelExpiredOrders, startOrderExpiry } from '../src/orders/expiry.js'
+import { cancelExpiredOrders } from '../src/orders/expiry.js'
+import { startOrderClock } from '../src/orders/order-clock.js'
 import { priceOrder } from '../src/orders/pricing.js'
 import { seedAddresses } from '../src/seed/addresses.js'
 import { createTestShop, post, testDatabases } from './helpers.js'
@@ -272,7 +273,7 @@ describe.each(testDatabases())('orders on %s', (_name, openDb) => {
       .set({ ExpiresAt: new Date(Date.now() - 1000).toISOString() })
       .where('Id', '=', OrderId)
       .execute()
-    const stop = startOrderExpiry(db, { error: () => {} }, 20)
+    const stop = startOrderClock(db, { autoReceiveDays: 10 }, { error: () => {} }, 20)
     await expect.poll(() => stockOf(db, sku)).toBe(1)
     stop()
     expect((await orderOf(OrderId)).main.OrderState).toBe('Cancelled')

@@ -103,7 +103,11 @@ describe.each(testDatabases())('WeChat Pay through the sandbox on %s', (_name, o
   it.each([
     [
       'a changed prepay id',
-      (params: AppPayParams) => ({ ...params, prepayid: `wx${params.prepayid.slice(2, -1)}0` }),
+      (params: AppPayParams) => ({
+        ...params,
+        // the last character changed, whatever it was
+        prepayid: params.prepayid.slice(0, -1) + (params.prepayid.endsWith('0') ? '1' : '0'),
+      }),
     ],
     [
       'a forged signature',

@@ -11,6 +11,7 @@ import * as region from './OMS_Common/Base_OMS_Region.js'
 import * as dicItems from './OMS_Manage/Base_OMS_DicItems.js'
 import * as userCoupon from './OMS_Manage/Base_OMS_UserCoupon.js'
 import * as userOrderDetails from './OMS_UserOrder/Base_OMS_UserOrderDetails.js'
+import * as userOrderMain from './OMS_UserOrder/Base_OMS_UserOrderMain.js'
 import * as sandboxWechatPay from './Sandbox/WechatPay.js'
 import * as customGoodsInfo from './OMS_Manage/Base_OMS_CustomGoodsInfo.js'
 import * as customGoodsSize from './OMS_Manage/Base_OMS_CustomGoodsInfo_Size.js'
@@ -37,6 +38,7 @@ const entities: { operations: Handler<any>[] }[] = [
   dicItems,
   userCoupon,
   userOrderDetails,
+  userOrderMain,
   customGoodsInfo,
   customGoodsSize,
   customGoodsCraftClassify,

@@ -1,13 +1,11 @@
-// Unpaid orders are cancelled when their time is up; their stock and coupon come back.
+// Unpaid orders are cancelled when their time is up, or by their shopper; their stock and coupon come back.
 import type { Kysely } from 'kysely'
 import type { Database } from '../db/schema.js'
 import { timestamp } from '../db/time.js'
 import { returnCoupon } from '../repo/coupons.js'
 import { findOrderIdsDue, findOrderPieces, moveOrder, setPartsState } from '../repo/orders.js'
-import { UNPAID } from './place-order.js'
+import { CANCELLED, UNPAID } from './order-states.js'
 import { returnStock } from './stock.js'
-
-export const CANCELLED = 'Cancelled'
 
 /** Cancels one unpaid order and gives back what it held; false when it was no longer unpaid. */
 export function cancelUnpaidOrder(db: Kysely<Database>, orderId: number, now = new Date()): Promise<boolean> {
@@ -16,6 +14,7 @@ export function cancelUnpaidOrder(db: Kysely<Database>, orderId: number, now = n
       return false
     await returnStock(trx, await findOrderPieces(trx, orderId))
     await returnCoupon(trx, orderId)
+    // points spent on the order (SettlementType 2 and 3) are to come back here, in this transaction
     await setPartsState(trx, orderId, CANCELLED)
     return true
   })
@@ -27,18 +26,4 @@ export async function cancelExpiredOrders(db: Kysely<Database>, now = new Date()
   for (const id of await findOrderIdsDue(db, UNPAID, timestamp(now)))
     if (await cancelUnpaidOrder(db, id, now)) cancelled++
   return cancelled
-}
-
-/** Sweeps expired orders now and every `everyMs` until the returned stop is called. */
-export function startOrderExpiry(
-  db: Kysely<Database>,
-  log: { error(details: object, message: string): void },
-  everyMs = 60_000,
-): () => void {
-  const sweep = () =>
-    void cancelExpiredOrders(db).catch((err: unknown) => log.error({ err }, 'order expiry failed'))
-  sweep()
-  const timer = setInterval(sweep, everyMs)
-  timer.unref()
-  return () => clearInterval(timer)
 }

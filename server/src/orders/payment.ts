@@ -7,11 +7,12 @@ import { APP_PACKAGE, nonceStr, type AppPayParams } from '../payment/wechat-pay.
 import { Refusal } from '../refusal.js'
 import { findOrder, findUserOrder, moveOrder, setPartsState, setPrepayId } from '../repo/orders.js'
 import type { Settings } from '../settings.js'
+import { tellAboutOrder } from '../messages/messages.js'
 import { cancelUnpaidOrder } from './expiry.js'
-import { UNPAID } from './place-order.js'
+import { paidMessage } from './order-messages.js'
+import { allows, CANCELLED, PAID, UNPAID } from './order-states.js'
 import { toFen } from './pricing.js'
 
-export const PAID = 'Paid'
 /** `PayType` of WeChat Pay, the only one there is. */
 export const WECHAT_PAY = 2
 export const NO_ORDER_MSG = '订单不存在'
@@ -43,8 +44,8 @@ export async function appPayParams(
     await cancelUnpaidOrder(db, order.Id, now)
     throw new Refusal('订单已超时取消')
   }
-  if (order.OrderState !== UNPAID)
-    throw new Refusal(order.OrderState === PAID ? '订单已支付' : '订单已取消，不能支付')
+  if (!allows(order.OrderState, 'pay'))
+    throw new Refusal(order.OrderState === CANCELLED ? '订单已取消，不能支付' : '订单已支付')
   const prepayid = await provider.prepay(
     {
       outTradeNo: outTradeNo(order.Id),
@@ -88,12 +89,14 @@ export async function receivePaymentNotification(
   const order = orderId === undefined ? undefined : await findOrder(db, orderId)
   if (!order) return fail('unknown order')
   if (transaction.amount?.total !== toFen(order.ActualMoney)) return fail('wrong amount')
-  if (order.OrderState === PAID)
+  // paid before, and perhaps shipped since
+  if (order.TransactionId !== null)
     return order.TransactionId === transaction.transaction_id ? { code: 'SUCCESS' } : fail('paid twice')
   const paid = await db.transaction().execute(async (trx) => {
     const change = { OrderState: PAID, TransactionId: transaction.transaction_id, PaidTime: timestamp(now) }
     if (!(await moveOrder(trx, order.Id, UNPAID, change))) return false
     await setPartsState(trx, order.Id, PAID)
+    await tellAboutOrder(trx, order.UserId, paidMessage(order.Id, order.ActualMoney), now)
     return true
   })
   return paid ? { code: 'SUCCESS' } : fail('order is no longer unpaid')

@@ -15,10 +15,10 @@ import { insertOrder, insertOrderLines, insertSubOrder } from '../repo/orders.js
 import { findUserById } from '../repo/users.js'
 import type { Settings } from '../settings.js'
 import type { LineDraft } from './order-lines.js'
+import { UNPAID } from './order-states.js'
 import { priceOrder, toYuan } from './pricing.js'
 import { takeStock } from './stock.js'
 
-export const UNPAID = 'Unpaid'
 /** `SettlementType` of an order paid in money. */
 export const MONEY = 1
 export const NO_ADDRESS_MSG = '请先添加收货地址'

@@ -39,3 +39,14 @@ export async function exclusiveTransaction<T>(
     }
   })
 }
+
+/** Inside a transaction: makes the steps on the order of a sub-order wait for each other (PostgreSQL). */
+export async function lockOrderOfSubOrder(trx: Kysely<Database>, subOrderId: number): Promise<void> {
+  if (dialectOf(trx as Kysely<unknown>) !== 'postgres') return
+  await trx
+    .selectFrom('orders')
+    .select('Id')
+    .where('Id', '=', trx.selectFrom('sub_orders').select('OrderMainId').where('Id', '=', subOrderId))
+    .forUpdate()
+    .execute()
+}

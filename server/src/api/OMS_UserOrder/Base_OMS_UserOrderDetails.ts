@@ -5,6 +5,7 @@ import { handle } from '../../http/operation.js'
 import { couponOf, optionalId } from '../../orders/coupon-fields.js'
 import { cancelExpiredOrders } from '../../orders/expiry.js'
 import { buyNowLines } from '../../orders/order-lines.js'
+import { deleteCancelledOrders } from '../../orders/order-life.js'
 import { appPayParams, paymentDeps, WECHAT_PAY } from '../../orders/payment.js'
 import { MONEY, placeOrder } from '../../orders/place-order.js'
 import { Refusal } from '../../refusal.js'
@@ -29,4 +30,9 @@ export const AppPay = handle(OrderDetails.AppPay, async ({ db, settings, user, b
   return ok(await appPayParams(paymentDeps({ db, settings }), user.Id, Number(body.orderId)))
 })
 
-export const operations = [UserSubOrder, AppPay]
+export const UserDeleteData = handle(OrderDetails.UserDeleteData, async ({ db, user, body }) => {
+  await deleteCancelledOrders(db, user.Id, body.ids)
+  return ok(true as const)
+})
+
+export const operations = [UserSubOrder, AppPay, UserDeleteData]

@@ -8,6 +8,7 @@ import * as customizer from './2026-12-23T0005-customizer.js'
 import * as goodsDetail from './2026-12-23T0006-goods-detail.js'
 import * as orderLife from './2026-12-24T0001-order-life.js'
 import * as goodsCode from './2026-12-24T0201-goods-code.js'
+import * as orderList from './2026-12-24T0101-order-list.js'
 
 // Listed by hand so the built server finds them without reading its folder; names sort by date.
 export const migrations: Record<string, Migration> = {
@@ -20,4 +21,5 @@ export const migrations: Record<string, Migration> = {
   '2026-12-23T0006-goods-detail': goodsDetail,
   '2026-12-24T0001-order-life': orderLife,
   '2026-12-24T0201-goods-code': goodsCode,
+  '2026-12-24T0101-order-list': orderList,
 }

@@ -61,6 +61,8 @@ export interface OrdersTable {
   ExpiresAt: Timestamp
   PaidTime: Timestamp | null
   CancelTime: Timestamp | null
+  /** the shopper deleted the (cancelled) order: hidden from the shopper, kept in the shop's books */
+  UserDeleteTime: Timestamp | null
 }
 
 export type SubOrderType = 'solidify' | 'personality'

@@ -1,5 +1,11 @@
 import type { Command } from '../command.js'
 import { importCommand } from './import.js'
+import { message } from './message.js'
+import { order } from './order.js'
+import { orders } from './orders.js'
+import { parcel } from './parcel.js'
+import { produce } from './produce.js'
+import { ship } from './ship.js'
 
 // Every command of the operator tool; each lives in its own file beside this one.
-export const commands: Command[] = [importCommand]
+export const commands: Command[] = [orders, order, produce, ship, parcel, message, importCommand]

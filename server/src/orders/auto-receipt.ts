@@ -1,0 +1,32 @@
+// A parcel the shopper never confirms counts as received some days after it was shipped.
+import type { Kysely } from 'kysely'
+import type { Database } from '../db/schema.js'
+import { timestamp } from '../db/time.js'
+import { tellAboutOrder } from '../messages/messages.js'
+import { findSubOrderIdsShippedBefore } from '../repo/orders.js'
+import type { Settings } from '../settings.js'
+import { autoReceivedMessage } from './order-messages.js'
+import { onSubOrder, receiveSubOrder } from './order-life.js'
+import { SHIPPED } from './order-states.js'
+
+const DAY_MS = 86_400_000
+
+/** Receives every sub-order shipped `AUTO_RECEIVE_DAYS` ago or longer; answers how many it received. */
+export async function receiveOverdueOrders(
+  db: Kysely<Database>,
+  settings: Pick<Settings, 'autoReceiveDays'>,
+  now = new Date(),
+): Promise<number> {
+  const days = settings.autoReceiveDays
+  const before = timestamp(new Date(now.getTime() - days * DAY_MS))
+  let received = 0
+  for (const id of await findSubOrderIdsShippedBefore(db, SHIPPED, before))
+    await onSubOrder(db, id, undefined, async (trx, subOrder) => {
+      // the shopper confirmed it in the meantime
+      if (subOrder.OrderStatus !== SHIPPED) return
+      await receiveSubOrder(trx, subOrder, now)
+      await tellAboutOrder(trx, subOrder.UserId, autoReceivedMessage(subOrder.OrderMainId, days), now)
+      received++
+    })
+  return received
+}

@@ -1,0 +1,31 @@
+// Orders move with time: an unpaid one expires, a shipped one counts as received after some days. The shop
+// sweeps them every minute, and every read of orders sweeps first, so that nobody sees an order past its time.
+import type { Kysely } from 'kysely'
+import type { Database } from '../db/schema.js'
+import type { Settings } from '../settings.js'
+import { receiveOverdueOrders } from './auto-receipt.js'
+import { cancelExpiredOrders } from './expiry.js'
+
+export async function catchUpOrders(
+  db: Kysely<Database>,
+  settings: Pick<Settings, 'autoReceiveDays'>,
+  now = new Date(),
+): Promise<void> {
+  await cancelExpiredOrders(db, now)
+  await receiveOverdueOrders(db, settings, now)
+}
+
+/** Sweeps now and every `everyMs` until the returned stop is called. */
+export function startOrderClock(
+  db: Kysely<Database>,
+  settings: Pick<Settings, 'autoReceiveDays'>,
+  log: { error(details: object, message: string): void },
+  everyMs = 60_000,
+): () => void {
+  const sweep = () =>
+    void catchUpOrders(db, settings).catch((err: unknown) => log.error({ err }, 'order sweep failed'))
+  sweep()
+  const timer = setInterval(sweep, everyMs)
+  timer.unref()
+  return () => clearInterval(timer)
+}
