@@ -6,6 +6,7 @@ import { migratedMemoryDb } from './db/migrate.js'
 import type { Db } from './db/schema.js'
 import { answerClientError, answerFrameworkError } from './http/broken-requests.js'
 import { registerErrorHandler, registerNotFoundHandler } from './http/errors.js'
+import { registerFiniteNumbers } from './http/finite-numbers.js'
 import { registerJsonBody } from './http/json-body.js'
 import { registerPaymentNotifications } from './http/payment-notifications.js'
 import { loggerOptions } from './http/logger.js'
@@ -49,6 +50,7 @@ export async function buildApp({
   registerErrorHandler(app)
   await registerRequestCap(app, settings)
   registerJsonBody(app)
+  registerFiniteNumbers(app)
   // a file with a .br or .gz beside it is sent as it is; other answers are compressed here
   // brotli's default quality is meant for files built once; answers made per request need a quick one
   await app.register(fastifyCompress, {
