@@ -5,6 +5,7 @@ import { shopOperations } from './api/index.js'
 import { migratedMemoryDb } from './db/migrate.js'
 import type { Db } from './db/schema.js'
 import { answerClientError, answerFrameworkError } from './http/broken-requests.js'
+import { registerClosingAnswer } from './http/closing.js'
 import { registerErrorHandler, registerNotFoundHandler } from './http/errors.js'
 import { registerFiniteNumbers } from './http/finite-numbers.js'
 import { registerJsonBody } from './http/json-body.js'
@@ -38,7 +39,8 @@ export async function buildApp({
 }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: loggerOptions(settings, logStream),
-    return503OnClosing: true,
+    // answered by registerClosingAnswer instead, with the envelope
+    return503OnClosing: false,
     trustProxy: settings.trustProxy,
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerClientError,
@@ -47,6 +49,7 @@ export async function buildApp({
   if (!db) app.addHook('onClose', () => database.destroy())
 
   await registerSecurityHeaders(app)
+  registerClosingAnswer(app)
   registerErrorHandler(app)
   await registerRequestCap(app, settings)
   registerJsonBody(app)
