@@ -5,7 +5,9 @@ import { shopOperations } from './api/index.js'
 import { migratedMemoryDb } from './db/migrate.js'
 import type { Db } from './db/schema.js'
 import { answerClientError, answerFrameworkError } from './http/broken-requests.js'
+import { registerClosingAnswer } from './http/closing.js'
 import { registerErrorHandler, registerNotFoundHandler } from './http/errors.js'
+import { registerFiniteNumbers } from './http/finite-numbers.js'
 import { registerJsonBody } from './http/json-body.js'
 import { registerPaymentNotifications } from './http/payment-notifications.js'
 import { loggerOptions } from './http/logger.js'
@@ -37,7 +39,8 @@ export async function buildApp({
 }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: loggerOptions(settings, logStream),
-    return503OnClosing: true,
+    // answered by registerClosingAnswer instead, with the envelope
+    return503OnClosing: false,
     trustProxy: settings.trustProxy,
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerClientError,
@@ -46,9 +49,11 @@ export async function buildApp({
   if (!db) app.addHook('onClose', () => database.destroy())
 
   registerSecurityHeaders(app)
+  registerClosingAnswer(app)
   registerErrorHandler(app)
   await registerRequestCap(app, settings)
   registerJsonBody(app)
+  registerFiniteNumbers(app)
   // a file with a .br or .gz beside it is sent as it is; other answers are compressed here
   // brotli's default quality is meant for files built once; answers made per request need a quick one
   await app.register(fastifyCompress, {

@@ -4,14 +4,26 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openPostgres } from '../src/db/connect.js'
 import type { Db } from '../src/db/schema.js'
 import type { Settings } from '../src/settings.js'
-import { createTestShop, testDatabases, testSettings } from './helpers.js'
-import { call, LOGIN, register, REGISTER_CODE } from './accounts-helpers.js'
+import { createTestShop, insertUser, testDatabases, testSettings } from './helpers.js'
+import {
+  call,
+  codeFromOutbox,
+  LOGIN,
+  register,
+  REGISTER_CODE,
+  RESET_CODE,
+  RESET_PASSWORD,
+  SAVE_USER,
+} from './accounts-helpers.js'
 
 const PER_PHONE = 5
 const PER_ADDRESS = 8
 const SMS_PER_ADDRESS = 4
+const CODE_TRIES = 3
 const WRONG = '手机号或密码错误'
 const LOCKED = '登录失败次数过多，请15分钟后再试'
+const WRONG_CODE = '验证码错误'
+const CODE_GIVEN_UP = '验证码错误次数过多，请重新获取'
 
 interface Shops {
   db: Db
@@ -76,6 +88,7 @@ describe.each(setups)('bursts with %s', (_name, open) => {
         LOGIN_FAILS_PER_PHONE: String(PER_PHONE),
         LOGIN_FAILS_PER_ADDRESS: String(PER_ADDRESS),
         SMS_PER_ADDRESS_PER_HOUR: String(SMS_PER_ADDRESS),
+        SMS_CODE_MAX_TRIES: String(CODE_TRIES),
       }),
     )
     for (const phone of ['13590000001', '13590000002'])
@@ -129,4 +142,42 @@ describe.each(setups)('bursts with %s', (_name, open) => {
         await shops.db.selectFrom(table).select('Id').where('Phone', 'in', phones).execute(),
       ).toHaveLength(sent)
   })
+
+  // codes are asked for from addresses of their own, outside the limit of the guessing ones
+  it.each<
+    [string, string, string, (phone: string) => Promise<unknown>, (phone: string, code: string) => object]
+  >([
+    [
+      'registrations',
+      '13790000001',
+      SAVE_USER,
+      (phone) => call(shops.servers[0], REGISTER_CODE, { Phone: phone }, { address: '10.5.0.1' }),
+      (phone, code) => ({ Phone: phone, Password: 'abcd', SMSCode: code }),
+    ],
+    [
+      'password resets',
+      '13790000002',
+      RESET_PASSWORD,
+      async (phone) => {
+        await insertUser(shops.db, phone)
+        await call(shops.servers[0], RESET_CODE, { Phone: phone }, { address: '10.5.0.2' })
+      },
+      (phone, code) => ({ Phone: phone, SMSCode: code, NewPassWord: 'abc123' }),
+    ],
+  ])(
+    '40 %s at once with guessed codes get as many checks as one after another',
+    async (_case, phone, url, askCode, body) => {
+      await askCode(phone)
+      const code = await codeFromOutbox(shops.db, phone)
+      const guesses = range(41)
+        .map((i) => String(i).padStart(6, '0'))
+        .filter((guess) => guess !== code)
+        .slice(0, 40)
+      const answers = await Promise.all(
+        guesses.map((guess, i) => call(server(i), url, body(phone, guess), { address: `10.5.1.${i}` })),
+      )
+      expect(tally(answers)).toEqual({ [WRONG_CODE]: CODE_TRIES, [CODE_GIVEN_UP]: 40 - CODE_TRIES })
+      expect(tally([await call(server(0), url, body(phone, code))])).toEqual({ [CODE_GIVEN_UP]: 1 })
+    },
+  )
 })

@@ -1,16 +1,20 @@
-import { connect, type AddressInfo } from 'node:net'
+import { connect, type AddressInfo, type Socket } from 'node:net'
 import { Type } from '@sinclair/typebox'
 import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { ok } from '../src/http/envelope.js'
 import { operation } from '@corvalo/contract'
 import { Refusal } from '../src/refusal.js'
+import { CLOSING_MSG } from '../src/http/closing.js'
 import { INTERNAL_MSG } from '../src/http/errors.js'
 import { handle } from '../src/http/operation.js'
 import { createSession } from '../src/repo/sessions.js'
 import { createTestShop, insertUser, post, testDatabases } from './helpers.js'
 
 const countProbe = operation({ path: '/Test/Probe/Count', auth: 'none', bare: true, answer: Type.Integer() })
+
+// requests held by the Wait probe until the test lets them go
+const waiting: (() => void)[] = []
 
 const probes = [
   handle(
@@ -39,6 +43,10 @@ const probes = [
     throw new Refusal('库存不足', 7)
   }),
   handle(countProbe, () => 3),
+  handle(
+    operation({ path: '/Test/Probe/Wait', auth: 'none', answer: Type.Null() }),
+    () => new Promise((resolve) => waiting.push(() => resolve(ok(null)))),
+  ),
   handle(
     operation({
       path: '/Test/Probe/Who',
@@ -241,6 +249,14 @@ describe.each(testDatabases())('operations on %s', (_name, openDb) => {
         code: 400,
         msg: '参数错误: Items[0].Count 必须是数字',
       },
+      {
+        name: 'numeric text beyond any number',
+        url: '/api/Test/Probe/Echo',
+        headers: json,
+        payload: '{"PageIndex":1,"Items":[{"Count":"-1e309"}]}',
+        code: 400,
+        msg: '参数错误: Items[0].Count 必须是数字',
+      },
       { name: 'thrown error', url: '/api/Test/Probe/Boom', code: 500, msg: INTERNAL_MSG },
       { name: 'thrown null', url: '/api/Test/Probe/Null', code: 500, msg: INTERNAL_MSG },
       { name: 'refusal', url: '/api/Test/Probe/Refuse', code: 7, msg: '库存不足' },
@@ -316,13 +332,32 @@ describe.each(testDatabases())('operations on %s', (_name, openDb) => {
   })
 })
 
+async function readAll(socket: Socket): Promise<string> {
+  const chunks: Buffer[] = []
+  for await (const chunk of socket) chunks.push(chunk as Buffer)
+  return Buffer.concat(chunks).toString()
+}
+
 /** Writes raw bytes to a listening shop and reads its whole answer. */
 async function rawExchange(port: number, bytes: string): Promise<string> {
   const socket = connect(port, '127.0.0.1')
   socket.end(bytes)
-  const chunks: Buffer[] = []
-  for await (const chunk of socket) chunks.push(chunk as Buffer)
-  return Buffer.concat(chunks).toString()
+  return readAll(socket)
+}
+
+/** The status line, headers and body of each HTTP answer in a raw exchange. */
+function rawAnswers(text: string) {
+  return text.split(/(?=HTTP\/1\.1 \d{3} )/).map((answer) => {
+    const [head, body] = answer.split('\r\n\r\n')
+    const [status, ...lines] = head.split('\r\n')
+    const headers = Object.fromEntries(
+      lines.map((line) => [
+        line.slice(0, line.indexOf(':')).toLowerCase(),
+        line.slice(line.indexOf(':') + 2),
+      ]),
+    )
+    return { status, headers, body }
+  })
 }
 
 it.each([
@@ -332,14 +367,8 @@ it.each([
   const { app } = await createTestShop({ operations: probes })
   try {
     await app.listen({ port: 0, host: '127.0.0.1' })
-    const answer = await rawExchange((app.server.address() as AddressInfo).port, bytes)
-    const [head, body] = answer.split('\r\n\r\n')
-    const [status, ...lines] = head.split('\r\n')
-    const headers = Object.fromEntries(
-      lines.map((line) => [
-        line.slice(0, line.indexOf(':')).toLowerCase(),
-        line.slice(line.indexOf(':') + 2),
-      ]),
+    const [{ status, headers, body }] = rawAnswers(
+      await rawExchange((app.server.address() as AddressInfo).port, bytes),
     )
     expect(status).toBe('HTTP/1.1 400 Bad Request')
     expectSecurityHeaders({ headers })
@@ -348,6 +377,34 @@ it.each([
     await app.close()
   }
 })
+
+it.each([
+  ['/api/Test/Probe/Count', 'HTTP/1.1 200 OK'],
+  ['/somewhere', 'HTTP/1.1 503 Service Unavailable'],
+])(
+  'answers %s on a connection still open while the server closes with the envelope and the headers',
+  async (url, expected) => {
+    const { app } = await createTestShop({ operations: probes })
+    await app.listen({ port: 0, host: '127.0.0.1' })
+    const request = (path: string) => `POST ${path} HTTP/1.1\r\nHost: shop\r\nContent-Length: 0\r\n\r\n`
+    // a request in flight keeps its connection open through the close
+    const socket = connect((app.server.address() as AddressInfo).port, '127.0.0.1')
+    socket.write(request('/api/Test/Probe/Wait'))
+    await vi.waitFor(() => expect(waiting).toHaveLength(1))
+    const closed = app.close()
+    await vi.waitFor(() => expect(app.server.listening).toBe(false))
+    socket.write(request(url))
+    const answered = readAll(socket)
+    waiting.splice(0).forEach((release) => release())
+    const [first, late] = rawAnswers(await answered)
+    await closed
+    expect(first.status).toBe('HTTP/1.1 200 OK')
+    expect(late.status).toBe(expected)
+    expect(late.headers.connection).toBe('close')
+    expectSecurityHeaders(late)
+    expect(JSON.parse(late.body)).toEqual({ Success: false, ErrorCode: 503, Msg: CLOSING_MSG, Data: null })
+  },
+)
 
 it('refuses to declare a content operation that needs a token', () => {
   expect(() =>

@@ -1,7 +1,13 @@
+import { execFile } from 'node:child_process'
+import { fileURLToPath } from 'node:url'
+import { setTimeout as sleep } from 'node:timers/promises'
+import { promisify } from 'node:util'
 import { sql } from 'kysely'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { toNumber } from '../src/db/count.js'
+import { openDatabase } from '../src/db/connect.js'
 import type { Db } from '../src/db/schema.js'
+import { withStartupLock } from '../src/db/startup-lock.js'
 import { openShop } from '../src/open-shop.js'
 import { ADDRESS_TAGS } from '../src/seed/addresses.js'
 import { loadSettings, type Settings } from '../src/settings.js'
@@ -10,6 +16,7 @@ import { freshPostgresUrl, post, testSettings } from './helpers.js'
 const DICTIONARY = '/api/OMS_Manage/Base_OMS_DicItems/GetDataList'
 const BANNERS = '/content/OMS_Manage/Base_OMS_HomeMainBanner/GetDataList'
 const postgresUrl = process.env.DATABASE_URL
+const serverDir = fileURLToPath(new URL('..', import.meta.url))
 
 async function rows(db: Db, table: string): Promise<number> {
   const { rows } = await sql<{ n: number }>`select count(*) as n from ${sql.table(table)}`.execute(db)
@@ -98,4 +105,37 @@ describe('a fresh shop', () => {
     async () =>
       startTogether(testSettings({ DATABASE_URL: await freshPostgresUrl(postgresUrl!), DEMO_SHOP: 'on' })),
   )
+})
+
+describe('npm run db:migrate', () => {
+  // longer than the migrations take when nothing holds them back
+  const HELD_MS = 1500
+
+  const databases: [string, () => Promise<Settings>][] = [['SQLite', async () => testSettings()]]
+  if (postgresUrl)
+    databases.push([
+      'PostgreSQL',
+      async () => testSettings({ DATABASE_URL: await freshPostgresUrl(postgresUrl) }),
+    ])
+
+  it.each(databases)('on %s waits for a server that is starting', async (_name, settingsFor) => {
+    const settings = await settingsFor()
+    const db = openDatabase(settings)
+    try {
+      let output: string | undefined
+      const migrating = await withStartupLock(db, settings, async () => {
+        const run = promisify(execFile)('npm', ['run', '--silent', 'db:migrate'], {
+          cwd: serverDir,
+          env: { ...process.env, DATA_DIR: settings.dataDir, DATABASE_URL: settings.databaseUrl },
+        }).then(({ stdout }) => (output = stdout))
+        await sleep(HELD_MS)
+        expect(output).toBeUndefined()
+        // handed out, not awaited: it can only finish once the lock is let go
+        return { run }
+      })
+      expect(await migrating.run).toMatch(/^Migrated: /)
+    } finally {
+      await db.destroy()
+    }
+  })
 })

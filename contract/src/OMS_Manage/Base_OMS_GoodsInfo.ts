@@ -1,6 +1,6 @@
 import { Type } from '@sinclair/typebox'
 import { operation } from '../operation.js'
-import { Closed, Id, Line, Money, Nullable, Paging, RecordId, UserId } from '../wire.js'
+import { Closed, Id, JoinedIds, Line, Money, Nullable, Paging, RecordId, UserId } from '../wire.js'
 
 /** Columns the goods list may be sorted by. */
 export const GOODS_SORT_FIELDS = ['Id', 'CreateTime', 'Price', 'Sort', 'SalesCount'] as const
@@ -48,9 +48,7 @@ export const GetGoodsDataList = operation({
     /** part of the title or the short description */
     GoodsName: Type.Optional(Line(64)),
     /** ids of attribute values joined by "," */
-    GoodsAttrValIds: Type.Optional(
-      Type.String({ pattern: '^([0-9]{1,9}(,[0-9]{1,9})*)?$', maxLength: 1000 }),
-    ),
+    GoodsAttrValIds: Type.Optional(JoinedIds(1000)),
   }),
   answer: Type.Array(GoodsListRow),
 })

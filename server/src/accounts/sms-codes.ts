@@ -7,9 +7,9 @@ import { Refusal } from '../refusal.js'
 import { exclusiveTransaction } from '../repo/locks.js'
 import { findUserByPhone } from '../repo/users.js'
 import {
-  addWrongTry,
   claimCode,
   countCodesSince,
+  countTry,
   deleteCode,
   insertCode,
   lastCodeTime,
@@ -98,8 +98,9 @@ function storeCode(
 }
 
 /**
- * Checks a code against the phone's newest one and counts a wrong try. Returns what uses the code up, to be
- * run in the transaction that acts on it, so that a failing action leaves the code unused.
+ * Checks a code against the phone's newest one. Each check is counted before the code is compared, so that
+ * checks sent at once get no more comparisons than the same checks one after another. Returns what uses the code
+ * up, to be run in the transaction that acts on it, so that a failing action leaves the code unused.
  */
 export async function checkCode(
   db: Db,
@@ -108,19 +109,14 @@ export async function checkCode(
   phone: string,
   code: string,
 ): Promise<(trx: Transaction<Database>) => Promise<void>> {
-  const now = new Date()
   const stored = await latestCode(db, phone, purpose)
   if (!stored || stored.UsedAt !== null) throw new Refusal(CODE_WRONG_MSG)
-  if (new Date(stored.ExpiresAt) <= now) throw new Refusal(CODE_EXPIRED_MSG)
-  if (stored.Tries >= settings.smsCodeMaxTries) throw new Refusal(CODE_TRIES_MSG)
+  if (new Date(stored.ExpiresAt) <= new Date()) throw new Refusal(CODE_EXPIRED_MSG)
+  if (!(await countTry(db, stored.Id, settings.smsCodeMaxTries))) throw new Refusal(CODE_TRIES_MSG)
   const right =
     /^\d{6}$/.test(code) && (await verifySecret(code, { hash: stored.CodeHash, salt: stored.CodeSalt }))
-  if (!right) {
-    await addWrongTry(db, stored.Id, settings.smsCodeMaxTries)
-    throw new Refusal(CODE_WRONG_MSG)
-  }
+  if (!right) throw new Refusal(CODE_WRONG_MSG)
   return async (trx) => {
-    if (!(await claimCode(trx, stored.Id, settings.smsCodeMaxTries, new Date())))
-      throw new Refusal(CODE_WRONG_MSG)
+    if (!(await claimCode(trx, stored.Id, new Date()))) throw new Refusal(CODE_WRONG_MSG)
   }
 }

@@ -54,7 +54,7 @@ const answerSchema = (operation: AnyOperation) =>
   operation.bare ? Type.Union([operation.answer, RefusalEnvelope]) : EnvelopeOf(operation.answer)
 
 /** Where an operation is served, and how its token is read there. */
-function routesOf(operation: AnyOperation): [url: string, auth: Auth][] {
+export function routesOf(operation: AnyOperation): [url: string, auth: Auth][] {
   const routes: [string, Auth][] = []
   if (operation.content !== 'only') routes.push([API_PREFIX + operation.path, operation.auth])
   if (operation.content) routes.push([CONTENT_PREFIX + operation.path, 'none'])

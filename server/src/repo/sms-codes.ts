@@ -64,29 +64,30 @@ export async function deleteCode(db: Db, id: number): Promise<void> {
   await db.deleteFrom('sms_codes').where('Id', '=', id).execute()
 }
 
-/** Counts a wrong try, never beyond the limit. */
-export async function addWrongTry(db: Db, id: number, maxTries: number): Promise<void> {
-  await db
+/**
+ * Counts a try at the code in one statement, so that tries at the same moment each get one of their own;
+ * false when none is left.
+ */
+export async function countTry(db: Db, id: number, maxTries: number): Promise<boolean> {
+  const result = await db
     .updateTable('sms_codes')
     .set((eb) => ({ Tries: eb('Tries', '+', 1) }))
     .where('Id', '=', id)
     .where('Tries', '<', maxTries)
-    .execute()
+    .executeTakeFirst()
+  return Number(result.numUpdatedRows) === 1
 }
 
-/** Marks the code used; false when another request used it first or its tries ran out meanwhile. */
-export async function claimCode(
-  db: Db | Transaction<Database>,
-  id: number,
-  maxTries: number,
-  now: Date,
-): Promise<boolean> {
+/**
+ * Marks the code used; false when another request used it first or it expired meanwhile. Its tries are not
+ * looked at: the check that found it right was counted among them.
+ */
+export async function claimCode(db: Db | Transaction<Database>, id: number, now: Date): Promise<boolean> {
   const result = await db
     .updateTable('sms_codes')
     .set({ UsedAt: timestamp(now) })
     .where('Id', '=', id)
     .where('UsedAt', 'is', null)
-    .where('Tries', '<', maxTries)
     .where('ExpiresAt', '>', timestamp(now))
     .executeTakeFirst()
   return Number(result.numUpdatedRows) === 1
