@@ -3,11 +3,11 @@ import { join, sep } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { Settings } from '../settings.js'
+import { FILES_PREFIX } from '../uploads/own-uploads.js'
 import type { PageFallback } from './errors.js'
 import { pathOf } from './errors.js'
 
 export const PREVIEW_PREFIX = '/preview/'
-export const FILES_PREFIX = '/files/'
 
 const IMMUTABLE = 'public, max-age=31536000, immutable'
 

@@ -1,6 +1,7 @@
 import type { Db } from '../db/schema.js'
 import type { Settings } from '../settings.js'
 import { seedAccounts } from './accounts.js'
+import { seedAfterSaleDictionaries } from './after-sale.js'
 import { seedBagModels } from './bag-models.js'
 import { seedAddressReference, seedDemoShopperAddress } from './addresses.js'
 import { seedCoupons } from './coupons.js'
@@ -12,7 +13,7 @@ import { seedGoodsDetail } from './goods-detail.js'
 export type Seed = (db: Db, settings: Settings) => Promise<void>
 
 // What every shop needs, demo or not.
-const reference: Seed[] = [seedAddressReference]
+const reference: Seed[] = [seedAddressReference, seedAfterSaleDictionaries]
 
 // The demo shop, in order: a seed may rely on the rows of those before it.
 const demo: Seed[] = [

@@ -1,6 +1,6 @@
 import { Upload } from '@corvalo/contract'
 import { handle } from '../../http/operation.js'
-import { FILES_PREFIX } from '../../http/static.js'
+import { FILES_PREFIX } from '../../uploads/own-uploads.js'
 import { uploadPicture } from '../../uploads/upload-picture.js'
 
 export const UploadFileByForm = handle(Upload.UploadFileByForm, async ({ settings, file }) => ({
