@@ -3,13 +3,14 @@ import type { Db } from '../db/schema.js'
 import { timestamp } from '../db/time.js'
 import { wxpayProviderFor, type WxpayProvider } from '../payment/index.js'
 import type { PaymentNotification } from '../payment/provider.js'
-import { APP_PACKAGE, nonceStr, type AppPayParams } from '../payment/wechat-pay.js'
+import { APP_PACKAGE, isRefundNotification, nonceStr, type AppPayParams } from '../payment/wechat-pay.js'
 import { Refusal } from '../refusal.js'
 import { findOrder, findUserOrder, moveOrder, setPartsState, setPrepayId } from '../repo/orders.js'
 import type { Settings } from '../settings.js'
 import { cancelUnpaidOrder } from './expiry.js'
 import { UNPAID } from './place-order.js'
 import { toFen } from './pricing.js'
+import { receiveRefundNotification } from './refund-notification.js'
 
 export const PAID = 'Paid'
 /** `PayType` of WeChat Pay, the only one there is. */
@@ -79,6 +80,9 @@ export async function receivePaymentNotification(
   notification: PaymentNotification,
   now = new Date(),
 ): Promise<NotificationAnswer> {
+  // refund notifications come to the same address
+  if (isRefundNotification(notification))
+    return receiveRefundNotification({ db, provider }, notification, now)
   const transaction = provider.openNotification(notification, now)
   if (typeof transaction === 'string') return fail(transaction)
   if (transaction.appid !== provider.merchant.appId || transaction.mchid !== provider.merchant.mchId)
