@@ -1,10 +1,5 @@
-// The shop with a real WeChat Pay merchant: WeChat Pay's server is played by a local peer holding keys the
-// test makes, so that every signature and seal is checked the way WeChat Pay checks them.
-import { generateKeyPairSync, createSign, createVerify, randomBytes } from 'node:crypto'
-import { mkdtempSync, writeFileSync } from 'node:fs'
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { tmpdir } from 'node:os'
+// The shop with a real WeChat Pay merchant, WeChat Pay's server played by a local peer (wechat-pay-peer.ts).
+import { createVerify } from 'node:crypto'
 import { join } from 'node:path'
 import { Base_OMS_UserOrderDetails as OrderDetails, Sandbox_WechatPay as Sandbox } from '@corvalo/contract'
 import type { FastifyInstance } from 'fastify'
@@ -18,109 +13,22 @@ import { seedAddresses } from '../src/seed/addresses.js'
 import { loadSettings } from '../src/settings.js'
 import { createTestShop, post, testSettings } from './helpers.js'
 import { goodsSku, shopper, type Shopper } from './orders-fixtures.js'
+import {
+  apiV3Key,
+  APP_ID,
+  keyDir,
+  keyFile,
+  MCH_ID,
+  merchantKeys,
+  NOTIFY_URL,
+  platformHeaders,
+  rsaPair,
+  wechatEnv,
+  wechatPayPeer,
+} from './wechat-pay-peer.js'
 
 const APP_PAY = API_PREFIX + OrderDetails.AppPay.path
 const BUY_NOW = API_PREFIX + OrderDetails.UserSubOrder.path
-const APP_ID = 'wx8888888888888888'
-const MCH_ID = '1230000109'
-const MCH_SERIAL = '5157F09EFDC096DE15EBE81A47057A7232F1B8E1'
-const PLATFORM_SERIAL = 'PUB_KEY_ID_0112300001092026122300000000000001'
-const NOTIFY_URL = 'https://corvalo.example/wxpay/notify'
-
-const rsaPair = () =>
-  generateKeyPairSync('rsa', {
-    modulusLength: 2048,
-    publicKeyEncoding: { type: 'spki', format: 'pem' },
-    privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
-  })
-const merchantKeys = rsaPair()
-const platformKeys = rsaPair()
-const apiV3Key = randomBytes(16).toString('hex')
-const keyDir = mkdtempSync(join(tmpdir(), 'corvalo-wxpay-'))
-const keyFile = (name: string, pem: string) => {
-  const file = join(keyDir, name)
-  writeFileSync(file, pem, { mode: 0o600 })
-  return file
-}
-
-const wechatEnv = (apiUrl = 'https://api.mch.weixin.qq.com'): Record<string, string> => ({
-  WXPAY_PROVIDER: 'wechat',
-  WXPAY_APP_ID: APP_ID,
-  WXPAY_MCH_ID: MCH_ID,
-  WXPAY_MCH_SERIAL: MCH_SERIAL,
-  WXPAY_MCH_PRIVATE_KEY_PATH: keyFile('apiclient_key.pem', merchantKeys.privateKey),
-  WXPAY_API_V3_KEY: apiV3Key,
-  WXPAY_PLATFORM_SERIAL: PLATFORM_SERIAL,
-  WXPAY_PLATFORM_PUBLIC_KEY_PATH: keyFile('pub_key.pem', platformKeys.publicKey),
-  WXPAY_NOTIFY_URL: NOTIFY_URL,
-  WXPAY_API_URL: apiUrl,
-})
-
-const sign = (privateKey: string, message: string) =>
-  createSign('RSA-SHA256').update(message).sign(privateKey, 'base64')
-
-/** WeChat Pay's signature headers over a body, as its answers and notifications carry them. */
-function platformHeaders(body: string, { key = platformKeys.privateKey, time = Date.now() } = {}) {
-  const timestamp = String(Math.floor(time / 1000))
-  const nonce = randomBytes(16).toString('hex')
-  return {
-    'wechatpay-timestamp': timestamp,
-    'wechatpay-nonce': nonce,
-    'wechatpay-serial': PLATFORM_SERIAL,
-    'wechatpay-signature': sign(key, `${timestamp}\n${nonce}\n${body}\n`),
-  }
-}
-
-interface AppOrder {
-  authorized: boolean
-  body: Record<string, unknown>
-}
-
-/** WeChat Pay's APP order endpoint: checks the merchant's signature, answers as told. */
-async function wechatPayPeer() {
-  const orders: AppOrder[] = []
-  let answer: (order: AppOrder) => { status: number; body: string; signedBy?: string } = () => ({
-    status: 200,
-    body: JSON.stringify({ prepay_id: 'wx201410272009395522657a690389285100' }),
-  })
-  const server = createServer((request: IncomingMessage, response: ServerResponse) => {
-    let text = ''
-    request.on('data', (chunk) => (text += chunk))
-    request.on('end', () => {
-      const fields = Object.fromEntries(
-        [...String(request.headers.authorization).matchAll(/(\w+)="([^"]*)"/g)].map(([, k, v]) => [k, v]),
-      )
-      const message = `${request.method}\n${request.url}\n${fields.timestamp}\n${fields.nonce_str}\n${text}\n`
-      const order = {
-        authorized:
-          String(request.headers.authorization).startsWith('WECHATPAY2-SHA256-RSA2048 ') &&
-          fields.mchid === MCH_ID &&
-          fields.serial_no === MCH_SERIAL &&
-          request.url === '/v3/pay/transactions/app' &&
-          createVerify('RSA-SHA256')
-            .update(message)
-            .verify(merchantKeys.publicKey, fields.signature, 'base64'),
-        body: JSON.parse(text) as Record<string, unknown>,
-      }
-      orders.push(order)
-      const { status, body, signedBy } = order.authorized
-        ? answer(order)
-        : { status: 401, body: '{"code":"SIGN_ERROR","message":"签名错误"}' }
-      response.writeHead(status, {
-        'content-type': 'application/json',
-        ...platformHeaders(body, { key: signedBy ?? platformKeys.privateKey }),
-      })
-      response.end(body)
-    })
-  })
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  return {
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    orders,
-    answers: (next: typeof answer) => (answer = next),
-    close: () => new Promise((resolve) => server.close(resolve)),
-  }
-}
 
 describe('choosing WeChat Pay', () => {
   it.each([

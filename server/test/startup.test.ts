@@ -10,6 +10,7 @@ import type { Db } from '../src/db/schema.js'
 import { withStartupLock } from '../src/db/startup-lock.js'
 import { openShop } from '../src/open-shop.js'
 import { ADDRESS_TAGS } from '../src/seed/addresses.js'
+import { COURIERS, RETURN_ADDRESSES, RETURN_REASONS } from '../src/seed/after-sale.js'
 import { loadSettings, type Settings } from '../src/settings.js'
 import { freshPostgresUrl, post, testSettings } from './helpers.js'
 
@@ -67,7 +68,8 @@ describe('a fresh shop', () => {
     const { app, db } = await openShop(settings)
     try {
       expect(await rows(db, 'regions')).toBeGreaterThan(3000)
-      expect(await rows(db, 'dic_items')).toBe(ADDRESS_TAGS.length)
+      const dictionaries = [ADDRESS_TAGS, RETURN_REASONS, COURIERS, RETURN_ADDRESSES]
+      expect(await rows(db, 'dic_items')).toBe(dictionaries.flat().length)
       for (const table of ['goods', 'product_classes', 'home_banners', 'bag_models', 'custom_materials'])
         expect(await rows(db, table), table).toBe(0)
       for (const table of ['users', 'user_addresses', 'coupons', 'user_coupons'])

@@ -1,6 +1,6 @@
 import { Type } from '@sinclair/typebox'
 import { operation } from '../operation.js'
-import { Closed, Id, Paging, RecordId, Time, UserId } from '../wire.js'
+import { Closed, Id, Line, Paging, RecordId, Time, UserId } from '../wire.js'
 
 /** 1 a message about one of the member's orders, 2 a message of the shop to all members. */
 export const MessageType = Type.Integer({ minimum: 1, maximum: 9 })
@@ -29,7 +29,7 @@ export const UpRead = operation({
   body: Type.Object({
     UserId,
     Id,
-    Type: Type.Optional(Type.Union([MessageType, Type.String({ maxLength: 8 })])),
+    Type: Type.Optional(Type.Union([MessageType, Line(8)])),
   }),
   answer: Type.Literal(true),
 })

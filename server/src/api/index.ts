@@ -19,6 +19,8 @@ import * as customGoodsCraftClassify from './OMS_Manage/Base_OMS_CustomGoodsInfo
 import * as customGoodsSurfaceCraft from './OMS_Manage/Base_OMS_CustomGoodsInfo_SurfaceCraft.js'
 import * as userShoppingCart from './OMS_UserOrder/Base_OMS_UserShoppingCart.js'
 import * as userOrderEvaluate from './OMS_UserOrder/Base_OMS_UserOrderEvaluate.js'
+import * as userOrderAfterSales from './OMS_UserOrder/Base_OMS_UserOrderAfterSales.js'
+import * as userOrderAfterSalesRefund from './OMS_UserOrder/Base_OMS_UserOrderAfterSalesRefund.js'
 import * as collectionInfo from './OMS_Manage/Base_OMS_CollectionInfo.js'
 import * as goodsAttribute from './OMS_Manage/Base_OMS_GoodsInfo_Attribute.js'
 import * as upload from './Base_Manage/Upload.js'
@@ -45,6 +47,8 @@ const entities: { operations: Handler<any>[] }[] = [
   customGoodsSurfaceCraft,
   userShoppingCart,
   userOrderEvaluate,
+  userOrderAfterSales,
+  userOrderAfterSalesRefund,
   collectionInfo,
   goodsAttribute,
   message,

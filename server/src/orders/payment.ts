@@ -3,7 +3,7 @@ import type { Db } from '../db/schema.js'
 import { timestamp } from '../db/time.js'
 import { wxpayProviderFor, type WxpayProvider } from '../payment/index.js'
 import type { PaymentNotification } from '../payment/provider.js'
-import { APP_PACKAGE, nonceStr, type AppPayParams } from '../payment/wechat-pay.js'
+import { APP_PACKAGE, isRefundNotification, nonceStr, type AppPayParams } from '../payment/wechat-pay.js'
 import { Refusal } from '../refusal.js'
 import { findOrder, findUserOrder, moveOrder, setPartsState, setPrepayId } from '../repo/orders.js'
 import type { Settings } from '../settings.js'
@@ -12,6 +12,7 @@ import { cancelUnpaidOrder } from './expiry.js'
 import { paidMessage } from './order-messages.js'
 import { allows, CANCELLED, PAID, UNPAID } from './order-states.js'
 import { toFen } from './pricing.js'
+import { receiveRefundNotification } from './refund-notification.js'
 
 /** `PayType` of WeChat Pay, the only one there is. */
 export const WECHAT_PAY = 2
@@ -80,6 +81,9 @@ export async function receivePaymentNotification(
   notification: PaymentNotification,
   now = new Date(),
 ): Promise<NotificationAnswer> {
+  // refund notifications come to the same address
+  if (isRefundNotification(notification))
+    return receiveRefundNotification({ db, provider }, notification, now)
   const transaction = provider.openNotification(notification, now)
   if (typeof transaction === 'string') return fail(transaction)
   if (transaction.appid !== provider.merchant.appId || transaction.mchid !== provider.merchant.mchId)

@@ -2,7 +2,7 @@ import { createPrivateKey, createPublicKey } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import type { Db } from '../db/schema.js'
 import type { Settings } from '../settings.js'
-import type { WxpayProvider } from './provider.js'
+import type { DeliverNotification, WxpayProvider } from './provider.js'
 import { sandboxMerchant } from './sandbox.js'
 import { wechatMerchant, type WechatMerchantConfig } from './wechat-merchant.js'
 
@@ -30,12 +30,15 @@ function wechatConfigOf(settings: Settings): WechatMerchantConfig {
   return config
 }
 
-/** The WeChat Pay named by WXPAY_PROVIDER: the embedded sandbox merchant, or the shop's real merchant. */
-export function wxpayProviderFor(settings: Settings, db: Db): WxpayProvider {
+/**
+ * The WeChat Pay named by WXPAY_PROVIDER: the embedded sandbox merchant, which hands its notifications to
+ * `deliver`, or the shop's real merchant, whose notifications come to the shop's notification address.
+ */
+export function wxpayProviderFor(settings: Settings, db: Db, deliver?: DeliverNotification): WxpayProvider {
   switch (settings.wxpayProvider) {
     case 'wechat':
       return wechatMerchant(wechatConfigOf(settings))
     case 'sandbox':
-      return sandboxMerchant(db, settings)
+      return sandboxMerchant(db, settings, deliver)
   }
 }

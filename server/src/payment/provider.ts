@@ -35,6 +35,39 @@ export interface NotifiedTransaction {
   amount: { total: number; payer_total: number; currency: string; payer_currency: string }
 }
 
+/** A refund as the shop asks WeChat Pay for it: part or all of a paid trade, once per refund number. */
+export interface RefundRequest {
+  outTradeNo: string
+  /** the shop's number of this refund; asked again with the same number, WeChat Pay refunds once */
+  outRefundNo: string
+  /** shown to the shopper in WeChat Pay's refund message */
+  reason: string
+  /** in fen */
+  refund: number
+  /** the trade's total in fen */
+  total: number
+}
+
+/** WeChat Pay took the refund; whether it succeeded comes with the refund notification. */
+export interface RefundAccepted {
+  refundId: string
+  /** "SUCCESS", "PROCESSING", "CLOSED" or "ABNORMAL" */
+  status: string
+}
+
+/** The refund a refund notification's resource holds once opened. */
+export interface NotifiedRefund {
+  mchid: string
+  out_trade_no: string
+  transaction_id: string
+  out_refund_no: string
+  refund_id: string
+  refund_status: string
+  success_time: string
+  user_received_account: string
+  amount: { total: number; refund: number; payer_total: number; payer_refund: number }
+}
+
 export type UnsignedAppPay = Omit<AppPayParams, 'sign'>
 
 export interface WxpayProvider {
@@ -45,4 +78,11 @@ export interface WxpayProvider {
   signApp(params: UnsignedAppPay): string
   /** The transaction of a notification whose signature and sealed resource check out; otherwise why not. */
   openNotification(notification: PaymentNotification, now: Date): NotifiedTransaction | string
+  /** Asks WeChat Pay to pay part of a trade back; refused with WeChat Pay's reason. */
+  refund(request: RefundRequest, now: Date): Promise<RefundAccepted>
+  /** The refund of a refund notification whose signature and sealed resource check out; otherwise why not. */
+  openRefundNotification(notification: PaymentNotification, now: Date): NotifiedRefund | string
 }
+
+/** Where a provider hands the notifications it sends in the process (the sandbox does; WeChat Pay calls a URL). */
+export type DeliverNotification = (notification: PaymentNotification) => Promise<unknown>

@@ -1,17 +1,32 @@
 // The sandbox merchant account: WeChat Pay's part in the embedded shop. It keeps the prepaid orders the shop
-// asks it to collect, takes the test payment sheet's payment after checking the APP call's signature, and
-// notifies the shop the way WeChat Pay does: a signed request whose resource is sealed with the API v3 key.
+// asks it to collect, takes the test payment sheet's payment after checking the APP call's signature, pays
+// refunds back, and notifies the shop the way WeChat Pay does: a signed request whose resource is sealed with
+// the API v3 key.
 import { randomInt } from 'node:crypto'
 import type { Db } from '../db/schema.js'
 import { timestamp } from '../db/time.js'
 import { Refusal } from '../refusal.js'
-import { findPrepay, findPrepayOfTrade, insertPrepay, markPrepayPaid } from '../repo/wxpay-sandbox.js'
+import { exclusiveTransaction } from '../repo/locks.js'
+import {
+  findPrepay,
+  findPrepayOfTrade,
+  findSandboxRefund,
+  insertPrepay,
+  insertSandboxRefund,
+  markPrepayPaid,
+  sumSandboxRefunds,
+  type SandboxRefund,
+} from '../repo/wxpay-sandbox.js'
 import type { Settings } from '../settings.js'
 import type {
+  DeliverNotification,
   Merchant,
+  NotifiedRefund,
   NotifiedTransaction,
   PaymentNotification,
   PrepayRequest,
+  RefundAccepted,
+  RefundRequest,
   WxpayProvider,
 } from './provider.js'
 import { sandboxKeys, type WxpayKeys } from './sandbox-keys.js'
@@ -20,6 +35,7 @@ import {
   encryptResource,
   nonceStr,
   openNotification,
+  openRefundNotification,
   signAppPayment,
   signNotification,
   verifyAppPayment,
@@ -52,19 +68,23 @@ async function createPrepay(db: Db, merchant: Merchant, request: PrepayRequest, 
   return prepayId
 }
 
-/** The notification of a successful payment, signed by WeChat Pay's key and sealed with the API v3 key. */
-export function paymentNotification(
-  keys: WxpayKeys,
-  transaction: NotifiedTransaction,
-  now: Date,
-): PaymentNotification {
+interface Event {
+  type: string
+  summary: string
+  /** the resource's kind, also its associated data */
+  kind: string
+  createTime: string
+  resource: object
+}
+
+function signedNotification(keys: WxpayKeys, event: Event, now: Date): PaymentNotification {
   const body = JSON.stringify({
     id: nonceStr(36),
-    create_time: transaction.success_time,
+    create_time: event.createTime,
     resource_type: 'encrypt-resource',
-    event_type: 'TRANSACTION.SUCCESS',
-    summary: '支付成功',
-    resource: encryptResource(keys.apiV3Key, JSON.stringify(transaction), 'transaction'),
+    event_type: event.type,
+    summary: event.summary,
+    resource: encryptResource(keys.apiV3Key, JSON.stringify(event.resource), event.kind),
   })
   const time = String(Math.floor(now.getTime() / 1000))
   const nonce = nonceStr(32)
@@ -79,6 +99,28 @@ export function paymentNotification(
     body,
   }
 }
+
+/** The notification of a successful payment, signed by WeChat Pay's key and sealed with the API v3 key. */
+export function paymentNotification(
+  keys: WxpayKeys,
+  transaction: NotifiedTransaction,
+  now: Date,
+): PaymentNotification {
+  const event = { type: 'TRANSACTION.SUCCESS', summary: '支付成功', kind: 'transaction' }
+  return signedNotification(
+    keys,
+    { ...event, createTime: transaction.success_time, resource: transaction },
+    now,
+  )
+}
+
+/** The notification of a successful refund, signed and sealed like a payment's. */
+export function refundNotification(keys: WxpayKeys, refund: NotifiedRefund, now: Date): PaymentNotification {
+  const event = { type: 'REFUND.SUCCESS', summary: '退款成功', kind: 'refund' }
+  return signedNotification(keys, { ...event, createTime: refund.success_time, resource: refund }, now)
+}
+
+const rfc3339 = (date: Date) => date.toISOString().replace(/\.\d{3}Z$/, '+00:00')
 
 /**
  * The shopper pays a prepaid order with the seven parameters the app was given: they must be the merchant's,
@@ -113,11 +155,86 @@ async function payPrepay(
       transaction_id: transactionId,
       trade_type: 'APP',
       trade_state: 'SUCCESS',
-      success_time: now.toISOString().replace(/\.\d{3}Z$/, '+00:00'),
+      success_time: rfc3339(now),
       amount: { total: prepay.Total, payer_total: prepay.Total, currency: 'CNY', payer_currency: 'CNY' },
     },
     now,
   )
+}
+
+const sandboxRefundId = (refund: SandboxRefund) =>
+  `50${compactTime(new Date(refund.CreateTime))}${String(refund.Id).padStart(12, '0')}`
+
+/**
+ * Like WeChat Pay's refund: part of a paid trade, never more than is left of it, once per refund number however
+ * often it is asked. The sandbox pays back at once and notifies the shop of it before it answers.
+ */
+async function refundTrade(
+  db: Db,
+  keys: WxpayKeys,
+  merchant: Merchant,
+  deliver: DeliverNotification | undefined,
+  request: RefundRequest,
+  now: Date,
+): Promise<RefundAccepted> {
+  const { refund, transactionId } = await exclusiveTransaction(
+    db,
+    `wxpay-sandbox-trade:${request.outTradeNo}`,
+    async (trx) => {
+      const prepay = await findPrepayOfTrade(trx, request.outTradeNo)
+      if (
+        !prepay ||
+        prepay.MchId !== merchant.mchId ||
+        prepay.TradeState !== 'SUCCESS' ||
+        !prepay.TransactionId
+      )
+        throw new Refusal('订单不存在或尚未支付')
+      const known = await findSandboxRefund(trx, request.outRefundNo)
+      if (known) {
+        if (known.OutTradeNo !== request.outTradeNo || known.RefundFen !== request.refund)
+          throw new Refusal('退款单号已用于另一笔退款')
+        return { refund: known, transactionId: prepay.TransactionId }
+      }
+      if (request.total !== prepay.Total) throw new Refusal('订单金额与原订单不一致')
+      const refunded = await sumSandboxRefunds(trx, request.outTradeNo)
+      if (!Number.isInteger(request.refund) || request.refund < 1 || refunded + request.refund > prepay.Total)
+        throw new Refusal('申请退款金额超过订单可退金额')
+      const row = await insertSandboxRefund(trx, {
+        OutRefundNo: request.outRefundNo,
+        OutTradeNo: request.outTradeNo,
+        RefundFen: request.refund,
+        TotalFen: prepay.Total,
+        Status: 'SUCCESS',
+        CreateTime: timestamp(now),
+      })
+      return { refund: row, transactionId: prepay.TransactionId }
+    },
+  )
+  const refundId = sandboxRefundId(refund)
+  // asked again, it notifies again: the shop takes a notification it already has as harmless
+  await deliver?.(
+    refundNotification(
+      keys,
+      {
+        mchid: merchant.mchId,
+        out_trade_no: refund.OutTradeNo,
+        transaction_id: transactionId,
+        out_refund_no: refund.OutRefundNo,
+        refund_id: refundId,
+        refund_status: 'SUCCESS',
+        success_time: rfc3339(new Date(refund.CreateTime)),
+        user_received_account: '支付用户零钱',
+        amount: {
+          total: refund.TotalFen,
+          refund: refund.RefundFen,
+          payer_total: refund.TotalFen,
+          payer_refund: refund.RefundFen,
+        },
+      },
+      now,
+    ),
+  )
+  return { refundId, status: 'PROCESSING' }
 }
 
 export interface SandboxMerchant extends WxpayProvider {
@@ -127,10 +244,14 @@ export interface SandboxMerchant extends WxpayProvider {
   describe(prepayId: string): Promise<{ Description: string; Total: number; TradeState: string }>
 }
 
-/** The sandbox merchant of the shop's settings, with its keys from DATA_DIR. */
+/**
+ * The sandbox merchant of the shop's settings, with its keys from DATA_DIR. The refund notifications it sends
+ * go to `deliver`.
+ */
 export function sandboxMerchant(
   db: Db,
   settings: Pick<Settings, 'dataDir' | 'wxpayAppId' | 'wxpayMchId'>,
+  deliver?: DeliverNotification,
 ): SandboxMerchant {
   const keys = sandboxKeys(settings.dataDir)
   const merchant = { appId: settings.wxpayAppId, mchId: settings.wxpayMchId }
@@ -139,6 +260,8 @@ export function sandboxMerchant(
     prepay: (request, now) => createPrepay(db, merchant, request, now),
     signApp: (params) => signAppPayment(keys.merchantPrivateKey, params),
     openNotification: (notification, now) => openNotification(keys, notification, now),
+    refund: (request, now) => refundTrade(db, keys, merchant, deliver, request, now),
+    openRefundNotification: (notification, now) => openRefundNotification(keys, notification, now),
     pay: (params, now = new Date()) => payPrepay(db, keys, merchant, params, now),
     async describe(prepayId) {
       const prepay = await findPrepay(db, prepayId)

@@ -1,11 +1,13 @@
-// A real WeChat Pay merchant (API v3): APP orders over HTTPS, each request signed with the merchant's private
-// key; answers and notifications checked with WeChat Pay's public key, their resources opened with the API v3 key.
+// A real WeChat Pay merchant (API v3): APP orders and refunds over HTTPS, each request signed with the merchant's
+// private key; answers and notifications checked with WeChat Pay's public key, their resources opened with the
+// API v3 key.
 import type { KeyObject } from 'node:crypto'
 import { shopTime } from '../db/time.js'
 import { Refusal } from '../refusal.js'
 import type { Merchant, WxpayProvider } from './provider.js'
 import {
   openNotification,
+  openRefundNotification,
   requestAuthorization,
   signAppPayment,
   signatureFault,
@@ -18,18 +20,58 @@ export interface WechatMerchantConfig {
   mchSerial: string
   mchPrivateKey: KeyObject
   platform: PlatformKeys
-  /** where WeChat Pay sends the payment notifications */
+  /** where WeChat Pay sends the payment and refund notifications */
   notifyUrl: string
   /** https://api.mch.weixin.qq.com, or its backup domain */
   apiUrl: string
 }
 
 const APP_ORDER_PATH = '/v3/pay/transactions/app'
+const REFUND_PATH = '/v3/refund/domestic/refunds'
 const TIMEOUT_MS = 10_000
 export const ALREADY_PAID_MSG = '该订单已支付'
 
 /** WeChat Pay wants RFC 3339 with the zone: "2026-12-23T08:30:00+08:00". */
 const rfc3339 = (iso: string) => `${shopTime(iso).replace(' ', 'T')}+08:00`
+
+interface Answer {
+  ok: boolean
+  status: number
+  body: Record<string, unknown>
+}
+
+/** POSTs a signed request; a successful answer counts only when WeChat Pay's signature over it checks out. */
+async function signedPost(
+  config: WechatMerchantConfig,
+  path: string,
+  body: string,
+  now: Date,
+): Promise<Answer> {
+  const signer = { mchId: config.merchant.mchId, serial: config.mchSerial, privateKey: config.mchPrivateKey }
+  const response = await fetch(new URL(path, config.apiUrl), {
+    method: 'POST',
+    headers: {
+      accept: 'application/json',
+      'content-type': 'application/json',
+      'user-agent': 'Corvalo-shop',
+      // answers come signed with the key of this serial
+      'wechatpay-serial': config.platform.platformSerial,
+      authorization: requestAuthorization(signer, { method: 'POST', path, body }, now),
+    },
+    body,
+    signal: AbortSignal.timeout(TIMEOUT_MS),
+  })
+  const text = await response.text()
+  if (response.ok) {
+    const fault = signatureFault(
+      config.platform,
+      { headers: Object.fromEntries(response.headers), body: text },
+      now,
+    )
+    if (fault) throw new Error(`WeChat Pay's answer to ${path} is not to be trusted: ${fault}`)
+  }
+  return { ok: response.ok, status: response.status, body: parsed(text) }
+}
 
 export function wechatMerchant(config: WechatMerchantConfig): WxpayProvider {
   const { merchant } = config
@@ -45,38 +87,36 @@ export function wechatMerchant(config: WechatMerchantConfig): WxpayProvider {
         notify_url: config.notifyUrl,
         amount: { total: request.total, currency: 'CNY' },
       })
-      const signer = { mchId: merchant.mchId, serial: config.mchSerial, privateKey: config.mchPrivateKey }
-      const response = await fetch(new URL(APP_ORDER_PATH, config.apiUrl), {
-        method: 'POST',
-        headers: {
-          accept: 'application/json',
-          'content-type': 'application/json',
-          'user-agent': 'Corvalo-shop',
-          // answers come signed with the key of this serial
-          'wechatpay-serial': config.platform.platformSerial,
-          authorization: requestAuthorization(signer, { method: 'POST', path: APP_ORDER_PATH, body }, now),
-        },
-        body,
-        signal: AbortSignal.timeout(TIMEOUT_MS),
-      })
-      const text = await response.text()
-      if (!response.ok) {
-        const { code, message } = parsed(text)
+      const answer = await signedPost(config, APP_ORDER_PATH, body, now)
+      if (!answer.ok) {
+        const { code, message } = answer.body
         if (code === 'ORDERPAID') throw new Refusal(ALREADY_PAID_MSG)
-        throw new Error(`WeChat Pay refused the APP order: HTTP ${response.status} ${code} ${message}`)
+        throw new Error(`WeChat Pay refused the APP order: HTTP ${answer.status} ${code} ${message}`)
       }
-      const fault = signatureFault(
-        config.platform,
-        { headers: Object.fromEntries(response.headers), body: text },
-        now,
-      )
-      if (fault) throw new Error(`WeChat Pay's answer to the APP order is not to be trusted: ${fault}`)
-      const prepayId = parsed(text).prepay_id
+      const prepayId = answer.body.prepay_id
       if (typeof prepayId !== 'string' || !prepayId) throw new Error('WeChat Pay answered no prepay_id')
       return prepayId
     },
     signApp: (params) => signAppPayment(config.mchPrivateKey, params),
     openNotification: (notification, now) => openNotification(config.platform, notification, now),
+    async refund(request, now) {
+      const body = JSON.stringify({
+        out_trade_no: request.outTradeNo,
+        out_refund_no: request.outRefundNo,
+        reason: request.reason,
+        notify_url: config.notifyUrl,
+        amount: { refund: request.refund, total: request.total, currency: 'CNY' },
+      })
+      const answer = await signedPost(config, REFUND_PATH, body, now)
+      if (!answer.ok) {
+        const { code, message } = answer.body
+        throw new Refusal(`WeChat Pay refused the refund: HTTP ${answer.status} ${code} ${message}`)
+      }
+      const { refund_id: refundId, status } = answer.body
+      if (typeof refundId !== 'string' || !refundId) throw new Error('WeChat Pay answered no refund_id')
+      return { refundId, status: String(status) }
+    },
+    openRefundNotification: (notification, now) => openRefundNotification(config.platform, notification, now),
   }
 }
 

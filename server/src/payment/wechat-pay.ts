@@ -11,7 +11,7 @@ import {
 } from 'node:crypto'
 import type { Static } from '@sinclair/typebox'
 import type { Base_OMS_UserOrderDetails } from '@corvalo/contract'
-import type { NotifiedTransaction, PaymentNotification } from './provider.js'
+import type { NotifiedRefund, NotifiedTransaction, PaymentNotification } from './provider.js'
 
 /** The seven parameters the app hands to WeChat Pay's APP payment. */
 export type AppPayParams = Static<typeof Base_OMS_UserOrderDetails.WechatPayParams>
@@ -178,12 +178,25 @@ export function signatureFault(
   return signed ? undefined : 'bad signature'
 }
 
-/** The transaction of a payment notification whose signature and sealed resource check out; else why not. */
-export function openNotification(
+/** REFUND.SUCCESS, REFUND.ABNORMAL and REFUND.CLOSED name the refund's outcome. */
+const isRefundEvent = (type: unknown) => typeof type === 'string' && type.startsWith('REFUND.')
+
+/** Whether a notification says it is about a refund, before anything of it is trusted: to know where it goes. */
+export function isRefundNotification(notification: PaymentNotification): boolean {
+  try {
+    return isRefundEvent((JSON.parse(notification.body) as { event_type?: unknown })?.event_type)
+  } catch {
+    return false
+  }
+}
+
+/** The resource of a notification of the kind wanted, when its signature and seal check out; else why not. */
+function openEvent<T>(
   keys: PlatformKeys,
   notification: PaymentNotification,
   now: Date,
-): NotifiedTransaction | string {
+  wanted: { types: (type: string) => boolean; otherwise: string },
+): T | string {
   const fault = signatureFault(keys, notification, now)
   if (fault) return fault
   let event: { event_type?: string; resource?: object }
@@ -192,12 +205,33 @@ export function openNotification(
   } catch {
     return 'not JSON'
   }
-  if (event.event_type !== 'TRANSACTION.SUCCESS') return 'not a payment'
+  if (!wanted.types(String(event.event_type))) return wanted.otherwise
   const plain = decryptResource(keys.apiV3Key, event.resource ?? {})
   if (plain === undefined) return 'sealed with another key'
   try {
-    return JSON.parse(plain) as NotifiedTransaction
+    return JSON.parse(plain) as T
   } catch {
     return 'not JSON'
   }
+}
+
+/** The transaction of a payment notification whose signature and sealed resource check out; else why not. */
+export function openNotification(
+  keys: PlatformKeys,
+  notification: PaymentNotification,
+  now: Date,
+): NotifiedTransaction | string {
+  return openEvent(keys, notification, now, {
+    types: (type) => type === 'TRANSACTION.SUCCESS',
+    otherwise: 'not a payment',
+  })
+}
+
+/** The refund of a refund notification whose signature and sealed resource check out; else why not. */
+export function openRefundNotification(
+  keys: PlatformKeys,
+  notification: PaymentNotification,
+  now: Date,
+): NotifiedRefund | string {
+  return openEvent(keys, notification, now, { types: isRefundEvent, otherwise: 'not a refund' })
 }

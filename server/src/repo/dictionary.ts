@@ -5,6 +5,10 @@ import type { Database } from '../db/schema.js'
 
 /** The place tags of delivery addresses. */
 export const ADDRESS_TAG = 'AddressTag'
+/** The reasons of an after-sale request, the couriers of a parcel sent back, and where it goes. */
+export const RETURN_REASON = 'ReturnGoods'
+export const COURIER = 'Express'
+export const RETURN_ADDRESS = 'ReturnAddress'
 
 export type DicItemRecord = Static<typeof Base_OMS_DicItems.DicItem>
 
@@ -30,4 +34,18 @@ export async function hasDictionaryItem(
     .where('ItemName', '=', itemName)
     .executeTakeFirst()
   return row !== undefined
+}
+
+/** One row of a dictionary, by its id; undefined when that dictionary has no such row. */
+export function findDictionaryItem(
+  db: Kysely<Database>,
+  itemType: string,
+  id: number,
+): Promise<DicItemRecord | undefined> {
+  return db
+    .selectFrom('dic_items')
+    .select(['Id', 'ItemType', 'ItemName'])
+    .where('ItemType', '=', itemType)
+    .where('Id', '=', id)
+    .executeTakeFirst()
 }

@@ -1,9 +1,10 @@
-// The sandbox merchant's prepaid orders: every query of its wxpay_sandbox_prepays table.
+// The sandbox merchant's prepaid orders and refunds: every query of its wxpay_sandbox_* tables.
 import type { Insertable, Kysely, Selectable } from 'kysely'
 import type { Database, Timestamp } from '../db/schema.js'
-import type { WxpaySandboxPrepaysTable } from '../db/tables/payment.js'
+import type { WxpaySandboxPrepaysTable, WxpaySandboxRefundsTable } from '../db/tables/payment.js'
 
 export type SandboxPrepay = Selectable<WxpaySandboxPrepaysTable>
+export type SandboxRefund = Selectable<WxpaySandboxRefundsTable>
 
 export function findPrepayOfTrade(
   db: Kysely<Database>,
@@ -45,4 +46,32 @@ export async function markPrepayPaid(
     .where('TradeState', '=', 'NOTPAY')
     .executeTakeFirst()
   return Number(result.numUpdatedRows) === 1
+}
+
+export function findSandboxRefund(
+  db: Kysely<Database>,
+  outRefundNo: string,
+): Promise<SandboxRefund | undefined> {
+  return db
+    .selectFrom('wxpay_sandbox_refunds')
+    .selectAll()
+    .where('OutRefundNo', '=', outRefundNo)
+    .executeTakeFirst()
+}
+
+/** How much of a trade was refunded, in fen. */
+export async function sumSandboxRefunds(db: Kysely<Database>, outTradeNo: string): Promise<number> {
+  const { total } = await db
+    .selectFrom('wxpay_sandbox_refunds')
+    .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('RefundFen'), eb.lit(0)).as('total'))
+    .where('OutTradeNo', '=', outTradeNo)
+    .executeTakeFirstOrThrow()
+  return Number(total)
+}
+
+export function insertSandboxRefund(
+  db: Kysely<Database>,
+  refund: Insertable<WxpaySandboxRefundsTable>,
+): Promise<SandboxRefund> {
+  return db.insertInto('wxpay_sandbox_refunds').values(refund).returningAll().executeTakeFirstOrThrow()
 }

@@ -4,6 +4,7 @@ import type { Database } from '../db/schema.js'
 import { saveAddress } from '../repo/addresses.js'
 import { ADDRESS_TAG } from '../repo/dictionary.js'
 import { AREA_LEVEL } from '../repo/regions.js'
+import { seedDictionary } from './dictionary.js'
 import type { Seed } from './index.js'
 
 export const ADDRESS_TAGS = ['家', '公司', '学校']
@@ -40,20 +41,6 @@ async function seedRegions(db: Kysely<Database>): Promise<void> {
   })
 }
 
-async function seedAddressTags(db: Kysely<Database>): Promise<void> {
-  const present = await db
-    .selectFrom('dic_items')
-    .select('Id')
-    .where('ItemType', '=', ADDRESS_TAG)
-    .limit(1)
-    .execute()
-  if (present.length) return
-  await db
-    .insertInto('dic_items')
-    .values(ADDRESS_TAGS.map((ItemName, Sort) => ({ ItemType: ADDRESS_TAG, ItemName, Sort })))
-    .execute()
-}
-
 async function seedDemoAddress(db: Kysely<Database>, phone: string): Promise<void> {
   if (!(await isEmpty(db, 'user_addresses'))) return
   const shopper = await db
@@ -75,7 +62,7 @@ async function seedDemoAddress(db: Kysely<Database>, phone: string): Promise<voi
 /** What every shop's address book needs: the regions and the address tags. */
 export const seedAddressReference: Seed = async (db) => {
   await seedRegions(db)
-  await seedAddressTags(db)
+  await seedDictionary(db, ADDRESS_TAG, ADDRESS_TAGS)
 }
 
 /** The demo shopper's delivery address. */

@@ -1,6 +1,7 @@
 import type { Db } from '../db/schema.js'
 import type { Settings } from '../settings.js'
 import { seedAccounts } from './accounts.js'
+import { seedAfterSaleDictionaries } from './after-sale.js'
 import { seedAddressReference, seedDemoShopperAddress } from './addresses.js'
 import { seedCoupons } from './coupons.js'
 import { seedCatalogue } from './catalogue.js'
@@ -10,7 +11,7 @@ import { seedGoodsDetail } from './goods-detail.js'
 export type Seed = (db: Db, settings: Settings) => Promise<void>
 
 // What every shop needs, demo or not.
-const reference: Seed[] = [seedAddressReference]
+const reference: Seed[] = [seedAddressReference, seedAfterSaleDictionaries]
 
 // The demo shop, in order: a seed may rely on the rows of those before it. The catalogue brings the
 // customizer's offers and bag models that its customizable goods name.

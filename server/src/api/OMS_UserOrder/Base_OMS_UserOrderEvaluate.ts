@@ -1,5 +1,11 @@
 import { Base_OMS_UserOrderEvaluate as UserOrderEvaluate } from '@corvalo/contract'
-import { goodsEvaluations } from '../../catalogue/evaluations.js'
+import {
+  evaluationById,
+  goodsEvaluations,
+  memberEvaluations,
+  publishEvaluation,
+} from '../../catalogue/evaluations.js'
+import { assertOwnUserId } from '../../http/auth.js'
 import { ok } from '../../http/envelope.js'
 import { handle } from '../../http/operation.js'
 
@@ -13,4 +19,29 @@ export const GetEvaluateDataByGoodsId = handle(
   },
 )
 
-export const operations = [GetEvaluateDataByGoodsId]
+export const SaveEvaluateData = handle(UserOrderEvaluate.SaveEvaluateData, async (ctx) => {
+  const { db, settings, body } = ctx
+  // the app sends the evaluator as `EvaluateId`: it must be the token's shopper
+  const userId = assertOwnUserId(ctx, body.EvaluateId)
+  const id = await publishEvaluation(db, settings, userId, {
+    mainId: Number(body.MainId),
+    type: body.EvaluateType,
+    star: body.Star,
+    text: body.EvaluateInfo,
+    imgData: body.ImgData,
+  })
+  return ok(id)
+})
+
+export const GetTheData = handle(UserOrderEvaluate.GetTheData, async ({ db, body }) =>
+  ok(await evaluationById(db, Number(body.id))),
+)
+
+export const UserGetEvaluateData = handle(UserOrderEvaluate.UserGetEvaluateData, async (ctx) => {
+  const userId = assertOwnUserId(ctx, ctx.body.UserId)
+  const { PageIndex, PageRows } = ctx.body
+  const { rows, total } = await memberEvaluations(ctx.db, userId, { index: PageIndex, rows: PageRows })
+  return ok(rows, { Total: total })
+})
+
+export const operations = [GetEvaluateDataByGoodsId, SaveEvaluateData, GetTheData, UserGetEvaluateData]

@@ -9,6 +9,7 @@ import * as goodsDetail from './2026-12-23T0006-goods-detail.js'
 import * as orderLife from './2026-12-24T0001-order-life.js'
 import * as goodsCode from './2026-12-24T0201-goods-code.js'
 import * as orderList from './2026-12-24T0101-order-list.js'
+import * as refundPerLine from './2026-12-24T0301-refund-per-line.js'
 
 // Listed by hand so the built server finds them without reading its folder; names sort by date.
 export const migrations: Record<string, Migration> = {
@@ -22,4 +23,5 @@ export const migrations: Record<string, Migration> = {
   '2026-12-24T0001-order-life': orderLife,
   '2026-12-24T0201-goods-code': goodsCode,
   '2026-12-24T0101-order-list': orderList,
+  '2026-12-24T0301-refund-per-line': refundPerLine,
 }

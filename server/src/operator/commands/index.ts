@@ -1,11 +1,29 @@
 import type { Command } from '../command.js'
+import { approve } from './approve.js'
+import { exchange } from './exchange.js'
 import { importCommand } from './import.js'
 import { message } from './message.js'
 import { order } from './order.js'
 import { orders } from './orders.js'
 import { parcel } from './parcel.js'
 import { produce } from './produce.js'
+import { received } from './received.js'
+import { refund } from './refund.js'
+import { reject } from './reject.js'
 import { ship } from './ship.js'
 
 // Every command of the operator tool; each lives in its own file beside this one.
-export const commands: Command[] = [orders, order, produce, ship, parcel, message, importCommand]
+export const commands: Command[] = [
+  orders,
+  order,
+  produce,
+  ship,
+  parcel,
+  message,
+  approve,
+  reject,
+  received,
+  refund,
+  exchange,
+  importCommand,
+]

@@ -1,0 +1,34 @@
+import { REFUND_SUCCESS } from '../../orders/delivery-states.js'
+import { refundAfterSale, refundDeps } from '../../orders/refunds.js'
+import { idArgument, type Command } from '../command.js'
+
+export const refund: Command = {
+  name: 'refund',
+  usage: '<afterSaleId> [--again]',
+  summary: "pay a received return back through WeChat Pay: the line's share of what the order paid",
+  details: [
+    'The share is taken after the member discount and the coupon; the refunds of an order never add up to',
+    'more than it paid. Only a return whose parcel was received can be refunded, and only once.',
+    'The refund stays Processing until WeChat Pay notifies its success; the shopper is then told.',
+    '--again asks WeChat Pay once more for a refund still Processing (after a failed request or a lost',
+    'notification), under the same refund number: WeChat Pay never pays one number twice.',
+  ],
+  options: { again: { type: 'boolean' } },
+  positionals: 1,
+  async run(ctx, args) {
+    const id = idArgument(args.positionals[0], 'afterSaleId')
+    const { refund: paid, status } = await refundAfterSale(refundDeps(ctx), id, {
+      again: args.values.again === true,
+    })
+    ctx.out(
+      `after-sale ${id} refunded: ￥${Number(paid.Money).toFixed(2)} asked of WeChat Pay as ${paid.OutRefundNo}` +
+        ` (WeChat Pay: ${paid.RefundId ?? '-'} ${status})`,
+    )
+    ctx.out(
+      paid.State === REFUND_SUCCESS
+        ? `refund ${paid.Id} is ${paid.State}; the shopper was told`
+        : `refund ${paid.Id} is ${paid.State} until WeChat Pay's notification comes; ` +
+            `if it never does: refund ${id} --again`,
+    )
+  },
+}

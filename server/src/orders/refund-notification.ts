@@ -1,0 +1,57 @@
+// WeChat Pay's refund notification: it makes a refund "Success" only when its signature, its sealed resource,
+// the merchant, the refund, the trade and the amount all check out. A repeated notification changes nothing.
+import { timestamp } from '../db/time.js'
+import { tellAboutOrder } from '../messages/messages.js'
+import type { PaymentNotification } from '../payment/provider.js'
+import { setLineState } from '../repo/order-line-lookup.js'
+import { findOrder } from '../repo/orders.js'
+import { findRefundByNumber, moveRefund } from '../repo/refunds.js'
+import { CLOSED, REFUND_PROCESSING, REFUND_SUCCESS } from './delivery-states.js'
+import type { NotificationAnswer, PaymentDeps } from './payment.js'
+import { toFen } from './pricing.js'
+
+const fail = (message: string): NotificationAnswer => ({ code: 'FAIL', message })
+
+const notifiedTime = (time: string, now: Date) =>
+  Number.isNaN(Date.parse(time)) ? timestamp(now) : timestamp(new Date(time))
+
+export async function receiveRefundNotification(
+  { db, provider }: PaymentDeps,
+  notification: PaymentNotification,
+  now = new Date(),
+): Promise<NotificationAnswer> {
+  const notified = provider.openRefundNotification(notification, now)
+  if (typeof notified === 'string') return fail(notified)
+  if (notified.mchid !== provider.merchant.mchId) return fail('another merchant')
+  if (notified.refund_status !== 'SUCCESS') return fail(`refund ${notified.refund_status}`)
+  const refund = await findRefundByNumber(db, String(notified.out_refund_no))
+  if (!refund) return fail('unknown refund')
+  const order = await findOrder(db, refund.OrderMainId)
+  if (!order?.TransactionId || notified.transaction_id !== order.TransactionId) return fail('another trade')
+  if (notified.amount?.refund !== toFen(refund.Money)) return fail('wrong amount')
+  if (refund.RefundId !== null && refund.RefundId !== notified.refund_id) return fail('another refund id')
+  if (refund.State === REFUND_SUCCESS) return { code: 'SUCCESS' }
+  const recorded = await db.transaction().execute(async (trx) => {
+    const change = {
+      State: REFUND_SUCCESS,
+      RefundId: notified.refund_id,
+      SuccessTime: notifiedTime(notified.success_time, now),
+    }
+    if (!(await moveRefund(trx, refund.Id, REFUND_PROCESSING, change))) return false
+    await setLineState(trx, refund.OrderLineId, CLOSED)
+    await tellAboutOrder(
+      trx,
+      refund.UserId,
+      {
+        title: '退款成功',
+        content: `「${refund.GoodsName}」的退款 ￥${Number(refund.Money).toFixed(2)} 已原路退回您的微信支付账户。`,
+      },
+      now,
+    )
+    return true
+  })
+  if (recorded) return { code: 'SUCCESS' }
+  // another copy of the notification was taken meanwhile
+  const meanwhile = await findRefundByNumber(db, refund.OutRefundNo)
+  return meanwhile?.State === REFUND_SUCCESS ? { code: 'SUCCESS' } : fail(`refund is ${meanwhile?.State}`)
+}

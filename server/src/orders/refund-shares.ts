@@ -1,0 +1,31 @@
+// What each line of an order paid: the amount actually paid, after the member discount and the coupon, shared
+// out over the lines by their totals, in fen.
+
+export interface LineTotal {
+  id: number
+  /** the line's total before discount and coupon, in fen */
+  fen: number
+}
+
+/** `paid` × `part` / `whole`, rounded half up to the fen; in BigInt, as the product outgrows a double's integers. */
+function proportion(paid: number, part: number, whole: bigint): number {
+  if (whole === 0n) return 0
+  return Number((2n * BigInt(paid) * BigInt(part) + whole) / (2n * whole))
+}
+
+/**
+ * Each line's share of `paidFen`, in proportion to its total, rounded to the fen (never more than is left); the
+ * last line takes the remainder, so that the shares add up to what was paid exactly.
+ */
+export function lineShares(paidFen: number, lines: LineTotal[]): Map<number, number> {
+  const goods = lines.reduce((sum, line) => sum + BigInt(line.fen), 0n)
+  const shares = new Map<number, number>()
+  let given = 0
+  lines.forEach((line, index) => {
+    const left = paidFen - given
+    const share = index === lines.length - 1 ? left : Math.min(left, proportion(paidFen, line.fen, goods))
+    shares.set(line.id, share)
+    given += share
+  })
+  return shares
+}

@@ -1,0 +1,324 @@
+import {
+  Base_OMS_UserOrderAfterSalesRefund as AfterSalesRefund,
+  Base_OMS_UserOrderAfterSales as AfterSales,
+} from '@corvalo/contract'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Db } from '../src/db/schema.js'
+import { API_PREFIX } from '../src/http/operation.js'
+import { RETURN } from '../src/orders/after-sale.js'
+import { paymentDeps, receivePaymentNotification } from '../src/orders/payment.js'
+import { lineShares } from '../src/orders/refund-shares.js'
+import { refundAfterSale, refundNumber } from '../src/orders/refunds.js'
+import type { NotifiedRefund } from '../src/payment/provider.js'
+import { refundNotification, sandboxMerchant } from '../src/payment/sandbox.js'
+import { sandboxKeys } from '../src/payment/sandbox-keys.js'
+import { COURIER, RETURN_ADDRESS, RETURN_REASON } from '../src/repo/dictionary.js'
+import { seedAddresses } from '../src/seed/addresses.js'
+import { seedAfterSaleDictionaries } from '../src/seed/after-sale.js'
+import { dictionaryId, moveOrderTo, paidOrder, type PaidOrder } from './after-sale-fixtures.js'
+import { createTestShop, post, testDatabases, type TestShop } from './helpers.js'
+import { shop as operator } from './operator-helpers.js'
+import { shopper } from './orders-fixtures.js'
+
+const FILE = API_PREFIX + AfterSales.SaveAfterSalesData.path
+const PARCEL = API_PREFIX + AfterSales.UpAfterSalesByOrderId.path
+const REFUNDS = API_PREFIX + AfterSalesRefund.GetRefundDataList.path
+
+describe("a line's share of what was paid", () => {
+  it.each([
+    ['one line takes it all', 8880, [8880], [8880]],
+    ['in proportion, the last line the remainder', 9000, [10000, 5000], [6000, 3000]],
+    ['a third each, rounded, the last the rest', 10000, [100, 100, 100], [3333, 3333, 3334]],
+    ['two thirds each, rounded up, the last the rest', 20000, [100, 100, 100], [6667, 6667, 6666]],
+    ['never more than is left for the last', 3, [1, 1, 1, 1, 1, 1], [1, 1, 1, 0, 0, 0]],
+    ['a discount and a coupon off a goods total of 201.00', 16090, [10000, 10000, 100], [8005, 8005, 80]],
+    ['lines of amounts too large for a double product', 99999999999, [99999999999, 1], [99999999998, 1]],
+  ])('%s', (_case, paid, totals, shares) => {
+    const result = lineShares(
+      paid,
+      totals.map((fen, index) => ({ id: index + 1, fen })),
+    )
+    expect([...result.values()]).toEqual(shares)
+    expect([...result.values()].reduce((sum, share) => sum + share, 0)).toBe(paid)
+  })
+})
+
+describe.each(testDatabases())('refunds on %s', (_name, openDb) => {
+  let shop: TestShop
+  let db: Db
+
+  beforeAll(async () => {
+    db = await openDb()
+    shop = await createTestShop({ db })
+    await seedAddresses(db, shop.settings)
+    await seedAfterSaleDictionaries(db, shop.settings)
+  })
+  afterAll(async () => {
+    await shop.app.close()
+    await db.destroy()
+  })
+
+  const run = (...line: string[]) => operator(shop, line)
+
+  /** A return of the line, approved, sent back and received: ready to be refunded. */
+  async function receivedReturn(order: PaidOrder, lineId = order.lineIds[0]): Promise<number> {
+    const { member } = order
+    const filed = await post<number>(
+      shop.app,
+      FILE,
+      { MainId: lineId, ServiceType: RETURN, ServiceReason: await dictionaryId(db, RETURN_REASON) },
+      member.token,
+    )
+    const id = filed.envelope.Data!
+    expect((await run('approve', String(id))).code).toBe(0)
+    const parcel = await post(
+      shop.app,
+      PARCEL,
+      {
+        Id: lineId,
+        DeliveryCompany: await dictionaryId(db, COURIER),
+        DeliveryNum: `SF${id}000`,
+        ReturnAddressId: await dictionaryId(db, RETURN_ADDRESS),
+      },
+      member.token,
+    )
+    expect(parcel.envelope.Success).toBe(true)
+    expect((await run('received', String(id))).code).toBe(0)
+    return id
+  }
+
+  async function receivedOrder(shape: Parameters<typeof paidOrder>[1] = {}) {
+    const order = await paidOrder(shop, shape)
+    await moveOrderTo(db, order.orderId, 'ReceivedGoods')
+    return order
+  }
+
+  const refundsOf = (orderId: number) =>
+    db
+      .selectFrom('refunds')
+      .select(['OrderLineId', 'Money', 'State'])
+      .where('OrderMainId', '=', orderId)
+      .orderBy('OrderLineId')
+      .execute()
+  const sandboxRefunds = (outRefundNo: string) =>
+    db.selectFrom('wxpay_sandbox_refunds').selectAll().where('OutRefundNo', '=', outRefundNo).execute()
+
+  it.each([
+    [
+      'a member discount and a coupon',
+      { prices: [100, 100, 1], discount: 10, coupon: { money: 20, threshold: 100 } },
+      [80.05, 80.05, 0.8],
+    ],
+    [
+      'counts of several pieces',
+      { prices: [33.3, 10], counts: [3, 1], coupon: { money: 9.99, threshold: 50 } },
+      [90.82, 9.09],
+    ],
+    ['neither', { prices: [88.8, 11.2] }, [88.8, 11.2]],
+  ])(
+    "pays back each line's share of what was paid, with %s; together exactly what was paid",
+    async (_case, shape, shares) => {
+      const order = await receivedOrder(shape)
+      for (const lineId of order.lineIds) {
+        const id = await receivedReturn(order, lineId)
+        const result = await run('refund', String(id))
+        expect(result.code, result.err.join('\n')).toBe(0)
+      }
+      const refunds = await refundsOf(order.orderId)
+      expect(refunds.map((refund) => refund.Money)).toEqual(shares)
+      expect(refunds.every((refund) => refund.State === 'Success')).toBe(true)
+      const { ActualMoney } = await db
+        .selectFrom('orders')
+        .select('ActualMoney')
+        .where('Id', '=', order.orderId)
+        .executeTakeFirstOrThrow()
+      expect(Math.round(refunds.reduce((sum, refund) => sum + refund.Money * 100, 0))).toBe(
+        Math.round(ActualMoney * 100),
+      )
+      const lines = await db
+        .selectFrom('order_lines')
+        .select('OrderState')
+        .where('OrderMainId', '=', order.orderId)
+        .execute()
+      expect(lines.map((line) => line.OrderState)).toEqual(order.lineIds.map(() => 'Closed'))
+    },
+  )
+
+  it('pays a line once when its refund is asked for twice at the same moment', async () => {
+    const order = await receivedOrder({ prices: [120, 30] })
+    const id = await receivedReturn(order)
+    const results = await Promise.all([run('refund', String(id)), run('refund', String(id))])
+    expect(results.map((result) => result.code).sort()).toEqual([0, 1])
+    expect(await refundsOf(order.orderId)).toEqual([
+      { OrderLineId: order.lineIds[0], Money: 120, State: 'Success' },
+    ])
+    expect(await sandboxRefunds(refundNumber(id))).toMatchObject([{ RefundFen: 12000, TotalFen: 15000 }])
+  })
+
+  it('never pays back more than was paid, whatever was refunded before', async () => {
+    const order = await receivedOrder({ prices: [60, 40] })
+    const id = await receivedReturn(order)
+    const other = await receivedReturn(order, order.lineIds[1])
+    // a fixture: the other line was paid back by hand, more than its share of 40
+    await db
+      .insertInto('refunds')
+      .values({
+        OrderMainId: order.orderId,
+        OrderLineId: order.lineIds[1],
+        AfterSaleId: other,
+        UserId: order.member.id,
+        Money: 50,
+        OutRefundNo: 'RF-BY-HAND',
+        RefundId: null,
+        State: 'Success',
+        GoodsName: '托特包',
+        GoodsPicture: '',
+        CreateTime: new Date().toISOString(),
+        SuccessTime: null,
+      })
+      .execute()
+    const result = await run('refund', String(id))
+    expect(result.code).toBe(1)
+    expect(result.err.join('\n')).toMatch(/more than the 100 paid/)
+    expect(await sandboxRefunds(refundNumber(id))).toEqual([])
+  })
+
+  describe('the refund notification', () => {
+    /** A refund asked of a sandbox whose notification does not arrive: it stays Processing. */
+    async function processingRefund() {
+      const order = await receivedOrder({ prices: [75] })
+      const id = await receivedReturn(order)
+      const silent = { db, provider: sandboxMerchant(db, shop.settings) }
+      const { refund } = await refundAfterSale(silent, id)
+      expect(refund.State).toBe('Processing')
+      const { TransactionId } = await db
+        .selectFrom('orders')
+        .select('TransactionId')
+        .where('Id', '=', order.orderId)
+        .executeTakeFirstOrThrow()
+      const notified: NotifiedRefund = {
+        mchid: shop.settings.wxpayMchId,
+        out_trade_no: `CV${String(order.orderId).padStart(10, '0')}`,
+        transaction_id: TransactionId!,
+        out_refund_no: refund.OutRefundNo,
+        refund_id: refund.RefundId!,
+        refund_status: 'SUCCESS',
+        success_time: new Date().toISOString(),
+        user_received_account: '支付用户零钱',
+        amount: { total: 7500, refund: 7500, payer_total: 7500, payer_refund: 7500 },
+      }
+      return { order, id, refund, notified }
+    }
+    const keys = () => sandboxKeys(shop.settings.dataDir)
+    const otherKeys = () => sandboxKeys(join(shop.settings.dataDir, 'elsewhere'))
+    const receive = (notification: ReturnType<typeof refundNotification>) =>
+      receivePaymentNotification(paymentDeps(shop), notification)
+    const stateOf = async (refundId: number) =>
+      (await db.selectFrom('refunds').select('State').where('Id', '=', refundId).executeTakeFirstOrThrow())
+        .State
+
+    it.each([
+      [
+        'signed by another key',
+        (n: NotifiedRefund) =>
+          refundNotification(
+            { ...keys(), platformPrivateKey: otherKeys().platformPrivateKey },
+            n,
+            new Date(),
+          ),
+      ],
+      [
+        'sealed with another API v3 key',
+        (n: NotifiedRefund) =>
+          refundNotification({ ...keys(), apiV3Key: otherKeys().apiV3Key }, n, new Date()),
+      ],
+      [
+        'sent long ago',
+        (n: NotifiedRefund) => refundNotification(keys(), n, new Date(Date.now() - 3_600_000)),
+      ],
+      [
+        'for another amount',
+        (n: NotifiedRefund) =>
+          refundNotification(keys(), { ...n, amount: { ...n.amount, refund: 1 } }, new Date()),
+      ],
+      [
+        'for another merchant',
+        (n: NotifiedRefund) => refundNotification(keys(), { ...n, mchid: '1234567890' }, new Date()),
+      ],
+      [
+        'for another trade',
+        (n: NotifiedRefund) => refundNotification(keys(), { ...n, transaction_id: '4200000000' }, new Date()),
+      ],
+      [
+        'of a refund not made',
+        (n: NotifiedRefund) => refundNotification(keys(), { ...n, refund_status: 'ABNORMAL' }, new Date()),
+      ],
+      [
+        'with a changed body',
+        (n: NotifiedRefund) => {
+          const genuine = refundNotification(keys(), n, new Date())
+          return { ...genuine, body: genuine.body.replace('退款成功', '退款完成') }
+        },
+      ],
+    ])('%s changes nothing', async (_case, forge) => {
+      const { order, refund, notified } = await processingRefund()
+      expect((await receive(forge(notified))).code).toBe('FAIL')
+      expect(await stateOf(refund.Id)).toBe('Processing')
+      const told = await db
+        .selectFrom('messages')
+        .select('Title')
+        .where('UserId', '=', order.member.id)
+        .execute()
+      expect(told.map((message) => message.Title)).not.toContain('退款成功')
+    })
+
+    it('that is genuine records the refund and tells the shopper once, however often it comes', async () => {
+      const { order, refund, notified } = await processingRefund()
+      const genuine = refundNotification(keys(), notified, new Date())
+      expect(await receive(genuine)).toEqual({ code: 'SUCCESS' })
+      expect(await receive(genuine)).toEqual({ code: 'SUCCESS' })
+      expect(await stateOf(refund.Id)).toBe('Success')
+      const told = await db
+        .selectFrom('messages')
+        .select('Title')
+        .where('UserId', '=', order.member.id)
+        .execute()
+      expect(told.filter((message) => message.Title === '退款成功')).toHaveLength(1)
+    })
+
+    it('lost, is asked for again under the same refund number, which pays once', async () => {
+      const { id, refund } = await processingRefund()
+      expect((await run('refund', String(id))).err.join('\n')).toMatch(/is Refunded/)
+      const again = await run('refund', String(id), '--again')
+      expect(again.code, again.err.join('\n')).toBe(0)
+      expect(again.out.join('\n')).toMatch(/is Success; the shopper was told/)
+      expect(await sandboxRefunds(refund.OutRefundNo)).toHaveLength(1)
+      expect((await run('refund', String(id), '--again')).err.join('\n')).toMatch(/is Success already/)
+    })
+  })
+
+  it("lists the shopper's own refunds, newest first", async () => {
+    const member = await shopper(db)
+    const ids = []
+    for (const price of [40, 60]) {
+      const order = await receivedOrder({ prices: [price], member })
+      expect((await run('refund', String(await receivedReturn(order)))).code).toBe(0)
+      ids.push(price)
+    }
+    await receivedOrder({ prices: [10] }).then(async (other) =>
+      run('refund', String(await receivedReturn(other))),
+    )
+    const { envelope } = await post<{ Money: number }[]>(
+      shop.app,
+      REFUNDS,
+      { UserId: member.id },
+      member.token,
+    )
+    expect(envelope.Data).toMatchObject([
+      { GoodsName: '托特包', GoodsPicture: '/static/brown.png', Money: 60, State: 'Success' },
+      { Money: 40 },
+    ])
+    expect(envelope.Data).toHaveLength(2)
+  })
+})
