@@ -152,6 +152,7 @@ export const IntegralGoodsRow = Closed({
 export const GetIntegralGoodsDataList = operation({
   path: '/OMS_Manage/Base_OMS_GoodsInfo/GetIntegralGoodsDataList',
   auth: 'none',
+  /** the app sends `OrderType` 0; it narrows nothing */
   body: Type.Object({ OrderType: Type.Optional(Type.Integer({ minimum: 0, maximum: 9 })) }),
   answer: Type.Array(IntegralGoodsRow),
 })

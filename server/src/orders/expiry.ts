@@ -1,9 +1,10 @@
-// Unpaid orders are cancelled when their time is up; their stock and coupon come back.
+// Unpaid orders are cancelled when their time is up; their stock, coupon and points come back.
 import type { Kysely } from 'kysely'
 import type { Database } from '../db/schema.js'
 import { timestamp } from '../db/time.js'
 import { returnCoupon } from '../repo/coupons.js'
 import { findOrderIdsDue, findOrderPieces, moveOrder, setPartsState } from '../repo/orders.js'
+import { returnOrderPoints } from '../rewards/points.js'
 import { UNPAID } from './place-order.js'
 import { returnStock } from './stock.js'
 
@@ -16,6 +17,7 @@ export function cancelUnpaidOrder(db: Kysely<Database>, orderId: number, now = n
       return false
     await returnStock(trx, await findOrderPieces(trx, orderId))
     await returnCoupon(trx, orderId)
+    await returnOrderPoints(trx, orderId, now)
     await setPartsState(trx, orderId, CANCELLED)
     return true
   })

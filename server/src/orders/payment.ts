@@ -6,6 +6,7 @@ import type { PaymentNotification } from '../payment/provider.js'
 import { APP_PACKAGE, nonceStr, type AppPayParams } from '../payment/wechat-pay.js'
 import { Refusal } from '../refusal.js'
 import { findOrder, findUserOrder, moveOrder, setPartsState, setPrepayId } from '../repo/orders.js'
+import { completeTask } from '../rewards/tasks.js'
 import type { Settings } from '../settings.js'
 import { cancelUnpaidOrder } from './expiry.js'
 import { UNPAID } from './place-order.js'
@@ -94,6 +95,7 @@ export async function receivePaymentNotification(
     const change = { OrderState: PAID, TransactionId: transaction.transaction_id, PaidTime: timestamp(now) }
     if (!(await moveOrder(trx, order.Id, UNPAID, change))) return false
     await setPartsState(trx, order.Id, PAID)
+    await completeTask(trx, order.UserId, 'FirstOrder', now)
     return true
   })
   return paid ? { code: 'SUCCESS' } : fail('order is no longer unpaid')

@@ -7,12 +7,14 @@ import { seedCoupons } from './coupons.js'
 import { seedCatalogue } from './catalogue.js'
 import { seedCustomizer } from './customizer.js'
 import { seedGoodsDetail } from './goods-detail.js'
+import { seedPointsGoods } from './points-goods.js'
+import { seedSignInPoints } from './sign-in-points.js'
 
 /** A seed fills its own tables and does nothing when they already hold rows, so it may run at every start. */
 export type Seed = (db: Db, settings: Settings) => Promise<void>
 
 // What every shop needs, demo or not.
-const reference: Seed[] = [seedAddressReference]
+const reference: Seed[] = [seedAddressReference, seedSignInPoints]
 
 // The demo shop, in order: a seed may rely on the rows of those before it.
 const demo: Seed[] = [
@@ -23,6 +25,7 @@ const demo: Seed[] = [
   seedDemoShopperAddress,
   seedCoupons,
   seedGoodsDetail,
+  seedPointsGoods,
 ]
 
 /** Fills what a fresh shop lacks; the demo catalogue and shopper only when DEMO_SHOP is on. */

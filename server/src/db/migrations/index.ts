@@ -7,6 +7,7 @@ import * as addressesOrders from './2026-12-23T0007-addresses-orders.js'
 import * as customizer from './2026-12-23T0005-customizer.js'
 import * as goodsDetail from './2026-12-23T0006-goods-detail.js'
 import * as orderLife from './2026-12-24T0001-order-life.js'
+import * as rewards from './2026-12-25T0001-rewards.js'
 
 // Listed by hand so the built server finds them without reading its folder; names sort by date.
 export const migrations: Record<string, Migration> = {
@@ -18,4 +19,5 @@ export const migrations: Record<string, Migration> = {
   '2026-12-23T0005-customizer': customizer,
   '2026-12-23T0006-goods-detail': goodsDetail,
   '2026-12-24T0001-order-life': orderLife,
+  '2026-12-25T0001-rewards': rewards,
 }
