@@ -2,13 +2,16 @@ import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { Base_OMS_GoodsInfo as GoodsInfo, type AnswerOf } from '@corvalo/contract'
 import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { Db } from '../src/db/schema.js'
 import { API_PREFIX } from '../src/http/operation.js'
+import { seedAccounts } from '../src/seed/accounts.js'
 import { seedCatalogue } from '../src/seed/catalogue.js'
+import { seedDemoPoints } from '../src/seed/demo-points.js'
 import { seedGoodsDetail } from '../src/seed/goods-detail.js'
 import { seedPointsGoods } from '../src/seed/points-goods.js'
 import { createTestShop, post, testDatabases } from './helpers.js'
+import { balances } from './rewards-fixtures.js'
 
 const POINTS_GOODS = API_PREFIX + GoodsInfo.GetIntegralGoodsDataList.path
 const DETAIL = API_PREFIX + GoodsInfo.GetTheData.path
@@ -19,15 +22,21 @@ type Detail = AnswerOf<typeof GoodsInfo.GetTheData>
 describe.each(testDatabases())('the points shop on %s', (_name, openDb) => {
   let app: FastifyInstance
   let db: Db
+  let demoPhone: string
 
   beforeAll(async () => {
     db = await openDb()
     const shop = await createTestShop({ db })
     app = shop.app
-    for (const seed of [seedCatalogue, seedGoodsDetail, seedPointsGoods, seedPointsGoods])
-      await seed(db, shop.settings)
+    demoPhone = shop.settings.demoPhone
+    // the demo shopper's seed tells its login
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const seeds = [seedCatalogue, seedAccounts, seedGoodsDetail, seedPointsGoods, seedDemoPoints]
+    // seeded twice, as at every start
+    for (const seed of [...seeds, ...seeds]) await seed(db, shop.settings)
   })
   afterAll(async () => {
+    vi.restoreAllMocks()
     await app.close()
     await db.destroy()
   })
@@ -88,5 +97,14 @@ describe.each(testDatabases())('the points shop on %s', (_name, openDb) => {
       Integral: 0,
       IntegralPrice: 0,
     })
+  })
+
+  it('gives the demo shopper points to try it with', async () => {
+    const { Id } = await db
+      .selectFrom('users')
+      .select('Id')
+      .where('Phone', '=', demoPhone)
+      .executeTakeFirstOrThrow()
+    expect(await balances(db, Id)).toEqual({ last: 1000, sum: 1000, cached: 1000 })
   })
 })

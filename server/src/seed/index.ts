@@ -6,6 +6,7 @@ import { seedAddressReference, seedDemoShopperAddress } from './addresses.js'
 import { seedCoupons } from './coupons.js'
 import { seedCatalogue } from './catalogue.js'
 import { seedCustomizer } from './customizer.js'
+import { seedDemoPoints } from './demo-points.js'
 import { seedGoodsDetail } from './goods-detail.js'
 import { seedPointsGoods } from './points-goods.js'
 import { seedSignInPoints } from './sign-in-points.js'
@@ -26,6 +27,7 @@ const demo: Seed[] = [
   seedCoupons,
   seedGoodsDetail,
   seedPointsGoods,
+  seedDemoPoints,
 ]
 
 /** Fills what a fresh shop lacks; the demo catalogue and shopper only when DEMO_SHOP is on. */
