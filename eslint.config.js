@@ -44,6 +44,7 @@ export default tseslint.config(
                 '**/payment/*',
                 '**/uploads/*',
                 '**/messages/*',
+                '**/rewards/*',
               ],
               message: 'repo/ holds queries only: no HTTP, no domain rules',
             },
@@ -54,7 +55,7 @@ export default tseslint.config(
   },
   {
     files: [
-      'server/src/{accounts,catalogue,customizer,cart,orders,payment,uploads,messages,sms,seed}/**/*.ts',
+      'server/src/{accounts,catalogue,customizer,cart,orders,payment,uploads,messages,rewards,sms,seed}/**/*.ts',
     ],
     rules: {
       'no-restricted-imports': [

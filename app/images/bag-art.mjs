@@ -422,12 +422,106 @@ const bags = {
       ${buckle(200, 206, 22, 16)}
       ${[140, 260].map((x) => ring(x, 164, 5)).join('')}`
   },
+
+  // --- small leather goods of the points shop ---
+
+  keyring(m) {
+    const tab = 'M168 196 Q168 176 188 176 L212 176 Q232 176 232 196 L232 304 L200 334 L168 304 Z'
+    return `<g transform="translate(200 332) scale(1.2) translate(-200 -332)">
+      ${ring(200, 118, 34)}
+      <path d="M200 152 v16" stroke="#5c4316" stroke-width="7" stroke-linecap="round"/>
+      <path d="M200 152 v16" stroke="url(#brass)" stroke-width="4.5" stroke-linecap="round"/>
+      ${panel('M186 166 h28 v22 h-28 Z', m, { gloss: false, shade: false })}
+      ${panel(tab, m, { stitch: 'M178 198 Q178 186 190 186 L210 186 Q222 186 222 198 L222 300 L200 322 L178 300 Z' })}
+      ${rivet(200, 206, 5)}
+      ${embossedLetter(200, 270, m)}
+    </g>`
+  },
+
+  luggagetag(m) {
+    const body =
+      'M120 184 Q120 170 134 170 L246 170 L284 208 L284 318 Q284 332 270 332 L134 332 Q120 332 120 318 Z'
+    return `
+      ${strap('M262 192 C300 120 330 110 318 70', m, 10)}
+      ${panel(body, m, { stitch: 'M130 190 Q130 180 140 180 L242 180 L274 212 L274 314 Q274 322 266 322 L138 322 Q130 322 130 314 Z' })}
+      <rect x="146" y="222" width="112" height="78" rx="6" fill="#f5f1e8" stroke="${darker(LEATHERS[m].color, 0.4)}" stroke-width="3"/>
+      <path d="M160 246 h84 M160 264 h64 M160 282 h74" stroke="#b9b0a2" stroke-width="3" stroke-linecap="round"/>
+      <rect x="146" y="222" width="112" height="78" rx="6" fill="#fff" opacity="0.18"/>
+      ${ring(258, 196, 9)}
+      ${buckle(296, 136, 20, 16)}`
+  },
+
+  carekit(m) {
+    return `
+      ${panel('M92 212 Q92 196 108 196 L292 196 Q308 196 308 212 L308 318 Q308 332 294 332 L106 332 Q92 332 92 318 Z', m, { stitch: 'M102 214 L298 214 M102 220 L102 316 Q102 322 108 322 L292 322 Q298 322 298 316 L298 220' })}
+      <g>
+        <rect x="128" y="118" width="62" height="170" rx="14" fill="#4a2a14"/>
+        <rect x="132" y="122" width="54" height="162" rx="12" fill="#6b3d1d"/>
+        <rect x="138" y="126" width="10" height="150" rx="5" fill="#fff" opacity="0.18"/>
+        <rect x="144" y="92" width="30" height="30" rx="5" fill="#1f1a17"/>
+        <rect x="134" y="176" width="50" height="64" rx="4" fill="#f3ead8"/>
+        <text x="159" y="204" text-anchor="middle" font-family="Georgia, serif" font-size="13" letter-spacing="1.5" fill="#6b3d1d">CARE</text>
+        <text x="159" y="224" text-anchor="middle" font-family="Georgia, serif" font-size="9" letter-spacing="1" fill="#8a6a4a">Corvalo</text>
+      </g>
+      <g>
+        <ellipse cx="250" cy="262" rx="46" ry="14" fill="#7a6a55"/>
+        <rect x="204" y="226" width="92" height="36" fill="url(#brass)"/>
+        <ellipse cx="250" cy="226" rx="46" ry="14" fill="#e9d8a8" stroke="#8f7436" stroke-width="2"/>
+        <text x="250" y="231" text-anchor="middle" font-family="Georgia, serif" font-size="11" letter-spacing="1" fill="#6b5222">BALM</text>
+      </g>
+      <g transform="rotate(-8 200 304)">
+        <rect x="112" y="290" width="150" height="26" rx="10" fill="#8a5a32" stroke="#4a2a14" stroke-width="2.5"/>
+        <rect x="120" y="294" width="134" height="6" rx="3" fill="#fff" opacity="0.2"/>
+        <path d="M118 316 ${Array(18).fill('l4 12 l4 -12').join(' ')}" fill="none" stroke="#2b1d14" stroke-width="2"/>
+      </g>`
+  },
+
+  cablewrap(m) {
+    const coil = [0, 1, 2, 3]
+      .map(
+        (
+          i,
+        ) => `<ellipse cx="200" cy="${246 + i * 6}" rx="${92 - i * 4}" ry="${62 - i * 3}" fill="none" stroke="#2f2c2a" stroke-width="9"/>
+        <ellipse cx="200" cy="${246 + i * 6}" rx="${92 - i * 4}" ry="${62 - i * 3}" fill="none" stroke="#fff" stroke-opacity="0.25" stroke-width="2.5" transform="translate(-1 -2)"/>`,
+      )
+      .join('')
+    return `
+      ${coil}
+      ${panel('M176 168 Q176 158 186 158 L214 158 Q224 158 224 168 L224 320 Q224 330 214 330 L186 330 Q176 330 176 320 Z', m, { stitch: 'M184 170 L184 318 M216 170 L216 318' })}
+      ${rivet(200, 186, 9)}
+      <circle cx="200" cy="186" r="3" fill="#5c4316"/>`
+  },
+
+  bookmark(m) {
+    const strip = 'M172 120 Q172 108 184 108 L216 108 Q228 108 228 120 L228 332 L200 310 L172 332 Z'
+    const { thread } = LEATHERS[m]
+    const tassel = Array.from(
+      { length: 9 },
+      (_, i) =>
+        `<path d="M200 78 q${(i - 4) * 3} 20 ${(i - 4) * 4} 34" fill="none" stroke="${thread}" stroke-width="2.4" stroke-linecap="round"/>`,
+    ).join('')
+    return `<g transform="translate(200 332) scale(1.15) translate(-200 -332)">
+      <path d="M200 112 Q196 96 200 78" fill="none" stroke="${thread}" stroke-width="3"/>
+      ${tassel}
+      <rect x="193" y="70" width="14" height="12" rx="3" fill="url(#brass)"/>
+      ${panel(strip, m, { stitch: 'M182 124 Q182 118 188 118 L212 118 Q218 118 218 124 L218 314 L200 298 L182 314 Z' })}
+      <circle cx="200" cy="130" r="6" fill="${darker(LEATHERS[m].color, 0.5)}"/>
+      <text x="200" y="220" text-anchor="middle" font-family="Georgia, serif" font-size="18" font-style="italic" letter-spacing="2" fill="${darker(LEATHERS[m].color, 0.35)}" opacity="0.85" transform="rotate(-90 200 220)">Corvalo</text>
+    </g>`
+  },
 }
 
 function embossed(x, y, m) {
   const color = darker(LEATHERS[m].color, 0.35)
   return `<text x="${x}" y="${y + 6}" text-anchor="middle" font-family="Georgia, serif" font-size="18" font-style="italic" letter-spacing="2" fill="${color}" opacity="0.85">Corvalo</text>
     <text x="${x}" y="${y + 5}" text-anchor="middle" font-family="Georgia, serif" font-size="18" font-style="italic" letter-spacing="2" fill="#fff" opacity="0.12">Corvalo</text>`
+}
+
+/** A debossed "C" on a small piece, such as a key fob. */
+function embossedLetter(x, y, m) {
+  const color = darker(LEATHERS[m].color, 0.35)
+  return `<text x="${x}" y="${y + 10}" text-anchor="middle" font-family="Georgia, serif" font-size="34" font-style="italic" fill="${color}" opacity="0.85">C</text>
+    <text x="${x}" y="${y + 9}" text-anchor="middle" font-family="Georgia, serif" font-size="34" font-style="italic" fill="#fff" opacity="0.12">C</text>`
 }
 
 function star(x, y, r) {
@@ -450,6 +544,11 @@ export const BAG_WIDTHS = {
   clutch: 246,
   cardholder: 170,
   coinpurse: 180,
+  keyring: 90,
+  luggagetag: 180,
+  carekit: 230,
+  cablewrap: 200,
+  bookmark: 80,
 }
 
 export const usedLeathers = (...names) => [...new Set(names.filter(Boolean))].map(leatherDefs).join('')

@@ -35,6 +35,14 @@ const GOODS = {
   'coinpurse-cognac': ['coinpurse', 'cognac'],
   'cardholder-black': ['cardholder', 'black', { passport: true }],
   'tote-navy': ['tote', 'navy'],
+  // the points shop (server/src/seed/points-goods.ts)
+  'keyring-tan': ['keyring', 'tan'],
+  'keyring-black': ['keyring', 'black'],
+  'luggagetag-cognac': ['luggagetag', 'cognac'],
+  'cardholder-olive': ['cardholder', 'olive'],
+  'carekit-tan': ['carekit', 'tan'],
+  'cablewrap-navy': ['cablewrap', 'navy'],
+  'bookmark-burgundy': ['bookmark', 'burgundy'],
 }
 
 // name, svg, width, height, type; cards are shown about 180 px wide, the details carousel full width

@@ -95,6 +95,15 @@ const oneOf =
     return raw as T
   }
 
+// an IANA zone the runtime knows, such as Asia/Shanghai
+const timeZone: Parse<string> = (raw) => {
+  try {
+    return new Intl.DateTimeFormat('en-US', { timeZone: raw }).resolvedOptions().timeZone
+  } catch {
+    throw new Error('must be a time zone such as Asia/Shanghai')
+  }
+}
+
 const onOff: Parse<boolean> = (raw) => oneOf('on', 'off')(raw) === 'on'
 
 // the names proxy-addr knows stand for the loopback, link-local and private ranges
@@ -150,6 +159,8 @@ const table = {
   demoPassword: setting('DEMO_PASSWORD', 'corvalo123', loginPassword),
   unpaidOrderMinutes: setting('UNPAID_ORDER_MINUTES', '30', positiveNumber),
   autoReceiveDays: setting('AUTO_RECEIVE_DAYS', '10', positiveNumber),
+  // the shop's calendar day: when a daily sign-in is due again
+  shopTimeZone: setting('SHOP_TIME_ZONE', 'Asia/Shanghai', timeZone),
   wxpayAppId: setting('WXPAY_APP_ID', 'wx0000000000000000', text),
   wxpayMchId: setting('WXPAY_MCH_ID', '1900000000', text),
   wxpayProvider: setting('WXPAY_PROVIDER', 'sandbox', oneOf('sandbox', 'wechat')),

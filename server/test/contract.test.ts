@@ -1,6 +1,13 @@
 import {
   allOperations,
   Base_OMS_BagModel as BagModel,
+  Base_OMS_CouponManagement as CouponManagement,
+  Base_OMS_Message as Message,
+  Base_OMS_SignInUser as SignInUser,
+  Base_OMS_UserIntegralInfo as UserIntegralInfo,
+  Base_OMS_UserOrderAfterSales as AfterSales,
+  Base_OMS_UserOrderAfterSalesRefund as AfterSalesRefund,
+  Base_OMS_UserOrderMain as OrderMain,
   Base_OMS_CollectionInfo as CollectionInfo,
   Base_OMS_CustomGoodsInfo as CustomGoodsInfo,
   Base_OMS_CustomGoodsInfo_CraftClassify as CraftClassify,
@@ -27,13 +34,16 @@ import { shopOperations } from '../src/api/index.js'
 import type { Db } from '../src/db/schema.js'
 import { API_PREFIX, CONTENT_PREFIX } from '../src/http/operation.js'
 import { seed } from '../src/seed/index.js'
+import type { Settings } from '../src/settings.js'
 import { createTestShop, testDatabases, testSettings } from './helpers.js'
+import { shop } from './operator-helpers.js'
 
 type Answers = Map<AnyOperation, { Data?: unknown } & Record<string, unknown>>
 
 /** What each call needs: the member, the database, and the answers of the calls before it. */
 interface Context {
   db: Db
+  settings: Settings
   userId: number
   phone: string
   password: string
@@ -46,6 +56,41 @@ const data = <T = Row[]>(c: Context, op: AnyOperation) => c.answers.get(op)!.Dat
 const readyMade = (c: Context) =>
   data(c, GoodsInfo.GetGoodsDataList).find((row) => String(row.OrderType).includes('OneClickOrder'))!
 const customizable = (c: Context) => data(c, GoodsInfo.GetGoodsDataList).find((row) => row.CustomId !== null)!
+
+async function dictionaryRow(db: Db, itemType: string): Promise<number> {
+  const row = await db
+    .selectFrom('dic_items')
+    .select('Id')
+    .where('ItemType', '=', itemType)
+    .limit(1)
+    .executeTakeFirstOrThrow()
+  return row.Id
+}
+
+/** The order bought at once, as its shopper sees it: its first sub-order and line. */
+const bought = (c: Context) => {
+  const order = data<{ OrderData: { OrderId: number; OrderInfoData: { OrderInfoId: number }[] }[] }>(
+    c,
+    OrderMain.GetOrderInfoById,
+  )
+  return { subOrderId: order.OrderData[0].OrderId, lineId: order.OrderData[0].OrderInfoData[0].OrderInfoId }
+}
+
+/** A step of the shop's operator between two calls of the shopper's. */
+const operator = (line: (c: Context) => Promise<string[]> | string[]) => async (c: Context) => {
+  const result = await shop(c, await line(c))
+  expect(result.err).toEqual([])
+}
+
+const afterSaleId = async (c: Context) => {
+  const row = await c.db
+    .selectFrom('after_sales')
+    .select('Id')
+    .orderBy('Id', 'desc')
+    .limit(1)
+    .executeTakeFirstOrThrow()
+  return String(row.Id)
+}
 
 async function anArea(db: Db): Promise<number> {
   const row = await db
@@ -61,7 +106,9 @@ async function anArea(db: Db): Promise<number> {
  * One call of every operation, in an order in which each finds what it needs; all answered with success, and so
  * with an answer that was checked against its schema, extra fields included.
  */
-const calls: [AnyOperation, (c: Context) => unknown | Promise<unknown>][] = [
+const calls: (
+  [AnyOperation, (c: Context) => unknown | Promise<unknown>] | ((c: Context) => Promise<void>)
+)[] = [
   [UserInfo.UserLogin, (c) => ({ Phone: c.phone, Password: c.password })],
   [UserInfo.JudgeToken, () => ({})],
   [UserInfo.GetTheData, (c) => ({ id: c.userId })],
@@ -135,6 +182,97 @@ const calls: [AnyOperation, (c: Context) => unknown | Promise<unknown>][] = [
   [OrderDetails.AppPay, (c) => ({ orderId: data<Row>(c, OrderDetails.UserSubOrder).OrderId, PayType: 2 })],
   [SandboxWechatPay.Query, (c) => ({ prepayid: data<Row>(c, OrderDetails.AppPay).prepayid })],
   [SandboxWechatPay.Pay, (c) => data<Row>(c, OrderDetails.AppPay)],
+  // the order settled from the cart is cancelled and then hidden; the one bought at once is paid, shipped and received
+  [
+    OrderMain.CancellationOrder,
+    (c) => ({ OrderId: data<Row>(c, ShoppingCart.ShoppingCartSettlement).OrderId }),
+  ],
+  [OrderMain.GetOrderStartByUserId, (c) => ({ UserId: c.userId })],
+  [OrderMain.GetOrderList, (c) => ({ UserId: c.userId, PageIndex: 1, pageRows: 5, OrderState: '' })],
+  [OrderMain.GetOrderInfoById, (c) => ({ OrderId: data<Row>(c, OrderDetails.UserSubOrder).OrderId })],
+  operator((c) => [
+    'ship',
+    String(bought(c).subOrderId),
+    '--courier',
+    '顺丰速运',
+    '--number',
+    'SF1234567890',
+  ]),
+  [OrderMain.GetLogistics, (c) => ({ OrderId: bought(c).subOrderId })],
+  [OrderMain.ConfirmReceipt, (c) => ({ OrderId: bought(c).subOrderId })],
+  [
+    OrderDetails.UserDeleteData,
+    (c) => {
+      const cancelled = data(c, OrderMain.GetOrderList).find(
+        (order) => order.OrderMainId === data<Row>(c, ShoppingCart.ShoppingCartSettlement).OrderId,
+      ) as { OrderData: { OrderInfoData: { OrderInfoId: number }[] }[] }
+      return { ids: [cancelled.OrderData[0].OrderInfoData[0].OrderInfoId] }
+    },
+  ],
+  [
+    OrderEvaluate.SaveEvaluateData,
+    (c) => ({
+      MainId: bought(c).lineId,
+      EvaluateType: 1,
+      Star: 5,
+      EvaluateInfo: '皮子很软，做工细致',
+      ImgData: '[]',
+    }),
+  ],
+  [OrderEvaluate.GetTheData, (c) => ({ id: data<number>(c, OrderEvaluate.SaveEvaluateData) })],
+  [OrderEvaluate.UserGetEvaluateData, (c) => ({ UserId: c.userId, PageIndex: 1, PageRows: 8 })],
+  [
+    AfterSales.SaveAfterSalesData,
+    async (c) => ({
+      MainId: bought(c).lineId,
+      ServiceType: '退货',
+      ServiceReason: await dictionaryRow(c.db, 'ReturnGoods'),
+      Details: '尺寸不合适',
+      ImgStr: [],
+      UserId: c.userId,
+    }),
+  ],
+  operator(async (c) => ['approve', await afterSaleId(c)]),
+  [
+    AfterSales.UpAfterSalesByOrderId,
+    async (c) => ({
+      Id: bought(c).lineId,
+      DeliveryCompany: await dictionaryRow(c.db, 'Express'),
+      DeliveryNum: 'YT9876543210',
+      ReturnAddressId: await dictionaryRow(c.db, 'ReturnAddress'),
+    }),
+  ],
+  [AfterSales.GetAfterSalesByOrderId, (c) => ({ OrderId: bought(c).lineId, UserId: c.userId })],
+  operator(async (c) => ['received', await afterSaleId(c)]),
+  operator(async (c) => ['refund', await afterSaleId(c)]),
+  [AfterSalesRefund.GetRefundDataList, (c) => ({ UserId: c.userId })],
+  [
+    Message.GetMessageDataList,
+    (c) => ({ UserId: c.userId, PageIndex: 1, PageRows: 15, SortType: 'DESC', SortField: 'Id' }),
+  ],
+  [Message.UpRead, (c) => ({ UserId: c.userId, Id: data(c, Message.GetMessageDataList)[0].Id, Type: 1 })],
+  [Message.GetMessageCount, (c) => ({ UserId: c.userId })],
+  // rewards
+  [SignInUser.SaveData, (c) => ({ UserId: c.userId })],
+  [SignInUser.GetUserData, (c) => ({ UserId: c.userId })],
+  [SignInUser.GetTaskList, (c) => ({ UserId: c.userId })],
+  [UserIntegralInfo.GetUserIntegral, (c) => ({ UserId: c.userId })],
+  [UserIntegralInfo.GetIntegralRecordList, (c) => ({ UserId: c.userId, PageIndex: 1, PageRows: 10 })],
+  [GoodsInfo.GetIntegralGoodsDataList, () => ({ OrderType: 0 })],
+  [
+    CouponManagement.GetDataList,
+    (c) => ({ UserId: c.userId, Type: 0, SortField: 'CreateTime', SortType: ' desc' }),
+  ],
+  [
+    UserCoupon.SaveData,
+    (c) => {
+      const open = data(c, CouponManagement.GetDataList).find(
+        (coupon) => !coupon.IsOverdue && Number(coupon.UserReceiveCount) < Number(coupon.MaxCoupon),
+      )!
+      return { UserId: c.userId, CouponId: open.Id }
+    },
+  ],
+  [UserInfo.GetFootprintCount, (c) => ({ UserId: c.userId })],
   [UserAddressInfo.DeleteData, (c) => ({ ids: [data(c, UserAddressInfo.GetDataList).at(-1)!.Id] })],
 ]
 
@@ -150,7 +288,7 @@ describe('the contract', () => {
   })
 
   it('names every JSON operation once in the calls below', () => {
-    const named = [...calls.map(([op]) => op), ...refusedHere]
+    const named = [...calls.flatMap((call) => (Array.isArray(call) ? [call[0]] : [])), ...refusedHere]
     expect(jsonOperations.filter((op) => !named.includes(op)).map((op) => op.path)).toEqual([])
   })
 })
@@ -165,13 +303,19 @@ describe.each(testDatabases())('every answer on a seeded shop on %s', (_name, op
     let token = ''
     const context: Context = {
       db,
+      settings,
       userId: 0,
       phone: settings.demoPhone,
       password: settings.demoPassword,
       answers,
     }
     try {
-      for (const [op, body] of calls) {
+      for (const call of calls) {
+        if (!Array.isArray(call)) {
+          await call(context)
+          continue
+        }
+        const [op, body] = call
         const prefix = op.auth === 'none' && op.content ? CONTENT_PREFIX : API_PREFIX
         const response = await app.inject({
           method: 'POST',
@@ -180,6 +324,10 @@ describe.each(testDatabases())('every answer on a seeded shop on %s', (_name, op
           payload: (await body(context)) as object,
         })
         const answer = response.json()
+        if (op.bare) {
+          expect({ path: op.path, answer }).toEqual({ path: op.path, answer: expect.any(Number) })
+          continue
+        }
         expect({ path: op.path, Success: answer.Success, Msg: answer.Msg }).toEqual({
           path: op.path,
           Success: true,

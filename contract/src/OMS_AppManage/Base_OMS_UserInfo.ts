@@ -89,3 +89,11 @@ export const GetUserVipInfo = operation({
   body: Type.Object({ UserId }),
   answer: Closed({ UserId: RecordId, Discount: Type.Number() }),
 })
+
+/** Footprints: how many different goods the member has looked at in the last 30 days. */
+export const GetFootprintCount = operation({
+  path: '/OMS_AppManage/Base_OMS_UserInfo/GetFootprintCount',
+  auth: 'user',
+  body: Type.Object({ UserId }),
+  answer: Type.Integer({ minimum: 0 }),
+})

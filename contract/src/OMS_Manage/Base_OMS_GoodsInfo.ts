@@ -91,6 +91,16 @@ export const ColourSizes = Closed({
   ColorSizeInfos: Type.Array(ColourSize),
 })
 
+/** How a goods may be had for points: each offer is 0 when the goods has none. */
+export const PointsOffer = {
+  /** points that redeem one piece */
+  ExchangeIntegral: Type.Integer({ minimum: 0 }),
+  /** the points part of one piece bought for points plus money */
+  Integral: Type.Integer({ minimum: 0 }),
+  /** the money part of one piece bought for points plus money, in yuan */
+  IntegralPrice: Money,
+}
+
 /** The record of the details page of a goods. */
 export const GoodsDetail = Closed({
   Id: RecordId,
@@ -109,9 +119,13 @@ export const GoodsDetail = Closed({
   ColorPictureList: Type.Array(ColourSizes),
   SalesCount: Type.Integer(),
   ViewCount: Type.Integer(),
+  ...PointsOffer,
 })
 
-/** The details record of a goods; the favourite is the token's shopper's. Each answer counts one view. */
+/**
+ * The details record of a goods; the favourite is the token's shopper's. Each answer counts one view, and a
+ * logged-in shopper's footprint.
+ */
 export const GetTheData = operation({
   path: '/OMS_Manage/Base_OMS_GoodsInfo/GetTheData',
   auth: 'optional',
@@ -121,4 +135,22 @@ export const GetTheData = operation({
     UserId,
   }),
   answer: GoodsDetail,
+})
+
+/** One goods of the points shop. */
+export const IntegralGoodsRow = Closed({
+  Id: RecordId,
+  GoodsTitle: Type.String(),
+  GoodsImg: Type.String(),
+  Price: Money,
+  ...PointsOffer,
+})
+
+/** The goods of the points shop, in the shop's order; not paged. */
+export const GetIntegralGoodsDataList = operation({
+  path: '/OMS_Manage/Base_OMS_GoodsInfo/GetIntegralGoodsDataList',
+  auth: 'none',
+  /** the app sends `OrderType` 0; it narrows nothing */
+  body: Type.Object({ OrderType: Type.Optional(Type.Integer({ minimum: 0, maximum: 9 })) }),
+  answer: Type.Array(IntegralGoodsRow),
 })

@@ -1,6 +1,6 @@
 import { Type } from '@sinclair/typebox'
 import { operation } from '../operation.js'
-import { Closed, Money, RecordId, Time, UserId } from '../wire.js'
+import { Closed, Id, Money, RecordId, Time, UserId } from '../wire.js'
 
 /** A coupon the shopper holds; `Id` is the claim's, which an order names as its `CouponId`. */
 export const UserCoupon = Closed({
@@ -16,10 +16,18 @@ export const UserCoupon = Closed({
   ConsumptionThreshold: Money,
 })
 
-/** The shopper's claimed coupons that can be used now (`Type` 2): unused and within their dates. */
+/** The shopper's claimed coupons that can be used now (`Type` 2): unused and within their dates; `Total` counts them. */
 export const GetDataList = operation({
   path: '/OMS_Manage/Base_OMS_UserCoupon/GetDataList',
   auth: 'user',
   body: Type.Object({ UserId, Type: Type.Literal(2) }),
   answer: Type.Array(UserCoupon),
+})
+
+/** Claims a coupon of the coupon centre: within its dates and at most `MaxCoupon` times per member. */
+export const SaveData = operation({
+  path: '/OMS_Manage/Base_OMS_UserCoupon/SaveData',
+  auth: 'user',
+  body: Type.Object({ UserId, CouponId: Id }),
+  answer: UserCoupon,
 })

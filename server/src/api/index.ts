@@ -10,6 +10,9 @@ import * as userAddressInfo from './OMS_AppManage/Base_OMS_UserAddressInfo.js'
 import * as region from './OMS_Common/Base_OMS_Region.js'
 import * as dicItems from './OMS_Manage/Base_OMS_DicItems.js'
 import * as userCoupon from './OMS_Manage/Base_OMS_UserCoupon.js'
+import * as couponManagement from './OMS_Manage/Base_OMS_CouponManagement.js'
+import * as userIntegralInfo from './OMS_Manage/Base_OMS_UserIntegralInfo.js'
+import * as signInUser from './OMS_Manage/Base_OMS_SignInUser.js'
 import * as userOrderDetails from './OMS_UserOrder/Base_OMS_UserOrderDetails.js'
 import * as userOrderMain from './OMS_UserOrder/Base_OMS_UserOrderMain.js'
 import * as sandboxWechatPay from './Sandbox/WechatPay.js'
@@ -39,6 +42,9 @@ const entities: { operations: Handler<any>[] }[] = [
   region,
   dicItems,
   userCoupon,
+  couponManagement,
+  userIntegralInfo,
+  signInUser,
   userOrderDetails,
   userOrderMain,
   customGoodsInfo,

@@ -3,9 +3,10 @@ import type { Db } from '../db/schema.js'
 import { OTHER_USER_MSG, Refusal } from '../refusal.js'
 import { goodsExists } from '../repo/catalogue-goods.js'
 import { collectionOwners, deleteCollections, saveCollection } from '../repo/goods-collections.js'
+import { completeTask } from '../rewards/tasks.js'
 import { GOODS_NOT_FOUND_MSG } from './goods-detail.js'
 
-/** Makes a goods the shopper's favourite, once; answers the favourite's id. */
+/** Makes a goods the shopper's favourite, once; answers the favourite's id. The first one completes a task. */
 export async function addFavourite(
   db: Db,
   userId: number,
@@ -13,7 +14,11 @@ export async function addFavourite(
   orderType: string,
 ): Promise<number> {
   if (!(await goodsExists(db, goodsId))) throw new Refusal(GOODS_NOT_FOUND_MSG)
-  return saveCollection(db, userId, goodsId, orderType)
+  return db.transaction().execute(async (trx) => {
+    const id = await saveCollection(trx, userId, goodsId, orderType)
+    await completeTask(trx, userId, 'Favourite')
+    return id
+  })
 }
 
 /** Removes favourites of the shopper; a list naming another shopper's favourite is refused whole. */

@@ -1,24 +1,38 @@
-// The details record of a goods: its pictures, services, variants, and whether it is the shopper's favourite.
+// The details record of a goods: its pictures, services, variants, points offer, and whether it is the
+// shopper's favourite.
 import type { Base_OMS_GoodsInfo as GoodsInfo } from '@corvalo/contract'
 import type { Static } from '@sinclair/typebox'
 import type { Db } from '../db/schema.js'
 import { Refusal } from '../refusal.js'
 import { findCollectionId } from '../repo/goods-collections.js'
+import { timestamp } from '../db/time.js'
+import { recordFootprint } from '../repo/footprints.js'
 import { countView, findGoodsDetailRows } from '../repo/goods-detail.js'
 import { findVariantRows } from '../repo/goods-variants.js'
+import { findPointsOffers, NO_POINTS_OFFER } from '../repo/points-offers.js'
 import { variantLists } from './variants.js'
 
 export const GOODS_NOT_FOUND_MSG = '商品不存在'
 
 type GoodsDetail = Static<typeof GoodsInfo.GoodsDetail>
 
-/** Counts a view and answers the details record; the favourite is the given shopper's, none without one. */
-export async function goodsDetail(db: Db, goodsId: number, userId: number | null): Promise<GoodsDetail> {
+/**
+ * Counts a view, and the shopper's footprint, and answers the details record; the favourite is the given
+ * shopper's, none without one.
+ */
+export async function goodsDetail(
+  db: Db,
+  goodsId: number,
+  userId: number | null,
+  now = new Date(),
+): Promise<GoodsDetail> {
   if (!(await countView(db, goodsId))) throw new Refusal(GOODS_NOT_FOUND_MSG)
-  const [rows, variants, collectionId] = await Promise.all([
+  const [rows, variants, collectionId, offers] = await Promise.all([
     findGoodsDetailRows(db, goodsId),
     findVariantRows(db, goodsId),
     userId === null ? undefined : findCollectionId(db, userId, goodsId),
+    findPointsOffers(db, [goodsId]),
+    userId === null ? undefined : recordFootprint(db, userId, goodsId, timestamp(now)),
   ])
   if (!rows) throw new Refusal(GOODS_NOT_FOUND_MSG)
   const { goods, pictures, services } = rows
@@ -35,5 +49,6 @@ export async function goodsDetail(db: Db, goodsId: number, userId: number | null
     ...variantLists(variants),
     SalesCount: goods.SalesCount,
     ViewCount: goods.ViewCount,
+    ...(offers.get(goodsId) ?? NO_POINTS_OFFER),
   }
 }

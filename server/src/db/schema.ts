@@ -7,6 +7,7 @@ import type { MessageTables } from './tables/messages.js'
 import type { OrdersTables } from './tables/orders.js'
 import type { PaymentTables } from './tables/payment.js'
 import type { ReferenceTables } from './tables/reference.js'
+import type { RewardsTables } from './tables/rewards.js'
 
 /** ISO 8601 UTC text (`new Date().toISOString()`): the same on SQLite and PostgreSQL, and sorts as time. */
 export type Timestamp = string
@@ -19,7 +20,8 @@ export type Database = AccountTables &
   OrdersTables &
   MessageTables &
   PaymentTables &
-  ReferenceTables
+  ReferenceTables &
+  RewardsTables
 
 export type Db = Kysely<Database>
 

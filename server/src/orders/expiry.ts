@@ -1,9 +1,11 @@
-// Unpaid orders are cancelled when their time is up, or by their shopper; their stock and coupon come back.
+// Unpaid orders are cancelled when their time is up, or by their shopper; their stock, coupon and points come
+// back.
 import type { Kysely } from 'kysely'
 import type { Database } from '../db/schema.js'
 import { timestamp } from '../db/time.js'
 import { returnCoupon } from '../repo/coupons.js'
 import { findOrderIdsDue, findOrderPieces, moveOrder, setPartsState } from '../repo/orders.js'
+import { returnOrderPoints } from '../rewards/points.js'
 import { CANCELLED, UNPAID } from './order-states.js'
 import { returnStock } from './stock.js'
 
@@ -14,7 +16,7 @@ export function cancelUnpaidOrder(db: Kysely<Database>, orderId: number, now = n
       return false
     await returnStock(trx, await findOrderPieces(trx, orderId))
     await returnCoupon(trx, orderId)
-    // points spent on the order (SettlementType 2 and 3) are to come back here, in this transaction
+    await returnOrderPoints(trx, orderId, now)
     await setPartsState(trx, orderId, CANCELLED)
     return true
   })

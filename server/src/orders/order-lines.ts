@@ -19,6 +19,8 @@ export interface LineDraft {
   ImgUrl: string
   StrSize: string
   unitFen: number
+  /** points per piece, on a points order */
+  unitPoints?: number
   Count: number
 }
 

@@ -6,6 +6,7 @@ import type { PaymentNotification } from '../payment/provider.js'
 import { APP_PACKAGE, isRefundNotification, nonceStr, type AppPayParams } from '../payment/wechat-pay.js'
 import { Refusal } from '../refusal.js'
 import { findOrder, findUserOrder, moveOrder, setPartsState, setPrepayId } from '../repo/orders.js'
+import { completeTask } from '../rewards/tasks.js'
 import type { Settings } from '../settings.js'
 import { tellAboutOrder } from '../messages/messages.js'
 import { cancelUnpaidOrder } from './expiry.js'
@@ -101,6 +102,7 @@ export async function receivePaymentNotification(
     if (!(await moveOrder(trx, order.Id, UNPAID, change))) return false
     await setPartsState(trx, order.Id, PAID)
     await tellAboutOrder(trx, order.UserId, paidMessage(order.Id, order.ActualMoney), now)
+    await completeTask(trx, order.UserId, 'FirstOrder', now)
     return true
   })
   return paid ? { code: 'SUCCESS' } : fail('order is no longer unpaid')

@@ -1,5 +1,6 @@
 // Placing an order, in one transaction: the shopper's lines, the delivery address, the member discount and the
-// coupon, priced by the server; stock taken; the main order with its sub-orders stored "Unpaid".
+// coupon, priced by the server; stock and points taken; the main order with its sub-orders stored "Unpaid", or
+// "Paid" when its points alone settle it.
 import type { Static } from '@sinclair/typebox'
 import type { Base_OMS_UserOrderDetails } from '@corvalo/contract'
 import type { Kysely } from 'kysely'
@@ -13,9 +14,11 @@ import { findUsableCoupon, useCoupon } from '../repo/coupons.js'
 import { lockUser } from '../repo/locks.js'
 import { insertOrder, insertOrderLines, insertSubOrder } from '../repo/orders.js'
 import { findUserById } from '../repo/users.js'
+import { changePoints } from '../rewards/points.js'
 import type { Settings } from '../settings.js'
 import type { LineDraft } from './order-lines.js'
-import { UNPAID } from './order-states.js'
+import { PAID, UNPAID } from './order-states.js'
+import { POINTS } from './points-lines.js'
 import { priceOrder, toYuan } from './pricing.js'
 import { takeStock } from './stock.js'
 
@@ -23,6 +26,7 @@ import { takeStock } from './stock.js'
 export const MONEY = 1
 export const NO_ADDRESS_MSG = '请先添加收货地址'
 export const COUPON_UNUSABLE_MSG = '优惠券不可用'
+export const POINTS_NO_COUPON_MSG = '积分兑换不能使用优惠券'
 
 export interface OrderRequest {
   userId: number
@@ -79,20 +83,25 @@ export function placeOrder(
     const lines = await request.lines(trx)
     if (!lines.length) throw new Refusal('请选择要结算的商品')
     const address = await deliveryAddress(trx, userId, request.addressId)
+    // redeemed with points alone: no money, so no discount and no coupon
+    const pointsOnly = request.settlementType === POINTS
+    if (pointsOnly && request.userCouponId !== undefined) throw new Refusal(POINTS_NO_COUPON_MSG)
+    const state = pointsOnly ? PAID : UNPAID
     const goodsFen = lines.reduce((sum, line) => sum + line.unitFen * line.Count, 0)
-    const rate = await memberDiscount(trx, userId)
+    const points = lines.reduce((sum, line) => sum + (line.unitPoints ?? 0) * line.Count, 0)
+    const rate = pointsOnly ? 0 : await memberDiscount(trx, userId)
     const coupon =
       request.userCouponId === undefined
         ? undefined
         : await couponFor(trx, userId, request.userCouponId, goodsFen, now)
     const money = priceOrder(goodsFen, rate, coupon ? Math.round(coupon.CouponMoney * 100) : 0)
-    if (money.pay <= 0) throw new Refusal(COUPON_UNUSABLE_MSG)
+    if (!pointsOnly && money.pay <= 0) throw new Refusal(COUPON_UNUSABLE_MSG)
 
     await takeStock(trx, lines)
     const created = timestamp(now)
     const orderId = await insertOrder(trx, {
       UserId: userId,
-      OrderState: UNPAID,
+      OrderState: state,
       SettlementType: request.settlementType,
       GoodsMoney: toYuan(money.goods),
       DiscountRate: rate,
@@ -100,6 +109,7 @@ export function placeOrder(
       UserCouponId: coupon?.Id ?? null,
       CouponsMoney: coupon ? toYuan(money.coupon) : null,
       ActualMoney: toYuan(money.pay),
+      Integral: points,
       AddressId: address.Id,
       RecipientName: address.Name,
       RecipientPhone: address.Phone,
@@ -109,7 +119,7 @@ export function placeOrder(
       TransactionId: null,
       CreateTime: created,
       ExpiresAt: timestamp(new Date(now.getTime() + settings.unpaidOrderMinutes * 60_000)),
-      PaidTime: null,
+      PaidTime: pointsOnly ? created : null,
       CancelTime: null,
     })
 
@@ -119,26 +129,39 @@ export function placeOrder(
       const subOrderId = await insertSubOrder(trx, {
         OrderMainId: orderId,
         OrderType: kind,
-        OrderStatus: UNPAID,
+        OrderStatus: state,
         CreateTime: created,
       })
       await insertOrderLines(
         trx,
-        ofKind.map(({ kind: _kind, unitFen, ...line }) => ({
+        ofKind.map(({ kind: _kind, unitFen, unitPoints, ...line }) => ({
           ...line,
           OrderMainId: orderId,
           SubOrderId: subOrderId,
           UserId: userId,
           UnitPrice: toYuan(unitFen),
+          UnitIntegral: unitPoints ?? 0,
           TotalPrice: toYuan(unitFen * line.Count),
-          OrderState: UNPAID,
+          OrderState: state,
           CreateTime: created,
         })),
       )
     }
 
     if (coupon && !(await useCoupon(trx, coupon.Id, orderId, now))) throw new Refusal(COUPON_UNUSABLE_MSG)
+    if (points > 0)
+      await changePoints(
+        trx,
+        {
+          userId,
+          integral: -points,
+          type: 'Order',
+          remark: `${pointsOnly ? '积分兑换' : '积分换购'} 订单 ${orderId}`,
+          orderMainId: orderId,
+        },
+        now,
+      )
     if (request.cartIds?.length) await deleteCartLines(trx, userId, request.cartIds)
-    return { OrderId: orderId, ActualMoney: toYuan(money.pay) }
+    return { OrderId: orderId, ActualMoney: toYuan(money.pay), Integral: points }
   })
 }

@@ -1,8 +1,10 @@
-// The coupons the shoppers hold: which can be used, and using and returning them.
+// The coupons of the coupon centre and those the shoppers hold: claiming, using and returning them.
 import type { Static } from '@sinclair/typebox'
 import type { Base_OMS_UserCoupon } from '@corvalo/contract'
-import type { Kysely } from 'kysely'
-import type { Database } from '../db/schema.js'
+import type { Insertable, Kysely } from 'kysely'
+import { toNumber } from '../db/count.js'
+import type { Database, Timestamp } from '../db/schema.js'
+import type { CouponsTable } from '../db/tables/orders.js'
 import { shopTime, timestamp } from '../db/time.js'
 
 export type UserCouponRecord = Static<typeof Base_OMS_UserCoupon.UserCoupon>
@@ -77,4 +79,88 @@ export async function returnCoupon(db: Kysely<Database>, orderMainId: number): P
     .where('OrderMainId', '=', orderMainId)
     .where('State', '=', 'Used')
     .execute()
+}
+
+export interface CouponCentreQuery {
+  userId: number
+  /** only coupons that have begun and ended after this */
+  endedAfter?: Timestamp
+  begunBy?: Timestamp
+  /** only coupons of which the member holds an unused claim */
+  heldUnused?: boolean
+  sortField: 'CreateTime' | 'EndTime' | 'CouponMoney' | 'Id'
+  sortType: 'asc' | 'desc'
+}
+
+/** Coupons of the coupon centre with how often the member has claimed each. */
+export async function findCentreCoupons(db: Kysely<Database>, query: CouponCentreQuery) {
+  let select = db.selectFrom('coupons as c').select((eb) => [
+    'c.Id',
+    'c.CouponName',
+    'c.StartTime',
+    'c.EndTime',
+    'c.CouponMoney',
+    'c.ConsumptionThreshold',
+    'c.MaxCoupon',
+    eb
+      .selectFrom('user_coupons as uc')
+      .select((inner) => inner.fn.countAll<number | string>().as('n'))
+      .whereRef('uc.CouponId', '=', 'c.Id')
+      .where('uc.UserId', '=', query.userId)
+      .as('UserReceiveCount'),
+  ])
+  if (query.begunBy) select = select.where('c.StartTime', '<=', query.begunBy)
+  if (query.endedAfter) select = select.where('c.EndTime', '>=', query.endedAfter)
+  if (query.heldUnused)
+    select = select.where((eb) =>
+      eb.exists(
+        eb
+          .selectFrom('user_coupons as uc')
+          .select('uc.Id')
+          .whereRef('uc.CouponId', '=', 'c.Id')
+          .where('uc.UserId', '=', query.userId)
+          .where('uc.State', '=', 'Unused'),
+      ),
+    )
+  const rows = await select
+    .orderBy(`c.${query.sortField}`, query.sortType)
+    .orderBy('c.Id', query.sortType)
+    .execute()
+  return rows.map((row) => ({
+    ...row,
+    UserReceiveCount: toNumber(row.UserReceiveCount),
+  }))
+}
+
+export function findCoupon(db: Kysely<Database>, couponId: number) {
+  return db.selectFrom('coupons').selectAll().where('Id', '=', couponId).executeTakeFirst()
+}
+
+/** How many times the member has claimed the coupon. */
+export async function countClaims(db: Kysely<Database>, userId: number, couponId: number): Promise<number> {
+  const { count } = await db
+    .selectFrom('user_coupons')
+    .select((eb) => eb.fn.countAll<number | string>().as('count'))
+    .where('UserId', '=', userId)
+    .where('CouponId', '=', couponId)
+    .executeTakeFirstOrThrow()
+  return toNumber(count)
+}
+
+export async function insertClaim(
+  db: Kysely<Database>,
+  userId: number,
+  couponId: number,
+  now: Date,
+): Promise<number> {
+  const row = await db
+    .insertInto('user_coupons')
+    .values({ UserId: userId, CouponId: couponId, State: 'Unused', ReceiveTime: timestamp(now) })
+    .returning('Id')
+    .executeTakeFirstOrThrow()
+  return row.Id
+}
+
+export async function insertCoupon(db: Kysely<Database>, coupon: Insertable<CouponsTable>): Promise<number> {
+  return (await db.insertInto('coupons').values(coupon).returning('Id').executeTakeFirstOrThrow()).Id
 }

@@ -8,6 +8,7 @@ import { ok } from '../../http/envelope.js'
 import { handle } from '../../http/operation.js'
 import { Refusal, UNAUTHORIZED } from '../../refusal.js'
 import { findUserById, toMemberRecord } from '../../repo/users.js'
+import { footprintCount } from '../../rewards/footprints.js'
 
 export const JudgeToken = handle(UserInfo.JudgeToken, () => ok(true as const))
 
@@ -51,4 +52,16 @@ export const GetUserVipInfo = handle(UserInfo.GetUserVipInfo, async (ctx) => {
   return ok({ UserId: userId, Discount: await memberDiscount(ctx.db, userId) })
 })
 
-export const operations = [JudgeToken, UserLogin, SaveData, UpPassWord, GetTheData, GetUserVipInfo]
+export const GetFootprintCount = handle(UserInfo.GetFootprintCount, async (ctx) =>
+  ok(await footprintCount(ctx.db, assertOwnUserId(ctx, ctx.body.UserId))),
+)
+
+export const operations = [
+  JudgeToken,
+  UserLogin,
+  SaveData,
+  UpPassWord,
+  GetTheData,
+  GetUserVipInfo,
+  GetFootprintCount,
+]

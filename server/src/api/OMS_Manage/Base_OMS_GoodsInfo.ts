@@ -3,6 +3,7 @@ import { goodsDetail } from '../../catalogue/goods-detail.js'
 import { listGoods } from '../../catalogue/goods-list.js'
 import { ok } from '../../http/envelope.js'
 import { handle } from '../../http/operation.js'
+import { findPointsGoods } from '../../repo/points-offers.js'
 
 export const GetGoodsDataList = handle(GoodsInfo.GetGoodsDataList, async ({ db, body }) => {
   const { rows, total } = await listGoods(db, body)
@@ -13,4 +14,8 @@ export const GetTheData = handle(GoodsInfo.GetTheData, async ({ db, body, user }
   ok(await goodsDetail(db, Number(body.id), user?.Id ?? null)),
 )
 
-export const operations = [GetGoodsDataList, GetTheData]
+export const GetIntegralGoodsDataList = handle(GoodsInfo.GetIntegralGoodsDataList, async ({ db }) =>
+  ok(await findPointsGoods(db)),
+)
+
+export const operations = [GetGoodsDataList, GetTheData, GetIntegralGoodsDataList]

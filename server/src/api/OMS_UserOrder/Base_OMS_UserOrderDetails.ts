@@ -8,6 +8,7 @@ import { buyNowLines } from '../../orders/order-lines.js'
 import { deleteCancelledOrders } from '../../orders/order-life.js'
 import { appPayParams, paymentDeps, WECHAT_PAY } from '../../orders/payment.js'
 import { MONEY, placeOrder } from '../../orders/place-order.js'
+import { pointsLines, POINTS } from '../../orders/points-lines.js'
 import { Refusal } from '../../refusal.js'
 
 export const UserSubOrder = handle(OrderDetails.UserSubOrder, async (ctx) => {
@@ -15,14 +16,19 @@ export const UserSubOrder = handle(OrderDetails.UserSubOrder, async (ctx) => {
   const userId = assertOwnUserId(ctx, body.UserId)
   await cancelExpiredOrders(db)
   const skus = body.skuInfo.map(({ SKUId, Count }) => ({ SKUId: Number(SKUId), Count }))
+  const { SettlementType } = body
   const placed = await placeOrder(db, settings, {
     userId,
     addressId: optionalId(body.AddressId),
     userCouponId: couponOf(body),
-    settlementType: MONEY,
-    lines: (trx) => buyNowLines(trx, skus),
+    guestBook: body.GuestBook,
+    settlementType: SettlementType,
+    lines: (trx) =>
+      SettlementType === MONEY ? buyNowLines(trx, skus) : pointsLines(trx, skus, SettlementType),
   })
-  return ok(placed)
+  return SettlementType === POINTS
+    ? ok(placed, { Msg: `兑换成功，已使用${placed.Integral}积分` })
+    : ok(placed)
 })
 
 export const AppPay = handle(OrderDetails.AppPay, async ({ db, settings, user, body }) => {

@@ -10,6 +10,7 @@ import * as orderLife from './2026-12-24T0001-order-life.js'
 import * as goodsCode from './2026-12-24T0201-goods-code.js'
 import * as orderList from './2026-12-24T0101-order-list.js'
 import * as refundPerLine from './2026-12-24T0301-refund-per-line.js'
+import * as rewards from './2026-12-24T0401-rewards.js'
 
 // Listed by hand so the built server finds them without reading its folder; names sort by date.
 export const migrations: Record<string, Migration> = {
@@ -24,4 +25,5 @@ export const migrations: Record<string, Migration> = {
   '2026-12-24T0201-goods-code': goodsCode,
   '2026-12-24T0101-order-list': orderList,
   '2026-12-24T0301-refund-per-line': refundPerLine,
+  '2026-12-24T0401-rewards': rewards,
 }

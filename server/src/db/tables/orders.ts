@@ -48,6 +48,8 @@ export interface OrdersTable {
   CouponsMoney: number | null
   /** what the shopper pays */
   ActualMoney: number
+  /** the points the order took: held until it is paid, given back when it is cancelled */
+  Integral: Generated<number>
   AddressId: number | null
   RecipientName: string
   RecipientPhone: string
@@ -93,6 +95,8 @@ export interface OrderLinesTable {
   ImgUrl: string
   StrSize: string
   UnitPrice: number
+  /** points per piece of a points order */
+  UnitIntegral: Generated<number>
   Count: number
   TotalPrice: number
   OrderState: OrderState

@@ -1,6 +1,8 @@
 import type { Command } from '../command.js'
 import { approve } from './approve.js'
+import { createCouponCommand } from './create-coupon.js'
 import { exchange } from './exchange.js'
+import { grantPointsCommand } from './grant-points.js'
 import { importCommand } from './import.js'
 import { message } from './message.js'
 import { order } from './order.js'
@@ -11,6 +13,7 @@ import { received } from './received.js'
 import { refund } from './refund.js'
 import { reject } from './reject.js'
 import { ship } from './ship.js'
+import { signInPointsCommand } from './sign-in-points.js'
 
 // Every command of the operator tool; each lives in its own file beside this one.
 export const commands: Command[] = [
@@ -26,4 +29,7 @@ export const commands: Command[] = [
   refund,
   exchange,
   importCommand,
+  grantPointsCommand,
+  createCouponCommand,
+  signInPointsCommand,
 ]

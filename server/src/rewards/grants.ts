@@ -1,0 +1,29 @@
+// Points the shop gives a member by hand, or takes back.
+import type { Kysely } from 'kysely'
+import type { Database } from '../db/schema.js'
+import { Refusal } from '../refusal.js'
+import { findUserByPhone } from '../repo/users.js'
+import { changePoints } from './points.js'
+
+export const GRANT_REMARK = '商城赠送'
+const MAX_GRANT = 10_000_000
+
+/** Adds `amount` points (takes them for a negative amount) to the member of that phone; answers the new balance. */
+export async function grantPoints(
+  db: Kysely<Database>,
+  phone: string,
+  amount: number,
+  reason = GRANT_REMARK,
+  now = new Date(),
+): Promise<{ userId: number; balance: number }> {
+  if (!Number.isInteger(amount) || amount === 0 || Math.abs(amount) > MAX_GRANT)
+    throw new Refusal(`积分须为非零整数，绝对值不超过 ${MAX_GRANT}`)
+  const remark = reason.trim()
+  if (!remark || remark.length > 64) throw new Refusal('原因须为 1 到 64 个字')
+  const user = await findUserByPhone(db, phone)
+  if (!user) throw new Refusal(`没有手机号为 ${phone} 的会员`)
+  const balance = await db
+    .transaction()
+    .execute((trx) => changePoints(trx, { userId: user.Id, integral: amount, type: 'Grant', remark }, now))
+  return { userId: user.Id, balance }
+}
