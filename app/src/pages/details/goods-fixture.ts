@@ -64,6 +64,9 @@ export function goodsDetail(overrides: Partial<GoodsDetailRecord> = {}): GoodsDe
     })),
     SalesCount: 321,
     ViewCount: 4567,
+    ExchangeIntegral: 0,
+    Integral: 0,
+    IntegralPrice: 0,
     ...overrides,
   }
 }
