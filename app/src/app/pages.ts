@@ -85,6 +85,11 @@ export const pages: PageDefinition[] = [
   ),
   page('pages/set/set', { title: '设置' }, () => import('@/pages/set/set.vue')),
   page('pages/my/signin/signin', { ownHeader: true }, () => import('@/pages/my/signin/signin.vue')),
+  page(
+    'pages/my/signin/integralRecord',
+    { title: '积分记录', refresh: true, bottomDistance: 50 },
+    () => import('@/pages/my/signin/integralRecord.vue'),
+  ),
   page('pages/coupon/coupon', { title: '优惠券' }, () => import('@/pages/coupon/coupon.vue')),
   page(
     'pages/integralShop/integralShop',

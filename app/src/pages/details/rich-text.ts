@@ -2,9 +2,10 @@
 import DOMPurify from 'dompurify'
 
 // The screen-wide limit; the page is phone-wide, so the full width is the description's own width.
-const IMAGE_STYLE = 'max-width:100%;height:auto;display:block;margin:auto; '
+export const IMAGE_STYLE = 'max-width:100%;height:auto;display:block;margin:auto; '
 
-export function formatRichText(html: string): string {
+/** Fits the description to the phone; `imageStyle` is what every picture is given. */
+export function formatRichText(html: string, imageStyle = IMAGE_STYLE): string {
   return html
     .replace(/<img[^>]*>/gi, (tag) =>
       tag
@@ -17,7 +18,7 @@ export function formatRichText(html: string): string {
     )
     .replace(/style="[^"]+"/gi, (style) => style.replace(/width:[^;]+;/gi, 'max-width:100%;'))
     .replace(/<br[^>]*\/>/gi, '')
-    .replace(/<img/gi, `<img style="${IMAGE_STYLE}"`)
+    .replace(/<img/gi, `<img style="${imageStyle}"`)
 }
 
 // Whatever a description holds, it cannot run script, post forms or restyle the app around it.
@@ -29,6 +30,6 @@ export function sanitizeHtml(html: string): string {
   return DOMPurify.sanitize(html, PURIFY_OPTIONS)
 }
 
-export function descriptionHtml(html: string | undefined): string {
-  return html ? sanitizeHtml(formatRichText(html)) : ''
+export function descriptionHtml(html: string | undefined, imageStyle?: string): string {
+  return html ? sanitizeHtml(formatRichText(html, imageStyle)) : ''
 }

@@ -1,0 +1,135 @@
+import { Base_OMS_SignInUser as SignInUser } from '@corvalo/contract'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { createApiClient, provideApi } from '@/api/api'
+import { pages } from '@/app/pages'
+import { router } from '@/platform/router'
+import { storage } from '@/platform/storage'
+import { installTestKit, mountShell, settle, stubPage } from '@/platform/testing'
+import { FIXED_TASKS, type PointsTask } from './task-rows'
+
+const PROGRESS = SignInUser.GetUserData.path
+const SIGN_IN = SignInUser.SaveData.path
+const TASKS = SignInUser.GetTaskList.path
+
+const PAGES = [
+  stubPage('pages/index/index', { tab: 1 }),
+  stubPage('pages/list/list', { tab: 2 }),
+  pages.find((page) => page.path === 'pages/my/signin/signin')!,
+  stubPage('pages/integralShop/integralShop'),
+  stubPage('pages/my/personal/personal'),
+  stubPage('pages/my/signin/integralRecord'),
+]
+
+const ok = (Data: unknown) => ({ Success: true, ErrorCode: 0, Msg: '', Data })
+const progress = (done: Partial<Record<PointsTask['TaskCode'], number>>): PointsTask[] =>
+  FIXED_TASKS.map((task) => ({
+    ...task,
+    Progress: done[task.TaskCode] ?? 0,
+    IsDone: (done[task.TaskCode] ?? 0) >= task.Target,
+  }))
+
+let kit: ReturnType<typeof installTestKit>
+
+beforeEach(() => {
+  kit = installTestKit()
+  provideApi(createApiClient('http://shop/api'))
+  kit.http.reply(TASKS, ok(progress({})))
+})
+
+async function open(options: { user?: number; position?: unknown } = {}) {
+  if (options.user) storage.set('userIdsync', options.user)
+  kit.http.reply(PROGRESS, options.position ?? 0)
+  await mountShell(PAGES, { address: '/pages/my/signin/signin' })
+  await vi.waitFor(() => expect(document.querySelector('.signin')).not.toBeNull(), { timeout: 8000 })
+  await settle()
+}
+
+const page = () => document.querySelector<HTMLElement>('[data-route="pages/my/signin/signin"]')!
+const squeezed = (selector: string) => page().querySelector(selector)!.textContent!.replace(/\s+/g, '')
+const litDays = () => page().querySelectorAll('.signin-days__day--on').length
+const sent = (path: string) => kit.http.sent(path).map((request) => request.body)
+const taskTexts = () =>
+  [...page().querySelectorAll('.task')].map((task) => task.textContent!.replace(/\s+/g, ''))
+
+async function click(selector: string, label?: string) {
+  const element = [...page().querySelectorAll<HTMLElement>(selector)].find(
+    (candidate) => !label || candidate.textContent!.trim().includes(label),
+  )
+  element!.click()
+  await flushPromises()
+  await settle()
+}
+
+describe('daily sign-in', () => {
+  it.each([
+    [0, '签到进度1/7', 1],
+    [3, '签到进度4/7', 4],
+    [6, '签到进度7/7', 7],
+  ])('an answer of %d shows "%s" with %d days lit', async (position, card, lit) => {
+    await open({ user: 5, position })
+    expect(sent(PROGRESS)).toEqual([{ UserId: 5 }])
+    expect(squeezed('.signin__progress')).toBe(`${card}连续签到积分更多哦`)
+    expect(litDays()).toBe(lit)
+  })
+
+  it('signs in, says so without an icon and fetches the progress again', async () => {
+    await open({ user: 5, position: 2 })
+    kit.http.reply(SIGN_IN, ok({ Day: 4, Integral: 10, Balance: 110 }))
+    kit.http.reply(PROGRESS, 3)
+    await click('.signin__button')
+    expect(sent(SIGN_IN)).toEqual([{ UserId: 5 }])
+    expect(kit.feedback.toasts).toEqual([{ title: '签到成功', icon: 'none' }])
+    expect(squeezed('.signin__count')).toBe('签到进度4/7')
+  })
+
+  it('shows a refused sign-in’s message and does not ask for the progress again', async () => {
+    await open({ user: 5, position: 2 })
+    kit.http.reply(SIGN_IN, { Success: false, ErrorCode: 0, Msg: '今天已经签到过了', Data: null })
+    await click('.signin__button')
+    expect(kit.feedback.toasts).toEqual([{ title: '今天已经签到过了', icon: 'none' }])
+    expect(sent(PROGRESS)).toHaveLength(1)
+  })
+
+  it('asks for nothing without a login: 1/7, and "签到" does nothing', async () => {
+    await open()
+    await click('.signin__button')
+    expect(kit.http.requests).toEqual([])
+    expect(squeezed('.signin__count')).toBe('签到进度1/7')
+    expect(litDays()).toBe(1)
+    expect(kit.feedback.toasts).toEqual([])
+  })
+
+  it('lists the tasks with the member’s own progress, asked again each time the page shows', async () => {
+    kit.http.reply(TASKS, ok(progress({ Favourite: 1 })))
+    await open({ user: 5 })
+    expect(sent(TASKS)).toEqual([{ UserId: 5 }])
+    expect(taskTexts()).toEqual([
+      '首次下单+30积分完成0/1去下单',
+      '收藏商品+5积分完成1/1已完成',
+      '绑定邮箱+5积分完成0/1去完成',
+    ])
+    await click('.task__button', '去完成')
+    expect(router.top()?.route).toBe('pages/my/personal/personal')
+    kit.http.reply(TASKS, ok(progress({ Favourite: 1, BindEmail: 1 })))
+    router.navigateBack()
+    await settle()
+    expect(taskTexts()[2]).toBe('绑定邮箱+5积分完成1/1已完成')
+  })
+
+  it.each([
+    ['去下单', 'pages/list/list'],
+    ['积分记录', 'pages/my/signin/integralRecord'],
+    ['积分商城', 'pages/integralShop/integralShop'],
+  ])('"%s" leads to %s', async (label, route) => {
+    await open({ user: 5 })
+    await click('button', label)
+    expect(router.top()?.route).toBe(route)
+  })
+
+  it('goes back by its own title bar', async () => {
+    await open()
+    await click('.signin-bar__back')
+    expect(router.top()?.route).toBe('pages/index/index')
+  })
+})
