@@ -6,6 +6,8 @@ import * as bagModels from './2026-12-23T0004-bag-models.js'
 import * as addressesOrders from './2026-12-23T0007-addresses-orders.js'
 import * as customizer from './2026-12-23T0005-customizer.js'
 import * as goodsDetail from './2026-12-23T0006-goods-detail.js'
+import * as memberChoices from './2026-12-25T0301-member-choices.js'
+import * as goodsOnShelf from './2026-12-25T0302-goods-on-shelf.js'
 
 // Listed by hand so the built server finds them without reading its folder; names sort by date.
 export const migrations: Record<string, Migration> = {
@@ -16,4 +18,6 @@ export const migrations: Record<string, Migration> = {
   '2026-12-23T0007-addresses-orders': addressesOrders,
   '2026-12-23T0005-customizer': customizer,
   '2026-12-23T0006-goods-detail': goodsDetail,
+  '2026-12-25T0301-member-choices': memberChoices,
+  '2026-12-25T0302-goods-on-shelf': goodsOnShelf,
 }
