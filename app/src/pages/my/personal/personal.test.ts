@@ -226,8 +226,8 @@ describe('the personal page', () => {
     it('opens at the birthday, offers no year after this one, and saves the confirmed date', async () => {
       await open()
       await tap(row('生日'))
-      expect(years().at(0)).toBe('1950')
-      expect(years().at(-1)).toBe('2027')
+      expect(years().at(0)).toBe('1950年')
+      expect(years().at(-1)).toBe('2027年')
       await confirmPicker()
       expect(saved()).toEqual([{ ...LIN, Birthday: '1990-05-01' }])
       expect(JSON.parse(storage.get<string>('loginData') as string)).toMatchObject({ Birthday: '1990-05-01' })
