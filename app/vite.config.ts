@@ -3,9 +3,10 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { contractPaths } from './build/contract-paths'
 import { preloadEntryPage } from './build/preload-entry-page'
+import { versionFile } from './build/version-file'
 
 export default defineConfig({
-  plugins: [contractPaths(), vue(), preloadEntryPage('src/pages/index/index.vue')],
+  plugins: [contractPaths(), vue(), preloadEntryPage('src/pages/index/index.vue'), versionFile()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: 'public',
   build: { target: 'es2020', cssCodeSplit: true, reportCompressedSize: false },

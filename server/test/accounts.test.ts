@@ -27,6 +27,7 @@ const MEMBER_FIELDS = [
   'Integral',
   'Name',
   'Phone',
+  'PushMessage',
   'Sex',
   'eMail',
 ]

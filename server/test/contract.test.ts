@@ -142,6 +142,8 @@ const calls: (
     CollectionInfo.SaveData,
     (c) => ({ UserId: c.userId, GoodsInfoId: readyMade(c).Id, OrderType: 'OneClickOrder' }),
   ],
+  [CollectionInfo.GetSelectList, (c) => ({ UserId: c.userId })],
+  [CollectionInfo.GetDataList, (c) => ({ UserId: c.userId, GoodsCategoryId: '', PageIndex: 0, PageRows: 8 })],
   [CollectionInfo.DeleteData, (c) => ({ ids: [data<number>(c, CollectionInfo.SaveData)] })],
   [BagModel.GetTheData, (c) => ({ id: customizable(c).UUID })],
   [CustomGoodsInfo.GetCustomFabricList, (c) => ({ Id: customizable(c).CustomId })],
@@ -274,10 +276,18 @@ const calls: (
   ],
   [UserInfo.GetFootprintCount, (c) => ({ UserId: c.userId })],
   [UserAddressInfo.DeleteData, (c) => ({ ids: [data(c, UserAddressInfo.GetDataList).at(-1)!.Id] })],
+  // last: the token ends here
+  [UserInfo.Logout, () => ({})],
 ]
 
 // the questions of these have no answer but a refusal on a seeded shop; their answers are tested elsewhere
-const refusedHere = new Set<AnyOperation>([UserInfo.UpPassWord, ShoppingCart.SaveCustomData])
+const refusedHere = new Set<AnyOperation>([
+  UserInfo.UpPassWord,
+  ShoppingCart.SaveCustomData,
+  // closing needs the demo shopper's orders finished and a code; account-closing tests answer both
+  SMSCode.GetCloseAccountCode,
+  UserInfo.CloseAccount,
+])
 // multipart, not JSON: tested with real pictures in upload.test.ts
 const jsonOperations = allOperations.filter((op) => !op.form)
 

@@ -69,6 +69,16 @@ describe.each(testDatabases())('messages on %s', (_name, openDb) => {
     expect((await page(mine.token, 1)).Data![0].IsRead).toBe(true)
   })
 
+  it('leaves a member who turned messages off out of a message to all, but not out of one about an order', async () => {
+    const quiet = await insertUser(shop.db, '13800000003')
+    await shop.db.updateTable('users').set({ PushMessage: 0 }).where('Id', '=', quiet).execute()
+    const reached = await sendShopMessage(shop.db, 'all', { title: '双十二', content: '全场九折' })
+    await tellAboutOrder(shop.db, quiet, { title: '订单已发货', content: '已发出' })
+    const titles = await shop.db.selectFrom('messages').select('Title').where('UserId', '=', quiet).execute()
+    expect(titles.map((row) => row.Title)).toEqual(['订单已发货'])
+    expect(reached).toBe(2)
+  })
+
   it('answers 401 without a token', async () => {
     expect((await post(shop.app, LIST, { PageIndex: 1, PageRows: 15 })).envelope.ErrorCode).toBe(401)
   })

@@ -2,6 +2,8 @@
 // memory history, and a shell to mount pages in. For unit and page tests only.
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
+import { APP_VERSION_NAME } from './app-info'
+import { setAppUpdateBackend } from './app-update'
 import { bus } from './bus'
 import { setFeedbackBackend, type ModalOptions, type ModalResult, type ToastOptions } from './feedback'
 import { createMemoryHistory } from './history'
@@ -117,11 +119,14 @@ export function installTestKit() {
   const feedback = createRecordedFeedback()
   const opened: string[] = []
   let images: ChosenImage[] = []
+  let servedVersion: string | undefined = APP_VERSION_NAME
+  let reloads = 0
   setStoreBackend(store)
   setHttpTransport(http.transport)
   setFeedbackBackend(feedback.backend)
   setUrlOpener(async (url) => (opened.push(url), false))
   setImageChooser(async ({ count }) => images.slice(0, count))
+  setAppUpdateBackend({ servedVersionName: async () => servedVersion, reload: () => void reloads++ })
   clearPaymentProviders()
   bus.reset()
   return {
@@ -132,6 +137,11 @@ export function installTestKit() {
     chooseImagesNext(next: ChosenImage[]) {
       images = next
     },
+    /** The version the shop serves from now on; undefined when it cannot be read. */
+    serveVersion(name: string | undefined) {
+      servedVersion = name
+    },
+    reloads: () => reloads,
   }
 }
 

@@ -1,6 +1,6 @@
 import { Type } from '@sinclair/typebox'
-import { operation } from '../operation.js'
-import { Line } from '../wire.js'
+import { NoBody, operation } from '../operation.js'
+import { Closed, Line } from '../wire.js'
 
 const PhoneBody = Type.Object({ Phone: Line(32) })
 
@@ -18,4 +18,12 @@ export const GetUpPassWord = operation({
   auth: 'none',
   body: PhoneBody,
   answer: Type.Null(),
+})
+
+/** Sends the code that closes the account to the token's member's own phone; answers that phone, masked. */
+export const GetCloseAccountCode = operation({
+  path: '/OMS_AppManage/Base_OMS_SMSCode/GetCloseAccountCode',
+  auth: 'user',
+  body: NoBody,
+  answer: Closed({ Phone: Type.String() }),
 })

@@ -15,6 +15,8 @@ export const MemberRecord = Closed({
   /** member discount in percent (5 means 5 %) */
   Discount: Nullable(Type.Number()),
   Integral: Type.Integer(),
+  /** the member takes the shop's messages to all members; messages about the member's own orders always come */
+  PushMessage: Type.Boolean(),
   CreateTime: Time,
 })
 
@@ -43,7 +45,8 @@ export const UserLogin = operation({
 
 /**
  * One path for two callers: registration sends `Phone`, `Password` and `SMSCode` and is answered with the new
- * member and its token; the member's own page sends the whole record back with its changes.
+ * member and its token; the member's own pages send the record back with their changes, of which only the
+ * fields a member may edit are taken, each checked when it changes.
  */
 export const SaveData = operation({
   path: '/OMS_AppManage/Base_OMS_UserInfo/SaveData',
@@ -53,11 +56,13 @@ export const SaveData = operation({
     Password: Type.Optional(Password),
     SMSCode: Type.Optional(SmsCode),
     Id: UserId,
-    Name: Clearable(64),
+    /** never cleared: a nickname is 1 to 20 characters */
+    Name: Type.Optional(Line(64)),
     HeadImg: Clearable(1024),
     Sex: Clearable(8),
     Birthday: Clearable(32),
     eMail: Clearable(255),
+    PushMessage: Type.Optional(Type.Boolean()),
   }),
   answer: Closed({
     Data: MemberRecord,
@@ -96,4 +101,24 @@ export const GetFootprintCount = operation({
   auth: 'user',
   body: Type.Object({ UserId }),
   answer: Type.Integer({ minimum: 0 }),
+})
+
+/** Ends the session of the token it is sent with: that token answers 401 from then on. */
+export const Logout = operation({
+  path: '/OMS_AppManage/Base_OMS_UserInfo/Logout',
+  auth: 'user',
+  body: NoBody,
+  answer: Type.Null(),
+})
+
+/**
+ * Closes the member's account with the code sent by `Base_OMS_SMSCode/GetCloseAccountCode`: every session ends,
+ * the personal data goes, the orders stay for the shop's books under an anonymous member, and the phone may
+ * register anew. Refused while an order is being made or shipped.
+ */
+export const CloseAccount = operation({
+  path: '/OMS_AppManage/Base_OMS_UserInfo/CloseAccount',
+  auth: 'user',
+  body: Type.Object({ SMSCode: SmsCode }),
+  answer: Type.Null(),
 })

@@ -5,6 +5,7 @@ import { findUserByPhone, insertUser, isUniqueViolation, toMemberRecord } from '
 import type { Settings } from '../settings.js'
 import type { LoggedIn } from './login.js'
 import {
+  maskedPhone,
   PHONE_FORMAT_MSG,
   PHONE_PATTERN,
   PHONE_TAKEN_MSG,
@@ -21,9 +22,7 @@ export interface NewAccount {
 }
 
 /** Until the member picks a nickname: the phone with its middle hidden. */
-export function defaultName(phone: string): string {
-  return `${phone.slice(0, 3)}****${phone.slice(-4)}`
-}
+export const defaultName = maskedPhone
 
 /** Creates the account of a phone that proved itself with a registration code, and logs it in. */
 export async function register(db: Db, settings: Settings, account: NewAccount): Promise<LoggedIn> {

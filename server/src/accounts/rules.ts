@@ -12,3 +12,8 @@ export const NEW_PASSWORD_MSG = '密码为6到20位字母或数字'
 
 export const PHONE_TAKEN_MSG = '该手机号已注册'
 export const PHONE_UNKNOWN_MSG = '该手机号未注册'
+
+/** A phone as it may be shown: its middle hidden. */
+export function maskedPhone(phone: string): string {
+  return `${phone.slice(0, 3)}****${phone.slice(-4)}`
+}

@@ -31,9 +31,14 @@ export const codeTooSoonMsg = (seconds: number) => `验证码已发送，请${se
 
 const DAY_MS = 86_400_000
 
+const MESSAGE_LEAD: Record<SmsPurpose, string> = {
+  register: '您的注册验证码是',
+  reset: '您正在重置密码，验证码是',
+  close: '您正在注销账号，验证码是',
+}
+
 function messageText(purpose: SmsPurpose, code: string, minutes: number): string {
-  const what = purpose === 'register' ? '您的注册验证码是' : '您正在重置密码，验证码是'
-  return `【Corvalo】${what}${code}，${minutes}分钟内有效。如非本人操作，请忽略本短信。`
+  return `【Corvalo】${MESSAGE_LEAD[purpose]}${code}，${minutes}分钟内有效。如非本人操作，请忽略本短信。`
 }
 
 export interface CodeRequest {
@@ -55,7 +60,7 @@ export async function sendCode(
 
   const registered = (await findUserByPhone(db, phone)) !== undefined
   if (purpose === 'register' && registered) throw new Refusal(PHONE_TAKEN_MSG)
-  if (purpose === 'reset' && !registered) throw new Refusal(PHONE_UNKNOWN_MSG)
+  if (purpose !== 'register' && !registered) throw new Refusal(PHONE_UNKNOWN_MSG)
 
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   const id = await storeCode(db, settings, { phone, purpose, secret: await hashSecret(code) })

@@ -2,7 +2,12 @@
 import type { Db } from '../db/schema.js'
 import { OTHER_USER_MSG, Refusal } from '../refusal.js'
 import { goodsExists } from '../repo/catalogue-goods.js'
-import { collectionOwners, deleteCollections, saveCollection } from '../repo/goods-collections.js'
+import {
+  collectionOwners,
+  deleteCollections,
+  findCollectionPage,
+  saveCollection,
+} from '../repo/goods-collections.js'
 import { completeTask } from '../rewards/tasks.js'
 import { GOODS_NOT_FOUND_MSG } from './goods-detail.js'
 
@@ -26,4 +31,19 @@ export async function removeFavourites(db: Db, userId: number, ids: number[]): P
   const owners = await collectionOwners(db, ids)
   if ([...owners.values()].some((owner) => owner !== userId)) throw new Refusal(OTHER_USER_MSG, 403)
   await deleteCollections(db, userId, ids)
+}
+
+export interface FavouritePage {
+  /** a category's `Code`; "" or none for every category */
+  category?: number | string
+  /** from 0 */
+  index: number
+  rows: number
+}
+
+/** One page of the shopper's favourites, goods off the shelf included and marked, and their number in all. */
+export function favouritePage(db: Db, userId: number, page: FavouritePage) {
+  const { category, index, rows } = page
+  const categoryId = category === undefined || category === '' ? undefined : Number(category)
+  return findCollectionPage(db, userId, { categoryId, index, rows })
 }

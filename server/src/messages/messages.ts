@@ -3,7 +3,8 @@ import type { Kysely } from 'kysely'
 import type { Database } from '../db/schema.js'
 import { timestamp } from '../db/time.js'
 import { Refusal } from '../refusal.js'
-import { findAllMemberIds, insertMessages, markMessageRead } from '../repo/messages.js'
+import { insertMessages, markMessageRead } from '../repo/messages.js'
+import { findMembersToReach } from '../repo/users.js'
 
 /** `Type` of a message about one of the member's orders, and of one the shop sent to all. */
 export const ORDER_MESSAGE = 1
@@ -42,7 +43,7 @@ export async function tellAboutOrder(
   })
 }
 
-/** A message of the shop to the given members, or to every member; answers how many it reached. */
+/** A message of the shop to the given members, or to every member who takes them; answers how many it reached. */
 export async function sendShopMessage(
   db: Kysely<Database>,
   to: number[] | 'all',
@@ -50,7 +51,7 @@ export async function sendShopMessage(
   now = new Date(),
 ): Promise<number> {
   const { title, content } = checked(text)
-  const userIds = to === 'all' ? await findAllMemberIds(db) : to
+  const userIds = to === 'all' ? await findMembersToReach(db) : to
   await insertMessages(db, userIds, {
     Type: SHOP_MESSAGE,
     Title: title,

@@ -62,9 +62,3 @@ export async function countUnread(db: Kysely<Database>, userId: number): Promise
     .executeTakeFirstOrThrow()
   return Number(count)
 }
-
-/** Every member, for a message of the shop to all. */
-export async function findAllMemberIds(db: Kysely<Database>): Promise<number[]> {
-  const rows = await db.selectFrom('users').select('Id').orderBy('Id').execute()
-  return rows.map((row) => row.Id)
-}

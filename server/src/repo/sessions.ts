@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto'
-import type { Db } from '../db/schema.js'
+import type { Kysely } from 'kysely'
+import type { Database, Db } from '../db/schema.js'
 import { hoursFrom, timestamp } from '../db/time.js'
 
 export function hashToken(token: string): string {
@@ -43,4 +44,13 @@ export async function findSessionUserId(
 
 export async function deleteExpiredSessions(db: Db, now = new Date()): Promise<void> {
   await db.deleteFrom('sessions').where('ExpiresAt', '<=', timestamp(now)).execute()
+}
+
+/** Ends the session of a token: it is unknown from then on. */
+export async function endSession(db: Db, token: string): Promise<void> {
+  await db.deleteFrom('sessions').where('TokenHash', '=', hashToken(token)).execute()
+}
+
+export async function endUserSessions(db: Kysely<Database>, userId: number): Promise<void> {
+  await db.deleteFrom('sessions').where('UserId', '=', userId).execute()
 }

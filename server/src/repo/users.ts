@@ -1,7 +1,7 @@
 import type { Static } from '@sinclair/typebox'
 import type { Base_OMS_UserInfo } from '@corvalo/contract'
 import type { Kysely, Selectable, Transaction } from 'kysely'
-import type { Database, Db, NewUser, User } from '../db/schema.js'
+import type { Database, Db, NewUser, Timestamp, User } from '../db/schema.js'
 import type { HashedSecret, UsersTable } from '../db/tables/accounts.js'
 
 type Executor = Db | Transaction<Database> | Kysely<Database>
@@ -10,10 +10,13 @@ export type MemberRecord = Static<typeof Base_OMS_UserInfo.MemberRecord>
 
 export function toMemberRecord(user: Selectable<UsersTable>): MemberRecord {
   const { Id, Phone, Name, HeadImg, Sex, Birthday, eMail, Discount, Integral, CreateTime } = user
-  return { Id, Phone, Name, HeadImg, Sex, Birthday, eMail, Discount, Integral, CreateTime }
+  const PushMessage = user.PushMessage === 1
+  return { Id, Phone, Name, HeadImg, Sex, Birthday, eMail, Discount, Integral, PushMessage, CreateTime }
 }
 
-export type ProfileChange = Partial<Pick<User, 'Name' | 'HeadImg' | 'Sex' | 'Birthday' | 'eMail'>>
+export type ProfileChange = Partial<
+  Pick<User, 'Name' | 'HeadImg' | 'Sex' | 'Birthday' | 'eMail' | 'PushMessage'>
+>
 
 export function findUserByPhone(db: Executor, phone: string): Promise<User | undefined> {
   return db.selectFrom('users').selectAll().where('Phone', '=', phone).executeTakeFirst()
@@ -41,6 +44,48 @@ export async function updateProfile(db: Executor, userId: number, change: Profil
   if (Object.keys(change).length > 0)
     await db.updateTable('users').set(change).where('Id', '=', userId).execute()
   return db.selectFrom('users').selectAll().where('Id', '=', userId).executeTakeFirstOrThrow()
+}
+
+/** The members a message of the shop to all members goes to: those who take them, closed accounts not. */
+export async function findMembersToReach(db: Executor): Promise<number[]> {
+  const rows = await db
+    .selectFrom('users')
+    .select('Id')
+    .where('PushMessage', '=', 1)
+    .where('ClosedTime', 'is', null)
+    .orderBy('Id')
+    .execute()
+  return rows.map((row) => row.Id)
+}
+
+export interface Anonymous {
+  /** takes the place of the phone, which is free again */
+  phone: string
+  name: string
+  /** a password nobody knows */
+  password: HashedSecret
+  now: Timestamp
+}
+
+/** Turns a member into the anonymous member that keeps the account's orders in the shop's books. */
+export async function anonymiseUser(db: Executor, userId: number, anonymous: Anonymous): Promise<void> {
+  await db
+    .updateTable('users')
+    .set({
+      Phone: anonymous.phone,
+      Name: anonymous.name,
+      HeadImg: null,
+      Sex: null,
+      Birthday: null,
+      eMail: null,
+      Discount: null,
+      PushMessage: 0,
+      PasswordHash: anonymous.password.hash,
+      PasswordSalt: anonymous.password.salt,
+      ClosedTime: anonymous.now,
+    })
+    .where('Id', '=', userId)
+    .execute()
 }
 
 /** SQLite and PostgreSQL name a broken unique constraint differently. */

@@ -13,6 +13,7 @@ export const member = (fields: Partial<MemberRecord> = {}): MemberRecord => ({
   eMail: null,
   Discount: null,
   Integral: 0,
+  PushMessage: true,
   CreateTime: '2026-12-01T08:00:00.000Z',
   ...fields,
 })

@@ -57,6 +57,7 @@ const member = (fields: Partial<MemberRecord> = {}): MemberRecord => ({
   eMail: null,
   Discount: 5,
   Integral: 320,
+  PushMessage: true,
   CreateTime: '2026-11-01 10:00:00',
   ...fields,
 })

@@ -1,4 +1,5 @@
 import { Base_OMS_SMSCode as SMSCode } from '@corvalo/contract'
+import { sendCloseAccountCode } from '../../accounts/close-account.js'
 import { sendCode } from '../../accounts/sms-codes.js'
 import { ok } from '../../http/envelope.js'
 import { handle } from '../../http/operation.js'
@@ -13,4 +14,12 @@ export const GetUpPassWord = handle(SMSCode.GetUpPassWord, async ({ db, settings
   return ok(null)
 })
 
-export const operations = [SaveData, GetUpPassWord]
+export const GetCloseAccountCode = handle(
+  SMSCode.GetCloseAccountCode,
+  async ({ db, settings, log, user, request }) => {
+    const phone = await sendCloseAccountCode(db, settings, log, { userId: user.Id, address: request.ip })
+    return ok({ Phone: phone })
+  },
+)
+
+export const operations = [SaveData, GetUpPassWord, GetCloseAccountCode]

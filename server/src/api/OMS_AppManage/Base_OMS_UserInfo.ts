@@ -1,12 +1,14 @@
 import { Base_OMS_UserInfo as UserInfo } from '@corvalo/contract'
+import { closeAccount } from '../../accounts/close-account.js'
 import { logIn } from '../../accounts/login.js'
 import { resetPassword } from '../../accounts/password-reset.js'
 import { memberDiscount, saveProfile } from '../../accounts/profile.js'
 import { register } from '../../accounts/registration.js'
-import { assertOwnUserId, LOGIN_NEEDED_MSG } from '../../http/auth.js'
+import { assertOwnUserId, bearerToken, LOGIN_NEEDED_MSG } from '../../http/auth.js'
 import { ok } from '../../http/envelope.js'
 import { handle } from '../../http/operation.js'
 import { Refusal, UNAUTHORIZED } from '../../refusal.js'
+import { endSession } from '../../repo/sessions.js'
 import { findUserById, toMemberRecord } from '../../repo/users.js'
 import { footprintCount } from '../../rewards/footprints.js'
 
@@ -56,6 +58,17 @@ export const GetFootprintCount = handle(UserInfo.GetFootprintCount, async (ctx) 
   ok(await footprintCount(ctx.db, assertOwnUserId(ctx, ctx.body.UserId))),
 )
 
+// the 'user' auth has found the token's session, so the header holds the token
+export const Logout = handle(UserInfo.Logout, async ({ db, request }) => {
+  await endSession(db, bearerToken(request.headers.authorization)!)
+  return ok(null)
+})
+
+export const CloseAccount = handle(UserInfo.CloseAccount, async ({ db, settings, body, user }) => {
+  await closeAccount(db, settings, user.Id, body.SMSCode)
+  return ok(null)
+})
+
 export const operations = [
   JudgeToken,
   UserLogin,
@@ -64,4 +77,6 @@ export const operations = [
   GetTheData,
   GetUserVipInfo,
   GetFootprintCount,
+  Logout,
+  CloseAccount,
 ]

@@ -1,8 +1,20 @@
 import { Base_OMS_CollectionInfo as CollectionInfo } from '@corvalo/contract'
-import { addFavourite, removeFavourites } from '../../catalogue/favourites.js'
+import { addFavourite, favouritePage, removeFavourites } from '../../catalogue/favourites.js'
 import { assertOwnUserId } from '../../http/auth.js'
 import { ok } from '../../http/envelope.js'
 import { handle } from '../../http/operation.js'
+import { findCollectionCategories } from '../../repo/goods-collections.js'
+
+export const GetSelectList = handle(CollectionInfo.GetSelectList, async (ctx) => {
+  return ok(await findCollectionCategories(ctx.db, assertOwnUserId(ctx, ctx.body.UserId)))
+})
+
+export const GetDataList = handle(CollectionInfo.GetDataList, async (ctx) => {
+  const { GoodsCategoryId, PageIndex, PageRows } = ctx.body
+  const page = { category: GoodsCategoryId, index: PageIndex, rows: PageRows }
+  const { rows, total } = await favouritePage(ctx.db, assertOwnUserId(ctx, ctx.body.UserId), page)
+  return ok(rows, { Total: total })
+})
 
 export const SaveData = handle(CollectionInfo.SaveData, async (ctx) => {
   const userId = assertOwnUserId(ctx, ctx.body.UserId)
@@ -15,4 +27,4 @@ export const DeleteData = handle(CollectionInfo.DeleteData, async ({ db, body, u
   return ok(null)
 })
 
-export const operations = [SaveData, DeleteData]
+export const operations = [GetSelectList, GetDataList, SaveData, DeleteData]

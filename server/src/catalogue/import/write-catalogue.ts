@@ -187,6 +187,8 @@ export async function writeCatalogue(
       known,
       {
         Code: code,
+        // a goods the folder lists is on the shelf
+        OnShelf: 1,
         GoodsTitle: file.title,
         GoodsDescribe: file.summary ?? '',
         DescribeHtml: withPictureAddresses(goods.description, addressOf),

@@ -11,6 +11,8 @@ import * as goodsCode from './2026-12-24T0201-goods-code.js'
 import * as orderList from './2026-12-24T0101-order-list.js'
 import * as refundPerLine from './2026-12-24T0301-refund-per-line.js'
 import * as rewards from './2026-12-24T0401-rewards.js'
+import * as memberChoices from './2026-12-24T0501-member-choices.js'
+import * as goodsOnShelf from './2026-12-24T0502-goods-on-shelf.js'
 
 // Listed by hand so the built server finds them without reading its folder; names sort by date.
 export const migrations: Record<string, Migration> = {
@@ -26,4 +28,6 @@ export const migrations: Record<string, Migration> = {
   '2026-12-24T0101-order-list': orderList,
   '2026-12-24T0301-refund-per-line': refundPerLine,
   '2026-12-24T0401-rewards': rewards,
+  '2026-12-24T0501-member-choices': memberChoices,
+  '2026-12-24T0502-goods-on-shelf': goodsOnShelf,
 }

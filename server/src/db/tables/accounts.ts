@@ -15,7 +15,11 @@ export interface UsersTable {
   Integral: Generated<number>
   PasswordHash: string
   PasswordSalt: string
+  /** 1 while the member takes the shop's messages to all members, else 0 */
+  PushMessage: Generated<number>
   CreateTime: Timestamp
+  /** set when the account was closed: the row then stands for an anonymous member of the shop's books */
+  ClosedTime: Timestamp | null
 }
 
 export interface SessionsTable {
@@ -32,7 +36,7 @@ export interface HashedSecret {
   salt: string
 }
 
-export type SmsPurpose = 'register' | 'reset'
+export type SmsPurpose = 'register' | 'reset' | 'close'
 
 export interface SmsCodesTable {
   Id: Generated<number>

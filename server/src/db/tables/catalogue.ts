@@ -59,6 +59,8 @@ export interface GoodsTable {
   ViewCount: number
   Sort: number
   CreateTime: Timestamp
+  /** 1 while the goods is on sale, 0 once it is taken off the shelf */
+  OnShelf: Generated<number>
 }
 
 /** The pictures of a goods' details carousel, in `Sort` order. */
