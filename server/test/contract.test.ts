@@ -122,7 +122,7 @@ const calls: (
     UserAddressInfo.SaveData,
     async (c) => ({
       UserId: c.userId,
-      Name: '林小姐',
+      Name: '收件人',
       Phone: '13800000001',
       Label: '家',
       RegionId: await anArea(c.db),

@@ -50,7 +50,7 @@ const ok = (Data: unknown, Total?: number) => ({ Success: true, ErrorCode: 0, Ms
 const member = (fields: Partial<MemberRecord> = {}): MemberRecord => ({
   Id: 5,
   Phone: '13912345678',
-  Name: '林小皮',
+  Name: '皮具爱好者',
   HeadImg: '/files/head-5.png',
   Sex: '女',
   Birthday: null,
@@ -117,7 +117,7 @@ describe('member centre', () => {
     expect(sent(COUPONS)).toEqual([{ UserId: 5, Type: 2 }])
     expect(sent(UNREAD)).toEqual([{ UserId: 5 }])
     expect(sent(FOOTPRINTS)).toEqual([{ UserId: 5 }])
-    expect(name()).toBe('林小皮')
+    expect(name()).toBe('皮具爱好者')
     expect(page().querySelector('.heade__avatar')!.getAttribute('src')).toBe('/files/head-5.png')
     expect(figures()).toEqual(['320积分', '4优惠券', '7足迹'])
     expect(badge()).toBe('3')
@@ -138,7 +138,7 @@ describe('member centre', () => {
 
   it('a shown name does nothing when tapped', async () => {
     await open(5)
-    await tap('林小皮')
+    await tap('皮具爱好者')
     expect(router.top()?.route).toBe('pages/my/index')
   })
 
