@@ -28,7 +28,7 @@ const pages: PageDefinition[] = [
 
 const LIN = member({
   Id: 5,
-  Name: '小林',
+  Name: '皮具迷',
   Sex: '男',
   Birthday: '1990-05-01',
   eMail: 'lin@shop.cn',
@@ -88,7 +88,7 @@ const toasts = () => kit.feedback.toasts
 
 async function open() {
   await mountShell(pages, { address: '/pages/my/personal/personal' })
-  await vi.waitFor(() => expect(value('昵称')).toBe('小林'), { timeout: 10_000 })
+  await vi.waitFor(() => expect(value('昵称')).toBe('皮具迷'), { timeout: 10_000 })
   await settle()
 }
 
@@ -120,7 +120,7 @@ describe('the personal page', () => {
     expect(kit.http.sent(ADDRESSES)[0].body).toEqual({ condition: 'UserId', keyword: 5 })
     expect(['头像', '昵称', '性别', '生日', '手机', '邮箱', '地址'].map(value)).toEqual([
       '点击上传头像',
-      '小林',
+      '皮具迷',
       '男',
       '1990-05-01',
       '13812345678',
@@ -160,13 +160,13 @@ describe('the personal page', () => {
     await tap(row('邮箱'))
     await type('邮箱', 'gone@shop.cn')
     await tapBeside()
-    expect(value('昵称')).toBe('小林')
+    expect(value('昵称')).toBe('皮具迷')
     await tap(row('性别'))
     await tap(button(dialog('性别')!, '女'))
     expect(saved()).toEqual([{ ...LIN, Sex: '女' }])
     await tapBeside()
     await tap(row('昵称'))
-    expect(dialog('昵称')!.querySelector('input')!.value).toBe('小林')
+    expect(dialog('昵称')!.querySelector('input')!.value).toBe('皮具迷')
   })
 
   describe('checks a nickname and an e-mail address before sending them', () => {
@@ -210,7 +210,7 @@ describe('the personal page', () => {
     await type('昵称', '收件人')
     await tap(button(dialog('昵称')!, '点击修改'))
     expect(toasts()).toEqual([{ title: '修改失败!', icon: 'none' }])
-    expect(value('昵称')).toBe('小林')
+    expect(value('昵称')).toBe('皮具迷')
     expect(shown('昵称')).toBe(true)
   })
 
