@@ -35,7 +35,7 @@ const GOODS = {
   'coinpurse-cognac': ['coinpurse', 'cognac'],
   'cardholder-black': ['cardholder', 'black', { passport: true }],
   'tote-navy': ['tote', 'navy'],
-  // the points shop (server/src/seed/points-goods.ts)
+  // the points shop's small goods (server/demo-catalogue)
   'keyring-tan': ['keyring', 'tan'],
   'keyring-black': ['keyring', 'black'],
   'luggagetag-cognac': ['luggagetag', 'cognac'],

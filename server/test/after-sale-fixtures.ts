@@ -1,5 +1,5 @@
-// Orders paid through the sandbox, brought to where evaluations and after-sale requests begin; pictures uploaded
-// through the shop's own upload.
+// Orders paid through the sandbox (or with points alone), brought to where evaluations and after-sale requests
+// begin; pictures uploaded through the shop's own upload.
 import {
   Base_OMS_UserOrderDetails as OrderDetails,
   Base_OMS_UserShoppingCart as ShoppingCart,
@@ -13,6 +13,7 @@ import { API_PREFIX, CONTENT_PREFIX } from '../src/http/operation.js'
 import { findDictionary } from '../src/repo/dictionary.js'
 import { post, type TestShop } from './helpers.js'
 import { cartLine, claimedCoupon, goodsSku, shopper, type Shopper } from './orders-fixtures.js'
+import { givePoints, pointsGoods } from './rewards-fixtures.js'
 
 export interface PaidOrder {
   member: Shopper
@@ -41,6 +42,11 @@ async function paid(shop: TestShop, member: Shopper, orderId: number): Promise<P
   )
   const paidAnswer = await post(shop.app, API_PREFIX + Sandbox.Pay.path, pay.envelope.Data)
   expect(paidAnswer.envelope.Success).toBe(true)
+  return placed(shop, member, orderId)
+}
+
+/** The placed order with its lines and sub-orders. */
+async function placed(shop: TestShop, member: Shopper, orderId: number): Promise<PaidOrder> {
   const lines = await shop.db
     .selectFrom('order_lines')
     .select(['Id', 'SubOrderId'])
@@ -71,6 +77,36 @@ export async function paidOrder(shop: TestShop, shape: OrderShape = {}): Promise
   )
   expect(envelope.Success).toBe(true)
   return paid(shop, member, envelope.Data!.OrderId)
+}
+
+/**
+ * An order of `count` pieces of one goods of the points shop, redeemed with points alone (`SettlementType` 2) or
+ * bought for points plus money (3) and paid through the sandbox; the member is given points for it.
+ */
+export async function paidPointsOrder(
+  shop: TestShop,
+  settlementType: 2 | 3,
+  offer: Parameters<typeof pointsGoods>[1],
+  count = 1,
+): Promise<PaidOrder> {
+  const member = await shopper(shop.db)
+  await givePoints(shop.db, member.id, 5000)
+  const { skuId } = await pointsGoods(shop.db, offer)
+  const { envelope } = await post<{ OrderId: number }>(
+    shop.app,
+    API_PREFIX + OrderDetails.UserSubOrder.path,
+    {
+      skuInfo: [{ SKUId: skuId, Count: count }],
+      SettlementType: settlementType,
+      AddressId: '',
+      CouponId: '',
+      CouponType: 0,
+    },
+    member.token,
+  )
+  expect(envelope.Success).toBe(true)
+  const orderId = envelope.Data!.OrderId
+  return settlementType === 2 ? placed(shop, member, orderId) : paid(shop, member, orderId)
 }
 
 /** An order of one personalised bag of the catalogue's goods, paid through the sandbox. */

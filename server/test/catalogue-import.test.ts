@@ -15,15 +15,20 @@ const SMALL = join(FIXTURES, 'catalogue')
 const WITH_ERRORS = join(FIXTURES, 'catalogue-with-errors')
 
 type GoodsRow = AnswerOf<typeof GoodsInfo.GetGoodsDataList>[number]
+type PointsRow = AnswerOf<typeof GoodsInfo.GetIntegralGoodsDataList>[number]
 type Detail = AnswerOf<typeof GoodsInfo.GetTheData>
 
-/** A copy of the small folder with one goods file changed, or another file written. */
-async function changedFolder(change: { file: string; edit: (json: Record<string, unknown>) => object }) {
+/** A copy of the small folder with goods files changed, or other files written. */
+async function changedFolder(
+  ...changes: { file: string; edit: (json: Record<string, unknown>) => object }[]
+) {
   const dir = await mkdtemp(join(tmpdir(), 'corvalo-catalogue-'))
   await cp(SMALL, dir, { recursive: true })
-  const path = join(dir, change.file)
-  const json = await readFile(path, 'utf8').then(JSON.parse, () => ({}))
-  await writeFile(path, JSON.stringify(change.edit(json)))
+  for (const change of changes) {
+    const path = join(dir, change.file)
+    const json = await readFile(path, 'utf8').then(JSON.parse, () => ({}))
+    await writeFile(path, JSON.stringify(change.edit(json)))
+  }
   return dir
 }
 
@@ -147,7 +152,85 @@ describe.each(testDatabases())('the catalogue import on %s', (_name, openDb) => 
     expect(data.ColorPictureList.map((colour) => colour.ColorText)).toEqual(['干邑棕'])
   })
 
+  it('puts goods into the points shop, changes their offers and takes them out again', async () => {
+    const pointsShop = async () =>
+      (await post<PointsRow[]>(test.app, '/api' + GoodsInfo.GetIntegralGoodsDataList.path, {})).envelope.Data!
+    const imported = async (tote: object | undefined, wallet: object | undefined) => {
+      const dir = await changedFolder(
+        { file: 'goods/workshop-tote.json', edit: (json) => ({ ...json, pointsOffer: tote }) },
+        { file: 'goods/fold-wallet.json', edit: (json) => ({ ...json, pointsOffer: wallet }) },
+      )
+      folders.push(dir)
+      const result = await shop(test, ['import', dir])
+      expect(result.code, result.err.join('\n')).toBe(0)
+      const rows = await pointsShop()
+      return {
+        told: result.out.filter((line) => line.startsWith('points shop')),
+        offers: rows.map((row) => [row.GoodsTitle, row.ExchangeIntegral, row.Integral, row.IntegralPrice]),
+      }
+    }
+
+    // the wallet's place comes before the tote's, though the tote came first
+    expect(
+      await imported({ points: 900, sort: 2 }, { points: 300, pointsWithMoney: 100, money: 19.9, sort: 1 }),
+    ).toEqual({
+      told: ['points shop: 2 offered, 0 withdrawn'],
+      offers: [
+        ['对折钱包', 300, 100, 19.9],
+        ['工坊托特包', 900, 0, 0],
+      ],
+    })
+    const [wallet] = await pointsShop()
+    expect(await detail(wallet.Id)).toMatchObject({
+      ExchangeIntegral: 300,
+      Integral: 100,
+      IntegralPrice: 19.9,
+    })
+
+    // an offer of nothing but zeros is none
+    expect(await imported({ pointsWithMoney: 150, money: 49 }, { points: 0, sort: 1 })).toEqual({
+      told: ['points shop: 1 offered, 1 withdrawn'],
+      offers: [['工坊托特包', 0, 150, 49]],
+    })
+    expect((await detail(wallet.Id)).ExchangeIntegral).toBe(0)
+
+    expect(await imported(undefined, undefined)).toEqual({
+      told: ['points shop: 0 offered, 1 withdrawn'],
+      offers: [],
+    })
+  })
+
   it.each([
+    [
+      'points with money but no money',
+      'goods/fold-wallet.json',
+      (json: object) => ({ ...json, pointsOffer: { points: 300, pointsWithMoney: 100 } }),
+      'goods/fold-wallet.json: pointsOffer.money: points with money need the money too',
+    ],
+    [
+      'money with points but no points',
+      'goods/fold-wallet.json',
+      (json: object) => ({ ...json, pointsOffer: { money: 29 } }),
+      'goods/fold-wallet.json: pointsOffer.pointsWithMoney: money with points needs the points too',
+    ],
+    [
+      'points below zero',
+      'goods/fold-wallet.json',
+      (json: object) => ({ ...json, pointsOffer: { points: -300 } }),
+      'goods/fold-wallet.json: pointsOffer.points: Expected integer to be greater or equal to 0',
+    ],
+    [
+      'points that are no whole number',
+      'goods/fold-wallet.json',
+      (json: object) => ({ ...json, pointsOffer: { points: 12.5 } }),
+      'goods/fold-wallet.json: pointsOffer.points: Expected integer',
+    ],
+    [
+      'money of less than a fen',
+      'goods/fold-wallet.json',
+      (json: object) => ({ ...json, pointsOffer: { pointsWithMoney: 100, money: 9.999 } }),
+      'goods/fold-wallet.json: pointsOffer.money: 9.999 has more than two decimals',
+    ],
     [
       'a customised goods the customizer offers nothing for',
       'goods/fold-wallet.json',

@@ -22,6 +22,8 @@ const CART_ADD = '/api' + ShoppingCart.SaveData.path
 let app: FastifyInstance
 let db: Db
 let readyIds: number[]
+/** the demo's bags, without the small goods of the points shop */
+let bagIds: number[]
 const shopper = { id: 0, token: '' }
 const other = { id: 0, token: '' }
 
@@ -31,12 +33,15 @@ beforeAll(async () => {
   db = shop.db
   await seedCatalogue(db, shop.settings)
   await seedGoodsDetail(db, shop.settings)
-  const ready = await db
+  const bags = await db
     .selectFrom('goods')
-    .select('Id')
-    .where('OrderType', 'like', '%OneClickOrder%')
+    .select(['Id', 'OrderType'])
+    .where(({ not, exists, selectFrom }) =>
+      not(exists(selectFrom('points_offers').select('GoodsId').whereRef('GoodsId', '=', 'goods.Id'))),
+    )
     .execute()
-  readyIds = ready.map((row) => row.Id)
+  bagIds = bags.map((row) => row.Id)
+  readyIds = bags.filter((row) => row.OrderType.includes('OneClickOrder')).map((row) => row.Id)
   for (const [user, phone] of [
     [shopper, '13800000001'],
     [other, '13800000002'],
@@ -86,6 +91,7 @@ describe('the goods-detail seed', () => {
       .selectFrom('goods')
       .leftJoin('goods_evaluations as evaluation', 'evaluation.GoodsId', 'goods.Id')
       .select(['goods.CommentCount', (eb) => eb.fn.count('evaluation.Id').as('evaluations')])
+      .where('goods.Id', 'in', bagIds)
       .groupBy(['goods.Id', 'goods.CommentCount'])
       .execute()
     expect(counts.every((row) => Number(row.evaluations) === row.CommentCount && row.CommentCount >= 2)).toBe(

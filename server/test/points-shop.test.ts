@@ -9,7 +9,6 @@ import { seedAccounts } from '../src/seed/accounts.js'
 import { seedCatalogue } from '../src/seed/catalogue.js'
 import { seedDemoPoints } from '../src/seed/demo-points.js'
 import { seedGoodsDetail } from '../src/seed/goods-detail.js'
-import { seedPointsGoods } from '../src/seed/points-goods.js'
 import { createTestShop, post, testDatabases } from './helpers.js'
 import { balances } from './rewards-fixtures.js'
 
@@ -31,7 +30,7 @@ describe.each(testDatabases())('the points shop on %s', (_name, openDb) => {
     demoPhone = shop.settings.demoPhone
     // the demo shopper's seed tells its login
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    const seeds = [seedCatalogue, seedAccounts, seedGoodsDetail, seedPointsGoods, seedDemoPoints]
+    const seeds = [seedCatalogue, seedAccounts, seedGoodsDetail, seedDemoPoints]
     // seeded twice, as at every start
     for (const seed of [...seeds, ...seeds]) await seed(db, shop.settings)
   })

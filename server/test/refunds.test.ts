@@ -14,12 +14,20 @@ import type { NotifiedRefund } from '../src/payment/provider.js'
 import { refundNotification, sandboxMerchant } from '../src/payment/sandbox.js'
 import { sandboxKeys } from '../src/payment/sandbox-keys.js'
 import { COURIER, RETURN_ADDRESS, RETURN_REASON } from '../src/repo/dictionary.js'
+import { findRefundOfAfterSale, type RefundRow } from '../src/repo/refunds.js'
 import { seedAddresses } from '../src/seed/addresses.js'
 import { seedAfterSaleDictionaries } from '../src/seed/after-sale.js'
-import { dictionaryId, moveOrderTo, paidOrder, type PaidOrder } from './after-sale-fixtures.js'
+import {
+  dictionaryId,
+  moveOrderTo,
+  paidOrder,
+  paidPointsOrder,
+  type PaidOrder,
+} from './after-sale-fixtures.js'
 import { createTestShop, post, testDatabases, type TestShop } from './helpers.js'
 import { shop as operator } from './operator-helpers.js'
 import { shopper } from './orders-fixtures.js'
+import { balances } from './rewards-fixtures.js'
 
 const FILE = API_PREFIX + AfterSales.SaveAfterSalesData.path
 const PARCEL = API_PREFIX + AfterSales.UpAfterSalesByOrderId.path
@@ -184,36 +192,43 @@ describe.each(testDatabases())('refunds on %s', (_name, openDb) => {
     expect(await sandboxRefunds(refundNumber(id))).toEqual([])
   })
 
+  /** WeChat Pay's sandbox, whose refund notifications do not arrive by themselves. */
+  const silent = () => ({ db, provider: sandboxMerchant(db, shop.settings) })
+  const keys = () => sandboxKeys(shop.settings.dataDir)
+  const receive = (notification: ReturnType<typeof refundNotification>) =>
+    receivePaymentNotification(paymentDeps(shop), notification)
+
+  /** What WeChat Pay tells of the refund once it paid it. */
+  async function notifiedRefund(refund: RefundRow): Promise<NotifiedRefund> {
+    const { TransactionId, ActualMoney } = await db
+      .selectFrom('orders')
+      .select(['TransactionId', 'ActualMoney'])
+      .where('Id', '=', refund.OrderMainId)
+      .executeTakeFirstOrThrow()
+    const [total, paidBack] = [ActualMoney, refund.Money].map((yuan) => Math.round(yuan * 100))
+    return {
+      mchid: shop.settings.wxpayMchId,
+      out_trade_no: `CV${String(refund.OrderMainId).padStart(10, '0')}`,
+      transaction_id: TransactionId!,
+      out_refund_no: refund.OutRefundNo,
+      refund_id: refund.RefundId!,
+      refund_status: 'SUCCESS',
+      success_time: new Date().toISOString(),
+      user_received_account: '支付用户零钱',
+      amount: { total, refund: paidBack, payer_total: total, payer_refund: paidBack },
+    }
+  }
+
   describe('the refund notification', () => {
     /** A refund asked of a sandbox whose notification does not arrive: it stays Processing. */
     async function processingRefund() {
       const order = await receivedOrder({ prices: [75] })
       const id = await receivedReturn(order)
-      const silent = { db, provider: sandboxMerchant(db, shop.settings) }
-      const { refund } = await refundAfterSale(silent, id)
+      const { refund } = await refundAfterSale(silent(), id)
       expect(refund.State).toBe('Processing')
-      const { TransactionId } = await db
-        .selectFrom('orders')
-        .select('TransactionId')
-        .where('Id', '=', order.orderId)
-        .executeTakeFirstOrThrow()
-      const notified: NotifiedRefund = {
-        mchid: shop.settings.wxpayMchId,
-        out_trade_no: `CV${String(order.orderId).padStart(10, '0')}`,
-        transaction_id: TransactionId!,
-        out_refund_no: refund.OutRefundNo,
-        refund_id: refund.RefundId!,
-        refund_status: 'SUCCESS',
-        success_time: new Date().toISOString(),
-        user_received_account: '支付用户零钱',
-        amount: { total: 7500, refund: 7500, payer_total: 7500, payer_refund: 7500 },
-      }
-      return { order, id, refund, notified }
+      return { order, id, refund, notified: await notifiedRefund(refund) }
     }
-    const keys = () => sandboxKeys(shop.settings.dataDir)
     const otherKeys = () => sandboxKeys(join(shop.settings.dataDir, 'elsewhere'))
-    const receive = (notification: ReturnType<typeof refundNotification>) =>
-      receivePaymentNotification(paymentDeps(shop), notification)
     const stateOf = async (refundId: number) =>
       (await db.selectFrom('refunds').select('State').where('Id', '=', refundId).executeTakeFirstOrThrow())
         .State
@@ -295,6 +310,105 @@ describe.each(testDatabases())('refunds on %s', (_name, openDb) => {
       expect(again.out.join('\n')).toMatch(/is Success; the shopper was told/)
       expect(await sandboxRefunds(refund.OutRefundNo)).toHaveLength(1)
       expect((await run('refund', String(id), '--again')).err.join('\n')).toMatch(/is Success already/)
+    })
+  })
+
+  describe('a line of a points order', () => {
+    async function receivedPointsOrder(
+      settlementType: 2 | 3,
+      offer: Parameters<typeof paidPointsOrder>[2],
+      count: number,
+    ) {
+      const placed = await paidPointsOrder(shop, settlementType, offer, count)
+      await moveOrderTo(db, placed.orderId, 'ReceivedGoods')
+      return placed
+    }
+    const pointsOf = (orderId: number) =>
+      db
+        .selectFrom('points_ledger')
+        .select(['Integral', 'ChangeType'])
+        .where('OrderMainId', '=', orderId)
+        .orderBy('Id')
+        .execute()
+    const toldOf = (userId: number) =>
+      db
+        .selectFrom('messages')
+        .select('Content')
+        .where('UserId', '=', userId)
+        .where('Title', '=', '退款成功')
+        .execute()
+
+    it('bought for points plus money gives back its share of the money and its points once, however often the refund is asked for or notified', async () => {
+      const order = await receivedPointsOrder(3, { integral: 200, integralPrice: 30 }, 2)
+      const id = await receivedReturn(order)
+      const before = (await balances(db, order.member.id)).last
+
+      const asked = await Promise.allSettled([refundAfterSale(silent(), id), refundAfterSale(silent(), id)])
+      expect(asked.map((result) => result.status).sort()).toEqual(['fulfilled', 'rejected'])
+      const refund = (await findRefundOfAfterSale(db, id))!
+      expect(refund).toMatchObject({ Money: 60, State: 'Processing' })
+      // the points are back as soon as the refund is recorded
+      expect(await pointsOf(order.orderId)).toEqual([
+        { Integral: -400, ChangeType: 'Order' },
+        { Integral: 400, ChangeType: 'OrderReturn' },
+      ])
+
+      const genuine = refundNotification(keys(), await notifiedRefund(refund), new Date())
+      expect(await receive(genuine)).toEqual({ code: 'SUCCESS' })
+      expect(await receive(genuine)).toEqual({ code: 'SUCCESS' })
+      expect((await run('refund', String(id))).code).toBe(1)
+      expect((await run('refund', String(id), '--again')).code).toBe(1)
+
+      expect(await refundsOf(order.orderId)).toEqual([
+        { OrderLineId: order.lineIds[0], Money: 60, State: 'Success' },
+      ])
+      expect(await sandboxRefunds(refundNumber(id))).toMatchObject([{ RefundFen: 6000, TotalFen: 6000 }])
+      expect(await pointsOf(order.orderId)).toHaveLength(2)
+      expect(await balances(db, order.member.id)).toEqual({
+        last: before + 400,
+        sum: before + 400,
+        cached: before + 400,
+      })
+      expect(await toldOf(order.member.id)).toEqual([
+        { Content: '「皮质钥匙扣」的退款 ￥60.00 已原路退回您的微信支付账户，积分 400 已退回您的积分账户。' },
+      ])
+    })
+
+    it('redeemed with points alone gives back its points, asking WeChat Pay for nothing', async () => {
+      const order = await receivedPointsOrder(2, { exchange: 300 }, 2)
+      const id = await receivedReturn(order)
+      const before = (await balances(db, order.member.id)).last
+
+      const result = await run('refund', String(id))
+      expect(result.code, result.err.join('\n')).toBe(0)
+      expect(result.out).toEqual([
+        `after-sale ${id} refunded: no money was paid; 600 points given back`,
+        expect.stringMatching(/is Success; the shopper was told$/),
+      ])
+      expect((await run('refund', String(id))).err.join('\n')).toMatch(/is Refunded/)
+      expect((await run('refund', String(id), '--again')).err.join('\n')).toMatch(/is Success already/)
+
+      expect(await refundsOf(order.orderId)).toEqual([
+        { OrderLineId: order.lineIds[0], Money: 0, State: 'Success' },
+      ])
+      expect(await sandboxRefunds(refundNumber(id))).toEqual([])
+      const line = await db
+        .selectFrom('order_lines')
+        .select('OrderState')
+        .where('Id', '=', order.lineIds[0])
+        .executeTakeFirstOrThrow()
+      expect(line.OrderState).toBe('Closed')
+      expect(await pointsOf(order.orderId)).toEqual([
+        { Integral: -600, ChangeType: 'Order' },
+        { Integral: 600, ChangeType: 'OrderReturn' },
+      ])
+      expect((await balances(db, order.member.id)).last).toBe(before + 600)
+      expect(await toldOf(order.member.id)).toEqual([
+        { Content: '「皮质钥匙扣」的积分 600 已退回您的积分账户。' },
+      ])
+      // no money came back: the shopper's list of refunds is of money
+      const { envelope } = await post(shop.app, REFUNDS, { UserId: order.member.id }, order.member.token)
+      expect(envelope.Data).toEqual([])
     })
   })
 

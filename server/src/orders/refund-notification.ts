@@ -3,12 +3,14 @@
 import { timestamp } from '../db/time.js'
 import { tellAboutOrder } from '../messages/messages.js'
 import type { PaymentNotification } from '../payment/provider.js'
-import { setLineState } from '../repo/order-line-lookup.js'
+import { findLine, setLineState } from '../repo/order-line-lookup.js'
 import { findOrder } from '../repo/orders.js'
 import { findRefundByNumber, moveRefund } from '../repo/refunds.js'
 import { CLOSED, REFUND_PROCESSING, REFUND_SUCCESS } from './delivery-states.js'
 import type { NotificationAnswer, PaymentDeps } from './payment.js'
 import { toFen } from './pricing.js'
+import { refundedMessage } from './refund-message.js'
+import { linePoints } from './refund-shares.js'
 
 const fail = (message: string): NotificationAnswer => ({ code: 'FAIL', message })
 
@@ -39,13 +41,13 @@ export async function receiveRefundNotification(
     }
     if (!(await moveRefund(trx, refund.Id, REFUND_PROCESSING, change))) return false
     await setLineState(trx, refund.OrderLineId, CLOSED)
+    // the line's points came back when the refund was recorded
+    const line = await findLine(trx, refund.OrderLineId)
+    const points = line ? linePoints(line) : 0
     await tellAboutOrder(
       trx,
       refund.UserId,
-      {
-        title: '退款成功',
-        content: `「${refund.GoodsName}」的退款 ￥${Number(refund.Money).toFixed(2)} 已原路退回您的微信支付账户。`,
-      },
+      refundedMessage(refund.GoodsName, Number(refund.Money), points),
       now,
     )
     return true

@@ -1,5 +1,5 @@
 // What each line of an order paid: the amount actually paid, after the member discount and the coupon, shared
-// out over the lines by their totals, in fen.
+// out over the lines by their totals, in fen; and the points it took.
 
 export interface LineTotal {
   id: number
@@ -29,3 +29,6 @@ export function lineShares(paidFen: number, lines: LineTotal[]): Map<number, num
   })
   return shares
 }
+
+/** The points a line of a points order took: its points per piece for each piece. */
+export const linePoints = (line: { UnitIntegral: number; Count: number }) => line.UnitIntegral * line.Count

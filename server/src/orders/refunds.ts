@@ -1,12 +1,15 @@
 // Paying a returned line back through WeChat Pay, run from the operator tool: the line's share of what the order
 // actually paid, asked for once. The refund is recorded "Processing" first and asked of WeChat Pay after, under a
 // refund number of its own, so that asking again never pays twice; WeChat Pay's refund notification makes it
-// "Success" (refund-notification.ts).
+// "Success" (refund-notification.ts). The points the line took come back as the refund is recorded: a line has
+// one refund (a unique index keeps it so), so they come back once, however often the refund is asked for or
+// notified; a line redeemed with points alone has no money to ask for, and its refund is "Success" at once.
 import type { Base_OMS_UserOrderAfterSalesRefund as AfterSalesRefund } from '@corvalo/contract'
 import type { Static } from '@sinclair/typebox'
 import type { Kysely } from 'kysely'
 import type { Database, Db } from '../db/schema.js'
 import { shopTime, timestamp } from '../db/time.js'
+import { tellAboutOrder } from '../messages/messages.js'
 import { Refusal } from '../refusal.js'
 import { findAfterSale, moveAfterSale } from '../repo/after-sales.js'
 import { exclusiveTransaction } from '../repo/locks.js'
@@ -24,13 +27,15 @@ import {
 } from '../repo/refunds.js'
 import { RETURN, RETURN_RECEIVED, REFUNDED } from './after-sale.js'
 import { afterSaleAt } from './after-sale-review.js'
-import { REFUND_PROCESSING, REFUNDING } from './delivery-states.js'
+import { CLOSED, REFUND_PROCESSING, REFUND_SUCCESS, REFUNDING } from './delivery-states.js'
 import { wxpayProviderFor } from '../payment/index.js'
+import { changePoints } from '../rewards/points.js'
 import type { Settings } from '../settings.js'
 import { outTradeNo, type PaymentDeps } from './payment.js'
 import { toFen, toYuan } from './pricing.js'
+import { refundedMessage } from './refund-message.js'
 import { receiveRefundNotification } from './refund-notification.js'
-import { lineShares } from './refund-shares.js'
+import { linePoints, lineShares } from './refund-shares.js'
 
 export type Refund = Static<typeof AfterSalesRefund.Refund>
 
@@ -49,7 +54,10 @@ export const refundNumber = (afterSaleId: number) => `RF${String(afterSaleId).pa
 /** WeChat Pay shows the reason to the shopper and takes at most 80 characters. */
 const REASON_MAX = 80
 
-/** In the order's lock: the refund of a received return, at the line's share, within what is left to pay back. */
+/**
+ * In the order's lock: the refund of a received return, at the line's share, within what is left to pay back;
+ * the line's points back to the shopper in the same transaction.
+ */
 async function recordRefund(trx: Kysely<Database>, afterSaleId: number, now: Date): Promise<RefundRow> {
   const { request, line } = await afterSaleAt(
     trx,
@@ -59,7 +67,7 @@ async function recordRefund(trx: Kysely<Database>, afterSaleId: number, now: Dat
     RETURN,
   )
   const order = await findOrder(trx, line.OrderMainId)
-  if (!order?.TransactionId) throw new Refusal(`order ${line.OrderMainId} was not paid through WeChat Pay`)
+  if (!order) throw new Refusal(`order ${line.OrderMainId} does not exist`)
   const before = await findRefundOfLine(trx, line.Id)
   if (before) throw new Refusal(`order line ${line.Id} was refunded already (refund ${before.Id})`)
   const paidFen = toFen(order.ActualMoney)
@@ -69,7 +77,12 @@ async function recordRefund(trx: Kysely<Database>, afterSaleId: number, now: Dat
     lines.map((each) => ({ id: each.Id, fen: toFen(each.TotalPrice) })),
   )
   const shareFen = shares.get(line.Id) ?? 0
-  if (shareFen < 1) throw new Refusal(`order line ${line.Id} paid nothing of order ${order.Id}'s money`)
+  const points = linePoints(line)
+  if (shareFen < 1 && points < 1)
+    throw new Refusal(`order line ${line.Id} paid neither money nor points of order ${order.Id}`)
+  const moneyBack = shareFen > 0
+  if (moneyBack && !order.TransactionId)
+    throw new Refusal(`order ${order.Id} was not paid through WeChat Pay`)
   const refundedFen = (await findOrderRefunds(trx, order.Id)).reduce(
     (sum, each) => sum + toFen(each.Money),
     0,
@@ -86,16 +99,30 @@ async function recordRefund(trx: Kysely<Database>, afterSaleId: number, now: Dat
     Money: toYuan(shareFen),
     OutRefundNo: refundNumber(request.Id),
     RefundId: null,
-    State: REFUND_PROCESSING,
+    State: moneyBack ? REFUND_PROCESSING : REFUND_SUCCESS,
     GoodsName: line.GoodsTitle,
     GoodsPicture: line.ImgUrl,
     CreateTime: timestamp(now),
-    SuccessTime: null,
+    SuccessTime: moneyBack ? null : timestamp(now),
   })
   const change = { State: REFUNDED, OpenLineId: null, UpdateTime: timestamp(now) }
   if (!(await moveAfterSale(trx, request.Id, [RETURN_RECEIVED], change)))
     throw new Refusal(`after-sale ${request.Id} was changed meanwhile; look at it again`)
-  await setLineState(trx, line.Id, REFUNDING)
+  await setLineState(trx, line.Id, moneyBack ? REFUNDING : CLOSED)
+  if (points > 0)
+    await changePoints(
+      trx,
+      {
+        userId: request.UserId,
+        integral: points,
+        type: 'OrderReturn',
+        remark: `订单 ${order.Id} 退货退回积分`,
+        orderMainId: order.Id,
+      },
+      now,
+    )
+  // nothing goes to WeChat Pay: the refund is done
+  if (!moneyBack) await tellAboutOrder(trx, request.UserId, refundedMessage(line.GoodsTitle, 0, points), now)
   return refund
 }
 
@@ -110,13 +137,16 @@ async function pendingRefund(trx: Kysely<Database>, afterSaleId: number): Promis
 
 export interface RefundOutcome {
   refund: RefundRow
-  /** WeChat Pay's status in its answer */
-  status: string
+  /** the points the line took, given back by this call */
+  points: number
+  /** WeChat Pay's status in its answer; undefined when the line had no money to pay back */
+  status?: string
 }
 
 /**
- * Pays back the line of a received return through WeChat Pay; `again` asks once more for a refund whose outcome
- * never came, under the same refund number. Answers the refund as it stands once WeChat Pay answered.
+ * Pays back the line of a received return through WeChat Pay, and gives back its points; `again` asks once more
+ * for a refund whose outcome never came, under the same refund number. Answers the refund as it stands once
+ * WeChat Pay answered.
  */
 export async function refundAfterSale(
   { db, provider }: PaymentDeps,
@@ -131,6 +161,8 @@ export async function refundAfterSale(
   const refund = await exclusiveTransaction(db, `order-refunds:${line.OrderMainId}`, (trx) =>
     again ? pendingRefund(trx, afterSaleId) : recordRefund(trx, afterSaleId, now),
   )
+  const points = again ? 0 : linePoints(line)
+  if (toFen(refund.Money) === 0) return { refund, points }
   const order = await findOrder(db, refund.OrderMainId)
   const accepted = await provider
     .refund(
@@ -150,10 +182,10 @@ export async function refundAfterSale(
       )
     })
   await setRefundId(db, refund.Id, accepted.refundId)
-  return { refund: (await findRefund(db, refund.Id))!, status: accepted.status }
+  return { refund: (await findRefund(db, refund.Id))!, points, status: accepted.status }
 }
 
-/** The shopper's refunds, newest first. */
+/** The shopper's refunds of money, newest first; points given back show in the points history instead. */
 export async function userRefunds(db: Db, userId: number): Promise<Refund[]> {
   const rows = await findUserRefunds(db, userId)
   return rows.map((row) => ({ ...row, CreateTime: shopTime(row.CreateTime) }))

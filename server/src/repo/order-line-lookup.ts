@@ -18,6 +18,8 @@ function lineQuery(db: Kysely<Database>) {
       'l.ImgUrl',
       'l.StrSize',
       'l.TotalPrice',
+      'l.Count',
+      'l.UnitIntegral',
       'l.OrderState',
       's.OrderType',
       's.OrderStatus',

@@ -1,12 +1,15 @@
 // The points shop's offers of goods.
-import type { Kysely } from 'kysely'
+import type { Kysely, Selectable } from 'kysely'
 import type { Database } from '../db/schema.js'
+import type { PointsOffersTable } from '../db/tables/rewards.js'
 
 export interface PointsOffer {
   ExchangeIntegral: number
   Integral: number
   IntegralPrice: number
 }
+
+export type PointsOfferRow = Selectable<PointsOffersTable>
 
 export const NO_POINTS_OFFER: PointsOffer = { ExchangeIntegral: 0, Integral: 0, IntegralPrice: 0 }
 
@@ -41,4 +44,20 @@ export function findPointsGoods(db: Kysely<Database>) {
     .orderBy('o.Sort')
     .orderBy('g.Id')
     .execute()
+}
+
+/** Puts the goods into the points shop with its offer, or gives it its new offer. */
+export async function savePointsOffer(db: Kysely<Database>, row: PointsOfferRow): Promise<void> {
+  const { GoodsId: _goodsId, ...offer } = row
+  await db
+    .insertInto('points_offers')
+    .values(row)
+    .onConflict((conflict) => conflict.column('GoodsId').doUpdateSet(offer))
+    .execute()
+}
+
+/** Takes the goods out of the points shop; false when it was not in it. */
+export async function deletePointsOffer(db: Kysely<Database>, goodsId: number): Promise<boolean> {
+  const result = await db.deleteFrom('points_offers').where('GoodsId', '=', goodsId).executeTakeFirst()
+  return Number(result.numDeletedRows) > 0
 }

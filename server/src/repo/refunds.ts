@@ -65,12 +65,13 @@ export async function moveRefund(
   return Number(result.numUpdatedRows) === 1
 }
 
-/** The shopper's refunds, newest first. */
+/** The shopper's refunds that pay money back, newest first. */
 export function findUserRefunds(db: Kysely<Database>, userId: number) {
   return db
     .selectFrom('refunds')
     .select(['Id', 'GoodsPicture', 'GoodsName', 'Money', 'State', 'CreateTime'])
     .where('UserId', '=', userId)
+    .where('Money', '>', 0)
     .orderBy('CreateTime', 'desc')
     .orderBy('Id', 'desc')
     .execute()

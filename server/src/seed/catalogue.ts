@@ -11,7 +11,7 @@ import type { Seed } from './index.js'
 // app/images/render-images.mjs and served at /static.
 const DEMO_CATALOGUE = fileURLToPath(new URL('../../demo-catalogue/', import.meta.url))
 
-// What the demo shop has sold of each goods, as if it had been open a while; the goods came in a day apart.
+// What the demo shop has sold of each bag, as if it had been open a while; the bags came in a day apart.
 const SALES: Record<string, number> = {
   'tote-cognac': 934,
   'satchel-custom': 312,
@@ -39,6 +39,16 @@ const SALES: Record<string, number> = {
   'tote-navy': 263,
 }
 const NEWEST = Date.parse('2026-12-01T08:00:00Z')
+// The small goods of the points shop came in together after the bags, and sell slowly.
+const SMALL_GOODS = [
+  'keyring',
+  'luggagetag-cognac',
+  'cardholder-olive',
+  'carekit',
+  'cablewrap-navy',
+  'bookmark-burgundy',
+]
+const SMALL_GOODS_CAME = timestamp(new Date('2026-12-10T08:00:00Z'))
 
 async function isSeeded(db: Db): Promise<boolean> {
   return !!(await db.selectFrom('goods').select('Id').limit(1).executeTakeFirst())
@@ -59,6 +69,12 @@ export const seedCatalogue: Seed = async (db, settings) => {
           ViewCount: sales * 7 + 311,
           CreateTime: timestamp(new Date(NEWEST - index * 86_400_000)),
         })
+        .where('Code', '=', code)
+        .execute()
+    for (const [index, code] of SMALL_GOODS.entries())
+      await trx
+        .updateTable('goods')
+        .set({ SalesCount: 40 + index * 17, ViewCount: 300 + index * 53, CreateTime: SMALL_GOODS_CAME })
         .where('Code', '=', code)
         .execute()
   })

@@ -46,7 +46,15 @@ async function isSeeded(db: Db): Promise<boolean> {
 
 export const seedGoodsDetail: Seed = async (db) => {
   if (await isSeeded(db)) return
-  const goods = await db.selectFrom('goods').select('Id').orderBy('Id').execute()
+  // the small goods of the points shop came in last and have none yet
+  const goods = await db
+    .selectFrom('goods')
+    .select('Id')
+    .where(({ not, exists, selectFrom }) =>
+      not(exists(selectFrom('points_offers').select('GoodsId').whereRef('GoodsId', '=', 'goods.Id'))),
+    )
+    .orderBy('Id')
+    .execute()
   if (!goods.length) return
   const pictures = await db
     .selectFrom('goods_pictures')

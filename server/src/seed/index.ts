@@ -7,7 +7,6 @@ import { seedCoupons } from './coupons.js'
 import { seedCatalogue } from './catalogue.js'
 import { seedDemoPoints } from './demo-points.js'
 import { seedGoodsDetail } from './goods-detail.js'
-import { seedPointsGoods } from './points-goods.js'
 import { seedSignInPoints } from './sign-in-points.js'
 
 /** A seed fills its own tables and does nothing when they already hold rows, so it may run at every start. */
@@ -24,7 +23,6 @@ const demo: Seed[] = [
   seedDemoShopperAddress,
   seedCoupons,
   seedGoodsDetail,
-  seedPointsGoods,
   seedDemoPoints,
 ]
 

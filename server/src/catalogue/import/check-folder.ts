@@ -1,4 +1,5 @@
-import { ORDER_KINDS, type CatalogueFolder, type FolderGoods } from './format.js'
+import { ORDER_KINDS, type CatalogueFolder, type FolderGoods, type GoodsFile } from './format.js'
+import { pointsOfferOf } from './points-offer.js'
 import type { Problems } from './problems.js'
 import { CATALOGUE_FILE, goodsFileName } from './read-folder.js'
 
@@ -46,6 +47,21 @@ function checkCatalogue({ catalogue }: CatalogueFolder, problems: Problems): voi
       (sub) => `classes[${index}].subClasses[${sub}].name`,
       file,
       problems,
+    )
+}
+
+function checkPointsOffer(file: string, goods: GoodsFile, problems: Problems): void {
+  const { pointsWithMoney = 0, money = 0 } = goods.pointsOffer ?? {}
+  if (!inCents(money)) problems.add(file, 'pointsOffer.money', `${money} has more than two decimals`)
+  if (pointsWithMoney > 0 && money === 0)
+    problems.add(file, 'pointsOffer.money', 'points with money need the money too')
+  if (money > 0 && pointsWithMoney === 0)
+    problems.add(file, 'pointsOffer.pointsWithMoney', 'money with points needs the points too')
+  if (pointsOfferOf(goods) && !goods.orderKinds.includes('OneClickOrder'))
+    problems.add(
+      file,
+      'pointsOffer',
+      'the points shop sells by SKU: only for goods ordered as "OneClickOrder"',
     )
 }
 
@@ -118,6 +134,7 @@ function checkGoods(
       'skus',
       'a goods ordered as "OneClickOrder" needs a SKU: a colour and a size it is made in',
     )
+  checkPointsOffer(file, goods, problems)
 }
 
 /** Checks that the files of the folder agree with one another. */

@@ -9,6 +9,9 @@ const Closed = <T extends Record<string, TSchema>>(properties: T) =>
 /** A file of the folder by its name there, or one of the app's own pictures by its "/static/..." address. */
 const PictureName = Type.String({ minLength: 1, maxLength: 255 })
 
+const Whole = Type.Integer({ minimum: 0, maximum: 2_147_483_647 })
+const Yuan = Type.Number({ minimum: 0, maximum: 99_999_999.99 })
+
 /** The ready-made and the customised order kinds. */
 export const ORDER_KINDS = ['OneClickOrder', 'Customization'] as const
 
@@ -40,7 +43,7 @@ export const GoodsFile = Closed({
   customization: Type.Optional(
     Closed({
       id: Type.Integer({ minimum: 1, maximum: 2_147_483_647 }),
-      price: Type.Number({ minimum: 0, maximum: 99_999_999.99 }),
+      price: Yuan,
       model: Type.Optional(Type.String({ maxLength: 64 })),
     }),
   ),
@@ -58,6 +61,16 @@ export const GoodsFile = Closed({
         stock: Type.Integer({ minimum: 0, maximum: 2_147_483_647 }),
       }),
     ),
+  ),
+  /** what the points shop asks per piece: points alone, or points with money; 0 or absent is no such offer */
+  pointsOffer: Type.Optional(
+    Closed({
+      points: Type.Optional(Whole),
+      pointsWithMoney: Type.Optional(Whole),
+      money: Type.Optional(Yuan),
+      /** its place in the points shop */
+      sort: Type.Optional(Whole),
+    }),
   ),
 })
 export type GoodsFile = Static<typeof GoodsFile>

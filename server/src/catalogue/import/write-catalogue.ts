@@ -21,8 +21,10 @@ import {
   setClassPicture,
 } from '../../repo/catalogue-import.js'
 import { findVariantRows } from '../../repo/goods-variants.js'
+import { deletePointsOffer, savePointsOffer } from '../../repo/points-offers.js'
 import type { CatalogueFolder, FolderGoods } from './format.js'
 import { withPictureAddresses } from './pictures.js'
+import { pointsOfferOf } from './points-offer.js'
 
 export interface Tally {
   added: number
@@ -36,6 +38,8 @@ export interface CatalogueWritten {
   attributes: Tally
   /** the banners the folder gave and the banners they replaced; undefined when it gave none */
   banners?: { now: number; before: number }
+  /** the folder's goods in the points shop, and those of its goods that left it */
+  pointsOffers: { offered: number; withdrawn: number }
 }
 
 const tally = (): Tally => ({ added: 0, updated: 0 })
@@ -161,6 +165,7 @@ export async function writeCatalogue(
   addressOf: AddressOf,
 ): Promise<CatalogueWritten> {
   const counts = { goods: tally(), classes: tally(), services: tally(), attributes: tally() }
+  const pointsOffers = { offered: 0, withdrawn: 0 }
   const services = await writeServices(trx, folder, addressOf, counts.services)
   const places = await writeClasses(trx, folder, addressOf, counts.classes)
   const banners = folder.catalogue.banners
@@ -212,6 +217,11 @@ export async function writeCatalogue(
       ),
     })
     await writeVariants(trx, goodsId, goods, addressOf)
+    const offer = pointsOfferOf(file)
+    if (offer) {
+      await savePointsOffer(trx, { GoodsId: goodsId, ...offer })
+      pointsOffers.offered++
+    } else if (await deletePointsOffer(trx, goodsId)) pointsOffers.withdrawn++
   }
-  return { ...counts, banners: banners && { now: banners.length, before: before! } }
+  return { ...counts, banners: banners && { now: banners.length, before: before! }, pointsOffers }
 }

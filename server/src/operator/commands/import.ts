@@ -9,7 +9,7 @@ const tallied = ({ added, updated }: Tally) => `${added} added, ${updated} updat
 export const importCommand: Command = {
   name: 'import',
   usage: '<folder>',
-  summary: 'loads a catalogue folder: classes, services, attributes, banners and goods',
+  summary: 'loads a catalogue folder: classes, services, attributes, banners, goods and their points offers',
   details: [
     'The folder holds catalogue.json, goods/<code>.json (and goods/<code>.html, the description) and the',
     'pictures they name; docs/catalogue-folder.md describes it. The whole folder is checked first: any',
@@ -32,6 +32,8 @@ export const importCommand: Command = {
           ? `banners: ${done.banners.now}, in place of ${done.banners.before}`
           : 'banners: left as they were',
       )
+      const { offered, withdrawn } = done.pointsOffers
+      if (offered || withdrawn) out(`points shop: ${offered} offered, ${withdrawn} withdrawn`)
       out(`pictures: ${done.pictures.files}, of which ${done.pictures.copied} new to the uploads folder`)
     } catch (error) {
       if (error instanceof CatalogueRefused) throw new CommandError(error.message)
