@@ -64,10 +64,13 @@ test('a new shopper registers with the SMS code, lands on the member tab, logs o
   await login.locator('button[type="submit"]').tap()
   await expect(page.getByRole('status').filter({ hasText: '登录成功!' })).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/my\/index$/)
+  // the member tab stores the points balance it shows: a new shopper has none
+  await expect.poll(async () => (await stored(page)).integral).toBe(0)
   expect(await stored(page)).toEqual({
     userId: registered.userIdsync,
     userIdsync: registered.userIdsync,
     userName: registered.userName,
     token: expect.any(String),
+    integral: 0,
   })
 })
