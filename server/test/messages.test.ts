@@ -13,13 +13,13 @@ describe.each(testDatabases())('messages on %s', (_name, openDb) => {
   let shop: TestShop
   let mine: { id: number; token: string }
   let other: { id: number; token: string }
+  const member = async (phone: string) => {
+    const id = await insertUser(shop.db, phone)
+    return { id, token: await createSession(shop.db, id, 1) }
+  }
 
   beforeAll(async () => {
     shop = await createTestShop({ db: await openDb() })
-    const member = async (phone: string) => {
-      const id = await insertUser(shop.db, phone)
-      return { id, token: await createSession(shop.db, id, 1) }
-    }
     mine = await member('13800000001')
     other = await member('13800000002')
     for (let n = 1; n <= 16; n++)
@@ -30,7 +30,7 @@ describe.each(testDatabases())('messages on %s', (_name, openDb) => {
 
   const page = async (token: string, PageIndex: number) =>
     (
-      await post<{ Id: number; Title: string; IsRead: boolean }[]>(
+      await post<{ Id: number; Title: string; IsRead: boolean; CreateTime: string }[]>(
         shop.app,
         LIST,
         { PageIndex, PageRows: 15, SortType: 'DESC', SortField: 'Id' },
@@ -67,6 +67,18 @@ describe.each(testDatabases())('messages on %s', (_name, openDb) => {
     expect(await count(mine.token)).toBe(16)
     expect(await count(other.token)).toBe(1)
     expect((await page(mine.token, 1)).Data![0].IsRead).toBe(true)
+  })
+
+  it('dates each message in the shop time, as the other pages show their dates', async () => {
+    const dated = await member('13800000003')
+    await tellAboutOrder(
+      shop.db,
+      dated.id,
+      { title: '订单已付款', content: '已付款' },
+      new Date('2026-12-23T16:30:05.123Z'),
+    )
+    const [message] = (await page(dated.token, 1)).Data!
+    expect(message.CreateTime).toBe('2026-12-24 00:30:05')
   })
 
   it('answers 401 without a token', async () => {
