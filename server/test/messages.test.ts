@@ -13,13 +13,13 @@ describe.each(testDatabases())('messages on %s', (_name, openDb) => {
   let shop: TestShop
   let mine: { id: number; token: string }
   let other: { id: number; token: string }
+  const member = async (phone: string) => {
+    const id = await insertUser(shop.db, phone)
+    return { id, token: await createSession(shop.db, id, 1) }
+  }
 
   beforeAll(async () => {
     shop = await createTestShop({ db: await openDb() })
-    const member = async (phone: string) => {
-      const id = await insertUser(shop.db, phone)
-      return { id, token: await createSession(shop.db, id, 1) }
-    }
     mine = await member('13800000001')
     other = await member('13800000002')
     for (let n = 1; n <= 16; n++)
@@ -30,7 +30,7 @@ describe.each(testDatabases())('messages on %s', (_name, openDb) => {
 
   const page = async (token: string, PageIndex: number) =>
     (
-      await post<{ Id: number; Title: string; IsRead: boolean }[]>(
+      await post<{ Id: number; Title: string; IsRead: boolean; CreateTime: string }[]>(
         shop.app,
         LIST,
         { PageIndex, PageRows: 15, SortType: 'DESC', SortField: 'Id' },
@@ -70,13 +70,25 @@ describe.each(testDatabases())('messages on %s', (_name, openDb) => {
   })
 
   it('leaves a member who turned messages off out of a message to all, but not out of one about an order', async () => {
-    const quiet = await insertUser(shop.db, '13800000003')
+    const quiet = await insertUser(shop.db, '13800000004')
     await shop.db.updateTable('users').set({ PushMessage: 0 }).where('Id', '=', quiet).execute()
     const reached = await sendShopMessage(shop.db, 'all', { title: '双十二', content: '全场九折' })
     await tellAboutOrder(shop.db, quiet, { title: '订单已发货', content: '已发出' })
     const titles = await shop.db.selectFrom('messages').select('Title').where('UserId', '=', quiet).execute()
     expect(titles.map((row) => row.Title)).toEqual(['订单已发货'])
     expect(reached).toBe(2)
+  })
+
+  it('dates each message in the shop time, as the other pages show their dates', async () => {
+    const dated = await member('13800000003')
+    await tellAboutOrder(
+      shop.db,
+      dated.id,
+      { title: '订单已付款', content: '已付款' },
+      new Date('2026-12-23T16:30:05.123Z'),
+    )
+    const [message] = (await page(dated.token, 1)).Data!
+    expect(message.CreateTime).toBe('2026-12-24 00:30:05')
   })
 
   it('answers 401 without a token', async () => {

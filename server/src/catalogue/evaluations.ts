@@ -2,7 +2,7 @@
 import type { Base_OMS_UserOrderEvaluate as UserOrderEvaluate } from '@corvalo/contract'
 import type { Static } from '@sinclair/typebox'
 import type { Db } from '../db/schema.js'
-import { timestamp } from '../db/time.js'
+import { shopTime, timestamp } from '../db/time.js'
 import { RECEIVED } from '../orders/delivery-states.js'
 import { Refusal } from '../refusal.js'
 import {
@@ -37,13 +37,6 @@ export const NOT_RECEIVED_MSG = '确认收货后才能评价'
 export const EVALUATED_MSG = '您已评价过该商品'
 export const BAD_PICTURES_MSG = `评价图片有误，最多 ${MAX_PICTURES} 张`
 
-/** Shown as the shop's local time, which is China's (UTC+8, no daylight saving). */
-export function shownTime(stored: string): string {
-  const time = new Date(stored)
-  if (Number.isNaN(time.getTime())) return stored
-  return new Date(time.getTime() + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ')
-}
-
 async function picturesOf(db: Db, evaluationIds: number[]) {
   const pictures = await findEvaluationPictures(db, evaluationIds)
   return (id: number) =>
@@ -72,7 +65,7 @@ export async function goodsEvaluations(
       EvaluateInfo: evaluation.EvaluateInfo,
       ImgData: pictures(evaluation.Id),
       SizeText: evaluation.SizeText,
-      CreateTime: shownTime(evaluation.CreateTime),
+      CreateTime: shopTime(evaluation.CreateTime),
     })),
     total,
   }
@@ -174,7 +167,7 @@ export async function evaluationById(db: Db, id: number): Promise<Evaluation> {
   const evaluation = await findEvaluation(db, id)
   if (!evaluation) throw new Refusal(NO_EVALUATION_MSG)
   const pictures = await picturesOf(db, [id])
-  return { ...evaluation, ImgData: pictures(id), CreateTime: shownTime(evaluation.CreateTime) }
+  return { ...evaluation, ImgData: pictures(id), CreateTime: shopTime(evaluation.CreateTime) }
 }
 
 /** A page of the member's evaluations, newest first, with the goods each is about, and their number. */
@@ -197,7 +190,7 @@ export async function memberEvaluations(
       EvaluateInfo: evaluation.EvaluateInfo,
       ImgData: pictures(evaluation.Id),
       GoodsSize: evaluation.SizeText,
-      CreateTime: shownTime(evaluation.CreateTime),
+      CreateTime: shopTime(evaluation.CreateTime),
     })),
     total,
   }

@@ -1,9 +1,9 @@
 // The shop's messages to its members: about their own orders, or to all of them.
 import type { Kysely } from 'kysely'
 import type { Database } from '../db/schema.js'
-import { timestamp } from '../db/time.js'
+import { shopTime, timestamp } from '../db/time.js'
 import { Refusal } from '../refusal.js'
-import { insertMessages, markMessageRead } from '../repo/messages.js'
+import { findMessagePage, insertMessages, markMessageRead, type MessageRecord } from '../repo/messages.js'
 import { findMembersToReach } from '../repo/users.js'
 
 /** `Type` of a message about one of the member's orders, and of one the shop sent to all. */
@@ -59,6 +59,17 @@ export async function sendShopMessage(
     CreateTime: timestamp(now),
   })
   return userIds.length
+}
+
+/** A page of the member's messages, newest first, dated in the shop's time as every page shows its dates. */
+export async function messagePage(
+  db: Kysely<Database>,
+  userId: number,
+  pageIndex: number,
+  pageRows: number,
+): Promise<MessageRecord[]> {
+  const rows = await findMessagePage(db, userId, pageIndex, pageRows)
+  return rows.map((row) => ({ ...row, CreateTime: shopTime(row.CreateTime) }))
 }
 
 export async function markRead(db: Kysely<Database>, userId: number, id: number): Promise<void> {

@@ -215,6 +215,10 @@ describe('giving the return parcel', () => {
   it('sends the courier’s id, the tracking number and the return address’s id', async () => {
     await open(afterSale({ AfterStatus: 1 }))
     await fillParcel(' ZT2026 ')
+    // whole, for the parcel's label, where the picker's line may cut it short
+    expect(page().querySelector('.return-form__address')!.textContent).toBe(
+      '杭州市西湖区文三路 1 号 Corvalo 售后',
+    )
     await submit('.return-form')
     expect(sentBodies(PARCEL)).toEqual([
       { Id: LINE_ID, DeliveryCompany: 22, DeliveryNum: 'ZT2026', ReturnAddressId: 41 },

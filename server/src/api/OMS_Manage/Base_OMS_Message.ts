@@ -2,12 +2,12 @@ import { Base_OMS_Message as Message } from '@corvalo/contract'
 import { assertOwnUserId } from '../../http/auth.js'
 import { ok } from '../../http/envelope.js'
 import { handle } from '../../http/operation.js'
-import { markRead } from '../../messages/messages.js'
-import { countUnread, findMessagePage } from '../../repo/messages.js'
+import { markRead, messagePage } from '../../messages/messages.js'
+import { countUnread } from '../../repo/messages.js'
 
 export const GetMessageDataList = handle(Message.GetMessageDataList, async (ctx) => {
   const userId = assertOwnUserId(ctx, ctx.body.UserId)
-  return ok(await findMessagePage(ctx.db, userId, ctx.body.PageIndex, ctx.body.PageRows))
+  return ok(await messagePage(ctx.db, userId, ctx.body.PageIndex, ctx.body.PageRows))
 })
 
 export const UpRead = handle(Message.UpRead, async (ctx) => {
