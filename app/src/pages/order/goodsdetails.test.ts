@@ -35,22 +35,30 @@ const testPages: PageDefinition[] = [
 ]
 
 // two sub-orders; the second line of the order is the one tapped
+// the server's `Money` is what is paid; the total is that of the goods lines
 const ORDER_RECORD = mainOrder({
   OrderMainId: 9,
-  Money: 1680,
+  Money: 1596,
   Discount: 84,
   CouponsMoney: '',
   ActualMoney: 1596,
   OrderData: [
     subOrder({
       OrderId: 3,
-      OrderInfoData: [orderLine({ OrderInfoId: 10, GoodsTitle: '托特包', UnitPrice: 200 })],
+      OrderInfoData: [orderLine({ OrderInfoId: 10, GoodsTitle: '托特包', UnitPrice: 200, TotalPrice: 200 })],
     }),
     subOrder({
       OrderId: 4,
       OrderType: 'personality',
       OrderInfoData: [
-        orderLine({ OrderInfoId: 11, GoodsTitle: '定制水桶包', StrSize: '大号', UnitPrice: 740, Count: 2 }),
+        orderLine({
+          OrderInfoId: 11,
+          GoodsTitle: '定制水桶包',
+          StrSize: '大号',
+          UnitPrice: 740,
+          Count: 2,
+          TotalPrice: 1480,
+        }),
       ],
     }),
   ],

@@ -11,10 +11,15 @@ export interface CardMoney {
   paid: MainOrderRecord['Money']
 }
 
-export function cardMoney(order: MainOrderRecord): CardMoney {
-  const total = order.OrderData.flatMap((subOrder) => subOrder.OrderInfoData).reduce(
+/** The goods of an order before discount and coupon: Σ `TotalPrice` over its lines, in fen. */
+export function linesTotalFen(order: Pick<MainOrderRecord, 'OrderData'>): number {
+  return order.OrderData.flatMap((subOrder) => subOrder.OrderInfoData).reduce(
     (sum, line) => sum + toFen(line.TotalPrice),
     0,
   )
+}
+
+export function cardMoney(order: MainOrderRecord): CardMoney {
+  const total = linesTotalFen(order)
   return { total: yuan(total), discount: yuan(total - toFen(order.Money)), paid: order.Money }
 }
