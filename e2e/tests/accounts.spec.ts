@@ -24,6 +24,11 @@ const stored = (page: Page) =>
     Object.fromEntries(Object.entries(localStorage).map(([key, value]) => [key, JSON.parse(value)])),
   )
 
+// the keys of the login state; the member tab keeps the points it fetched beside them, under "integral"
+const LOGIN_STATE = ['token', 'userIdsync', 'userId', 'userName', 'loginData']
+const loginState = async (page: Page) =>
+  Object.fromEntries(Object.entries(await stored(page)).filter(([key]) => LOGIN_STATE.includes(key)))
+
 test('a new shopper registers with the SMS code, lands on the member tab, logs out and logs in again', async ({
   page,
 }) => {
@@ -64,7 +69,7 @@ test('a new shopper registers with the SMS code, lands on the member tab, logs o
   await login.locator('button[type="submit"]').tap()
   await expect(page.getByRole('status').filter({ hasText: '登录成功!' })).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/my\/index$/)
-  expect(await stored(page)).toEqual({
+  expect(await loginState(page)).toEqual({
     userId: registered.userIdsync,
     userIdsync: registered.userIdsync,
     userName: registered.userName,
