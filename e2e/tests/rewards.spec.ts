@@ -57,11 +57,15 @@ function operator(...args: string[]) {
 
 const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10)
 
+/** The order that the payment page on top was opened for. */
+const payingFor = (page: Page): number =>
+  JSON.parse(decodeURIComponent(new URL(page.url().replace('#/', '')).searchParams.get('data')!)).orderId
+
 function memberFigure(member: Locator, label: string) {
   return member.locator('.heade__figure').filter({ hasText: label }).locator('.heade__value')
 }
 
-/** Opens the points goods' details in the points shop and buys one in its first colour and size. */
+/** Opens the details of a points goods from the points shop, for one of its offers. */
 async function buyPointsGoods(
   page: Page,
   goods: { title: string; colour: string; size: string },
@@ -176,6 +180,13 @@ test('the demo shopper signs in for points, claims a coupon and spends points in
   await expect(redeemedPage.getByText('微信支付')).toHaveCount(0)
   await expect(redeemedPage.getByRole('button', { name: '确认支付' })).toHaveCount(0)
   await shot(page, 'points-redeemed')
+  const redeemedId = payingFor(page)
+  await redeemedPage.getByRole('button', { name: '查看订单' }).tap()
+  const paidOrders = onTop(page, 'pages/order/order')
+  await expect(paidOrders.locator('.order-card').filter({ hasText: `ID:${redeemedId}` })).toContainText(
+    REDEEMED.title,
+  )
+  await shot(page, 'points-redeemed-orders')
   const afterRedeeming = signedIn - REDEEMED.points
 
   // points plus money, with the new coupon off the money, paid on the test sheet
@@ -206,20 +217,21 @@ test('the demo shopper signs in for points, claims a coupon and spends points in
   const payPage = onTop(page, 'pages/money/pay')
   await expect(payPage.locator('.pay__amount')).toHaveText(`￥${pay}`)
   await expect(payPage.locator('.pay__points')).toHaveText(`积分:${BOUGHT.points}`)
-  const { orderId } = JSON.parse(
-    decodeURIComponent(new URL(page.url().replace('#/', '')).searchParams.get('data')!),
-  )
+  const orderId = payingFor(page)
   await payPage.getByText('微信支付').tap()
   await payPage.getByRole('button', { name: '确认支付' }).tap()
   const sheet = page.locator('[data-testid="test-pay-sheet"]')
   await expect(sheet).toContainText(`￥${pay}`)
   await sheet.getByRole('button', { name: '确认支付（测试）' }).tap()
   await expect(sheet).toContainText('支付成功')
-  const again = await request.post(api(OrderDetails.AppPay), {
-    headers: { authorization: `Bearer ${token}` },
-    data: { orderId, PayType: 2 },
-  })
-  expect(await again.json()).toMatchObject({ Success: false, Msg: '订单已支付' })
+  // the shop holds both orders paid
+  for (const paid of [redeemedId, orderId]) {
+    const again = await request.post(api(OrderDetails.AppPay), {
+      headers: { authorization: `Bearer ${token}` },
+      data: { orderId: paid, PayType: 2 },
+    })
+    expect(await again.json()).toMatchObject({ Success: false, Msg: '订单已支付' })
+  }
   const end = afterRedeeming - BOUGHT.points + start.firstOrderPoints
 
   // the member tab and the points history tell the same
@@ -233,7 +245,7 @@ test('the demo shopper signs in for points, claims a coupon and spends points in
   const changes = [
     ...(start.firstOrderPoints ? [['首次下单', `+${start.firstOrderPoints}`, end]] : []),
     [`积分换购 订单 ${orderId}`, `-${BOUGHT.points}`, end - start.firstOrderPoints],
-    ['积分兑换 订单', `-${REDEEMED.points}`, afterRedeeming],
+    [`积分兑换 订单 ${redeemedId}`, `-${REDEEMED.points}`, afterRedeeming],
     ['签到第1天', `+${FIRST_DAY_POINTS}`, signedIn],
   ]
   for (const [index, [remark, change, balance]] of changes.entries()) {
