@@ -1,35 +1,10 @@
 import {
-  Base_OMS_UserInfo as UserInfo,
   Base_OMS_UserOrderDetails as OrderDetails,
   Base_OMS_UserShoppingCart as ShoppingCart,
 } from '@corvalo/contract'
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
+import { api, logIn, onTop, toast } from './shopper'
 
-const api = (operation: { path: string }) => '/api' + operation.path
-
-const DEMO = {
-  Phone: process.env.DEMO_PHONE ?? '13800000000',
-  Password: process.env.DEMO_PASSWORD ?? 'corvalo123',
-}
-
-/** Logs the demo shopper in through the API and stores the login state as the login page does. */
-async function logIn(page: Page, request: APIRequestContext) {
-  const answer = await (await request.post(api(UserInfo.UserLogin), { data: DEMO })).json()
-  expect(answer.Success).toBe(true)
-  const keys = {
-    token: answer.token,
-    userIdsync: answer.Data.Id,
-    userId: answer.Data.Id,
-    userName: answer.Data.Name,
-  }
-  await page.addInitScript((stored) => {
-    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, JSON.stringify(value))
-  }, keys)
-  return answer.token as string
-}
-
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const onTop = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).filter({ visible: true })
 const yuan = (text: string | null) => Number((text ?? '').replace(/[^\d.]/g, ''))
 
 /** Fills the add form and picks 浙江省 杭州市 西湖区 in the region picker. */
@@ -104,7 +79,7 @@ test('the demo shopper settles a personalised and a ready-made bag, with a new a
   page,
   request,
 }) => {
-  const token = await logIn(page, request)
+  const { token } = await logIn(page, request)
   await page.goto('/')
 
   // a personalised tote, as the customizer makes it

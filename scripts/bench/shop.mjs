@@ -8,7 +8,10 @@ import { fileURLToPath } from 'node:url'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 
-/** Starts the shop and resolves once it serves its home page; `servingAfterMs` counts from the spawn. */
+/**
+ * Starts the shop and resolves once it serves its home page; `servingAfterMs` counts from the spawn, `dataDir` is
+ * its data folder, for the operator tool.
+ */
 export const startShop = (port, options) =>
   start(port, 'scripts/start.mjs', (response) => response.ok, options)
 
@@ -38,5 +41,5 @@ async function start(port, entry, serving, { stdio = 'ignore' } = {}) {
     }
     await new Promise((resolve) => setTimeout(resolve, 20))
   }
-  return { servingAfterMs: performance.now() - started, stop }
+  return { servingAfterMs: performance.now() - started, dataDir, stop }
 }

@@ -115,6 +115,16 @@ describe('the payment page', () => {
     },
   )
 
+  it('tells that an order redeemed with points alone is settled, and asks for no payment', async () => {
+    await open({ orderId: 90, goodsMoney: 300, type: 'exchangeIntegral' })
+    expect(document.querySelector('.pay__box')?.textContent?.replace(/\s+/g, '')).toBe(
+      '支付金额积分:300订单ID:90',
+    )
+    expect(document.querySelector('.redeemed')?.textContent).toContain('兑换成功')
+    expect(document.querySelector('.pay__type')).toBeNull()
+    expect(document.querySelector('.pay__confirm')).toBeNull()
+  })
+
   it('shows the refusal of the server', async () => {
     wechatPayAnswers({ ok: true })
     kit.http.reply(APP_PAY, { Success: false, ErrorCode: 0, Msg: '订单已支付', Data: null })

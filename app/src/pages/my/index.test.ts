@@ -124,6 +124,14 @@ describe('member centre', () => {
     expect(storage.get('integral')).toBe(320)
   })
 
+  it('draws every icon of the header, the order shortcuts and the entries', async () => {
+    await open(5)
+    const icons = [...page().querySelectorAll('.my-icon')]
+    // messages, settings, sign-in; the link to all orders and five shortcuts; seven entries with their arrows
+    expect(icons).toHaveLength(3 + 6 + 7 * 2)
+    expect(icons.filter((icon) => !icon.querySelector('svg'))).toEqual([])
+  })
+
   it('logged out shows "未登录" and zeros, asks only for the points, and "未登录" leads to the login page', async () => {
     await open()
     expect(name()).toBe('未登录')

@@ -1,4 +1,7 @@
-import { Base_OMS_SignInUser as SignInUser } from '@corvalo/contract'
+import {
+  Base_OMS_SignInUser as SignInUser,
+  Base_OMS_UserIntegralInfo as UserIntegralInfo,
+} from '@corvalo/contract'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createApiClient, provideApi } from '@/api/api'
@@ -11,6 +14,7 @@ import { FIXED_TASKS, type PointsTask } from './task-rows'
 const PROGRESS = SignInUser.GetUserData.path
 const SIGN_IN = SignInUser.SaveData.path
 const TASKS = SignInUser.GetTaskList.path
+const POINTS = UserIntegralInfo.GetUserIntegral.path
 
 const PAGES = [
   stubPage('pages/index/index', { tab: 1 }),
@@ -81,6 +85,16 @@ describe('daily sign-in', () => {
     expect(sent(SIGN_IN)).toEqual([{ UserId: 5 }])
     expect(kit.feedback.toasts).toEqual([{ title: '签到成功', icon: 'none' }])
     expect(squeezed('.signin__count')).toBe('签到进度4/7')
+  })
+
+  it('shows the member’s points, and the balance a sign-in answers', async () => {
+    kit.http.reply(POINTS, ok({ UserId: 5, Integral: 100 }))
+    await open({ user: 5, position: 2 })
+    expect(sent(POINTS)).toEqual([{ UserId: 5 }])
+    expect(squeezed('.signin__balance')).toBe('100我的积分')
+    kit.http.reply(SIGN_IN, ok({ Day: 4, Integral: 10, Balance: 110 }))
+    await click('.signin__button')
+    expect(squeezed('.signin__balance')).toBe('110我的积分')
   })
 
   it('shows a refused sign-in’s message and does not ask for the progress again', async () => {
