@@ -12,6 +12,22 @@ export type Answer<O extends AnyOperation> = O['bare'] extends true
 export type BodyArgs<O extends AnyOperation> =
   object extends BodyOf<O> ? [body?: BodyOf<O>] : [body: BodyOf<O>]
 
+const sentEarly = new Map<string, Promise<HttpResult<unknown>>>()
+const requestKey = (path: string, body: unknown) => `${path} ${JSON.stringify(body ?? null)}`
+
+/** Sends a call ahead of the page that makes it, while its code loads; the page's identical call takes the answer. */
+export function callEarly<O extends AnyOperation>(
+  op: O,
+  ...[body]: BodyArgs<O>
+): Promise<HttpResult<Answer<O>>> {
+  const answer = useApi().post(op.path, body) as Promise<HttpResult<Answer<O>>>
+  sentEarly.set(requestKey(op.path, body), answer)
+  return answer
+}
+
 export function call<O extends AnyOperation>(op: O, ...[body]: BodyArgs<O>): Promise<HttpResult<Answer<O>>> {
-  return useApi().post(op.path, body) as Promise<HttpResult<Answer<O>>>
+  const key = requestKey(op.path, body)
+  const early = sentEarly.get(key)
+  if (early) sentEarly.delete(key)
+  return (early ?? useApi().post(op.path, body)) as Promise<HttpResult<Answer<O>>>
 }

@@ -3,6 +3,7 @@
 import { createApp } from 'vue'
 import { createApiClient, provideApi } from '@/api/api'
 import { sendContentEarly } from '@/api/direct'
+import { sendDetailsEarly } from '@/pages/details/details-requests'
 import { homeOpeningRequests, preloadFirstBanner } from '@/pages/index/home-requests'
 import AppShell from '@/platform/AppShell.vue'
 import { startAppLifecycle } from '@/platform/app-lifecycle'
@@ -22,6 +23,7 @@ export function startShop(mountPoint: string): void {
   // the home page's data is asked for while its code is still on the way
   if (!route || route.startsWith(ENTRY_PAGE))
     void sendContentEarly(homeOpeningRequests)[0].then(preloadFirstBanner)
+  else sendDetailsEarly(route)
   router.start({ pages, entry: ENTRY_PAGE, history: createBrowserHistory(), address })
   createApp(AppShell, {
     tabs,
