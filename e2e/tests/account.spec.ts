@@ -5,38 +5,11 @@ import {
   Base_OMS_UserInfo as UserInfo,
 } from '@corvalo/contract'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import Database from 'better-sqlite3'
+import { api, codeFromOutbox, DEMO, onTop, stored, toast } from './shopper'
 
-const api = (operation: { path: string }) => '/api' + operation.path
-
-const DEMO = {
-  Phone: process.env.DEMO_PHONE ?? '13800000000',
-  Password: process.env.DEMO_PASSWORD ?? 'corvalo123',
-}
 // a ready-made goods of the demo shop
 const CAMERA_BAG = 14
 const PICTURE = join(import.meta.dirname, '../../app/public/static/logo.png')
-
-/** The newest code the shop "sent" to the phone: its outbox is a table of its SQLite file. */
-function codeFromOutbox(phone: string): string | undefined {
-  const db = new Database(join(process.env.E2E_DATA_DIR!, 'shop.sqlite'), {
-    readonly: true,
-    fileMustExist: true,
-  })
-  try {
-    const row = db
-      .prepare('select "Text" from sms_outbox where "Phone" = ? order by "Id" desc limit 1')
-      .get(phone) as { Text: string } | undefined
-    return row && /\d{6}/.exec(row.Text)?.[0]
-  } finally {
-    db.close()
-  }
-}
-
-const stored = (page: Page) =>
-  page.evaluate(() =>
-    Object.fromEntries(Object.entries(localStorage).map(([key, value]) => [key, JSON.parse(value)])),
-  )
 
 /** Stores the login state as the login page does, once: a later reload keeps whatever the pages leave. */
 async function storeLogin(page: Page, member: { Id: number; Name: string }, token: string) {
@@ -54,8 +27,6 @@ async function post(request: APIRequestContext, operation: { path: string }, dat
   return (await request.post(api(operation), { data, headers })).json()
 }
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const onTop = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).filter({ visible: true })
 const row = (within: ReturnType<typeof onTop>, caption: string) =>
   within.locator('.van-cell').filter({ has: within.page().locator('.van-cell__title', { hasText: caption }) })
 

@@ -1,28 +1,5 @@
-import { join } from 'node:path'
-import { expect, test, type Page } from '@playwright/test'
-import Database from 'better-sqlite3'
-
-// The shop under test keeps the codes it "sends" in the outbox table of its SQLite file, in the fresh data
-// folder of this run.
-function codeFromOutbox(phone: string): string | undefined {
-  const db = new Database(join(process.env.E2E_DATA_DIR!, 'shop.sqlite'), {
-    readonly: true,
-    fileMustExist: true,
-  })
-  try {
-    const row = db
-      .prepare('select "Text" from sms_outbox where "Phone" = ? order by "Id" desc limit 1')
-      .get(phone) as { Text: string } | undefined
-    return row && /\d{6}/.exec(row.Text)?.[0]
-  } finally {
-    db.close()
-  }
-}
-
-const stored = (page: Page) =>
-  page.evaluate(() =>
-    Object.fromEntries(Object.entries(localStorage).map(([key, value]) => [key, JSON.parse(value)])),
-  )
+import { expect, test } from '@playwright/test'
+import { codeFromOutbox, stored } from './shopper'
 
 test('a new shopper registers with the SMS code, lands on the member tab, logs out and logs in again', async ({
   page,

@@ -1,45 +1,12 @@
-import { execFile } from 'node:child_process'
-import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { promisify } from 'node:util'
-import { Base_OMS_UserInfo as UserInfo, Base_OMS_UserOrderEvaluate as Evaluate } from '@corvalo/contract'
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { Base_OMS_UserOrderEvaluate as Evaluate } from '@corvalo/contract'
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { api, logIn, onTop, operator, shot, toast } from './shopper'
 
-const api = (operation: { path: string }) => '/api' + operation.path
-const root = fileURLToPath(new URL('../..', import.meta.url))
 const picture = fileURLToPath(new URL('fixtures/leather.jpg', import.meta.url))
-const shots = '/tmp/journey'
 
-const DEMO = {
-  Phone: process.env.DEMO_PHONE ?? '13800000000',
-  Password: process.env.DEMO_PASSWORD ?? 'corvalo123',
-}
 const GOODS = 14
 const GOODS_TITLE = '复古相机包'
-
-/** Logs the demo shopper in through the API and stores the login state as the login page does. */
-async function logIn(page: Page, request: APIRequestContext) {
-  const answer = await (await request.post(api(UserInfo.UserLogin), { data: DEMO })).json()
-  expect(answer.Success).toBe(true)
-  const keys = {
-    token: answer.token,
-    userIdsync: answer.Data.Id,
-    userId: answer.Data.Id,
-    userName: answer.Data.Name,
-  }
-  await page.addInitScript((stored) => {
-    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, JSON.stringify(value))
-  }, keys)
-}
-
-/** The maker's operator tool on the test shop's database; answers what it printed. */
-async function shop(...args: string[]): Promise<string> {
-  const { stdout } = await promisify(execFile)('npm', ['run', '-s', 'shop', '--', ...args], {
-    cwd: root,
-    env: { ...process.env, DATA_DIR: process.env.E2E_DATA_DIR },
-  })
-  return stdout
-}
 
 /** The first number after `label` in the tool's output. */
 function idAfter(output: string, label: string): string {
@@ -48,18 +15,8 @@ function idAfter(output: string, label: string): string {
   return found![1]
 }
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const onTop = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).filter({ visible: true })
 const details = (goodsId: number) =>
   `/#/pages/details/details?data=${encodeURIComponent(JSON.stringify({ orderId: goodsId }))}`
-
-async function shoot(page: Page, name: string) {
-  mkdirSync(shots, { recursive: true })
-  await expect(page.locator('.van-toast')).toBeHidden()
-  // popups and pickers slide in
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${shots}/${name}.png` })
-}
 
 /** Chooses the fixture picture through the kit's image chooser that `trigger` opens. */
 async function choosePicture(page: Page, trigger: Locator) {
@@ -116,11 +73,11 @@ test('an order lives on: paid, shipped, received, evaluated, returned and refund
   await expect(sheet).toContainText('支付成功')
 
   // the maker ships it
-  const paid = await shop('order', String(orderId))
+  const paid = await operator('order', String(orderId))
   expect(paid).toContain('Paid')
   const subOrderId = idAfter(paid, 'sub-order')
   const trackingNo = `SF${Date.now()}`
-  await shop('ship', subOrderId, '--courier', '顺丰速运', '--number', trackingNo)
+  await operator('ship', subOrderId, '--courier', '顺丰速运', '--number', trackingNo)
 
   // the shopper follows the parcel and confirms receipt
   await page.goto('/#/pages/order/order')
@@ -130,12 +87,12 @@ test('an order lives on: paid, shipped, received, evaluated, returned and refund
     .filter({ has: page.locator('.order-card__id', { hasText: new RegExp(`^ID:${orderId}$`) }) })
   await expect(card).toContainText(GOODS_TITLE)
   await expect(card).toContainText('已发货')
-  await shoot(page, 'order-list-shipped')
+  await shot(page, 'order-list-shipped')
   await card.getByRole('button', { name: '查看物流' }).tap()
   const parcel = page.locator('.parcel-view')
   await expect(parcel.locator('.parcel-view__company')).toHaveText('顺丰速运')
   await expect(parcel.locator('.parcel-view__number')).toContainText(trackingNo)
-  await shoot(page, 'parcel-view')
+  await shot(page, 'parcel-view')
   await page
     .locator('.van-overlay')
     .filter({ visible: true })
@@ -158,7 +115,7 @@ test('an order lives on: paid, shipped, received, evaluated, returned and refund
   await expect(form.locator('.van-uploader__preview')).not.toContainText('上传失败')
   // typed last: tapping 发布 is what takes the text
   await form.getByPlaceholder('宝贝满足你的期待吗？期待您的好评！').fill(text)
-  await shoot(page, 'evaluation-form')
+  await shot(page, 'evaluation-form')
   await form.getByRole('button', { name: '发布' }).tap()
   await expect(toast(page, '评价成功！')).toBeVisible()
   await expect(form).toBeHidden()
@@ -189,14 +146,14 @@ test('an order lives on: paid, shipped, received, evaluated, returned and refund
   await expect(block).toContainText(`商品名称：${GOODS_TITLE}`)
   await expect(block.locator('.evaluation__picture')).toHaveCount(1)
   await loaded(block.locator('.evaluation__picture'))
-  await shoot(page, 'my-evaluations')
+  await shot(page, 'my-evaluations')
 
   // a return of the line, from its order details
   await page.goto('/#/pages/order/order')
   await card.locator('.order-card__goods').first().tap()
   const orderDetails = onTop(page, 'pages/order/goodsdetails')
   await expect(orderDetails).toContainText(GOODS_TITLE)
-  await shoot(page, 'order-details')
+  await shot(page, 'order-details')
   await orderDetails.getByRole('button', { name: '退/换货' }).tap()
   const afterSale = onTop(page, 'pages/saleAfter/saleAfter')
   const requestForm = afterSale.locator('.request-form')
@@ -206,16 +163,16 @@ test('an order lives on: paid, shipped, received, evaluated, returned and refund
   await choosePicture(page, requestForm.getByRole('button', { name: '点击选择上传' }))
   await expect(requestForm.locator('.request-form__thumb')).toHaveCount(1)
   await loaded(requestForm.locator('.request-form__thumb'))
-  await shoot(page, 'after-sale-form')
+  await shot(page, 'after-sale-form')
   await requestForm.getByRole('button', { name: '提交' }).tap()
   await expect(toast(page, '提交成功，等卖家审核。')).toBeVisible()
   await expect(afterSale).toContainText('卖家正在抓紧时间审核......')
-  await shoot(page, 'after-sale-waiting')
+  await shot(page, 'after-sale-waiting')
 
   // the maker approves; the shopper gives the parcel sent back
-  const filed = await shop('order', String(orderId))
+  const filed = await operator('order', String(orderId))
   const afterSaleId = idAfter(filed, 'after-sale')
-  await shop('approve', afterSaleId)
+  await operator('approve', afterSaleId)
   await page.goBack()
   await orderDetails.getByRole('button', { name: '退/换货' }).tap()
   const returnForm = afterSale.locator('.return-form')
@@ -223,13 +180,13 @@ test('an order lives on: paid, shipped, received, evaluated, returned and refund
   await pick(page, returnForm.locator('.dic-picker').first(), '顺丰速运')
   await returnForm.getByPlaceholder('请填写快递单号').fill(`SF${Date.now() + 1}`)
   await pick(page, returnForm.locator('.dic-picker').last(), 'Corvalo 售后部')
-  await shoot(page, 'after-sale-return')
+  await shot(page, 'after-sale-return')
   await returnForm.getByRole('button', { name: '提交' }).tap()
   await expect(toast(page, '提交成功！')).toBeVisible()
 
   // the maker takes the parcel in and pays the line back
-  await shop('received', afterSaleId)
-  const refunded = await shop('refund', afterSaleId)
+  await operator('received', afterSaleId)
+  const refunded = await operator('refund', afterSaleId)
   expect(refunded).toContain('the shopper was told')
   const money = /￥(\d+\.\d\d)/.exec(refunded)![1]
 
@@ -238,7 +195,7 @@ test('an order lives on: paid, shipped, received, evaluated, returned and refund
   const refund = refunds.locator('.refund').filter({ hasText: GOODS_TITLE })
   await expect(refund).toContainText(`退款金额：${Number(money)}`)
   await loaded(refund.locator('.refund__picture'))
-  await shoot(page, 'refund-list')
+  await shot(page, 'refund-list')
   await page.goto('/#/pages/order/order')
   await expect(card.locator('.order-card__state')).toHaveText('已关闭')
 
@@ -255,9 +212,9 @@ test('an order lives on: paid, shipped, received, evaluated, returned and refund
   await expect(told('退款成功', `￥${money}`).locator('.message__time')).toHaveText(
     /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/,
   )
-  await shoot(page, 'messages')
+  await shot(page, 'messages')
   await messages.getByText('一键已读').tap()
   await expect(messages.locator('.message__badge').filter({ hasText: '未读' })).toHaveCount(0)
   await expect(toast(page, '标记已读成功')).toBeVisible()
-  await shoot(page, 'messages-read')
+  await shot(page, 'messages-read')
 })

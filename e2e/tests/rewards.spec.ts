@@ -1,5 +1,3 @@
-import { execFileSync } from 'node:child_process'
-import { fileURLToPath } from 'node:url'
 import {
   Base_OMS_Message as Message,
   Base_OMS_SignInUser as SignInUser,
@@ -8,23 +6,13 @@ import {
   Base_OMS_UserOrderDetails as OrderDetails,
 } from '@corvalo/contract'
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { api, DEMO, logIn, onTop, toast } from './shopper'
-
-const root = fileURLToPath(new URL('../..', import.meta.url))
+import { api, DEMO, logIn, onTop, operator, shot, toast } from './shopper'
 
 // the seed's points goods: one for points alone, one for points plus money; day 1 of a run of sign-ins
 const REDEEMED = { title: '皮质钥匙扣', points: 300, colour: '焦糖色', size: '标准款' }
 const BOUGHT = { title: '迷你卡套', points: 300, money: 49, colour: '橄榄绿', size: '标准款' }
 const FIRST_DAY_POINTS = 5
 const MEMBER_DISCOUNT = 5
-
-/** Saves a screenshot, once the toasts have gone, when E2E_SCREENSHOTS names a folder. */
-async function shot(page: Page, name: string) {
-  const folder = process.env.E2E_SCREENSHOTS
-  if (!folder) return
-  await expect(page.locator('.van-toast').filter({ visible: true })).toHaveCount(0)
-  await page.screenshot({ path: `${folder}/${name}.png` })
-}
 
 /** The shop's figures of the shopper, as the server has them. */
 async function figures(request: APIRequestContext, token: string, userId: number) {
@@ -44,15 +32,6 @@ async function figures(request: APIRequestContext, token: string, userId: number
     /** what the first paid order still earns */
     firstOrderPoints: firstOrder.IsDone ? 0 : (firstOrder.Integral as number),
   }
-}
-
-/** Runs a command of the operator tool on the shop under test, as the maker does. */
-function operator(...args: string[]) {
-  execFileSync('npm', ['run', 'shop', '--', ...args], {
-    cwd: root,
-    env: { ...process.env, DATA_DIR: process.env.E2E_DATA_DIR },
-    stdio: 'pipe',
-  })
 }
 
 const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10)
@@ -97,7 +76,7 @@ test('the demo shopper signs in for points, claims a coupon and spends points in
 }) => {
   // a coupon that the money part of the points-plus-money goods reaches, and a message to read
   const couponName = '换购立减5元'
-  operator(
+  await operator(
     'create-coupon',
     '--name',
     couponName,
@@ -112,7 +91,14 @@ test('the demo shopper signs in for points, claims a coupon and spends points in
     '--to',
     day(60),
   )
-  operator('message', DEMO.Phone, '--title', '积分商城上新', '--content', '新到的皮具小物，积分即可兑换。')
+  await operator(
+    'message',
+    DEMO.Phone,
+    '--title',
+    '积分商城上新',
+    '--content',
+    '新到的皮具小物，积分即可兑换。',
+  )
   const { token, userId, name } = await logIn(page, request)
   const start = await figures(request, token, userId)
   expect(start.points).toBeGreaterThanOrEqual(REDEEMED.points + BOUGHT.points)

@@ -1,6 +1,15 @@
-// What the journeys share: the demo shopper, logging in through the API, and finding things on screen.
+// What the journeys share: the demo shopper, logging in through the API, the shop's outbox and operator tool,
+// and finding things on screen.
+import { execFile } from 'node:child_process'
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { promisify } from 'node:util'
 import { Base_OMS_UserInfo as UserInfo } from '@corvalo/contract'
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import Database from 'better-sqlite3'
+
+const root = fileURLToPath(new URL('../..', import.meta.url))
 
 export const api = (operation: { path: string }) => '/api' + operation.path
 
@@ -23,6 +32,48 @@ export async function logIn(page: Page, request: APIRequestContext) {
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, JSON.stringify(value))
   }, keys)
   return { token: answer.token as string, userId: answer.Data.Id as number, name: answer.Data.Name as string }
+}
+
+/** The key-value store of the page, each value as the app stored it. */
+export const stored = (page: Page) =>
+  page.evaluate(() =>
+    Object.fromEntries(Object.entries(localStorage).map(([key, value]) => [key, JSON.parse(value)])),
+  )
+
+/** The newest code the shop "sent" to the phone: the shop under test keeps its outbox in its SQLite file. */
+export function codeFromOutbox(phone: string): string | undefined {
+  const db = new Database(join(process.env.E2E_DATA_DIR!, 'shop.sqlite'), {
+    readonly: true,
+    fileMustExist: true,
+  })
+  try {
+    const row = db
+      .prepare('select "Text" from sms_outbox where "Phone" = ? order by "Id" desc limit 1')
+      .get(phone) as { Text: string } | undefined
+    return row && /\d{6}/.exec(row.Text)?.[0]
+  } finally {
+    db.close()
+  }
+}
+
+/** Runs a command of the operator tool on the shop under test, as the maker does; answers what it printed. */
+export async function operator(...args: string[]): Promise<string> {
+  const { stdout } = await promisify(execFile)('npm', ['run', '-s', 'shop', '--', ...args], {
+    cwd: root,
+    env: { ...process.env, DATA_DIR: process.env.E2E_DATA_DIR },
+  })
+  return stdout
+}
+
+/** Saves a screenshot, once the toasts have gone, when E2E_SCREENSHOTS names a folder. */
+export async function shot(page: Page, name: string) {
+  const folder = process.env.E2E_SCREENSHOTS
+  if (!folder) return
+  mkdirSync(folder, { recursive: true })
+  await expect(page.locator('.van-toast').filter({ visible: true })).toHaveCount(0)
+  // popups and pickers slide in
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${folder}/${name}.png` })
 }
 
 export const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })

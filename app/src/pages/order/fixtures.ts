@@ -1,4 +1,4 @@
-// Orders, tabs, evaluations and parcels for the order list's tests, as the server sends them.
+// Orders, tabs, evaluations and parcels for the order pages' tests, as the server sends them.
 import type {
   EvaluationRecord,
   LogisticsRecord,

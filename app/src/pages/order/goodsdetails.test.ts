@@ -13,7 +13,7 @@ import { router } from '@/platform/router'
 import { storage } from '@/platform/storage'
 import { installTestKit, mountShell, settle } from '@/platform/testing'
 import { afterSale } from '@/pages/saleAfter/fixtures'
-import { mainOrder, orderLine, subOrder } from './goodsdetails-fixtures'
+import { line as orderLine, mainOrder, subOrder } from './fixtures'
 import type { DetailsPayload } from './goodsdetails-rules'
 
 const ORDER = UserOrderMain.GetOrderInfoById.path
