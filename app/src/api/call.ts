@@ -26,7 +26,8 @@ export function callEarly<O extends AnyOperation>(
 }
 
 export function call<O extends AnyOperation>(op: O, ...[body]: BodyArgs<O>): Promise<HttpResult<Answer<O>>> {
-  const key = requestKey(op.path, body)
+  // only the opening page's calls can have been sent early: the others need no key
+  const key = sentEarly.size ? requestKey(op.path, body) : ''
   const early = sentEarly.get(key)
   if (early) sentEarly.delete(key)
   return (early ?? useApi().post(op.path, body)) as Promise<HttpResult<Answer<O>>>
