@@ -15,12 +15,15 @@ const NOT_BUILT_PAGE =
   '<!doctype html><meta charset="utf-8"><title>Corvalo</title>' +
   '<p>This part of the Corvalo shop is not built yet. Run <code>npm run build</code>, then reload.</p>'
 
-/** Vite puts hashed names under assets/; pages must be revalidated so a new build shows at once. */
+/**
+ * Vite puts hashed names under assets/; pages, and the version file the app compares itself with, must be
+ * revalidated so a new build shows at once.
+ */
 function cacheFor(root: string) {
   return (reply: FastifyReply, filePath: string) => {
     const cache = filePath.startsWith(join(root, 'assets') + sep)
       ? IMMUTABLE
-      : /\.html(\.br|\.gz)?$/.test(filePath)
+      : /(\.html|[\\/]version\.json)(\.br|\.gz)?$/.test(filePath)
         ? 'no-cache'
         : 'public, max-age=3600'
     reply.header('cache-control', cache)
