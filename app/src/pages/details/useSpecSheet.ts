@@ -1,5 +1,6 @@
 // The colour and size sheet's states: "none" (absent), "show", and "hide" while it animates out, 250 ms.
 import { ref } from 'vue'
+import { feedback } from '@/platform'
 import { after } from '@/platform/timers'
 
 export type SpecClass = 'none' | 'show' | 'hide'
@@ -16,5 +17,12 @@ export function useSpecSheet() {
       specClass.value = 'show'
     }
   }
-  return { specClass, toggle }
+  /** True when the chosen pair names a SKU; else the sheet toggles and the shopper is asked to choose. */
+  function skuChosen(findSku: () => number | ''): boolean {
+    if (findSku() !== '') return true
+    toggle()
+    feedback.toast({ title: '请选择尺码和颜色', icon: 'none', duration: 500 })
+    return false
+  }
+  return { specClass, toggle, skuChosen }
 }
