@@ -55,6 +55,16 @@ export function parseUrl(url: string, extra?: QueryInput): { route: string; quer
   return { route, query }
 }
 
+/** A page's JSON record (its `data` parameter); a missing, malformed or non-object one reads as empty. */
+export function queryRecord<T extends object>(data: string | undefined): T {
+  try {
+    const record: unknown = JSON.parse(data ?? '')
+    return record && typeof record === 'object' ? (record as T) : ({} as T)
+  } catch {
+    return {} as T
+  }
+}
+
 export function pageUrl(route: string, query: Query): string {
   const search = buildQuery(query)
   return `/${route}${search ? `?${search}` : ''}`

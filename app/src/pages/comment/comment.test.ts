@@ -93,8 +93,8 @@ describe('my evaluations', () => {
     })
     await open()
     const block = blocks()[0]
-    expect(block.querySelector('.evaluation__foot')!.textContent).toBe('购买类型：大号2026-12-05 12:00:00')
-    expect(block.querySelector('.evaluation__picture')!.getAttribute('src')).toBe('/files/e.jpg')
+    expect(block.querySelector('.eval-body__foot')!.textContent).toBe('购买类型：大号2026-12-05 12:00:00')
+    expect(block.querySelector('.eval-body__picture')!.getAttribute('src')).toBe('/files/e.jpg')
   })
 
   it('keeps the list and the count when a page is refused', async () => {

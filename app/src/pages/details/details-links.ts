@@ -11,16 +11,6 @@ export interface DetailsRecord {
   path?: string
 }
 
-/** The `data` record; a missing or malformed one reads as empty, so the page shows no goods. */
-export function detailsRecord(data: string | undefined): DetailsRecord {
-  try {
-    const record: unknown = JSON.parse(data ?? '')
-    return record && typeof record === 'object' ? (record as DetailsRecord) : {}
-  } catch {
-    return {}
-  }
-}
-
 /** The QQ messenger's chat with customer service. */
 export function serviceChatUrl(account: string): string {
   return `mqqwpa://im/chat?chat_type=wpa&uin=${encodeURIComponent(account)}`

@@ -5,7 +5,8 @@ import { callEarly } from '@/api/call'
 import { succeeded } from '@/api/envelope'
 import { currentUserId } from '@/api/login-state'
 import { preloadPicture } from '@/platform/image'
-import { detailsRecord, DETAILS_ROUTE } from './details-links'
+import { queryRecord } from '@/platform/query'
+import { DETAILS_ROUTE, type DetailsRecord } from './details-links'
 
 /**
  * For an address "pages/details/details?data=...": asks for the goods as the page will, and fetches its first
@@ -14,7 +15,7 @@ import { detailsRecord, DETAILS_ROUTE } from './details-links'
 export function sendDetailsEarly(route: string): void {
   const [path, query = ''] = route.split('?')
   if (path !== DETAILS_ROUTE) return
-  const goodsId = detailsRecord(new URLSearchParams(query).get('data') ?? undefined).orderId
+  const goodsId = queryRecord<DetailsRecord>(new URLSearchParams(query).get('data') ?? undefined).orderId
   if (goodsId === undefined || goodsId === '') return
   void callEarly(GoodsInfo.GetTheData, { id: goodsId, UserId: currentUserId() }).then((answer) => {
     const first = succeeded(answer)?.Data?.PictureList?.[0]?.PathURL

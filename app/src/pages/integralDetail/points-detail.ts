@@ -11,15 +11,6 @@ export interface PointsDetailRecord {
 export const POINTS_IMAGE_STYLE =
   'max-width:100%;height:auto;display:inline-block;margin:calc(10 * min(100vw, 480px) / 750) auto;'
 
-export function pointsDetailRecord(data: string | undefined): PointsDetailRecord {
-  try {
-    const record: unknown = JSON.parse(data ?? '')
-    return record && typeof record === 'object' ? (record as PointsDetailRecord) : {}
-  } catch {
-    return {}
-  }
-}
-
 type Offer = Pick<GoodsDetailRecord, 'ExchangeIntegral' | 'Integral' | 'IntegralPrice'> | undefined
 
 /** "积分:500", or "积分:200+¥59" for points plus money. */

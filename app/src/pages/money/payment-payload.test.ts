@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { parsePayload, priceBox } from './payment-payload'
+import { queryRecord } from '@/platform/query'
+import { priceBox, type PaymentPayload } from './payment-payload'
 
 describe('the price box', () => {
   it.each([
@@ -32,10 +33,10 @@ describe('the price box', () => {
       { orderId: 9, amount: undefined, points: 50 },
     ],
   ])('for %s', (_case, payload, box) => {
-    expect(priceBox(parsePayload(JSON.stringify(payload)))).toEqual(box)
+    expect(priceBox(queryRecord<PaymentPayload>(JSON.stringify(payload)))).toEqual(box)
   })
 
   it('reads a malformed payload as empty', () => {
-    expect(parsePayload('{oops')).toEqual({})
+    expect(queryRecord<PaymentPayload>('{oops')).toEqual({})
   })
 })

@@ -11,15 +11,6 @@ export interface PaymentPayload {
   integral?: number
 }
 
-export function parsePayload(data: string | undefined): PaymentPayload {
-  try {
-    const payload: unknown = JSON.parse(data ?? '')
-    return payload && typeof payload === 'object' ? (payload as PaymentPayload) : {}
-  } catch {
-    return {}
-  }
-}
-
 export interface PriceBox {
   /** the money amount, two decimals; absent for an order paid in points only */
   amount?: string

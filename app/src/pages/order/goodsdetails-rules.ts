@@ -11,15 +11,6 @@ export interface DetailsPayload {
   orderStatus?: string
 }
 
-export function parseDetailsPayload(data: string | undefined): DetailsPayload {
-  try {
-    const payload: unknown = JSON.parse(data ?? '')
-    return payload && typeof payload === 'object' ? (payload as DetailsPayload) : {}
-  } catch {
-    return {}
-  }
-}
-
 export const isSet = <T>(id: T | '' | null | undefined): id is T =>
   id !== undefined && id !== null && id !== ''
 

@@ -6,12 +6,3 @@ export interface AfterSalePayload {
   res?: KnownRequest
   orderInfoId?: RequestBody['MainId']
 }
-
-export function parseAfterSalePayload(data: string | undefined): AfterSalePayload {
-  try {
-    const payload: unknown = JSON.parse(data ?? '')
-    return payload && typeof payload === 'object' ? (payload as AfterSalePayload) : {}
-  } catch {
-    return {}
-  }
-}
