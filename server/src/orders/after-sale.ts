@@ -37,7 +37,7 @@ export const REFUNDED = 'Refunded'
 export const EXCHANGED = 'Exchanged'
 
 /** `AfterStatus` as the after-sale page reads it: waiting for review, approved (and on from there), rejected. */
-export const REVIEWING = 0
+const REVIEWING = 0
 export const PASSED = 1
 export const TURNED_DOWN = 2
 

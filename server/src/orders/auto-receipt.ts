@@ -3,7 +3,7 @@ import type { Kysely } from 'kysely'
 import type { Database } from '../db/schema.js'
 import { timestamp } from '../db/time.js'
 import { tellAboutOrder } from '../messages/messages.js'
-import { findSubOrderIdsShippedBefore } from '../repo/orders.js'
+import { findSubOrdersShippedBefore } from '../repo/orders.js'
 import type { Settings } from '../settings.js'
 import { autoReceivedMessage } from './order-messages.js'
 import { onSubOrder, receiveSubOrder } from './order-life.js'
@@ -11,22 +11,25 @@ import { SHIPPED } from './order-states.js'
 
 const DAY_MS = 86_400_000
 
-/** Receives every sub-order shipped `AUTO_RECEIVE_DAYS` ago or longer; answers how many it received. */
+/** Receives every sub-order shipped `AUTO_RECEIVE_DAYS` ago or longer, or only `userId`'s; answers how many. */
 export async function receiveOverdueOrders(
   db: Kysely<Database>,
   settings: Pick<Settings, 'autoReceiveDays'>,
   now = new Date(),
+  userId?: number,
 ): Promise<number> {
   const days = settings.autoReceiveDays
   const before = timestamp(new Date(now.getTime() - days * DAY_MS))
   let received = 0
-  for (const id of await findSubOrderIdsShippedBefore(db, SHIPPED, before))
-    await onSubOrder(db, id, undefined, async (trx, subOrder) => {
+  for (const due of await findSubOrdersShippedBefore(db, SHIPPED, before)) {
+    if (userId !== undefined && due.UserId !== userId) continue
+    await onSubOrder(db, due.Id, undefined, async (trx, subOrder) => {
       // the shopper confirmed it in the meantime
       if (subOrder.OrderStatus !== SHIPPED) return
       await receiveSubOrder(trx, subOrder, now)
       await tellAboutOrder(trx, subOrder.UserId, autoReceivedMessage(subOrder.OrderMainId, days), now)
       received++
     })
+  }
   return received
 }

@@ -4,7 +4,7 @@ import type { Kysely } from 'kysely'
 import type { Database } from '../db/schema.js'
 import { timestamp } from '../db/time.js'
 import { returnCoupon } from '../repo/coupons.js'
-import { findOrderIdsDue, findOrderPieces, moveOrder, setPartsState } from '../repo/orders.js'
+import { findOrdersDue, findOrderPieces, moveOrder, setPartsState } from '../repo/orders.js'
 import { returnOrderPoints } from '../rewards/points.js'
 import { CANCELLED, UNPAID } from './order-states.js'
 import { returnStock } from './stock.js'
@@ -22,10 +22,16 @@ export function cancelUnpaidOrder(db: Kysely<Database>, orderId: number, now = n
   })
 }
 
-/** Cancels every unpaid order whose time is up; answers how many it cancelled. */
-export async function cancelExpiredOrders(db: Kysely<Database>, now = new Date()): Promise<number> {
+/** Cancels every unpaid order whose time is up, or only `userId`'s; answers how many it cancelled. */
+export async function cancelExpiredOrders(
+  db: Kysely<Database>,
+  now = new Date(),
+  userId?: number,
+): Promise<number> {
   let cancelled = 0
-  for (const id of await findOrderIdsDue(db, UNPAID, timestamp(now)))
-    if (await cancelUnpaidOrder(db, id, now)) cancelled++
+  // due rows are few, found by index: filtering them here keeps the query's plan
+  for (const order of await findOrdersDue(db, UNPAID, timestamp(now)))
+    if ((userId === undefined || order.UserId === userId) && (await cancelUnpaidOrder(db, order.Id, now)))
+      cancelled++
   return cancelled
 }

@@ -1,18 +1,21 @@
 // Orders move with time: an unpaid one expires, a shipped one counts as received after some days. The shop
-// sweeps them every minute, and every read of orders sweeps first, so that nobody sees an order past its time.
+// sweeps them every minute; a shopper's read first catches up that shopper's own orders, so that nobody sees an
+// order past its time without paying for everyone else's.
 import type { Kysely } from 'kysely'
 import type { Database } from '../db/schema.js'
 import type { Settings } from '../settings.js'
 import { receiveOverdueOrders } from './auto-receipt.js'
 import { cancelExpiredOrders } from './expiry.js'
 
+/** Moves every order due by `now`, or only `userId`'s. */
 export async function catchUpOrders(
   db: Kysely<Database>,
   settings: Pick<Settings, 'autoReceiveDays'>,
   now = new Date(),
+  userId?: number,
 ): Promise<void> {
-  await cancelExpiredOrders(db, now)
-  await receiveOverdueOrders(db, settings, now)
+  await cancelExpiredOrders(db, now, userId)
+  await receiveOverdueOrders(db, settings, now, userId)
 }
 
 /** Sweeps now and every `everyMs` until the returned stop is called. */

@@ -24,7 +24,7 @@ export interface LineDraft {
   Count: number
 }
 
-export const NO_GOODS_MSG = '商品不存在或已下架'
+const NO_GOODS_MSG = '商品不存在或已下架'
 
 async function skuLines(
   trx: Kysely<Database>,

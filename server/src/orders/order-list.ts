@@ -1,5 +1,5 @@
 // What a shopper reads of the shopper's own orders: the state tabs, a page of orders, one order. Each read
-// first lets time do its work (order-clock.ts).
+// first lets time do its work on that shopper's orders (order-clock.ts).
 import type { Static } from '@sinclair/typebox'
 import type { Base_OMS_UserOrderMain } from '@corvalo/contract'
 import type { Kysely } from 'kysely'
@@ -30,7 +30,7 @@ export async function orderTabs(
   userId: number,
   now = new Date(),
 ): Promise<OrderTabRecord[]> {
-  await catchUpOrders(db, settings, now)
+  await catchUpOrders(db, settings, now, userId)
   const counts = await countShopperOrdersByState(db, userId)
   return SHOPPER_TABS.map((state, index) => ({
     Id: FIRST_TAB_ID + index,
@@ -48,7 +48,7 @@ export async function orderPage(
   { state, index, rows }: { state: string; index: number; rows: number },
   now = new Date(),
 ): Promise<{ orders: MainOrderRecord[]; total: number }> {
-  await catchUpOrders(db, settings, now)
+  await catchUpOrders(db, settings, now, userId)
   const filter = state || undefined
   const [page, total] = await Promise.all([
     findOrderPage(db, userId, filter, { index, rows }),
@@ -64,7 +64,7 @@ export async function shopperOrder(
   orderId: number,
   now = new Date(),
 ): Promise<MainOrderRecord> {
-  await catchUpOrders(db, settings, now)
+  await catchUpOrders(db, settings, now, userId)
   const order = await findUserOrder(db, userId, orderId)
   if (!order || order.UserDeleteTime) throw new Refusal(NO_ORDER_MSG)
   const [record] = await orderRecords(db, [order])

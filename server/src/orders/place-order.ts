@@ -16,6 +16,7 @@ import { insertOrder, insertOrderLines, insertSubOrder } from '../repo/orders.js
 import { findUserById } from '../repo/users.js'
 import { changePoints } from '../rewards/points.js'
 import type { Settings } from '../settings.js'
+import { cancelExpiredOrders } from './expiry.js'
 import type { LineDraft } from './order-lines.js'
 import { PAID, UNPAID } from './order-states.js'
 import { POINTS } from './points-lines.js'
@@ -25,8 +26,8 @@ import { takeStock } from './stock.js'
 /** `SettlementType` of an order paid in money. */
 export const MONEY = 1
 export const NO_ADDRESS_MSG = '请先添加收货地址'
-export const COUPON_UNUSABLE_MSG = '优惠券不可用'
-export const POINTS_NO_COUPON_MSG = '积分兑换不能使用优惠券'
+const COUPON_UNUSABLE_MSG = '优惠券不可用'
+const POINTS_NO_COUPON_MSG = '积分兑换不能使用优惠券'
 
 export interface OrderRequest {
   userId: number
@@ -71,12 +72,14 @@ async function memberDiscount(trx: Kysely<Database>, userId: number): Promise<nu
   return (await findUserById(trx, userId))?.Discount ?? 0
 }
 
-export function placeOrder(
+export async function placeOrder(
   db: Kysely<Database>,
   settings: Pick<Settings, 'unpaidOrderMinutes'>,
   request: OrderRequest,
   now = new Date(),
 ): Promise<PlacedOrder> {
+  // stock, coupons and points held by orders past their time are free again
+  await cancelExpiredOrders(db, now)
   return db.transaction().execute(async (trx) => {
     const { userId } = request
     await lockUser(trx, userId)

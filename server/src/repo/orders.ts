@@ -74,18 +74,18 @@ export function findUserOrder(
     .executeTakeFirst()
 }
 
-export async function findOrderIdsDue(
+/** Orders in `state` due at `at`, with their shoppers. */
+export function findOrdersDue(
   db: Kysely<Database>,
   state: OrderState,
   at: Timestamp,
-): Promise<number[]> {
-  const rows = await db
+): Promise<{ Id: number; UserId: number }[]> {
+  return db
     .selectFrom('orders')
-    .select('Id')
+    .select(['Id', 'UserId'])
     .where('OrderState', '=', state)
     .where('ExpiresAt', '<=', at)
     .execute()
-  return rows.map((row) => row.Id)
 }
 
 export function findOrderPieces(trx: Kysely<Database>, orderId: number) {
@@ -257,20 +257,20 @@ export async function findSubOrderStates(trx: Kysely<Database>, orderId: number)
   return rows.map((row) => row.OrderStatus)
 }
 
-/** The sub-orders in `state` since before `before` (shipped ones: by their shipping time). */
-export async function findSubOrderIdsShippedBefore(
+/** The sub-orders in `state` since before `before` (shipped ones: by their shipping time), with their shoppers. */
+export function findSubOrdersShippedBefore(
   db: Kysely<Database>,
   state: OrderState,
   before: Timestamp,
-): Promise<number[]> {
-  const rows = await db
+): Promise<{ Id: number; UserId: number }[]> {
+  return db
     .selectFrom('sub_orders')
-    .select('Id')
-    .where('OrderStatus', '=', state)
-    .where('ShippedTime', '<=', before)
-    .orderBy('Id')
+    .innerJoin('orders', 'orders.Id', 'sub_orders.OrderMainId')
+    .select(['sub_orders.Id', 'orders.UserId'])
+    .where('sub_orders.OrderStatus', '=', state)
+    .where('sub_orders.ShippedTime', '<=', before)
+    .orderBy('sub_orders.Id')
     .execute()
-  return rows.map((row) => row.Id)
 }
 
 /** The shopper's lines among those named, with their main order's state; another shopper's are not found. */

@@ -23,15 +23,15 @@ type CouponRecord = Static<typeof CouponManagement.CouponRecord>
 type CentreRequest = Omit<BodyOf<typeof CouponManagement.GetDataList>, 'UserId'>
 
 /** The shop's list shows a coupon this long after it ended, marked expired. */
-export const ENDED_SHOWN_DAYS = 30
+const ENDED_SHOWN_DAYS = 30
 const DAY_MS = 86_400_000
 // what numeric(10, 2) holds
 const MAX_FEN = 99_999_999_99
 
-export const NO_COUPON_MSG = '优惠券不存在'
-export const NOT_BEGUN_MSG = '优惠券还未开始领取'
-export const ENDED_MSG = '优惠券已过期'
-export const ALL_CLAIMED_MSG = '已领完'
+const NO_COUPON_MSG = '优惠券不存在'
+const NOT_BEGUN_MSG = '优惠券还未开始领取'
+const ENDED_MSG = '优惠券已过期'
+const ALL_CLAIMED_MSG = '已领完'
 
 /** `Type` 0: the shop's coupons that have begun, lately ended ones included; `Type` 1: those the member holds unused. */
 export async function couponCentre(

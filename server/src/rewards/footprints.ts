@@ -4,7 +4,7 @@ import type { Database } from '../db/schema.js'
 import { timestamp } from '../db/time.js'
 import { countFootprints } from '../repo/footprints.js'
 
-export const FOOTPRINT_DAYS = 30
+const FOOTPRINT_DAYS = 30
 
 /** How many different goods the member looked at in the last 30 days. */
 export function footprintCount(db: Kysely<Database>, userId: number, now = new Date()): Promise<number> {

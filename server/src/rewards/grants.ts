@@ -5,7 +5,7 @@ import { Refusal } from '../refusal.js'
 import { findUserByPhone } from '../repo/users.js'
 import { changePoints } from './points.js'
 
-export const GRANT_REMARK = '商城赠送'
+const GRANT_REMARK = '商城赠送'
 const MAX_GRANT = 10_000_000
 
 /** Adds `amount` points (takes them for a negative amount) to the member of that phone; answers the new balance. */

@@ -8,7 +8,7 @@ import { shopTime, timestamp } from '../db/time.js'
 import { Refusal } from '../refusal.js'
 import { addToBalance, findLedgerPage, findOrderPoints, insertLedgerRow } from '../repo/points.js'
 
-export const SHORT_OF_POINTS_MSG = '积分不足'
+const SHORT_OF_POINTS_MSG = '积分不足'
 
 export type PointsChangeType = Static<typeof IntegralInfo.PointsChangeType>
 type IntegralRecord = Static<typeof IntegralInfo.IntegralRecord>

@@ -78,7 +78,7 @@ export async function signIn(
 }
 
 const MAX_DAY_POINTS = 100_000
-export const SIGN_IN_POINTS_MSG = `签到积分须为${SIGN_IN_RUN_DAYS}个 0 到 ${MAX_DAY_POINTS} 的整数`
+const SIGN_IN_POINTS_MSG = `签到积分须为${SIGN_IN_RUN_DAYS}个 0 到 ${MAX_DAY_POINTS} 的整数`
 
 /** Sets the points of the seven days of a run. */
 export async function setSignInPoints(db: Kysely<Database>, points: number[]): Promise<void> {

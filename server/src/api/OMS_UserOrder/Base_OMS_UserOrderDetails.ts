@@ -3,7 +3,6 @@ import { assertOwnUserId } from '../../http/auth.js'
 import { ok } from '../../http/envelope.js'
 import { handle } from '../../http/operation.js'
 import { couponOf, optionalId } from '../../orders/coupon-fields.js'
-import { cancelExpiredOrders } from '../../orders/expiry.js'
 import { buyNowLines } from '../../orders/order-lines.js'
 import { deleteCancelledOrders } from '../../orders/order-life.js'
 import { appPayParams, paymentDeps, WECHAT_PAY } from '../../orders/payment.js'
@@ -14,7 +13,6 @@ import { Refusal } from '../../refusal.js'
 export const UserSubOrder = handle(OrderDetails.UserSubOrder, async (ctx) => {
   const { db, settings, body } = ctx
   const userId = assertOwnUserId(ctx, body.UserId)
-  await cancelExpiredOrders(db)
   const skus = body.skuInfo.map(({ SKUId, Count }) => ({ SKUId: Number(SKUId), Count }))
   const { SettlementType } = body
   const placed = await placeOrder(db, settings, {

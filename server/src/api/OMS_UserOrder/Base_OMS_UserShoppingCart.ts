@@ -3,7 +3,6 @@ import { addCustomBag, addGoods, changeCount } from '../../cart/cart.js'
 import { assertOwnUserId } from '../../http/auth.js'
 import { ok } from '../../http/envelope.js'
 import { handle } from '../../http/operation.js'
-import { cancelExpiredOrders } from '../../orders/expiry.js'
 import { couponOf, optionalId } from '../../orders/coupon-fields.js'
 import { cartLines } from '../../orders/order-lines.js'
 import { MONEY, placeOrder } from '../../orders/place-order.js'
@@ -25,7 +24,6 @@ export const SaveData = handle(ShoppingCart.SaveData, async (ctx) => {
 export const ShoppingCartSettlement = handle(ShoppingCart.ShoppingCartSettlement, async (ctx) => {
   const { db, settings, body } = ctx
   const userId = assertOwnUserId(ctx, body.UserId)
-  await cancelExpiredOrders(db)
   const placed = await placeOrder(db, settings, {
     userId,
     addressId: optionalId(body.AddressId),

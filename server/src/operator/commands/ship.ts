@@ -1,21 +1,21 @@
 import { shipSubOrder } from '../../orders/shipping.js'
-import { idArgument, requiredOption, type Command } from '../command.js'
+import { idArgument, type Command } from '../command.js'
+import { PARCEL_USAGE, parcelArgs, parcelOptions } from '../parcel-args.js'
 
 export const ship: Command = {
   name: 'ship',
-  usage: '<subOrderId> --courier <name> --number <trackingNo>',
+  usage: `<subOrderId> ${PARCEL_USAGE}`,
   summary: 'ships a sub-order: a paid ready-made one, or a personalised one that reached Received',
   details: [
     '--courier  the courier company, as the shopper will read it: 顺丰速运',
     '--number   the tracking number of the parcel',
     'The shopper gets a message naming both; the parcel counts as received after AUTO_RECEIVE_DAYS.',
   ],
-  options: { courier: { type: 'string' }, number: { type: 'string' } },
+  options: parcelOptions,
   positionals: 1,
   async run(ctx, args) {
     const subOrderId = idArgument(args.positionals[0], 'subOrderId')
-    const courier = requiredOption(args, 'courier')
-    const trackingNo = requiredOption(args, 'number')
+    const { courier, number: trackingNo } = parcelArgs(args)
     const { orderId, shipmentId } = await shipSubOrder(ctx.db, subOrderId, { courier, trackingNo })
     ctx.out(
       `sub-order ${subOrderId} of order ${orderId} shipped by ${courier}, tracking number ${trackingNo} ` +
