@@ -1,12 +1,33 @@
 // Small shops for the order tests: goods with one SKU, coupons, shoppers with a default address.
+import { afterAll, beforeAll } from 'vitest'
 import type { Db } from '../src/db/schema.js'
 import { saveAddress } from '../src/repo/addresses.js'
 import { createSession } from '../src/repo/sessions.js'
-import { insertUser } from './helpers.js'
+import { seedAddresses } from '../src/seed/addresses.js'
+import { seedAfterSaleDictionaries } from '../src/seed/after-sale.js'
+import { createTestShop, insertUser, type TestShop } from './helpers.js'
 
 const now = () => new Date().toISOString()
 const DAY = 86_400_000
 let phones = 0
+
+/**
+ * The shop of the enclosing block of tests on the database `openDb` opens, with the address regions (and, when
+ * asked, the after-sale dictionaries) seeded; filled in before the block's tests, closed after them.
+ */
+export function shopForOrders(openDb: () => Promise<Db>, { afterSales = false } = {}): TestShop {
+  const shop = {} as TestShop
+  beforeAll(async () => {
+    Object.assign(shop, await createTestShop({ db: await openDb() }))
+    await seedAddresses(shop.db, shop.settings)
+    if (afterSales) await seedAfterSaleDictionaries(shop.db, shop.settings)
+  })
+  afterAll(async () => {
+    await shop.app.close()
+    await shop.db.destroy()
+  })
+  return shop
+}
 
 export interface Shopper {
   id: number
