@@ -1,36 +1,16 @@
 // Prints how long a page of the order list takes for a shopper with 2,000 orders, pages of 5, measured over
 // HTTP on the loopback against the built server listening on a port, on a SQLite file and, where PostgreSQL is
 // at hand, on PostgreSQL; fails when the 99th percentile is 30 ms or more.
-import { spawnSync } from 'node:child_process'
-import { existsSync, mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { dist, measureOnEachDatabase } from './built-server.mjs'
 
-const root = fileURLToPath(new URL('../..', import.meta.url))
 const LIMIT_MS = 30
 const ORDERS = 2000
 const PAGE_ROWS = 5
 const WARM_UP = 100
 const REQUESTS = 1000
-const PG_BIN = process.env.PG_BIN ?? '/usr/lib/postgresql/15/bin'
 
-// the handlers measured are today's
-const built =
-  process.argv.includes('--postgres') ||
-  ['contract', 'server'].every(
-    (workspace) => spawnSync('npm', ['run', 'build', '-w', workspace], { cwd: root }).status === 0,
-  )
-if (!built) {
-  console.error('the server does not build: run npm run build -w server')
-  process.exit(1)
-}
-const dist = (path) => import(join(root, 'server/dist', path))
 const { buildApp } = await dist('app.js')
-const { openDatabase } = await dist('db/connect.js')
-const { migrateToLatest } = await dist('db/migrate.js')
 const { createSession } = await dist('repo/sessions.js')
-const { loadSettings } = await dist('settings.js')
 const { Base_OMS_UserOrderMain: OrderMain } = await import('@corvalo/contract')
 
 const one = (query) => query.returning('Id').executeTakeFirstOrThrow()
@@ -176,60 +156,38 @@ async function fixture(db) {
 
 const FILTERS = ['', '', '', 'Paid', 'Shipped', 'ReceivedGoods', 'Cancelled', 'Unpaid']
 
-async function measure(name, env) {
-  const dataDir = mkdtempSync(join(tmpdir(), 'corvalo-order-list-'))
-  const settings = loadSettings({ ...env, DATA_DIR: dataDir, LOG_LEVEL: 'silent' })
-  const db = openDatabase(settings)
-  try {
-    await migrateToLatest(db)
-    const token = await fixture(db)
-    const app = await buildApp({ settings, db })
-    await app.listen({ port: 0, host: '127.0.0.1' })
-    const url = `http://127.0.0.1:${app.server.address().port}/api${OrderMain.GetOrderList.path}`
-    const page = async (index) => {
-      const OrderState = FILTERS[index % FILTERS.length]
-      const pages = Math.ceil(ORDERS / (OrderState ? STATES.length : 1) / PAGE_ROWS)
-      const started = performance.now()
-      const response = await fetch(url, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-        body: JSON.stringify({ PageIndex: 1 + ((index * 37) % pages), pageRows: PAGE_ROWS, OrderState }),
-      })
-      const answer = await response.json()
-      const ms = performance.now() - started
-      if (!answer.Success || !answer.Data.length) throw new Error(`page ${index}: ${JSON.stringify(answer)}`)
-      return ms
-    }
-    for (let index = 0; index < WARM_UP; index++) await page(index)
-    const times = []
-    for (let index = 0; index < REQUESTS; index++) times.push(await page(index))
-    await app.close()
-    times.sort((a, b) => a - b)
-    const percentile = (p) => times[Math.min(times.length - 1, Math.ceil((p / 100) * times.length) - 1)]
-    const [p50, p99] = [percentile(50), percentile(99)]
-    const fine = p99 < LIMIT_MS
-    console.log(
-      `${name}: GetOrderList of ${ORDERS} orders, pages of ${PAGE_ROWS}, ${REQUESTS} requests over HTTP: ` +
-        `p50 ${p50.toFixed(1)} ms, p99 ${p99.toFixed(1)} ms (budget p99 < ${LIMIT_MS} ms) ${fine ? 'ok' : 'OVER'}`,
-    )
-    return fine
-  } finally {
-    await db.destroy()
-    rmSync(dataDir, { recursive: true, force: true })
+async function measure(name, { settings, db }) {
+  const token = await fixture(db)
+  const app = await buildApp({ settings, db })
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  const url = `http://127.0.0.1:${app.server.address().port}/api${OrderMain.GetOrderList.path}`
+  const page = async (index) => {
+    const OrderState = FILTERS[index % FILTERS.length]
+    const pages = Math.ceil(ORDERS / (OrderState ? STATES.length : 1) / PAGE_ROWS)
+    const started = performance.now()
+    const response = await fetch(url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify({ PageIndex: 1 + ((index * 37) % pages), pageRows: PAGE_ROWS, OrderState }),
+    })
+    const answer = await response.json()
+    const ms = performance.now() - started
+    if (!answer.Success || !answer.Data.length) throw new Error(`page ${index}: ${JSON.stringify(answer)}`)
+    return ms
   }
+  for (let index = 0; index < WARM_UP; index++) await page(index)
+  const times = []
+  for (let index = 0; index < REQUESTS; index++) times.push(await page(index))
+  await app.close()
+  times.sort((a, b) => a - b)
+  const percentile = (p) => times[Math.min(times.length - 1, Math.ceil((p / 100) * times.length) - 1)]
+  const [p50, p99] = [percentile(50), percentile(99)]
+  const fine = p99 < LIMIT_MS
+  console.log(
+    `${name}: GetOrderList of ${ORDERS} orders, pages of ${PAGE_ROWS}, ${REQUESTS} requests over HTTP: ` +
+      `p50 ${p50.toFixed(1)} ms, p99 ${p99.toFixed(1)} ms (budget p99 < ${LIMIT_MS} ms) ${fine ? 'ok' : 'OVER'}`,
+  )
+  return fine
 }
 
-const onlyPostgres = process.argv.includes('--postgres')
-let fine = true
-if (!onlyPostgres) fine = (await measure('SQLite', { DATABASE_URL: '' })) && fine
-if (process.env.DATABASE_URL)
-  fine = (await measure('PostgreSQL', { DATABASE_URL: process.env.DATABASE_URL })) && fine
-else if (existsSync(join(PG_BIN, 'initdb'))) {
-  const run = spawnSync(
-    join(root, 'scripts/with-postgres.sh'),
-    [process.execPath, fileURLToPath(import.meta.url), '--postgres'],
-    { stdio: 'inherit' },
-  )
-  fine = run.status === 0 && fine
-} else console.log('PostgreSQL: not measured (no binaries in PG_BIN)')
-process.exit(fine ? 0 : 1)
+await measureOnEachDatabase(import.meta.url, measure)

@@ -1,37 +1,17 @@
 // Prints how long 200 simultaneous buy-now orders for the last 50 pieces of one SKU take, through the shop's
 // own handlers (the built server, inject) on a SQLite file and, where PostgreSQL is at hand, on PostgreSQL;
 // fails when more or fewer than 50 sell or a run takes 2 s or longer.
-import { spawnSync } from 'node:child_process'
-import { existsSync, mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { dist, measureOnEachDatabase } from './built-server.mjs'
 
-const root = fileURLToPath(new URL('../..', import.meta.url))
 const LIMIT_MS = 2000
 const ORDERS = 200
 const PIECES = 50
 const SHOPPERS = 20
-const PG_BIN = process.env.PG_BIN ?? '/usr/lib/postgresql/15/bin'
 
-// the handlers measured are today's
-const built =
-  process.argv.includes('--postgres') ||
-  ['contract', 'server'].every(
-    (workspace) => spawnSync('npm', ['run', 'build', '-w', workspace], { cwd: root }).status === 0,
-  )
-if (!built) {
-  console.error('the server does not build: run npm run build -w server')
-  process.exit(1)
-}
-const dist = (path) => import(join(root, 'server/dist', path))
 const { buildApp } = await dist('app.js')
-const { openDatabase } = await dist('db/connect.js')
-const { migrateToLatest } = await dist('db/migrate.js')
 const { seedAddresses } = await dist('seed/addresses.js')
 const { saveAddress } = await dist('repo/addresses.js')
 const { createSession } = await dist('repo/sessions.js')
-const { loadSettings } = await dist('settings.js')
 const { Base_OMS_UserOrderDetails: OrderDetails } = await import('@corvalo/contract')
 
 const now = () => new Date().toISOString()
@@ -100,61 +80,39 @@ async function shoppers(db) {
   )
 }
 
-async function race(name, env) {
-  const dataDir = mkdtempSync(join(tmpdir(), 'corvalo-race-'))
-  const settings = loadSettings({ ...env, DATA_DIR: dataDir, LOG_LEVEL: 'silent' })
-  const db = openDatabase(settings)
-  try {
-    await migrateToLatest(db)
-    await seedAddresses(db, settings)
-    const skuId = await lastPieces(db)
-    const tokens = await shoppers(db)
-    const app = await buildApp({ settings, db })
-    const started = performance.now()
-    const answers = await Promise.all(
-      Array.from({ length: ORDERS }, (_, index) =>
-        app.inject({
-          method: 'POST',
-          url: '/api' + OrderDetails.UserSubOrder.path,
-          headers: { authorization: `Bearer ${tokens[index % SHOPPERS]}` },
-          payload: {
-            skuInfo: [{ SKUId: skuId, Count: 1 }],
-            SettlementType: 1,
-            AddressId: '',
-            CouponId: '',
-            CouponType: 0,
-          },
-        }),
-      ),
-    )
-    const ms = performance.now() - started
-    const sold = answers.filter((answer) => answer.json().Success).length
-    const left = (
-      await db.selectFrom('goods_skus').select('Stock').where('Id', '=', skuId).executeTakeFirstOrThrow()
-    ).Stock
-    await app.close()
-    const fine = sold === PIECES && left === 0 && ms < LIMIT_MS
-    console.log(
-      `${name}: ${ORDERS} orders for ${PIECES} pieces: ${sold} sold, ${left} left, ${ms.toFixed(0)} ms (budget < ${LIMIT_MS} ms) ${fine ? 'ok' : 'OVER'}`,
-    )
-    return fine
-  } finally {
-    await db.destroy()
-    rmSync(dataDir, { recursive: true, force: true })
-  }
+async function race(name, { settings, db }) {
+  await seedAddresses(db, settings)
+  const skuId = await lastPieces(db)
+  const tokens = await shoppers(db)
+  const app = await buildApp({ settings, db })
+  const started = performance.now()
+  const answers = await Promise.all(
+    Array.from({ length: ORDERS }, (_, index) =>
+      app.inject({
+        method: 'POST',
+        url: '/api' + OrderDetails.UserSubOrder.path,
+        headers: { authorization: `Bearer ${tokens[index % SHOPPERS]}` },
+        payload: {
+          skuInfo: [{ SKUId: skuId, Count: 1 }],
+          SettlementType: 1,
+          AddressId: '',
+          CouponId: '',
+          CouponType: 0,
+        },
+      }),
+    ),
+  )
+  const ms = performance.now() - started
+  const sold = answers.filter((answer) => answer.json().Success).length
+  const left = (
+    await db.selectFrom('goods_skus').select('Stock').where('Id', '=', skuId).executeTakeFirstOrThrow()
+  ).Stock
+  await app.close()
+  const fine = sold === PIECES && left === 0 && ms < LIMIT_MS
+  console.log(
+    `${name}: ${ORDERS} orders for ${PIECES} pieces: ${sold} sold, ${left} left, ${ms.toFixed(0)} ms (budget < ${LIMIT_MS} ms) ${fine ? 'ok' : 'OVER'}`,
+  )
+  return fine
 }
 
-const onlyPostgres = process.argv.includes('--postgres')
-let fine = true
-if (!onlyPostgres) fine = (await race('SQLite', { DATABASE_URL: '' })) && fine
-if (process.env.DATABASE_URL)
-  fine = (await race('PostgreSQL', { DATABASE_URL: process.env.DATABASE_URL })) && fine
-else if (existsSync(join(PG_BIN, 'initdb'))) {
-  const run = spawnSync(
-    join(root, 'scripts/with-postgres.sh'),
-    [process.execPath, fileURLToPath(import.meta.url), '--postgres'],
-    { stdio: 'inherit' },
-  )
-  fine = run.status === 0 && fine
-} else console.log('PostgreSQL: not measured (no binaries in PG_BIN)')
-process.exit(fine ? 0 : 1)
+await measureOnEachDatabase(import.meta.url, race)

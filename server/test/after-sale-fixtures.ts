@@ -141,6 +141,17 @@ export async function moveOrderTo(db: Db, orderId: number, state: 'Shipped' | 'R
   await db.updateTable('order_lines').set({ OrderState: state }).where('OrderMainId', '=', orderId).execute()
 }
 
+/** An order as `paidOrder` makes it, then shipped or received. */
+export async function paidOrderIn(
+  shop: TestShop,
+  state: Parameters<typeof moveOrderTo>[2],
+  shape: OrderShape = {},
+): Promise<PaidOrder> {
+  const order = await paidOrder(shop, shape)
+  await moveOrderTo(shop.db, order.orderId, state)
+  return order
+}
+
 /** A small picture uploaded through the content server; answers its address. */
 export async function uploadedPicture(shop: TestShop): Promise<string> {
   const png = await sharp({ create: { width: 8, height: 8, channels: 3, background: '#8b5a2b' } })

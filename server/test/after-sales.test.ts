@@ -2,8 +2,7 @@ import {
   Base_OMS_UserOrderAfterSales as AfterSales,
   Base_OMS_UserOrderAfterSalesRefund as AfterSalesRefund,
 } from '@corvalo/contract'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Db } from '../src/db/schema.js'
+import { describe, expect, it } from 'vitest'
 import { API_PREFIX } from '../src/http/operation.js'
 import {
   BAD_TRACKING_NUMBER_MSG,
@@ -19,19 +18,12 @@ import {
 } from '../src/orders/after-sale.js'
 import { COURIER, RETURN_ADDRESS, RETURN_REASON } from '../src/repo/dictionary.js'
 import { OTHER_USER_MSG } from '../src/refusal.js'
-import { seedAddresses } from '../src/seed/addresses.js'
-import { seedAfterSaleDictionaries, RETURN_ADDRESSES } from '../src/seed/after-sale.js'
+import { RETURN_ADDRESSES } from '../src/seed/after-sale.js'
 import { NOT_OWN_PICTURE_MSG } from '../src/uploads/own-uploads.js'
-import {
-  dictionaryId,
-  moveOrderTo,
-  paidOrder,
-  uploadedPicture,
-  type PaidOrder,
-} from './after-sale-fixtures.js'
-import { createTestShop, post, testDatabases, type TestShop } from './helpers.js'
+import { dictionaryId, paidOrderIn, uploadedPicture, type PaidOrder } from './after-sale-fixtures.js'
+import { post, testDatabases } from './helpers.js'
 import { shop as operator } from './operator-helpers.js'
-import { shopper, type Shopper } from './orders-fixtures.js'
+import { shopForOrders, shopper, type Shopper } from './orders-fixtures.js'
 
 const LOOK_UP = API_PREFIX + AfterSales.GetAfterSalesByOrderId.path
 const FILE = API_PREFIX + AfterSales.SaveAfterSalesData.path
@@ -41,25 +33,7 @@ const REFUNDS = API_PREFIX + AfterSalesRefund.GetRefundDataList.path
 type ServiceType = typeof RETURN | typeof EXCHANGE
 
 describe.each(testDatabases())('after-sale requests on %s', (_name, openDb) => {
-  let shop: TestShop
-  let db: Db
-
-  beforeAll(async () => {
-    db = await openDb()
-    shop = await createTestShop({ db })
-    await seedAddresses(db, shop.settings)
-    await seedAfterSaleDictionaries(db, shop.settings)
-  })
-  afterAll(async () => {
-    await shop.app.close()
-    await db.destroy()
-  })
-
-  async function shippedOrder(): Promise<PaidOrder> {
-    const order = await paidOrder(shop, { prices: [100, 50] })
-    await moveOrderTo(db, order.orderId, 'Shipped')
-    return order
-  }
+  const shop = shopForOrders(openDb, { afterSales: true })
 
   const file = async (order: PaidOrder, body: object = {}, member: Shopper = order.member) =>
     post<number>(
@@ -68,7 +42,7 @@ describe.each(testDatabases())('after-sale requests on %s', (_name, openDb) => {
       {
         MainId: order.lineIds[0],
         ServiceType: RETURN,
-        ServiceReason: await dictionaryId(db, RETURN_REASON, '收到的商品破损'),
+        ServiceReason: await dictionaryId(shop.db, RETURN_REASON, '收到的商品破损'),
         Details: '包角磨损',
         UserId: member.id,
         ...body,
@@ -82,9 +56,9 @@ describe.each(testDatabases())('after-sale requests on %s', (_name, openDb) => {
       PARCEL,
       {
         Id: order.lineIds[0],
-        DeliveryCompany: await dictionaryId(db, COURIER, '顺丰速运'),
+        DeliveryCompany: await dictionaryId(shop.db, COURIER, '顺丰速运'),
         DeliveryNum: 'SF1234567890123',
-        ReturnAddressId: await dictionaryId(db, RETURN_ADDRESS),
+        ReturnAddressId: await dictionaryId(shop.db, RETURN_ADDRESS),
         ...body,
       },
       member.token,
@@ -99,7 +73,8 @@ describe.each(testDatabases())('after-sale requests on %s', (_name, openDb) => {
     )
 
   const stateOf = async (id: number) =>
-    (await db.selectFrom('after_sales').select('State').where('Id', '=', id).executeTakeFirstOrThrow()).State
+    (await shop.db.selectFrom('after_sales').select('State').where('Id', '=', id).executeTakeFirstOrThrow())
+      .State
 
   const run = (...line: string[]) => operator(shop, line)
 
@@ -129,7 +104,7 @@ describe.each(testDatabases())('after-sale requests on %s', (_name, openDb) => {
 
   /** A request of a fresh shipped line, taken to `state` the way the shopper and the shop would. */
   async function requestIn(state: string, serviceType: ServiceType) {
-    const order = await shippedOrder()
+    const order = await paidOrderIn(shop, 'Shipped', { prices: [100, 50] })
     const id = (await file(order, { ServiceType: serviceType })).envelope.Data!
     for (const step of path[state]) expect((await steps[step](id, order)).code, step).toBe(0)
     expect(await stateOf(id)).toBe(state)
@@ -160,7 +135,7 @@ describe.each(testDatabases())('after-sale requests on %s', (_name, openDb) => {
   })
 
   it('files a request with the reason as text and the pictures, and shows the latest to its shopper', async () => {
-    const order = await shippedOrder()
+    const order = await paidOrderIn(shop, 'Shipped', { prices: [100, 50] })
     expect((await lookUp(order)).envelope).toMatchObject({ Success: true, Data: null })
     const picture = await uploadedPicture(shop)
     const filed = await file(order, { ServiceType: EXCHANGE, ImgStr: [{ ImgUrl: picture }] })
@@ -191,7 +166,7 @@ describe.each(testDatabases())('after-sale requests on %s', (_name, openDb) => {
   })
 
   it('refuses two open requests for one line filed at the same moment', async () => {
-    const order = await shippedOrder()
+    const order = await paidOrderIn(shop, 'Shipped', { prices: [100, 50] })
     const answers = await Promise.all([file(order), file(order)])
     expect(answers.map((answer) => answer.envelope.Msg).sort()).toEqual(['', OPEN_REQUEST_MSG])
   })
@@ -205,20 +180,20 @@ describe.each(testDatabases())('after-sale requests on %s', (_name, openDb) => {
       NOT_OWN_PICTURE_MSG,
     ],
   ])('refuses to file a request with %s', async (_case, { state, reason, body }, Msg) => {
-    const order = await shippedOrder()
+    const order = await paidOrderIn(shop, 'Shipped', { prices: [100, 50] })
     if (state)
-      await db
+      await shop.db
         .updateTable('order_lines')
         .set({ OrderState: state })
         .where('Id', '=', order.lineIds[0])
         .execute()
-    const wrongReason = reason ? { ServiceReason: await dictionaryId(db, reason) } : {}
+    const wrongReason = reason ? { ServiceReason: await dictionaryId(shop.db, reason) } : {}
     expect((await file(order, { ...wrongReason, ...body })).envelope).toMatchObject({ Success: false, Msg })
     expect((await lookUp(order)).envelope.Data).toBeNull()
   })
 
   it('refuses six pictures by the contract', async () => {
-    const order = await shippedOrder()
+    const order = await paidOrderIn(shop, 'Shipped', { prices: [100, 50] })
     const url = await uploadedPicture(shop)
     const answer = await file(order, { ImgStr: Array.from({ length: 6 }, () => ({ ImgUrl: url })) })
     expect(answer.envelope.Success).toBe(false)
@@ -227,7 +202,8 @@ describe.each(testDatabases())('after-sale requests on %s', (_name, openDb) => {
   it('keeps the courier and the return address chosen with the tracking number, by their texts', async () => {
     const { order, id } = await requestIn('Approved', RETURN)
     expect(
-      (await giveParcel(order, { DeliveryCompany: await dictionaryId(db, COURIER, '京东物流') })).envelope,
+      (await giveParcel(order, { DeliveryCompany: await dictionaryId(shop.db, COURIER, '京东物流') }))
+        .envelope,
     ).toMatchObject({
       Success: true,
     })
@@ -244,12 +220,12 @@ describe.each(testDatabases())('after-sale requests on %s', (_name, openDb) => {
   it.each([
     [
       'a courier not of the couriers',
-      async () => ({ DeliveryCompany: await dictionaryId(db, RETURN_REASON) }),
+      async () => ({ DeliveryCompany: await dictionaryId(shop.db, RETURN_REASON) }),
       NO_COURIER_MSG,
     ],
     [
       'an address not of the return addresses',
-      async () => ({ ReturnAddressId: await dictionaryId(db, COURIER) }),
+      async () => ({ ReturnAddressId: await dictionaryId(shop.db, COURIER) }),
       NO_RETURN_ADDRESS_MSG,
     ],
     ['a tracking number with spaces', async () => ({ DeliveryNum: 'SF 123 456' }), BAD_TRACKING_NUMBER_MSG],
@@ -261,7 +237,7 @@ describe.each(testDatabases())('after-sale requests on %s', (_name, openDb) => {
 
   it("neither shows nor changes another shopper's request, nor takes another shopper's id", async () => {
     const { order, id } = await requestIn('Approved', RETURN)
-    const other = await shopper(db)
+    const other = await shopper(shop.db)
     const theirs = { ...order, member: other }
     expect((await lookUp(order, other)).envelope).toMatchObject({ Success: false, Msg: NO_LINE_MSG })
     expect((await file(theirs)).envelope).toMatchObject({ Success: false, Msg: NO_LINE_MSG })
@@ -286,7 +262,7 @@ describe.each(testDatabases())('after-sale requests on %s', (_name, openDb) => {
 
   it('tells the shopper of each decision in a message, the reason of a rejection included', async () => {
     const messages = async (member: Shopper) =>
-      db
+      shop.db
         .selectFrom('messages')
         .select(['Title', 'Content'])
         .where('UserId', '=', member.id)
@@ -312,7 +288,7 @@ describe.each(testDatabases())('after-sale requests on %s', (_name, openDb) => {
 
   it('sends the goods of an exchange again as a parcel of the request', async () => {
     const { order, id } = await requestIn('Exchanged', EXCHANGE)
-    const parcels = await db
+    const parcels = await shop.db
       .selectFrom('shipments')
       .select(['SubOrderId', 'AfterSaleId', 'DeliveryCompany', 'DeliveryNum'])
       .execute()

@@ -2,7 +2,7 @@ import {
   Base_OMS_GoodsInfo as GoodsInfo,
   Base_OMS_UserOrderEvaluate as UserOrderEvaluate,
 } from '@corvalo/contract'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import {
   BAD_PICTURES_MSG,
   EMPTY_TEXT_MSG,
@@ -10,20 +10,18 @@ import {
   NOT_RECEIVED_MSG,
   NOTHING_TO_EVALUATE_MSG,
 } from '../src/catalogue/evaluations.js'
-import type { Db } from '../src/db/schema.js'
 import { API_PREFIX } from '../src/http/operation.js'
 import { OTHER_USER_MSG } from '../src/refusal.js'
-import { seedAddresses } from '../src/seed/addresses.js'
 import { NOT_OWN_PICTURE_MSG } from '../src/uploads/own-uploads.js'
 import {
   moveOrderTo,
-  paidOrder,
+  paidOrderIn,
   paidPersonalisedOrder,
   uploadedPicture,
   type PaidOrder,
 } from './after-sale-fixtures.js'
-import { createTestShop, post, testDatabases, type TestShop } from './helpers.js'
-import { shopper } from './orders-fixtures.js'
+import { post, testDatabases } from './helpers.js'
+import { shopForOrders, shopper } from './orders-fixtures.js'
 
 const SAVE = API_PREFIX + UserOrderEvaluate.SaveEvaluateData.path
 const READ = API_PREFIX + UserOrderEvaluate.GetTheData.path
@@ -32,28 +30,11 @@ const OF_GOODS = API_PREFIX + UserOrderEvaluate.GetEvaluateDataByGoodsId.path
 const GOODS_LIST = API_PREFIX + GoodsInfo.GetGoodsDataList.path
 
 describe.each(testDatabases())('evaluations on %s', (_name, openDb) => {
-  let shop: TestShop
-  let db: Db
-
-  beforeAll(async () => {
-    db = await openDb()
-    shop = await createTestShop({ db })
-    await seedAddresses(db, shop.settings)
-  })
-  afterAll(async () => {
-    await shop.app.close()
-    await db.destroy()
-  })
-
-  async function receivedOrder(): Promise<PaidOrder> {
-    const order = await paidOrder(shop)
-    await moveOrderTo(db, order.orderId, 'ReceivedGoods')
-    return order
-  }
+  const shop = shopForOrders(openDb)
 
   const goodsOf = async (lineId: number) =>
     (
-      await db
+      await shop.db
         .selectFrom('order_lines')
         .select('GoodsInfoId')
         .where('Id', '=', lineId)
@@ -76,7 +57,7 @@ describe.each(testDatabases())('evaluations on %s', (_name, openDb) => {
     )
 
   it('publishes a received line: the goods page shows it first and counts it, its author reads it back', async () => {
-    const order = await receivedOrder()
+    const order = await paidOrderIn(shop, 'ReceivedGoods')
     const goodsId = await goodsOf(order.lineIds[0])
     const comments = async () => {
       const { envelope } = await post<{ Id: number; CommentCount: number }[]>(shop.app, GOODS_LIST, {
@@ -133,12 +114,12 @@ describe.each(testDatabases())('evaluations on %s', (_name, openDb) => {
   })
 
   it('takes one evaluation per line, even asked twice at once', async () => {
-    const order = await receivedOrder()
+    const order = await paidOrderIn(shop, 'ReceivedGoods')
     const [first, second] = await Promise.all([evaluate(order), evaluate(order)])
     expect([first.envelope.Success, second.envelope.Success].sort()).toEqual([false, true])
     const again = await evaluate(order, { EvaluateInfo: '再评一次' })
     expect(again.envelope).toMatchObject({ Success: false, Msg: EVALUATED_MSG })
-    const stored = await db
+    const stored = await shop.db
       .selectFrom('goods_evaluations')
       .select('Id')
       .where('OrderLineId', '=', order.lineIds[0])
@@ -146,13 +127,13 @@ describe.each(testDatabases())('evaluations on %s', (_name, openDb) => {
     expect(stored).toHaveLength(1)
     const goodsId = await goodsOf(order.lineIds[0])
     expect(
-      await db.selectFrom('goods').select('CommentCount').where('Id', '=', goodsId).executeTakeFirst(),
+      await shop.db.selectFrom('goods').select('CommentCount').where('Id', '=', goodsId).executeTakeFirst(),
     ).toEqual({ CommentCount: 1 })
   })
 
   it('evaluates a personalised bag once per sub-order, by the sub-order', async () => {
     const order = await paidPersonalisedOrder(shop)
-    await moveOrderTo(db, order.orderId, 'ReceivedGoods')
+    await moveOrderTo(shop.db, order.orderId, 'ReceivedGoods')
     const bySubOrder = { MainId: order.subOrderIds[0], EvaluateType: 2 }
     expect((await evaluate(order, { MainId: order.lineIds[0], EvaluateType: 1 })).envelope.Msg).toBe(
       NOTHING_TO_EVALUATE_MSG,
@@ -168,7 +149,7 @@ describe.each(testDatabases())('evaluations on %s', (_name, openDb) => {
     [
       "another shopper's line",
       async (order: PaidOrder) => {
-        const other = await shopper(db)
+        const other = await shopper(shop.db)
         return [{ ...order, member: other }, {}]
       },
       NOTHING_TO_EVALUATE_MSG,
@@ -206,11 +187,11 @@ describe.each(testDatabases())('evaluations on %s', (_name, openDb) => {
         ] as const,
     ),
   ] as const)('refuses to evaluate %s, and stores nothing', async (_case, arrange, Msg) => {
-    const order = await receivedOrder()
+    const order = await paidOrderIn(shop, 'ReceivedGoods')
     const [who, body, state] = (await arrange(order)) as [PaidOrder, object, 'Shipped' | undefined]
-    if (state) await moveOrderTo(db, order.orderId, state)
+    if (state) await moveOrderTo(shop.db, order.orderId, state)
     expect((await evaluate(who, body)).envelope).toMatchObject({ Success: false, Msg })
-    const stored = await db
+    const stored = await shop.db
       .selectFrom('goods_evaluations')
       .select('Id')
       .where('OrderLineId', '=', order.lineIds[0])
@@ -219,8 +200,8 @@ describe.each(testDatabases())('evaluations on %s', (_name, openDb) => {
   })
 
   it("refuses to publish as another shopper, or to list another shopper's evaluations", async () => {
-    const order = await receivedOrder()
-    const other = await shopper(db)
+    const order = await paidOrderIn(shop, 'ReceivedGoods')
+    const other = await shopper(shop.db)
     expect((await evaluate(order, { EvaluateId: other.id })).envelope).toMatchObject({
       Success: false,
       Msg: OTHER_USER_MSG,
@@ -236,11 +217,10 @@ describe.each(testDatabases())('evaluations on %s', (_name, openDb) => {
   })
 
   it("lists the member's evaluations a page at a time, newest first, with the count of all", async () => {
-    const member = await shopper(db)
+    const member = await shopper(shop.db)
     const ids: number[] = []
     for (let turn = 0; turn < 3; turn++) {
-      const order = await paidOrder(shop, { member })
-      await moveOrderTo(db, order.orderId, 'ReceivedGoods')
+      const order = await paidOrderIn(shop, 'ReceivedGoods', { member })
       ids.push((await evaluate(order, { EvaluateInfo: `第 ${turn + 1} 次` })).envelope.Data!)
     }
     const page = (PageIndex: number) =>

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Db } from '../src/db/schema.js'
 import { createTestShop, testDatabases } from './helpers.js'
 import { apiPath, call } from './accounts-helpers.js'
-import { shopper, type Shopper } from './orders-fixtures.js'
+import { insertGoods, shopper, type Shopper } from './orders-fixtures.js'
 
 const CATEGORIES = apiPath(CollectionInfo.GetSelectList)
 const LIST = apiPath(CollectionInfo.GetDataList)
@@ -28,31 +28,8 @@ describe.each(testDatabases())('favourites on %s', (_name, openDb) => {
   // my favourites' goods, in the order they were made favourites
   const mine: number[] = []
 
-  async function goods(title: string, categoryId: number, price = 100): Promise<number> {
-    const { Id } = await db
-      .insertInto('goods')
-      .values({
-        GoodsTitle: title,
-        GoodsDescribe: '',
-        DescribeHtml: '',
-        OrderType: 'OneClickOrder',
-        Price: price,
-        CustomPrice: null,
-        UUID: '',
-        CustomId: null,
-        PathURL: `/static/${title}.png`,
-        GoodsClassId: categoryId,
-        GoodsCategoryId: categoryId,
-        CommentCount: 0,
-        SalesCount: 0,
-        ViewCount: 0,
-        Sort: 0,
-        CreateTime: new Date().toISOString(),
-      })
-      .returning('Id')
-      .executeTakeFirstOrThrow()
-    return Id
-  }
+  const goods = (title: string, classId: number, price = 100) =>
+    insertGoods(db, { title, price, classId, picture: `/static/${title}.png` })
 
   const list = (who: Shopper, body: object) =>
     call<Favourite[]>(app, LIST, { GoodsCategoryId: '', PageRows: 8, ...body }, { token: who.token })

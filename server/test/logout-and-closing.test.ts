@@ -7,7 +7,6 @@ import {
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Db } from '../src/db/schema.js'
-import { saveAddress } from '../src/repo/addresses.js'
 import { findMembersToReach } from '../src/repo/users.js'
 import { seedAddressReference } from '../src/seed/addresses.js'
 import { createTestShop, testDatabases, testSettings } from './helpers.js'
@@ -22,7 +21,7 @@ import {
   MINUTE,
   register,
 } from './accounts-helpers.js'
-import { cartLine, goodsSku, stockOf } from './orders-fixtures.js'
+import { cartLine, giveDefaultAddress, goodsSku, stockOf } from './orders-fixtures.js'
 
 const LOGOUT = apiPath(UserInfo.Logout)
 const CLOSE_CODE = apiPath(SMSCode.GetCloseAccountCode)
@@ -66,14 +65,7 @@ describe.each(testDatabases())('logging out and closing an account on %s', (_nam
     state = 'Unpaid',
     partState = state,
   ) {
-    await saveAddress(db, who.id, {
-      Name: '收件人',
-      Phone: '13912345678',
-      Label: '家',
-      RegionId: 330106,
-      Address: '文三路 1 号',
-      IsDefault: true,
-    })
+    await giveDefaultAddress(db, who.id)
     const body = { SettlementType: 1, UserId: who.id, AddressId: '', CouponId: '', CouponType: 0 }
     const answer = await call<{ OrderId: number }>(
       app,

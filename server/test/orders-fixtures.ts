@@ -1,12 +1,33 @@
 // Small shops for the order tests: goods with one SKU, coupons, shoppers with a default address.
+import { afterAll, beforeAll } from 'vitest'
 import type { Db } from '../src/db/schema.js'
 import { saveAddress } from '../src/repo/addresses.js'
 import { createSession } from '../src/repo/sessions.js'
-import { insertUser } from './helpers.js'
+import { seedAddresses } from '../src/seed/addresses.js'
+import { seedAfterSaleDictionaries } from '../src/seed/after-sale.js'
+import { createTestShop, insertUser, type TestShop } from './helpers.js'
 
 const now = () => new Date().toISOString()
 const DAY = 86_400_000
 let phones = 0
+
+/**
+ * The shop of the enclosing block of tests on the database `openDb` opens, with the address regions (and, when
+ * asked, the after-sale dictionaries) seeded; filled in before the block's tests, closed after them.
+ */
+export function shopForOrders(openDb: () => Promise<Db>, { afterSales = false } = {}): TestShop {
+  const shop = {} as TestShop
+  beforeAll(async () => {
+    Object.assign(shop, await createTestShop({ db: await openDb() }))
+    await seedAddresses(shop.db, shop.settings)
+    if (afterSales) await seedAfterSaleDictionaries(shop.db, shop.settings)
+  })
+  afterAll(async () => {
+    await shop.app.close()
+    await shop.db.destroy()
+  })
+  return shop
+}
 
 export interface Shopper {
   id: number
@@ -17,16 +38,54 @@ export interface Shopper {
 export async function shopper(db: Db, { discount = 0, address = true } = {}): Promise<Shopper> {
   const id = await insertUser(db, `139${String(++phones).padStart(8, '0')}`)
   await db.updateTable('users').set({ Discount: discount }).where('Id', '=', id).execute()
-  if (address)
-    await saveAddress(db, id, {
-      Name: '收件人',
-      Phone: '13912345678',
-      Label: '家',
-      RegionId: 330106,
-      Address: '文三路 1 号',
-      IsDefault: true,
-    })
+  if (address) await giveDefaultAddress(db, id)
   return { id, token: await createSession(db, id, 1) }
+}
+
+export async function giveDefaultAddress(db: Db, userId: number): Promise<void> {
+  await saveAddress(db, userId, {
+    Name: '收件人',
+    Phone: '13912345678',
+    Label: '家',
+    RegionId: 330106,
+    Address: '文三路 1 号',
+    IsDefault: true,
+  })
+}
+
+/** A ready-made goods of the class, on sale: its id. */
+export async function insertGoods(
+  db: Db,
+  {
+    title,
+    price,
+    classId,
+    picture = '/static/goods.png',
+  }: { title: string; price: number; classId: number; picture?: string },
+): Promise<number> {
+  const { Id } = await db
+    .insertInto('goods')
+    .values({
+      GoodsTitle: title,
+      GoodsDescribe: '',
+      DescribeHtml: '',
+      OrderType: 'OneClickOrder',
+      Price: price,
+      CustomPrice: null,
+      UUID: '',
+      CustomId: null,
+      PathURL: picture,
+      GoodsClassId: classId,
+      GoodsCategoryId: classId,
+      CommentCount: 0,
+      SalesCount: 0,
+      ViewCount: 0,
+      Sort: 0,
+      CreateTime: now(),
+    })
+    .returning('Id')
+    .executeTakeFirstOrThrow()
+  return Id
 }
 
 /** A ready-made goods in one colour and one size: its SKU. */
@@ -38,41 +97,20 @@ export async function goodsSku(db: Db, { price = 100, stock = 10, title = '托�
       .returning('Id')
       .executeTakeFirstOrThrow()
   ).Id
-  const goods = await db
-    .insertInto('goods')
-    .values({
-      GoodsTitle: title,
-      GoodsDescribe: '',
-      DescribeHtml: '',
-      OrderType: 'OneClickOrder',
-      Price: price,
-      CustomPrice: null,
-      UUID: '',
-      CustomId: null,
-      PathURL: '/static/goods.png',
-      GoodsClassId: classId,
-      GoodsCategoryId: classId,
-      CommentCount: 0,
-      SalesCount: 0,
-      ViewCount: 0,
-      Sort: 0,
-      CreateTime: now(),
-    })
-    .returning('Id')
-    .executeTakeFirstOrThrow()
+  const goodsId = await insertGoods(db, { title, price, classId })
   const colour = await db
     .insertInto('goods_colours')
-    .values({ GoodsId: goods.Id, ColorText: '干邑棕', PathURL: '/static/brown.png', Sort: 0 })
+    .values({ GoodsId: goodsId, ColorText: '干邑棕', PathURL: '/static/brown.png', Sort: 0 })
     .returning('Id')
     .executeTakeFirstOrThrow()
   const size = await db
     .insertInto('goods_sizes')
-    .values({ GoodsId: goods.Id, SizeText: '中号', Sort: 0 })
+    .values({ GoodsId: goodsId, SizeText: '中号', Sort: 0 })
     .returning('Id')
     .executeTakeFirstOrThrow()
   const sku = await db
     .insertInto('goods_skus')
-    .values({ GoodsId: goods.Id, ColourId: colour.Id, SizeId: size.Id, Stock: stock })
+    .values({ GoodsId: goodsId, ColourId: colour.Id, SizeId: size.Id, Stock: stock })
     .returning('Id')
     .executeTakeFirstOrThrow()
   return sku.Id

@@ -4,16 +4,14 @@ import {
   Base_OMS_UserOrderDetails as OrderDetails,
   Base_OMS_UserShoppingCart as ShoppingCart,
 } from '@corvalo/contract'
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Db } from '../src/db/schema.js'
+import { describe, expect, it } from 'vitest'
 import { API_PREFIX } from '../src/http/operation.js'
 import { cancelExpiredOrders } from '../src/orders/expiry.js'
 import { startOrderClock } from '../src/orders/order-clock.js'
 import { priceOrder } from '../src/orders/pricing.js'
-import { seedAddresses } from '../src/seed/addresses.js'
-import { createTestShop, post, testDatabases } from './helpers.js'
+import { post, testDatabases } from './helpers.js'
 import {
+  shopForOrders,
   cartLine,
   claimedCoupon,
   couponState,
@@ -41,38 +39,31 @@ describe('the order money', () => {
 })
 
 describe.each(testDatabases())('orders on %s', (_name, openDb) => {
-  let app: FastifyInstance
-  let db: Db
-
-  beforeAll(async () => {
-    db = await openDb()
-    const shop = await createTestShop({ db })
-    app = shop.app
-    await seedAddresses(db, shop.settings)
-  })
-  afterAll(async () => {
-    await app.close()
-    await db.destroy()
-  })
+  const shop = shopForOrders(openDb)
 
   const buyNow = (who: Shopper, body: object) =>
     post<{ OrderId: number; ActualMoney: number }>(
-      app,
+      shop.app,
       BUY_NOW,
       { SettlementType: 1, UserId: who.id, AddressId: '', CouponId: '', CouponType: 0, ...body },
       who.token,
     )
   const settle = (who: Shopper, body: object) =>
     post<{ OrderId: number }>(
-      app,
+      shop.app,
       SETTLE,
       { UserId: who.id, AddressId: '', CouponId: '', CouponType: 0, GuestBook: '', ...body },
       who.token,
     )
   const orderOf = async (id: number) => ({
-    main: await db.selectFrom('orders').selectAll().where('Id', '=', id).executeTakeFirstOrThrow(),
-    subs: await db.selectFrom('sub_orders').selectAll().where('OrderMainId', '=', id).orderBy('Id').execute(),
-    lines: await db
+    main: await shop.db.selectFrom('orders').selectAll().where('Id', '=', id).executeTakeFirstOrThrow(),
+    subs: await shop.db
+      .selectFrom('sub_orders')
+      .selectAll()
+      .where('OrderMainId', '=', id)
+      .orderBy('Id')
+      .execute(),
+    lines: await shop.db
       .selectFrom('order_lines')
       .selectAll()
       .where('OrderMainId', '=', id)
@@ -81,9 +72,9 @@ describe.each(testDatabases())('orders on %s', (_name, openDb) => {
   })
 
   it('buys at once: takes the stock and prices discount and coupon as the page shows them', async () => {
-    const member = await shopper(db, { discount: 10 })
-    const sku = await goodsSku(db, { price: 100.5, stock: 5 })
-    const coupon = await claimedCoupon(db, member.id, { money: 20, threshold: 201 })
+    const member = await shopper(shop.db, { discount: 10 })
+    const sku = await goodsSku(shop.db, { price: 100.5, stock: 5 })
+    const coupon = await claimedCoupon(shop.db, member.id, { money: 20, threshold: 201 })
     const { envelope } = await buyNow(member, {
       skuInfo: [{ SKUId: sku, Count: 2 }],
       CouponId: coupon,
@@ -106,16 +97,16 @@ describe.each(testDatabases())('orders on %s', (_name, openDb) => {
     expect(lines).toMatchObject([
       { SKUId: sku, Count: 2, UnitPrice: 100.5, TotalPrice: 201, StrSize: '干邑棕 中号' },
     ])
-    expect(await stockOf(db, sku)).toBe(3)
-    expect(await couponState(db, coupon)).toBe('Used')
+    expect(await stockOf(shop.db, sku)).toBe(3)
+    expect(await couponState(shop.db, coupon)).toBe('Used')
   })
 
   it('settles ready-made and personalised cart lines in two sub-orders and empties those lines', async () => {
-    const member = await shopper(db)
-    const sku = await goodsSku(db, { price: 50.5, stock: 4 })
-    const readyMade = await cartLine(db, member.id, { skuId: sku })
-    const personal = await cartLine(db, member.id, { customPrice: 100 })
-    const kept = await cartLine(db, member.id, { skuId: sku })
+    const member = await shopper(shop.db)
+    const sku = await goodsSku(shop.db, { price: 50.5, stock: 4 })
+    const readyMade = await cartLine(shop.db, member.id, { skuId: sku })
+    const personal = await cartLine(shop.db, member.id, { customPrice: 100 })
+    const kept = await cartLine(shop.db, member.id, { skuId: sku })
     const { envelope } = await settle(member, {
       CartList: [
         { ShoppingCartId: readyMade, Count: 2 },
@@ -136,9 +127,13 @@ describe.each(testDatabases())('orders on %s', (_name, openDb) => {
       { SKUId: sku, Count: 2, TotalPrice: 101 },
       { SKUId: null, Count: 1, TotalPrice: 100, StrSize: '中号：容量 14 L', CustomData: '{"GoodsId":1}' },
     ])
-    const cart = await db.selectFrom('shopping_cart').select('Id').where('UserId', '=', member.id).execute()
+    const cart = await shop.db
+      .selectFrom('shopping_cart')
+      .select('Id')
+      .where('UserId', '=', member.id)
+      .execute()
     expect(cart.map((line) => line.Id)).toEqual([kept])
-    expect(await stockOf(db, sku)).toBe(2)
+    expect(await stockOf(shop.db, sku)).toBe(2)
   })
 
   describe('refuses an order, changing nothing,', () => {
@@ -147,39 +142,43 @@ describe.each(testDatabases())('orders on %s', (_name, openDb) => {
       ['for an unknown SKU', async () => ({ skuId: 999999 }), '商品不存在或已下架'],
       [
         'with a coupon above the goods total',
-        async (member: Shopper) => ({ coupon: await claimedCoupon(db, member.id, { threshold: 300.01 }) }),
+        async (member: Shopper) => ({
+          coupon: await claimedCoupon(shop.db, member.id, { threshold: 300.01 }),
+        }),
         '未达到优惠券的使用门槛',
       ],
       [
         'with an expired coupon',
-        async (member: Shopper) => ({ coupon: await claimedCoupon(db, member.id, { from: -30, to: -1 }) }),
+        async (member: Shopper) => ({
+          coupon: await claimedCoupon(shop.db, member.id, { from: -30, to: -1 }),
+        }),
         '优惠券不可用',
       ],
       [
         'with a coupon not yet valid',
-        async (member: Shopper) => ({ coupon: await claimedCoupon(db, member.id, { from: 1, to: 30 }) }),
+        async (member: Shopper) => ({ coupon: await claimedCoupon(shop.db, member.id, { from: 1, to: 30 }) }),
         '优惠券不可用',
       ],
       [
         "with another shopper's coupon",
-        async () => ({ coupon: await claimedCoupon(db, (await shopper(db)).id) }),
+        async () => ({ coupon: await claimedCoupon(shop.db, (await shopper(shop.db)).id) }),
         '优惠券不可用',
       ],
       [
         "to another shopper's address",
         async () => ({
-          address: (await db.selectFrom('user_addresses').select('Id').executeTakeFirstOrThrow()).Id,
+          address: (await shop.db.selectFrom('user_addresses').select('Id').executeTakeFirstOrThrow()).Id,
         }),
         '请先添加收货地址',
       ],
       [
         'without any address',
-        async () => ({ who: await shopper(db, { address: false }) }),
+        async () => ({ who: await shopper(shop.db, { address: false }) }),
         '请先添加收货地址',
       ],
     ])('%s', async (_case, arrange, Msg) => {
-      const member = await shopper(db)
-      const sku = await goodsSku(db, { price: 100, stock: 3 })
+      const member = await shopper(shop.db)
+      const sku = await goodsSku(shop.db, { price: 100, stock: 3 })
       const setup: { count?: number; skuId?: number; coupon?: number; address?: number; who?: Shopper } =
         await arrange(member)
       const who = setup.who ?? member
@@ -189,15 +188,17 @@ describe.each(testDatabases())('orders on %s', (_name, openDb) => {
         ...(setup.coupon ? { CouponId: setup.coupon, CouponType: 1 } : {}),
       })
       expect(envelope).toMatchObject({ Success: false, Msg })
-      expect(await stockOf(db, sku)).toBe(3)
-      if (setup.coupon) expect(await couponState(db, setup.coupon)).toBe('Unused')
-      expect(await db.selectFrom('orders').select('Id').where('UserId', '=', who.id).execute()).toEqual([])
+      expect(await stockOf(shop.db, sku)).toBe(3)
+      if (setup.coupon) expect(await couponState(shop.db, setup.coupon)).toBe('Unused')
+      expect(await shop.db.selectFrom('orders').select('Id').where('UserId', '=', who.id).execute()).toEqual(
+        [],
+      )
     })
 
     it('with a coupon whose threshold equals the goods total it is taken', async () => {
-      const member = await shopper(db)
-      const sku = await goodsSku(db, { price: 150, stock: 3 })
-      const coupon = await claimedCoupon(db, member.id, { threshold: 300, money: 30 })
+      const member = await shopper(shop.db)
+      const sku = await goodsSku(shop.db, { price: 150, stock: 3 })
+      const coupon = await claimedCoupon(shop.db, member.id, { threshold: 300, money: 30 })
       const { envelope } = await buyNow(member, {
         skuInfo: [{ SKUId: sku, Count: 2 }],
         CouponId: coupon,
@@ -209,79 +210,81 @@ describe.each(testDatabases())('orders on %s', (_name, openDb) => {
     it.each([
       [
         "another shopper's cart line",
-        async (_member: Shopper, sku: number) => [await cartLine(db, (await shopper(db)).id, { skuId: sku })],
+        async (_member: Shopper, sku: number) => [
+          await cartLine(shop.db, (await shopper(shop.db)).id, { skuId: sku }),
+        ],
       ],
       [
         'a cart line named twice',
         async (member: Shopper, sku: number) => {
-          const id = await cartLine(db, member.id, { skuId: sku })
+          const id = await cartLine(shop.db, member.id, { skuId: sku })
           return [id, id]
         },
       ],
     ])('when it names %s', async (_case, lines) => {
-      const member = await shopper(db)
-      const sku = await goodsSku(db, { stock: 3 })
+      const member = await shopper(shop.db)
+      const sku = await goodsSku(shop.db, { stock: 3 })
       const ids = await lines(member, sku)
       const { envelope } = await settle(member, {
         CartList: ids.map((ShoppingCartId) => ({ ShoppingCartId, Count: 1 })),
       })
       expect(envelope).toMatchObject({ Success: false, Msg: '购物车中没有这件商品，请刷新购物车' })
-      expect(await stockOf(db, sku)).toBe(3)
-      expect(await db.selectFrom('shopping_cart').select('Id').where('Id', 'in', ids).execute()).toHaveLength(
-        new Set(ids).size,
-      )
+      expect(await stockOf(shop.db, sku)).toBe(3)
+      expect(
+        await shop.db.selectFrom('shopping_cart').select('Id').where('Id', 'in', ids).execute(),
+      ).toHaveLength(new Set(ids).size)
     })
 
     it('in the name of another shopper', async () => {
-      const [member, other] = [await shopper(db), await shopper(db)]
-      const sku = await goodsSku(db)
+      const [member, other] = [await shopper(shop.db), await shopper(shop.db)]
+      const sku = await goodsSku(shop.db)
       const { envelope } = await buyNow(member, { skuInfo: [{ SKUId: sku, Count: 1 }], UserId: other.id })
       expect(envelope).toMatchObject({ Success: false, ErrorCode: 403 })
     })
   })
 
   it('cancels an unpaid order when its time is up and gives its stock and coupon back', async () => {
-    const member = await shopper(db)
-    const sku = await goodsSku(db, { price: 200, stock: 2 })
-    const coupon = await claimedCoupon(db, member.id)
+    const member = await shopper(shop.db)
+    const sku = await goodsSku(shop.db, { price: 200, stock: 2 })
+    const coupon = await claimedCoupon(shop.db, member.id)
     const { envelope } = await buyNow(member, {
       skuInfo: [{ SKUId: sku, Count: 2 }],
       CouponId: coupon,
       CouponType: 1,
     })
     const { OrderId } = envelope.Data!
-    expect(await cancelExpiredOrders(db, new Date(Date.now() + 29 * 60_000))).toBe(0)
-    expect(await cancelExpiredOrders(db, new Date(Date.now() + 31 * 60_000))).toBeGreaterThanOrEqual(1)
+    expect(await cancelExpiredOrders(shop.db, new Date(Date.now() + 29 * 60_000))).toBe(0)
+    expect(await cancelExpiredOrders(shop.db, new Date(Date.now() + 31 * 60_000))).toBeGreaterThanOrEqual(1)
     const { main, subs, lines } = await orderOf(OrderId)
     expect([
       main.OrderState,
       ...subs.map((sub) => sub.OrderStatus),
       ...lines.map((line) => line.OrderState),
     ]).toEqual(['Cancelled', 'Cancelled', 'Cancelled'])
-    expect(await stockOf(db, sku)).toBe(2)
-    expect(await couponState(db, coupon)).toBe('Unused')
-    expect(await cancelExpiredOrders(db, new Date(Date.now() + 60 * 60_000))).toBe(0)
-    expect(await stockOf(db, sku)).toBe(2)
+    expect(await stockOf(shop.db, sku)).toBe(2)
+    expect(await couponState(shop.db, coupon)).toBe('Unused')
+    expect(await cancelExpiredOrders(shop.db, new Date(Date.now() + 60 * 60_000))).toBe(0)
+    expect(await stockOf(shop.db, sku)).toBe(2)
   })
 
   it('sweeps expired orders on its own while the shop runs', async () => {
-    const member = await shopper(db)
-    const sku = await goodsSku(db, { stock: 1 })
+    const member = await shopper(shop.db)
+    const sku = await goodsSku(shop.db, { stock: 1 })
     const { OrderId } = (await buyNow(member, { skuInfo: [{ SKUId: sku, Count: 1 }] })).envelope.Data!
-    await db
+    await shop.db
       .updateTable('orders')
       .set({ ExpiresAt: new Date(Date.now() - 1000).toISOString() })
       .where('Id', '=', OrderId)
       .execute()
-    const stop = startOrderClock(db, { autoReceiveDays: 10 }, { error: () => {} }, 20)
-    await expect.poll(() => stockOf(db, sku)).toBe(1)
+    const stop = startOrderClock(shop.db, { autoReceiveDays: 10 }, { error: () => {} }, 20)
+    await expect.poll(() => stockOf(shop.db, sku)).toBe(1)
     stop()
     expect((await orderOf(OrderId)).main.OrderState).toBe('Cancelled')
   })
 
   it('sells exactly the last 50 pieces to 200 simultaneous orders', async () => {
-    const sku = await goodsSku(db, { stock: 50 })
-    const shoppers = await Promise.all(Array.from({ length: 20 }, () => shopper(db)))
+    const sku = await goodsSku(shop.db, { stock: 50 })
+    const shoppers = await Promise.all(Array.from({ length: 20 }, () => shopper(shop.db)))
     const answers = await Promise.all(
       Array.from({ length: 200 }, (_, index) =>
         buyNow(shoppers[index % 20], { skuInfo: [{ SKUId: sku, Count: 1 }] }),
@@ -292,36 +295,36 @@ describe.each(testDatabases())('orders on %s', (_name, openDb) => {
     expect(
       new Set(answers.filter(({ envelope }) => !envelope.Success).map(({ envelope }) => envelope.Msg)),
     ).toEqual(new Set(['「托特包」库存不足']))
-    expect(await stockOf(db, sku)).toBe(0)
+    expect(await stockOf(shop.db, sku)).toBe(0)
   })
 
   it('applies one coupon to one of two simultaneous orders', async () => {
-    const member = await shopper(db)
-    const sku = await goodsSku(db, { stock: 10 })
-    const coupon = await claimedCoupon(db, member.id, { money: 20, threshold: 100 })
+    const member = await shopper(shop.db)
+    const sku = await goodsSku(shop.db, { stock: 10 })
+    const coupon = await claimedCoupon(shop.db, member.id, { money: 20, threshold: 100 })
     const answers = await Promise.all(
       [1, 2].map(() =>
         buyNow(member, { skuInfo: [{ SKUId: sku, Count: 1 }], CouponId: coupon, CouponType: 1 }),
       ),
     )
     expect(answers.map(({ envelope }) => envelope.Success).sort()).toEqual([false, true])
-    const orders = await db
+    const orders = await shop.db
       .selectFrom('orders')
       .select(['UserCouponId', 'ActualMoney'])
       .where('UserId', '=', member.id)
       .execute()
     expect(orders).toEqual([{ UserCouponId: coupon, ActualMoney: 80 }])
-    expect(await stockOf(db, sku)).toBe(9)
+    expect(await stockOf(shop.db, sku)).toBe(9)
   })
 
   it("lists the shopper's usable coupons: claimed, unused and within their dates", async () => {
-    const member = await shopper(db)
-    const usable = await claimedCoupon(db, member.id, { money: 30, threshold: 300 })
-    await claimedCoupon(db, member.id, { from: -30, to: -1 })
-    const used = await claimedCoupon(db, member.id)
-    await db.updateTable('user_coupons').set({ State: 'Used' }).where('Id', '=', used).execute()
-    await claimedCoupon(db, (await shopper(db)).id)
-    const { envelope } = await post(app, COUPONS, { UserId: member.id, Type: 2 }, member.token)
+    const member = await shopper(shop.db)
+    const usable = await claimedCoupon(shop.db, member.id, { money: 30, threshold: 300 })
+    await claimedCoupon(shop.db, member.id, { from: -30, to: -1 })
+    const used = await claimedCoupon(shop.db, member.id)
+    await shop.db.updateTable('user_coupons').set({ State: 'Used' }).where('Id', '=', used).execute()
+    await claimedCoupon(shop.db, (await shopper(shop.db)).id)
+    const { envelope } = await post(shop.app, COUPONS, { UserId: member.id, Type: 2 }, member.token)
     expect(envelope.Data).toEqual([
       {
         Id: usable,
@@ -339,8 +342,8 @@ describe.each(testDatabases())('orders on %s', (_name, openDb) => {
     [COUPONS, { Type: 2 }],
     [VIP, {}],
   ])("refuses %s in another shopper's name", async (path, body) => {
-    const [member, other] = [await shopper(db), await shopper(db)]
-    const { envelope } = await post(app, path, { ...body, UserId: other.id }, member.token)
+    const [member, other] = [await shopper(shop.db), await shopper(shop.db)]
+    const { envelope } = await post(shop.app, path, { ...body, UserId: other.id }, member.token)
     expect(envelope).toMatchObject({ Success: false, ErrorCode: 403 })
   })
 
@@ -348,9 +351,9 @@ describe.each(testDatabases())('orders on %s', (_name, openDb) => {
     [12.5, 12.5],
     [null, 0],
   ])('answers the member discount %s as %s', async (discount, Discount) => {
-    const member = await shopper(db)
-    await db.updateTable('users').set({ Discount: discount }).where('Id', '=', member.id).execute()
-    const { envelope } = await post(app, VIP, { UserId: member.id }, member.token)
+    const member = await shopper(shop.db)
+    await shop.db.updateTable('users').set({ Discount: discount }).where('Id', '=', member.id).execute()
+    const { envelope } = await post(shop.app, VIP, { UserId: member.id }, member.token)
     expect(envelope.Data).toEqual({ UserId: member.id, Discount })
   })
 })

@@ -3,16 +3,20 @@ import {
   Sandbox_WechatPay as Sandbox,
   type AnswerOf,
 } from '@corvalo/contract'
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Db } from '../src/db/schema.js'
+import { describe, expect, it } from 'vitest'
 import { API_PREFIX } from '../src/http/operation.js'
 import { cancelExpiredOrders, cancelUnpaidOrder } from '../src/orders/expiry.js'
 import { NOT_FOR_POINTS_AND_MONEY_MSG, NOT_FOR_POINTS_MSG } from '../src/orders/points-lines.js'
 import { returnOrderPoints } from '../src/rewards/points.js'
-import { seedAddresses } from '../src/seed/addresses.js'
-import { createTestShop, post, testDatabases } from './helpers.js'
-import { claimedCoupon, couponState, shopper, stockOf, type Shopper } from './orders-fixtures.js'
+import { post, testDatabases } from './helpers.js'
+import {
+  shopForOrders,
+  claimedCoupon,
+  couponState,
+  shopper,
+  stockOf,
+  type Shopper,
+} from './orders-fixtures.js'
 import { balances, givePoints, pointsGoods } from './rewards-fixtures.js'
 
 const BUY_NOW = API_PREFIX + OrderDetails.UserSubOrder.path
@@ -22,31 +26,19 @@ const SANDBOX_PAY = API_PREFIX + Sandbox.Pay.path
 type Placed = AnswerOf<typeof OrderDetails.UserSubOrder>
 
 describe.each(testDatabases())('points orders on %s', (_name, openDb) => {
-  let app: FastifyInstance
-  let db: Db
-
-  beforeAll(async () => {
-    db = await openDb()
-    const shop = await createTestShop({ db })
-    app = shop.app
-    await seedAddresses(db, shop.settings)
-  })
-  afterAll(async () => {
-    await app.close()
-    await db.destroy()
-  })
+  const shop = shopForOrders(openDb)
 
   const order = (who: Shopper, body: object) =>
     post<Placed>(
-      app,
+      shop.app,
       BUY_NOW,
       { UserId: who.id, AddressId: '', CouponId: '', CouponType: 0, GuestBook: '', ...body },
       who.token,
     )
   const orderRow = (id: number) =>
-    db.selectFrom('orders').selectAll().where('Id', '=', id).executeTakeFirstOrThrow()
+    shop.db.selectFrom('orders').selectAll().where('Id', '=', id).executeTakeFirstOrThrow()
   const ordersOf = (who: Shopper) =>
-    db.selectFrom('orders').select('Id').where('UserId', '=', who.id).execute()
+    shop.db.selectFrom('orders').select('Id').where('UserId', '=', who.id).execute()
 
   describe('takes the points for the whole count and asks the money the page shows', () => {
     it.each([
@@ -88,11 +80,11 @@ describe.each(testDatabases())('points orders on %s', (_name, openDb) => {
         'Unpaid',
       ],
     ] as const)('%s', async (_case, SettlementType, offer, Count, discount, coupon, pay, points, state) => {
-      const member = await shopper(db, { discount })
-      await givePoints(db, member.id, 5000)
-      const { skuId } = await pointsGoods(db, { ...offer, stock: 5 })
+      const member = await shopper(shop.db, { discount })
+      await givePoints(shop.db, member.id, 5000)
+      const { skuId } = await pointsGoods(shop.db, { ...offer, stock: 5 })
       const userCoupon =
-        coupon && (await claimedCoupon(db, member.id, { money: coupon[0], threshold: coupon[1] }))
+        coupon && (await claimedCoupon(shop.db, member.id, { money: coupon[0], threshold: coupon[1] }))
       const { envelope } = await order(member, {
         skuInfo: [{ SKUId: skuId, Count }],
         SettlementType,
@@ -105,20 +97,20 @@ describe.each(testDatabases())('points orders on %s', (_name, openDb) => {
         ActualMoney: pay,
         Integral: points,
       })
-      expect(await balances(db, member.id)).toEqual({
+      expect(await balances(shop.db, member.id)).toEqual({
         last: 5000 - points,
         sum: 5000 - points,
         cached: 5000 - points,
       })
-      expect(await stockOf(db, skuId)).toBe(5 - Count)
-      if (userCoupon) expect(await couponState(db, userCoupon)).toBe('Used')
+      expect(await stockOf(shop.db, skuId)).toBe(5 - Count)
+      if (userCoupon) expect(await couponState(shop.db, userCoupon)).toBe('Used')
     })
   })
 
   it('settles a points-only order at once, says so, and stores its remark and its lines’ points', async () => {
-    const member = await shopper(db)
-    await givePoints(db, member.id, 1000)
-    const { skuId } = await pointsGoods(db, { exchange: 500 })
+    const member = await shopper(shop.db)
+    await givePoints(shop.db, member.id, 1000)
+    const { skuId } = await pointsGoods(shop.db, { exchange: 500 })
     const { envelope } = await order(member, {
       skuInfo: [{ SKUId: skuId, Count: 2 }],
       SettlementType: 2,
@@ -131,16 +123,22 @@ describe.each(testDatabases())('points orders on %s', (_name, openDb) => {
       GoodsMoney: 0,
       PaidTime: expect.any(String),
     })
-    const lines = await db.selectFrom('order_lines').selectAll().where('OrderMainId', '=', id).execute()
+    const lines = await shop.db.selectFrom('order_lines').selectAll().where('OrderMainId', '=', id).execute()
     expect(lines).toMatchObject([{ UnitIntegral: 500, Count: 2, UnitPrice: 0, OrderState: 'Paid' }])
-    const history = await db.selectFrom('points_ledger').selectAll().where('OrderMainId', '=', id).execute()
+    const history = await shop.db
+      .selectFrom('points_ledger')
+      .selectAll()
+      .where('OrderMainId', '=', id)
+      .execute()
     expect(history).toMatchObject([
       { Integral: -1000, Balance: 0, ChangeType: 'Order', Remark: `积分兑换 订单 ${id}` },
     ])
-    expect((await post(app, APP_PAY, { orderId: id, PayType: 2 }, member.token)).envelope).toMatchObject({
-      Success: false,
-      Msg: '订单已支付',
-    })
+    expect((await post(shop.app, APP_PAY, { orderId: id, PayType: 2 }, member.token)).envelope).toMatchObject(
+      {
+        Success: false,
+        Msg: '订单已支付',
+      },
+    )
   })
 
   describe('refuses, changing nothing,', () => {
@@ -150,21 +148,21 @@ describe.each(testDatabases())('points orders on %s', (_name, openDb) => {
       ['goods without a points offer', 2, { integral: 200, integralPrice: 30 }, 1, 5000, NOT_FOR_POINTS_MSG],
       ['goods without a money offer', 3, { exchange: 300 }, 1, 5000, NOT_FOR_POINTS_AND_MONEY_MSG],
     ] as const)('%s', async (_case, SettlementType, offer, Count, points, Msg) => {
-      const member = await shopper(db)
-      await givePoints(db, member.id, points)
-      const { skuId } = await pointsGoods(db, { ...offer, stock: 5 })
+      const member = await shopper(shop.db)
+      await givePoints(shop.db, member.id, points)
+      const { skuId } = await pointsGoods(shop.db, { ...offer, stock: 5 })
       const { envelope } = await order(member, { skuInfo: [{ SKUId: skuId, Count }], SettlementType })
       expect(envelope).toMatchObject({ Success: false, Msg })
-      expect(await balances(db, member.id)).toEqual({ last: points, sum: points, cached: points })
-      expect(await stockOf(db, skuId)).toBe(5)
+      expect(await balances(shop.db, member.id)).toEqual({ last: points, sum: points, cached: points })
+      expect(await stockOf(shop.db, skuId)).toBe(5)
       expect(await ordersOf(member)).toEqual([])
     })
 
     it('a points-only order with a coupon', async () => {
-      const member = await shopper(db)
-      await givePoints(db, member.id, 500)
-      const { skuId } = await pointsGoods(db, { exchange: 300 })
-      const coupon = await claimedCoupon(db, member.id, { threshold: 0 })
+      const member = await shopper(shop.db)
+      await givePoints(shop.db, member.id, 500)
+      const { skuId } = await pointsGoods(shop.db, { exchange: 300 })
+      const coupon = await claimedCoupon(shop.db, member.id, { threshold: 0 })
       const { envelope } = await order(member, {
         skuInfo: [{ SKUId: skuId, Count: 1 }],
         SettlementType: 2,
@@ -172,23 +170,23 @@ describe.each(testDatabases())('points orders on %s', (_name, openDb) => {
         CouponType: 1,
       })
       expect(envelope).toMatchObject({ Success: false, Msg: '积分兑换不能使用优惠券' })
-      expect(await couponState(db, coupon)).toBe('Unused')
-      expect((await balances(db, member.id)).last).toBe(500)
+      expect(await couponState(shop.db, coupon)).toBe('Unused')
+      expect((await balances(shop.db, member.id)).last).toBe(500)
     })
   })
 
   it('holds the points of a points-plus-money order until it expires unpaid, then gives them back once', async () => {
-    const member = await shopper(db)
-    await givePoints(db, member.id, 300)
-    const { skuId } = await pointsGoods(db, { integral: 200, integralPrice: 30 })
+    const member = await shopper(shop.db)
+    await givePoints(shop.db, member.id, 300)
+    const { skuId } = await pointsGoods(shop.db, { integral: 200, integralPrice: 30 })
     const { envelope } = await order(member, { skuInfo: [{ SKUId: skuId, Count: 1 }], SettlementType: 3 })
     const id = envelope.Data!.OrderId
-    expect((await balances(db, member.id)).last).toBe(100)
-    expect(await cancelExpiredOrders(db, new Date(Date.now() + 31 * 60_000))).toBeGreaterThanOrEqual(1)
+    expect((await balances(shop.db, member.id)).last).toBe(100)
+    expect(await cancelExpiredOrders(shop.db, new Date(Date.now() + 31 * 60_000))).toBeGreaterThanOrEqual(1)
     expect((await orderRow(id)).OrderState).toBe('Cancelled')
-    await db.transaction().execute((trx) => returnOrderPoints(trx, id))
-    expect(await balances(db, member.id)).toEqual({ last: 300, sum: 300, cached: 300 })
-    const returned = await db
+    await shop.db.transaction().execute((trx) => returnOrderPoints(trx, id))
+    expect(await balances(shop.db, member.id)).toEqual({ last: 300, sum: 300, cached: 300 })
+    const returned = await shop.db
       .selectFrom('points_ledger')
       .select(['Integral', 'ChangeType'])
       .where('OrderMainId', '=', id)
@@ -198,26 +196,26 @@ describe.each(testDatabases())('points orders on %s', (_name, openDb) => {
       { Integral: -200, ChangeType: 'Order' },
       { Integral: 200, ChangeType: 'OrderReturn' },
     ])
-    expect(await stockOf(db, skuId)).toBe(50)
+    expect(await stockOf(shop.db, skuId)).toBe(50)
   })
 
   it('keeps the points of a points-plus-money order once its money is paid through WeChat Pay', async () => {
-    const member = await shopper(db)
-    await givePoints(db, member.id, 300)
-    const { skuId } = await pointsGoods(db, { integral: 200, integralPrice: 30 })
+    const member = await shopper(shop.db)
+    await givePoints(shop.db, member.id, 300)
+    const { skuId } = await pointsGoods(shop.db, { integral: 200, integralPrice: 30 })
     const { envelope } = await order(member, { skuInfo: [{ SKUId: skuId, Count: 1 }], SettlementType: 3 })
     const id = envelope.Data!.OrderId
-    const params = (await post(app, APP_PAY, { orderId: id, PayType: 2 }, member.token)).envelope.Data
-    expect((await post(app, SANDBOX_PAY, params)).envelope.Success).toBe(true)
-    expect(await cancelUnpaidOrder(db, id)).toBe(false)
+    const params = (await post(shop.app, APP_PAY, { orderId: id, PayType: 2 }, member.token)).envelope.Data
+    expect((await post(shop.app, SANDBOX_PAY, params)).envelope.Success).toBe(true)
+    expect(await cancelUnpaidOrder(shop.db, id)).toBe(false)
     // the first paid order also completes its task: 300 - 200 + 30
-    expect(await balances(db, member.id)).toEqual({ last: 130, sum: 130, cached: 130 })
+    expect(await balances(shop.db, member.id)).toEqual({ last: 130, sum: 130, cached: 130 })
   })
 
   it('places 3 of 20 points-only orders at the same moment with points for 3, never below zero', async () => {
-    const member = await shopper(db)
-    await givePoints(db, member.id, 350)
-    const { skuId } = await pointsGoods(db, { exchange: 100, stock: 50 })
+    const member = await shopper(shop.db)
+    await givePoints(shop.db, member.id, 350)
+    const { skuId } = await pointsGoods(shop.db, { exchange: 100, stock: 50 })
     const answers = await Promise.all(
       Array.from({ length: 20 }, () =>
         order(member, { skuInfo: [{ SKUId: skuId, Count: 1 }], SettlementType: 2 }),
@@ -225,8 +223,8 @@ describe.each(testDatabases())('points orders on %s', (_name, openDb) => {
     )
     expect(answers.filter(({ envelope }) => envelope.Success)).toHaveLength(3)
     expect(answers.filter(({ envelope }) => envelope.Msg === '积分不足')).toHaveLength(17)
-    expect(await balances(db, member.id)).toEqual({ last: 50, sum: 50, cached: 50 })
+    expect(await balances(shop.db, member.id)).toEqual({ last: 50, sum: 50, cached: 50 })
     expect(await ordersOf(member)).toHaveLength(3)
-    expect(await stockOf(db, skuId)).toBe(47)
+    expect(await stockOf(shop.db, skuId)).toBe(47)
   })
 })

@@ -8,17 +8,14 @@ import {
   Sandbox_WechatPay as Sandbox,
   type AnswerOf,
 } from '@corvalo/contract'
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { goodsDetail } from '../src/catalogue/goods-detail.js'
-import type { Db } from '../src/db/schema.js'
 import { API_PREFIX } from '../src/http/operation.js'
 import { cancelUnpaidOrder } from '../src/orders/expiry.js'
 import { grantPoints } from '../src/rewards/grants.js'
 import { footprintCount } from '../src/rewards/footprints.js'
-import { seedAddresses } from '../src/seed/addresses.js'
-import { createTestShop, post, testDatabases } from './helpers.js'
-import { goodsSku, shopper, type Shopper } from './orders-fixtures.js'
+import { post, testDatabases } from './helpers.js'
+import { shopForOrders, goodsSku, shopper, type Shopper } from './orders-fixtures.js'
 import { balances, pointsGoods } from './rewards-fixtures.js'
 
 const path = (operation: { path: string }) => API_PREFIX + operation.path
@@ -28,30 +25,23 @@ type Task = AnswerOf<typeof SignInUser.GetTaskList>[number]
 type LedgerRow = AnswerOf<typeof IntegralInfo.GetIntegralRecordList>[number]
 
 describe.each(testDatabases())('points on %s', (_name, openDb) => {
-  let app: FastifyInstance
-  let db: Db
-
-  beforeAll(async () => {
-    db = await openDb()
-    const shop = await createTestShop({ db })
-    app = shop.app
-    await seedAddresses(db, shop.settings)
-  })
-  afterAll(async () => {
-    await app.close()
-    await db.destroy()
-  })
+  const shop = shopForOrders(openDb)
 
   const call = <T>(operation: { path: string }, who: Shopper, body: object = {}) =>
-    post<T>(app, path(operation), { UserId: who.id, ...body }, who.token)
+    post<T>(shop.app, path(operation), { UserId: who.id, ...body }, who.token)
   const goodsOf = async (skuId: number) =>
-    (await db.selectFrom('goods_skus').select('GoodsId').where('Id', '=', skuId).executeTakeFirstOrThrow())
-      .GoodsId
+    (
+      await shop.db
+        .selectFrom('goods_skus')
+        .select('GoodsId')
+        .where('Id', '=', skuId)
+        .executeTakeFirstOrThrow()
+    ).GoodsId
   const favourite = async (who: Shopper, skuId: number) =>
     call(CollectionInfo.SaveData, who, { GoodsInfoId: await goodsOf(skuId) })
   const saveEmail = (who: Shopper, eMail: string) => call(UserInfo.SaveData, who, { Id: who.id, eMail })
   const payOrder = async (who: Shopper) => {
-    const sku = await goodsSku(db, { price: 10 })
+    const sku = await goodsSku(shop.db, { price: 10 })
     const placed = await call<{ OrderId: number }>(OrderDetails.UserSubOrder, who, {
       skuInfo: [{ SKUId: sku, Count: 1 }],
       SettlementType: 1,
@@ -60,7 +50,7 @@ describe.each(testDatabases())('points on %s', (_name, openDb) => {
       orderId: placed.envelope.Data!.OrderId,
       PayType: 2,
     })
-    expect((await post(app, path(Sandbox.Pay), params.envelope.Data)).envelope.Success).toBe(true)
+    expect((await post(shop.app, path(Sandbox.Pay), params.envelope.Data)).envelope.Success).toBe(true)
   }
   const tasks = async (who: Shopper) =>
     (await call<Task[]>(SignInUser.GetTaskList, who)).envelope.Data!.map((task) => [
@@ -70,20 +60,20 @@ describe.each(testDatabases())('points on %s', (_name, openDb) => {
     ])
 
   it('keeps every change as a row with its reason and the balance after it', async () => {
-    const member = await shopper(db)
-    const { skuId } = await pointsGoods(db, { integral: 20, integralPrice: 5 })
+    const member = await shopper(shop.db)
+    const { skuId } = await pointsGoods(shop.db, { integral: 20, integralPrice: 5 })
     expect((await call(SignInUser.SaveData, member)).envelope.Success).toBe(true)
     expect((await favourite(member, skuId)).envelope.Success).toBe(true)
     const phone = (
-      await db.selectFrom('users').select('Phone').where('Id', '=', member.id).executeTakeFirstOrThrow()
+      await shop.db.selectFrom('users').select('Phone').where('Id', '=', member.id).executeTakeFirstOrThrow()
     ).Phone
-    await grantPoints(db, phone, 100, '活动奖励')
+    await grantPoints(shop.db, phone, 100, '活动奖励')
     const placed = await call<{ OrderId: number }>(OrderDetails.UserSubOrder, member, {
       skuInfo: [{ SKUId: skuId, Count: 2 }],
       SettlementType: 3,
     })
     const orderId = placed.envelope.Data!.OrderId
-    await cancelUnpaidOrder(db, orderId)
+    await cancelUnpaidOrder(shop.db, orderId)
 
     const history = await call<LedgerRow[]>(IntegralInfo.GetIntegralRecordList, member, {
       PageIndex: 1,
@@ -115,26 +105,28 @@ describe.each(testDatabases())('points on %s', (_name, openDb) => {
       UserId: member.id,
       Integral: 110,
     })
-    expect(await balances(db, member.id)).toEqual({ last: 110, sum: 110, cached: 110 })
+    expect(await balances(shop.db, member.id)).toEqual({ last: 110, sum: 110, cached: 110 })
   })
 
   it('never lets the balance go below zero', async () => {
-    const member = await shopper(db)
-    const { Phone } = await db
+    const member = await shopper(shop.db)
+    const { Phone } = await shop.db
       .selectFrom('users')
       .select('Phone')
       .where('Id', '=', member.id)
       .executeTakeFirstOrThrow()
-    await grantPoints(db, Phone, 30)
-    await expect(grantPoints(db, Phone, -31)).rejects.toThrow('积分不足')
-    expect((await grantPoints(db, Phone, -30)).balance).toBe(0)
-    expect(await balances(db, member.id)).toEqual({ last: 0, sum: 0, cached: 0 })
+    await grantPoints(shop.db, Phone, 30)
+    await expect(grantPoints(shop.db, Phone, -31)).rejects.toThrow('积分不足')
+    expect((await grantPoints(shop.db, Phone, -30)).balance).toBe(0)
+    expect(await balances(shop.db, member.id)).toEqual({ last: 0, sum: 0, cached: 0 })
   })
 
   it("answers only the token's member", async () => {
-    const member = await shopper(db, { address: false })
-    const other = await shopper(db, { address: false })
-    expect((await post(app, path(IntegralInfo.GetUserIntegral), { UserId: '' })).envelope.ErrorCode).toBe(401)
+    const member = await shopper(shop.db, { address: false })
+    const other = await shopper(shop.db, { address: false })
+    expect(
+      (await post(shop.app, path(IntegralInfo.GetUserIntegral), { UserId: '' })).envelope.ErrorCode,
+    ).toBe(401)
     expect((await call(IntegralInfo.GetUserIntegral, member, { UserId: other.id })).envelope).toMatchObject({
       Success: false,
       ErrorCode: 403,
@@ -142,13 +134,13 @@ describe.each(testDatabases())('points on %s', (_name, openDb) => {
   })
 
   it('completes each task with its cause and earns its points once', async () => {
-    const member = await shopper(db)
+    const member = await shopper(shop.db)
     expect(await tasks(member)).toEqual([
       ['首次下单', 30, '0/1'],
       ['收藏商品', 5, '0/1'],
       ['绑定邮箱', 5, '0/1'],
     ])
-    const [first, second] = [await goodsSku(db), await goodsSku(db)]
+    const [first, second] = [await goodsSku(shop.db), await goodsSku(shop.db)]
     await favourite(member, first)
     await favourite(member, second)
     await saveEmail(member, 'not an address')
@@ -162,25 +154,25 @@ describe.each(testDatabases())('points on %s', (_name, openDb) => {
       ['收藏商品', 5, '1/1'],
       ['绑定邮箱', 5, '1/1'],
     ])
-    const rows = await db
+    const rows = await shop.db
       .selectFrom('points_ledger')
       .select('Remark')
       .where('UserId', '=', member.id)
       .execute()
     expect(rows.map((row) => row.Remark).sort()).toEqual(['收藏商品', '绑定邮箱', '首次下单'].sort())
-    expect(await balances(db, member.id)).toEqual({ last: 40, sum: 40, cached: 40 })
+    expect(await balances(shop.db, member.id)).toEqual({ last: 40, sum: 40, cached: 40 })
   })
 
   it('counts as footprints the different goods viewed in the last 30 days', async () => {
-    const member = await shopper(db, { address: false })
+    const member = await shopper(shop.db, { address: false })
     const now = Date.now()
     const [a, b, old] = await Promise.all(
-      [goodsSku(db), goodsSku(db), goodsSku(db)].map(async (sku) => goodsOf(await sku)),
+      [goodsSku(shop.db), goodsSku(shop.db), goodsSku(shop.db)].map(async (sku) => goodsOf(await sku)),
     )
-    await goodsDetail(db, old, member.id, new Date(now - 31 * DAY))
-    await goodsDetail(db, a, member.id, new Date(now - 29 * DAY))
-    await goodsDetail(db, b, null)
-    expect(await footprintCount(db, member.id)).toBe(1)
+    await goodsDetail(shop.db, old, member.id, new Date(now - 31 * DAY))
+    await goodsDetail(shop.db, a, member.id, new Date(now - 29 * DAY))
+    await goodsDetail(shop.db, b, null)
+    expect(await footprintCount(shop.db, member.id)).toBe(1)
     for (const id of [a, b, a]) await call(GoodsInfo.GetTheData, member, { id })
     const count = await call(UserInfo.GetFootprintCount, member)
     expect(count.envelope).toMatchObject({ Success: true, Data: 2 })

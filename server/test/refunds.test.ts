@@ -3,8 +3,7 @@ import {
   Base_OMS_UserOrderAfterSales as AfterSales,
 } from '@corvalo/contract'
 import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Db } from '../src/db/schema.js'
+import { describe, expect, it } from 'vitest'
 import { API_PREFIX } from '../src/http/operation.js'
 import { RETURN } from '../src/orders/after-sale.js'
 import { paymentDeps, receivePaymentNotification } from '../src/orders/payment.js'
@@ -15,18 +14,16 @@ import { refundNotification, sandboxMerchant } from '../src/payment/sandbox.js'
 import { sandboxKeys } from '../src/payment/sandbox-keys.js'
 import { COURIER, RETURN_ADDRESS, RETURN_REASON } from '../src/repo/dictionary.js'
 import { findRefundOfAfterSale, type RefundRow } from '../src/repo/refunds.js'
-import { seedAddresses } from '../src/seed/addresses.js'
-import { seedAfterSaleDictionaries } from '../src/seed/after-sale.js'
 import {
   dictionaryId,
   moveOrderTo,
-  paidOrder,
+  paidOrderIn,
   paidPointsOrder,
   type PaidOrder,
 } from './after-sale-fixtures.js'
-import { createTestShop, post, testDatabases, type TestShop } from './helpers.js'
+import { post, testDatabases } from './helpers.js'
 import { shop as operator } from './operator-helpers.js'
-import { shopper } from './orders-fixtures.js'
+import { shopForOrders, shopper } from './orders-fixtures.js'
 import { balances } from './rewards-fixtures.js'
 
 const FILE = API_PREFIX + AfterSales.SaveAfterSalesData.path
@@ -53,19 +50,7 @@ describe("a line's share of what was paid", () => {
 })
 
 describe.each(testDatabases())('refunds on %s', (_name, openDb) => {
-  let shop: TestShop
-  let db: Db
-
-  beforeAll(async () => {
-    db = await openDb()
-    shop = await createTestShop({ db })
-    await seedAddresses(db, shop.settings)
-    await seedAfterSaleDictionaries(db, shop.settings)
-  })
-  afterAll(async () => {
-    await shop.app.close()
-    await db.destroy()
-  })
+  const shop = shopForOrders(openDb, { afterSales: true })
 
   const run = (...line: string[]) => operator(shop, line)
 
@@ -75,7 +60,7 @@ describe.each(testDatabases())('refunds on %s', (_name, openDb) => {
     const filed = await post<number>(
       shop.app,
       FILE,
-      { MainId: lineId, ServiceType: RETURN, ServiceReason: await dictionaryId(db, RETURN_REASON) },
+      { MainId: lineId, ServiceType: RETURN, ServiceReason: await dictionaryId(shop.db, RETURN_REASON) },
       member.token,
     )
     const id = filed.envelope.Data!
@@ -85,9 +70,9 @@ describe.each(testDatabases())('refunds on %s', (_name, openDb) => {
       PARCEL,
       {
         Id: lineId,
-        DeliveryCompany: await dictionaryId(db, COURIER),
+        DeliveryCompany: await dictionaryId(shop.db, COURIER),
         DeliveryNum: `SF${id}000`,
-        ReturnAddressId: await dictionaryId(db, RETURN_ADDRESS),
+        ReturnAddressId: await dictionaryId(shop.db, RETURN_ADDRESS),
       },
       member.token,
     )
@@ -96,21 +81,15 @@ describe.each(testDatabases())('refunds on %s', (_name, openDb) => {
     return id
   }
 
-  async function receivedOrder(shape: Parameters<typeof paidOrder>[1] = {}) {
-    const order = await paidOrder(shop, shape)
-    await moveOrderTo(db, order.orderId, 'ReceivedGoods')
-    return order
-  }
-
   const refundsOf = (orderId: number) =>
-    db
+    shop.db
       .selectFrom('refunds')
       .select(['OrderLineId', 'Money', 'State'])
       .where('OrderMainId', '=', orderId)
       .orderBy('OrderLineId')
       .execute()
   const sandboxRefunds = (outRefundNo: string) =>
-    db.selectFrom('wxpay_sandbox_refunds').selectAll().where('OutRefundNo', '=', outRefundNo).execute()
+    shop.db.selectFrom('wxpay_sandbox_refunds').selectAll().where('OutRefundNo', '=', outRefundNo).execute()
 
   it.each([
     [
@@ -127,7 +106,7 @@ describe.each(testDatabases())('refunds on %s', (_name, openDb) => {
   ])(
     "pays back each line's share of what was paid, with %s; together exactly what was paid",
     async (_case, shape, shares) => {
-      const order = await receivedOrder(shape)
+      const order = await paidOrderIn(shop, 'ReceivedGoods', shape)
       for (const lineId of order.lineIds) {
         const id = await receivedReturn(order, lineId)
         const result = await run('refund', String(id))
@@ -136,7 +115,7 @@ describe.each(testDatabases())('refunds on %s', (_name, openDb) => {
       const refunds = await refundsOf(order.orderId)
       expect(refunds.map((refund) => refund.Money)).toEqual(shares)
       expect(refunds.every((refund) => refund.State === 'Success')).toBe(true)
-      const { ActualMoney } = await db
+      const { ActualMoney } = await shop.db
         .selectFrom('orders')
         .select('ActualMoney')
         .where('Id', '=', order.orderId)
@@ -144,7 +123,7 @@ describe.each(testDatabases())('refunds on %s', (_name, openDb) => {
       expect(Math.round(refunds.reduce((sum, refund) => sum + refund.Money * 100, 0))).toBe(
         Math.round(ActualMoney * 100),
       )
-      const lines = await db
+      const lines = await shop.db
         .selectFrom('order_lines')
         .select('OrderState')
         .where('OrderMainId', '=', order.orderId)
@@ -154,7 +133,7 @@ describe.each(testDatabases())('refunds on %s', (_name, openDb) => {
   )
 
   it('pays a line once when its refund is asked for twice at the same moment', async () => {
-    const order = await receivedOrder({ prices: [120, 30] })
+    const order = await paidOrderIn(shop, 'ReceivedGoods', { prices: [120, 30] })
     const id = await receivedReturn(order)
     const results = await Promise.all([run('refund', String(id)), run('refund', String(id))])
     expect(results.map((result) => result.code).sort()).toEqual([0, 1])
@@ -165,11 +144,11 @@ describe.each(testDatabases())('refunds on %s', (_name, openDb) => {
   })
 
   it('never pays back more than was paid, whatever was refunded before', async () => {
-    const order = await receivedOrder({ prices: [60, 40] })
+    const order = await paidOrderIn(shop, 'ReceivedGoods', { prices: [60, 40] })
     const id = await receivedReturn(order)
     const other = await receivedReturn(order, order.lineIds[1])
     // a fixture: the other line was paid back by hand, more than its share of 40
-    await db
+    await shop.db
       .insertInto('refunds')
       .values({
         OrderMainId: order.orderId,
@@ -193,14 +172,14 @@ describe.each(testDatabases())('refunds on %s', (_name, openDb) => {
   })
 
   /** WeChat Pay's sandbox, whose refund notifications do not arrive by themselves. */
-  const silent = () => ({ db, provider: sandboxMerchant(db, shop.settings) })
+  const silent = () => ({ db: shop.db, provider: sandboxMerchant(shop.db, shop.settings) })
   const keys = () => sandboxKeys(shop.settings.dataDir)
   const receive = (notification: ReturnType<typeof refundNotification>) =>
     receivePaymentNotification(paymentDeps(shop), notification)
 
   /** What WeChat Pay tells of the refund once it paid it. */
   async function notifiedRefund(refund: RefundRow): Promise<NotifiedRefund> {
-    const { TransactionId, ActualMoney } = await db
+    const { TransactionId, ActualMoney } = await shop.db
       .selectFrom('orders')
       .select(['TransactionId', 'ActualMoney'])
       .where('Id', '=', refund.OrderMainId)
@@ -222,7 +201,7 @@ describe.each(testDatabases())('refunds on %s', (_name, openDb) => {
   describe('the refund notification', () => {
     /** A refund asked of a sandbox whose notification does not arrive: it stays Processing. */
     async function processingRefund() {
-      const order = await receivedOrder({ prices: [75] })
+      const order = await paidOrderIn(shop, 'ReceivedGoods', { prices: [75] })
       const id = await receivedReturn(order)
       const { refund } = await refundAfterSale(silent(), id)
       expect(refund.State).toBe('Processing')
@@ -230,8 +209,13 @@ describe.each(testDatabases())('refunds on %s', (_name, openDb) => {
     }
     const otherKeys = () => sandboxKeys(join(shop.settings.dataDir, 'elsewhere'))
     const stateOf = async (refundId: number) =>
-      (await db.selectFrom('refunds').select('State').where('Id', '=', refundId).executeTakeFirstOrThrow())
-        .State
+      (
+        await shop.db
+          .selectFrom('refunds')
+          .select('State')
+          .where('Id', '=', refundId)
+          .executeTakeFirstOrThrow()
+      ).State
 
     it.each([
       [
@@ -280,7 +264,7 @@ describe.each(testDatabases())('refunds on %s', (_name, openDb) => {
       const { order, refund, notified } = await processingRefund()
       expect((await receive(forge(notified))).code).toBe('FAIL')
       expect(await stateOf(refund.Id)).toBe('Processing')
-      const told = await db
+      const told = await shop.db
         .selectFrom('messages')
         .select('Title')
         .where('UserId', '=', order.member.id)
@@ -294,7 +278,7 @@ describe.each(testDatabases())('refunds on %s', (_name, openDb) => {
       expect(await receive(genuine)).toEqual({ code: 'SUCCESS' })
       expect(await receive(genuine)).toEqual({ code: 'SUCCESS' })
       expect(await stateOf(refund.Id)).toBe('Success')
-      const told = await db
+      const told = await shop.db
         .selectFrom('messages')
         .select('Title')
         .where('UserId', '=', order.member.id)
@@ -320,18 +304,18 @@ describe.each(testDatabases())('refunds on %s', (_name, openDb) => {
       count: number,
     ) {
       const placed = await paidPointsOrder(shop, settlementType, offer, count)
-      await moveOrderTo(db, placed.orderId, 'ReceivedGoods')
+      await moveOrderTo(shop.db, placed.orderId, 'ReceivedGoods')
       return placed
     }
     const pointsOf = (orderId: number) =>
-      db
+      shop.db
         .selectFrom('points_ledger')
         .select(['Integral', 'ChangeType'])
         .where('OrderMainId', '=', orderId)
         .orderBy('Id')
         .execute()
     const toldOf = (userId: number) =>
-      db
+      shop.db
         .selectFrom('messages')
         .select('Content')
         .where('UserId', '=', userId)
@@ -341,11 +325,11 @@ describe.each(testDatabases())('refunds on %s', (_name, openDb) => {
     it('bought for points plus money gives back its share of the money and its points once, however often the refund is asked for or notified', async () => {
       const order = await receivedPointsOrder(3, { integral: 200, integralPrice: 30 }, 2)
       const id = await receivedReturn(order)
-      const before = (await balances(db, order.member.id)).last
+      const before = (await balances(shop.db, order.member.id)).last
 
       const asked = await Promise.allSettled([refundAfterSale(silent(), id), refundAfterSale(silent(), id)])
       expect(asked.map((result) => result.status).sort()).toEqual(['fulfilled', 'rejected'])
-      const refund = (await findRefundOfAfterSale(db, id))!
+      const refund = (await findRefundOfAfterSale(shop.db, id))!
       expect(refund).toMatchObject({ Money: 60, State: 'Processing' })
       // the points are back as soon as the refund is recorded
       expect(await pointsOf(order.orderId)).toEqual([
@@ -364,7 +348,7 @@ describe.each(testDatabases())('refunds on %s', (_name, openDb) => {
       ])
       expect(await sandboxRefunds(refundNumber(id))).toMatchObject([{ RefundFen: 6000, TotalFen: 6000 }])
       expect(await pointsOf(order.orderId)).toHaveLength(2)
-      expect(await balances(db, order.member.id)).toEqual({
+      expect(await balances(shop.db, order.member.id)).toEqual({
         last: before + 400,
         sum: before + 400,
         cached: before + 400,
@@ -377,7 +361,7 @@ describe.each(testDatabases())('refunds on %s', (_name, openDb) => {
     it('redeemed with points alone gives back its points, asking WeChat Pay for nothing', async () => {
       const order = await receivedPointsOrder(2, { exchange: 300 }, 2)
       const id = await receivedReturn(order)
-      const before = (await balances(db, order.member.id)).last
+      const before = (await balances(shop.db, order.member.id)).last
 
       const result = await run('refund', String(id))
       expect(result.code, result.err.join('\n')).toBe(0)
@@ -392,7 +376,7 @@ describe.each(testDatabases())('refunds on %s', (_name, openDb) => {
         { OrderLineId: order.lineIds[0], Money: 0, State: 'Success' },
       ])
       expect(await sandboxRefunds(refundNumber(id))).toEqual([])
-      const line = await db
+      const line = await shop.db
         .selectFrom('order_lines')
         .select('OrderState')
         .where('Id', '=', order.lineIds[0])
@@ -402,7 +386,7 @@ describe.each(testDatabases())('refunds on %s', (_name, openDb) => {
         { Integral: -600, ChangeType: 'Order' },
         { Integral: 600, ChangeType: 'OrderReturn' },
       ])
-      expect((await balances(db, order.member.id)).last).toBe(before + 600)
+      expect((await balances(shop.db, order.member.id)).last).toBe(before + 600)
       expect(await toldOf(order.member.id)).toEqual([
         { Content: '「皮质钥匙扣」的积分 600 已退回您的积分账户。' },
       ])
@@ -413,14 +397,14 @@ describe.each(testDatabases())('refunds on %s', (_name, openDb) => {
   })
 
   it("lists the shopper's own refunds, newest first", async () => {
-    const member = await shopper(db)
+    const member = await shopper(shop.db)
     const ids = []
     for (const price of [40, 60]) {
-      const order = await receivedOrder({ prices: [price], member })
+      const order = await paidOrderIn(shop, 'ReceivedGoods', { prices: [price], member })
       expect((await run('refund', String(await receivedReturn(order)))).code).toBe(0)
       ids.push(price)
     }
-    await receivedOrder({ prices: [10] }).then(async (other) =>
+    await paidOrderIn(shop, 'ReceivedGoods', { prices: [10] }).then(async (other) =>
       run('refund', String(await receivedReturn(other))),
     )
     const { envelope } = await post<{ Money: number }[]>(

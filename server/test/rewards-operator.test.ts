@@ -15,6 +15,23 @@ afterAll(() => test.app.close())
 
 const run = (...line: string[]) => shop(test, line)
 
+/** The line that creates a valid coupon but for the changes; a flag changed to null is left out. */
+function createCoupon(changes: Record<string, string | null>): string[] {
+  const flags = {
+    name: 'a',
+    money: '10',
+    threshold: '99',
+    max: '1',
+    from: '2027-01-01',
+    to: '2027-01-31',
+    ...changes,
+  }
+  return [
+    'create-coupon',
+    ...Object.entries(flags).flatMap(([flag, value]) => (value === null ? [] : [`--${flag}`, value])),
+  ]
+}
+
 describe('the operator tool for rewards', () => {
   it('grants points with a reason, and takes them back to no less than zero', async () => {
     expect(await run('grant-points', '13700000001', '200', '--reason', '客服补偿')).toMatchObject({
@@ -40,94 +57,11 @@ describe('the operator tool for rewards', () => {
     [['grant-points', '--', '13700000001', '-100000'], /积分不足/],
     [['sign-in-points', '5,5,10'], /签到积分须为7个/],
     [['sign-in-points', '5,5,x,10,15,15,30'], /whole numbers separated by commas/],
-    [
-      [
-        'create-coupon',
-        '--name',
-        '满99减10',
-        '--money',
-        '10',
-        '--threshold',
-        '99',
-        '--max',
-        '1',
-        '--from',
-        '2027-01-01',
-      ],
-      /--to is required/,
-    ],
-    [
-      [
-        'create-coupon',
-        '--name',
-        'a',
-        '--money',
-        '10.001',
-        '--threshold',
-        '99',
-        '--max',
-        '1',
-        '--from',
-        '2027-01-01',
-        '--to',
-        '2027-01-31',
-      ],
-      /--money must be an amount/,
-    ],
-    [
-      [
-        'create-coupon',
-        '--name',
-        'a',
-        '--money',
-        '100',
-        '--threshold',
-        '99',
-        '--max',
-        '1',
-        '--from',
-        '2027-01-01',
-        '--to',
-        '2027-01-31',
-      ],
-      /优惠金额须低于使用门槛/,
-    ],
-    [
-      [
-        'create-coupon',
-        '--name',
-        'a',
-        '--money',
-        '10',
-        '--threshold',
-        '99',
-        '--max',
-        '1',
-        '--from',
-        '2027-02-30',
-        '--to',
-        '2027-03-31',
-      ],
-      /日期须为 YYYY-MM-DD/,
-    ],
-    [
-      [
-        'create-coupon',
-        '--name',
-        'a',
-        '--money',
-        '10',
-        '--threshold',
-        '99',
-        '--max',
-        '1',
-        '--from',
-        '2027-02-01',
-        '--to',
-        '2027-01-31',
-      ],
-      /结束日期不能早于开始日期/,
-    ],
+    [createCoupon({ name: '满99减10', to: null }), /--to is required/],
+    [createCoupon({ money: '10.001' }), /--money must be an amount/],
+    [createCoupon({ money: '100' }), /优惠金额须低于使用门槛/],
+    [createCoupon({ from: '2027-02-30', to: '2027-03-31' }), /日期须为 YYYY-MM-DD/],
+    [createCoupon({ from: '2027-02-01' }), /结束日期不能早于开始日期/],
   ])('refuses %j with a clear message and changes nothing', async (line, message) => {
     const before = await balances(test.db, member)
     const result = await run(...line)
