@@ -144,8 +144,8 @@ test('an order lives on: paid, shipped, received, evaluated, returned and refund
   const comments = onTop(page, 'pages/comment/comment')
   const block = comments.locator('.evaluation').filter({ hasText: text })
   await expect(block).toContainText(`商品名称：${GOODS_TITLE}`)
-  await expect(block.locator('.evaluation__picture')).toHaveCount(1)
-  await loaded(block.locator('.evaluation__picture'))
+  await expect(block.locator('.eval-body__picture')).toHaveCount(1)
+  await loaded(block.locator('.eval-body__picture'))
   await shot(page, 'my-evaluations')
 
   // a return of the line, from its order details
