@@ -1,9 +1,11 @@
 import { constants as zlib } from 'node:zlib'
 import fastifyCompress from '@fastify/compress'
 import Fastify, { type FastifyInstance } from 'fastify'
+import { adminHandlers } from './api/admin-handlers.js'
 import { shopOperations } from './api/index.js'
 import { migratedMemoryDb } from './db/migrate.js'
 import type { Db } from './db/schema.js'
+import { mountAdminOperations } from './http/admin-operations.js'
 import { answerClientError, answerFrameworkError } from './http/broken-requests.js'
 import { registerClosingAnswer } from './http/closing.js'
 import { registerErrorHandler, registerNotFoundHandler } from './http/errors.js'
@@ -63,6 +65,7 @@ export async function buildApp({
   const pageFallback = await registerStatic(app, settings)
   const operationPaths = mountOperations(app, operations, { db: database, settings, checkAnswers })
   registerPaymentNotifications(app, { db: database, settings })
+  await mountAdminOperations(app, adminHandlers, { db: database, settings })
   registerNotFoundHandler(app, operationPaths, pageFallback)
   return app
 }

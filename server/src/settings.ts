@@ -141,6 +141,8 @@ const table = {
   logLevel: setting('LOG_LEVEL', 'info', oneOf('fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent')),
   appDist: setting('APP_DIST', join(repoRoot, 'app', 'dist'), path),
   previewDist: setting('PREVIEW_DIST', join(repoRoot, 'preview', 'dist'), path),
+  consoleDist: setting('CONSOLE_DIST', join(repoRoot, 'console', 'dist'), path),
+  consoleStaffTotp: setting('CONSOLE_STAFF_TOTP', 'optional', oneOf('optional', 'required')),
   uploadMaxMb: setting('UPLOAD_MAX_MB', '10', positiveNumber),
   smsCodeTtlMinutes: setting('SMS_CODE_TTL_MINUTES', '5', positiveNumber),
   smsCodeMaxTries: setting('SMS_CODE_MAX_TRIES', '5', positiveInteger),

@@ -223,7 +223,7 @@ describe.each(testDatabases())('the operator tool on orders, on %s', (_name, ope
         'message an unknown phone',
         () => ['message', '13000000000', '--title', 'a', '--content', 'b'],
         1,
-        /no member has the phone/,
+        /没有手机号为 13000000000 的会员/,
       ],
       ['message without content', () => ['message', 'all', '--title', 'a'], 1, /--content is required/],
       ['produce without a step', () => ['produce', paid.personalised], 2, /usage: npm run shop -- produce/],

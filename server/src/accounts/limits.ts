@@ -1,6 +1,6 @@
 // How often a phone and a client address may try to log in or ask for SMS codes.
 import type { Db } from '../db/schema.js'
-import { countHit, type CountedHit, type RateWindow } from '../repo/rate-limits.js'
+import { countHit, takeBackHits, type CountedHit, type RateWindow } from '../repo/rate-limits.js'
 import type { Settings } from '../settings.js'
 
 const HOUR_MS = 3_600_000
@@ -28,4 +28,25 @@ export function smsAddressLimit(settings: Settings, address: string): Limit {
 export async function claimHit(db: Db, limit: Limit): Promise<{ hit: CountedHit; within: boolean }> {
   const hit = await countHit(db, limit)
   return { hit, within: hit.hits <= limit.max }
+}
+
+/**
+ * Counts a login try against the limit of its account and of its sender before the password is checked, so that
+ * tries sent at once get no more checks than the same tries one after another. `succeeded` forgives the account
+ * its counted tries, and the sender this one.
+ */
+export async function claimLoginTry(
+  db: Db,
+  [perAccount, perAddress]: [Limit, Limit],
+): Promise<{ within: boolean; succeeded: () => Promise<void> }> {
+  const accountTry = await claimHit(db, perAccount)
+  const succeeded = async () => {
+    await takeBackHits(db, accountTry.hit, accountTry.hit.hits)
+    await takeBackHits(db, addressTry.hit, 1)
+  }
+  if (!accountTry.within) return { within: false, succeeded }
+  const addressTry = await claimHit(db, perAddress)
+  // not checked, so not a try of the account
+  if (!addressTry.within) await takeBackHits(db, accountTry.hit, 1)
+  return { within: addressTry.within, succeeded }
 }

@@ -1,10 +1,9 @@
 import type { Db } from '../db/schema.js'
 import { Refusal } from '../refusal.js'
-import { takeBackHits } from '../repo/rate-limits.js'
 import { createSession } from '../repo/sessions.js'
 import { findUserByPhone, toMemberRecord, type MemberRecord } from '../repo/users.js'
 import type { Settings } from '../settings.js'
-import { claimHit, loginLimits } from './limits.js'
+import { claimLoginTry, loginLimits } from './limits.js'
 import { verifyAgainstDecoy, verifySecret } from './secrets.js'
 
 // one message for an unknown phone and a wrong password, so that neither can be told from the other
@@ -24,30 +23,18 @@ export interface LoggedIn {
 }
 
 /**
- * Checks the password and starts a session; failed tries lock the phone and the sender for a while. Each
- * attempt is counted before its password is checked, so that attempts sent at once get no more checks than
- * the same attempts one after another.
+ * Checks the password and starts a session; failed tries lock the phone and the sender for a while.
  */
 export async function logIn(db: Db, settings: Settings, attempt: LoginAttempt): Promise<LoggedIn> {
   const { phone, password, address } = attempt
-  const [perPhone, perAddress] = loginLimits(settings, phone, address)
-  const locked = () => new Refusal(loginLockedMsg(settings.loginLockMinutes))
-  const phoneTry = await claimHit(db, perPhone)
-  if (!phoneTry.within) throw locked()
-  const addressTry = await claimHit(db, perAddress)
-  if (!addressTry.within) {
-    // not checked, so not a try of the phone
-    await takeBackHits(db, phoneTry.hit, 1)
-    throw locked()
-  }
+  const loginTry = await claimLoginTry(db, loginLimits(settings, phone, address))
+  if (!loginTry.within) throw new Refusal(loginLockedMsg(settings.loginLockMinutes))
 
   const user = await findUserByPhone(db, phone)
   const right = user
     ? await verifySecret(password, { hash: user.PasswordHash, salt: user.PasswordSalt })
     : await verifyAgainstDecoy(password)
   if (!user || !right) throw new Refusal(WRONG_LOGIN_MSG)
-  // the phone is forgiven the tries counted up to this one; a login is no failure of the sender
-  await takeBackHits(db, phoneTry.hit, phoneTry.hit.hits)
-  await takeBackHits(db, addressTry.hit, 1)
+  await loginTry.succeeded()
   return { member: toMemberRecord(user), token: await createSession(db, user.Id, settings.tokenTtlHours) }
 }

@@ -8,6 +8,7 @@ import type { OrdersTables } from './tables/orders.js'
 import type { PaymentTables } from './tables/payment.js'
 import type { ReferenceTables } from './tables/reference.js'
 import type { RewardsTables } from './tables/rewards.js'
+import type { StaffTables } from './tables/staff.js'
 
 /** ISO 8601 UTC text (`new Date().toISOString()`): the same on SQLite and PostgreSQL, and sorts as time. */
 export type Timestamp = string
@@ -21,7 +22,8 @@ export type Database = AccountTables &
   MessageTables &
   PaymentTables &
   ReferenceTables &
-  RewardsTables
+  RewardsTables &
+  StaffTables
 
 export type Db = Kysely<Database>
 

@@ -8,6 +8,7 @@ import type { PageFallback } from './errors.js'
 import { pathOf } from './errors.js'
 
 export const PREVIEW_PREFIX = '/preview/'
+export const CONSOLE_PREFIX = '/admin/'
 
 const IMMUTABLE = 'public, max-age=31536000, immutable'
 
@@ -30,9 +31,9 @@ function cacheFor(root: string) {
   }
 }
 
-/** Serves the app at /, the preview at /preview/ and uploads at /files/; returns the index.html fallback. */
+/** Serves the app at /, the preview at /preview/, the console at /admin/ and uploads at /files/; returns the index.html fallback. */
 export async function registerStatic(app: FastifyInstance, settings: Settings): Promise<PageFallback> {
-  const { appDist, previewDist, uploadsDir } = settings
+  const { appDist, previewDist, consoleDist, uploadsDir } = settings
   mkdirSync(uploadsDir, { recursive: true })
   await app.register(fastifyStatic, {
     root: uploadsDir,
@@ -45,6 +46,7 @@ export async function registerStatic(app: FastifyInstance, settings: Settings): 
   for (const [root, prefix] of [
     [appDist, '/'],
     [previewDist, PREVIEW_PREFIX],
+    [consoleDist, CONSOLE_PREFIX],
   ]) {
     if (!existsSync(root)) {
       app.log.warn({ root }, 'not built yet; serving without it')
@@ -65,8 +67,9 @@ export async function registerStatic(app: FastifyInstance, settings: Settings): 
     const path = pathOf(request.url)
     // a missing script or picture stays a 404, only page addresses get index.html
     if (path.startsWith(FILES_PREFIX) || /\.[^/]*$/.test(path)) return false
-    const inPreview = path === PREVIEW_PREFIX.slice(0, -1) || path.startsWith(PREVIEW_PREFIX)
-    const index = join(inPreview ? previewDist : appDist, 'index.html')
+    const under = (prefix: string) => path === prefix.slice(0, -1) || path.startsWith(prefix)
+    const root = under(PREVIEW_PREFIX) ? previewDist : under(CONSOLE_PREFIX) ? consoleDist : appDist
+    const index = join(root, 'index.html')
     reply.header('cache-control', 'no-cache')
     if (!existsSync(index)) {
       reply.code(503).type('text/html; charset=utf-8').send(NOT_BUILT_PAGE)

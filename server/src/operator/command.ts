@@ -24,8 +24,8 @@ export interface Command {
   /** more lines for `help <name>` */
   details?: string[]
   options?: ParseArgsConfig['options']
-  /** how many positional arguments the command takes */
-  positionals: number
+  /** how many positional arguments the command takes, or the fewest and most */
+  positionals: number | [min: number, max: number]
   run(ctx: CommandContext, args: CommandArgs): Promise<void>
 }
 

@@ -54,7 +54,9 @@ export async function runCommand(
     err(`${(error as Error).message}\nusage: ${TOOL} ${command.name} ${command.usage}`)
     return 2
   }
-  if (args.positionals.length !== command.positionals) {
+  const [fewest, most] =
+    typeof command.positionals === 'number' ? [command.positionals, command.positionals] : command.positionals
+  if (args.positionals.length < fewest || args.positionals.length > most) {
     err(`usage: ${TOOL} ${command.name} ${command.usage}`)
     return 2
   }

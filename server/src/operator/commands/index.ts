@@ -1,5 +1,6 @@
 import type { Command } from '../command.js'
 import { approve } from './approve.js'
+import { audit } from './audit.js'
 import { createCouponCommand } from './create-coupon.js'
 import { exchange } from './exchange.js'
 import { grantPointsCommand } from './grant-points.js'
@@ -14,6 +15,7 @@ import { refund } from './refund.js'
 import { reject } from './reject.js'
 import { ship } from './ship.js'
 import { signInPointsCommand } from './sign-in-points.js'
+import { staff } from './staff.js'
 
 // Every command of the operator tool; each lives in its own file beside this one.
 export const commands: Command[] = [
@@ -32,4 +34,6 @@ export const commands: Command[] = [
   grantPointsCommand,
   createCouponCommand,
   signInPointsCommand,
+  staff,
+  audit,
 ]

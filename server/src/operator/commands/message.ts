@@ -1,6 +1,6 @@
-import { sendShopMessage } from '../../messages/messages.js'
-import { findUserByPhone } from '../../repo/users.js'
-import { CommandError, requiredOption, type Command } from '../command.js'
+import { OPERATOR } from '../../audit/audit.js'
+import { messageMembers } from '../../messages/send-to-members.js'
+import { requiredOption, type Command } from '../command.js'
 
 export const message: Command = {
   name: 'message',
@@ -10,15 +10,8 @@ export const message: Command = {
   options: { title: { type: 'string' }, content: { type: 'string' } },
   positionals: 1,
   async run(ctx, args) {
-    const to = args.positionals[0]
     const text = { title: requiredOption(args, 'title'), content: requiredOption(args, 'content') }
-    let members: number[] | 'all' = 'all'
-    if (to !== 'all') {
-      const member = await findUserByPhone(ctx.db, to)
-      if (!member) throw new CommandError(`no member has the phone "${to}"`)
-      members = [member.Id]
-    }
-    const reached = await sendShopMessage(ctx.db, members, text)
+    const reached = await messageMembers(ctx.db, OPERATOR, args.positionals[0], text)
     ctx.out(`message "${text.title}" sent to ${reached} member${reached === 1 ? '' : 's'}`)
   },
 }

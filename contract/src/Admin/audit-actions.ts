@@ -1,0 +1,14 @@
+/** What an audit row records, with its caption in the console. */
+export const AUDIT_ACTIONS = {
+  'sign-in': '登录',
+  'sign-in-failed': '登录失败',
+  'sign-out': '退出登录',
+  'password-change': '修改密码',
+  'totp-setup': '设置两步验证',
+  'staff-add': '添加员工',
+  'staff-disable': '停用员工',
+  'staff-reset': '重置员工密码',
+  'message-send': '发送消息',
+} as const
+
+export type AuditAction = keyof typeof AUDIT_ACTIONS

@@ -1,0 +1,9 @@
+// Every handler of the console's API; a new page's operations are one more line here.
+import type { AdminHandler } from '../http/admin-operations.js'
+import * as Audit from './Admin/Audit.js'
+import * as Message from './Admin/Message.js'
+import * as Session from './Admin/Session.js'
+
+export const adminHandlers: AdminHandler[] = [Session, Message, Audit].flatMap(
+  (entity) => Object.values(entity) as AdminHandler[],
+)
