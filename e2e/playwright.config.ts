@@ -34,6 +34,15 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: 'shop', testIgnore: 'console/**' },
+    // the maker's console, on a desktop
+    {
+      name: 'console',
+      testMatch: 'console/**/*.spec.ts',
+      use: { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false },
+    },
+  ],
   webServer: {
     command: 'node ../scripts/start.mjs',
     url: `http://localhost:${port}/`,

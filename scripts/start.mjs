@@ -20,6 +20,11 @@ const parts = [
     output: 'app/dist/index.html',
     sources: ['app/src', 'app/public', 'app/index.html', 'contract/src'],
   },
+  {
+    workspace: 'console',
+    output: 'console/dist/index.html',
+    sources: ['console/src', 'console/index.html', 'contract/src'],
+  },
 ]
 
 function newest(path) {

@@ -1,0 +1,21 @@
+// The console's pages: one entry each gives its route and its place in the navigation; a page whose
+// permission the role lacks is neither shown nor routed to.
+import type { Permission } from '@corvalo/contract/Admin'
+import type { Component } from 'vue'
+
+export interface ConsolePage {
+  path: string
+  title: string
+  permission: Permission
+  component: () => Promise<Component>
+}
+
+export const pages: ConsolePage[] = [
+  {
+    path: 'messages',
+    title: '消息',
+    permission: 'messages',
+    component: () => import('./messages/MessageSend.vue'),
+  },
+  { path: 'audit', title: '操作记录', permission: 'audit', component: () => import('./audit/AuditList.vue') },
+]
