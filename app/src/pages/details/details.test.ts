@@ -13,8 +13,8 @@ import { settings } from '@/app/settings'
 import { router } from '@/platform/router'
 import { storage } from '@/platform/storage'
 import { installTestKit, mountShell, settle, stubPage } from '@/platform/testing'
-import { goodsDetail } from './goods-fixture'
-import type { GoodsDetailRecord } from './useGoodsRecord'
+import { goodsDetail } from '@/components/goods-detail/goods-fixture'
+import type { GoodsDetailRecord } from '@/components/goods-detail/useGoodsRecord'
 
 const GOODS = GoodsInfo.GetTheData.path
 const EVALUATIONS = UserOrderEvaluate.GetEvaluateDataByGoodsId.path
@@ -267,8 +267,8 @@ describe('product details', () => {
   it('shows every evaluation in the popup and closes it by the back arrow', async () => {
     await open()
     await tap('.details__more')
-    await vi.waitFor(() => expect(page.findAll('.uni-eval .eval-item')).toHaveLength(3))
-    await tap('.uni-eval__back')
+    await vi.waitFor(() => expect(page.findAll('.evaluation-list .eval-item')).toHaveLength(3))
+    await tap('.evaluation-list__back')
     expect(page.find('.eval-popup').isVisible()).toBe(false)
   })
 })

@@ -8,8 +8,8 @@ import type { VueWrapper } from '@vue/test-utils'
 import { createApiClient, provideApi } from '@/api/api'
 import { pages } from '@/app/pages'
 import type { EvaluationRecord } from '@/components/evaluation/evaluation-record'
-import { goodsDetail } from '@/pages/details/goods-fixture'
-import type { GoodsDetailRecord } from '@/pages/details/useGoodsRecord'
+import { goodsDetail } from '@/components/goods-detail/goods-fixture'
+import type { GoodsDetailRecord } from '@/components/goods-detail/useGoodsRecord'
 import { router } from '@/platform/router'
 import { storage } from '@/platform/storage'
 import { installTestKit, mountShell, settle, stubPage } from '@/platform/testing'
@@ -100,7 +100,7 @@ describe('points goods details', () => {
     expect(page.find('.details__eval-count').text()).toBe('(2)')
     expect(page.find('.details__evals').text()).toContain('评价1')
     await tap('.details__more')
-    await vi.waitFor(() => expect(page.findAll('.uni-eval .eval-item')).toHaveLength(2))
+    await vi.waitFor(() => expect(page.findAll('.evaluation-list .eval-item')).toHaveLength(2))
     expect(page.find('.eval-popup').classes()).toContain('van-popup--center')
   })
 
