@@ -13,8 +13,8 @@ import type { PageDefinition } from '@/platform/page-context'
 import { router } from '@/platform/router'
 import { storage } from '@/platform/storage'
 import { installTestKit, mountShell, settle } from '@/platform/testing'
-import type { BuyNowItem, SettlementItem } from './handoff'
-import type { UserCouponRecord } from './order-api'
+import type { BuyNowItem, SettlementItem } from '@/components/checkout/handoff'
+import type { UserCouponRecord } from '@/components/checkout/order-api'
 
 // the address book's and the member's entities are not in the contract yet
 const ADDRESSES = UserAddressInfo.GetDataList.path

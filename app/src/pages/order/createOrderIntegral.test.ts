@@ -12,7 +12,7 @@ import { storage } from '@/platform/storage'
 import { installTestKit, mountShell, settle, stubPage } from '@/platform/testing'
 import { pages } from '@/app/pages'
 import { address, exchangeItem, integralPriceItem, userCoupon } from './points-order-fixtures'
-import type { PointsHandoff } from './points-order-handoff'
+import type { PointsHandoff } from '@/components/checkout/points-order-handoff'
 
 const ADDRESSES = UserAddressInfo.GetDataList.path
 const MEMBER = UserInfo.GetUserVipInfo.path
