@@ -1,7 +1,7 @@
 import { Base_OMS_SMSCode as SMSCode, Base_OMS_UserInfo as UserInfo } from '@corvalo/contract'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApiClient, provideApi } from '@/api/api'
-import { member } from '@/pages/login/fixtures'
+import { member } from '@/components/auth/fixtures'
 import type { PageDefinition } from '@/platform/page-context'
 import { router } from '@/platform/router'
 import { storage } from '@/platform/storage'

@@ -6,7 +6,7 @@ import {
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApiClient, provideApi } from '@/api/api'
 import type { AddressRecord } from '@/components/add-address/address-api'
-import { member } from '@/pages/login/fixtures'
+import { member } from '@/components/auth/fixtures'
 import type { HttpRequest } from '@/platform/http'
 import type { PageDefinition } from '@/platform/page-context'
 import { storage } from '@/platform/storage'
