@@ -60,10 +60,10 @@ async function open(list: CouponRecord[], loggedIn = true) {
 }
 
 const page = () => document.querySelector<HTMLElement>('[data-route="pages/coupon/coupon"]')!
-const rows = () => [...page().querySelectorAll<HTMLElement>('.uni-coupon__row')]
+const rows = () => [...page().querySelectorAll<HTMLElement>('.coupon-list__row')]
 const squeezed = (element: Element) => element.textContent!.replace(/\s+/g, '')
 const buttonsOf = (row: HTMLElement) =>
-  [...row.querySelectorAll('.uni-coupon__button')].map((button) => button.textContent!.trim())
+  [...row.querySelectorAll('.coupon-list__button')].map((button) => button.textContent!.trim())
 const sent = (path: string) => kit.http.sent(path).map((request) => request.body)
 
 async function click(element: HTMLElement | undefined) {
@@ -89,7 +89,7 @@ describe('coupon centre', () => {
     expect(squeezed(live)).toContain('￥11满100可用剩2次')
     expect(buttonsOf(live)).toEqual(['点击领取'])
     expect(buttonsOf(expired)).toEqual(['点击领取', '已过期'])
-    expect(expired.classList).toContain('uni-coupon__row--grey')
+    expect(expired.classList).toContain('coupon-list__row--grey')
     expect(expired.querySelector('img')!.getAttribute('src')).toBe('/static/images/expired.png')
     expect(live.querySelector('img')).toBeNull()
   })
@@ -150,7 +150,7 @@ describe('coupon centre', () => {
     await tab('全部')
     held.release(ok([coupon(31, { UserReceiveCount: 1 })]))
     await settle()
-    expect(rows().map((row) => row.querySelector('.uni-coupon__id')!.textContent!.trim())).toEqual([
+    expect(rows().map((row) => row.querySelector('.coupon-list__id')!.textContent!.trim())).toEqual([
       '21',
       '22',
     ])
