@@ -1,17 +1,15 @@
 import { Base_OMS_UserInfo as UserInfo } from '@corvalo/contract'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApiClient, provideApi } from '@/api/api'
 import { storage } from '@/platform/storage'
-import { installTestKit } from '@/platform/testing'
+import { installPageKit } from '@/platform/testing'
 import { checkTokenOnForeground } from './foreground'
 
 const JUDGE_TOKEN = UserInfo.JudgeToken.path
 
-let kit: ReturnType<typeof installTestKit>
+let kit: ReturnType<typeof installPageKit>
 
 beforeEach(() => {
-  kit = installTestKit()
-  provideApi(createApiClient('http://shop/api'))
+  kit = installPageKit()
   for (const [key, value] of Object.entries({
     token: 't',
     userIdsync: 7,

@@ -1,13 +1,12 @@
 import { Base_OMS_UserOrderEvaluate as Evaluate } from '@corvalo/contract'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createApiClient, provideApi } from '@/api/api'
 import { pages } from '@/app/pages'
 import type { HttpRequest } from '@/platform/http'
 import { fire, type PageDefinition } from '@/platform/page-context'
 import { router } from '@/platform/router'
 import { storage } from '@/platform/storage'
-import { installTestKit, mountShell, settle } from '@/platform/testing'
+import { installPageKit, mountShell, settle } from '@/platform/testing'
 import { memberEvaluation } from './fixtures'
 
 const EVALUATIONS = Evaluate.UserGetEvaluateData.path
@@ -33,11 +32,10 @@ function evaluationsOf(count: number) {
   }
 }
 
-let kit: ReturnType<typeof installTestKit>
+let kit: ReturnType<typeof installPageKit>
 
 beforeEach(() => {
-  kit = installTestKit()
-  provideApi(createApiClient('http://shop/api'))
+  kit = installPageKit()
   storage.set('userIdsync', 5)
   kit.http.reply(EVALUATIONS, evaluationsOf(17))
 })

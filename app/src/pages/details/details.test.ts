@@ -6,13 +6,12 @@ import {
 } from '@corvalo/contract'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { createApiClient, provideApi } from '@/api/api'
 import type { EvaluationRecord } from '@/components/evaluation/evaluation-record'
 import { pages } from '@/app/pages'
 import { settings } from '@/app/settings'
 import { router } from '@/platform/router'
 import { storage } from '@/platform/storage'
-import { installTestKit, mountShell, settle, stubPage } from '@/platform/testing'
+import { installPageKit, mountShell, settle, stubPage } from '@/platform/testing'
 import { goodsDetail } from '@/components/goods-detail/goods-fixture'
 import type { GoodsDetailRecord } from '@/components/goods-detail/useGoodsRecord'
 
@@ -46,12 +45,11 @@ const EVALS = [
   evaluation(3, 5, '', '喜欢'),
 ]
 
-let kit: ReturnType<typeof installTestKit>
+let kit: ReturnType<typeof installPageKit>
 let page: VueWrapper
 
 beforeEach(() => {
-  kit = installTestKit()
-  provideApi(createApiClient('http://shop/api'))
+  kit = installPageKit()
 })
 afterEach(() => vi.useRealTimers())
 

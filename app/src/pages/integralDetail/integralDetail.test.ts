@@ -5,14 +5,13 @@ import {
 } from '@corvalo/contract'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { createApiClient, provideApi } from '@/api/api'
 import { pages } from '@/app/pages'
 import type { EvaluationRecord } from '@/components/evaluation/evaluation-record'
 import { goodsDetail } from '@/components/goods-detail/goods-fixture'
 import type { GoodsDetailRecord } from '@/components/goods-detail/useGoodsRecord'
 import { router } from '@/platform/router'
 import { storage } from '@/platform/storage'
-import { installTestKit, mountShell, settle, stubPage } from '@/platform/testing'
+import { installPageKit, mountShell, settle, stubPage } from '@/platform/testing'
 
 const GOODS = GoodsInfo.GetTheData.path
 const EVALUATIONS = UserOrderEvaluate.GetEvaluateDataByGoodsId.path
@@ -38,12 +37,11 @@ const evaluation = (Id: number, Star: number): EvaluationRecord => ({
   CreateTime: '2026-12-01 10:00:00',
 })
 
-let kit: ReturnType<typeof installTestKit>
+let kit: ReturnType<typeof installPageKit>
 let page: VueWrapper
 
 beforeEach(() => {
-  kit = installTestKit()
-  provideApi(createApiClient('http://shop/api'))
+  kit = installPageKit()
 })
 
 async function open(

@@ -1,7 +1,6 @@
 import { Base_OMS_GoodsInfo as GoodsInfo, Base_OMS_GoodsInfo_Attribute as Attribute } from '@corvalo/contract'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { createApiClient, provideApi } from '@/api/api'
 import { goodsRow } from '@/components/goods/fixtures'
 import type { GoodsListRecord } from '@/components/goods/goods-list'
 import { pages } from '@/app/pages'
@@ -9,7 +8,7 @@ import { bus } from '@/platform/bus'
 import { fire } from '@/platform/page-context'
 import { router } from '@/platform/router'
 import { storage } from '@/platform/storage'
-import { installTestKit, mountShell, settle, stubPage } from '@/platform/testing'
+import { installPageKit, mountShell, settle, stubPage } from '@/platform/testing'
 
 const ATTRIBUTES = Attribute.GetSelectList.path
 const GOODS = GoodsInfo.GetGoodsDataList.path
@@ -60,12 +59,11 @@ function catalogue(
   }
 }
 
-let kit: ReturnType<typeof installTestKit>
+let kit: ReturnType<typeof installPageKit>
 let page: VueWrapper
 
 beforeEach(() => {
-  kit = installTestKit()
-  provideApi(createApiClient('http://shop/api'))
+  kit = installPageKit()
   kit.http.reply(ATTRIBUTES, { Success: true, Data: GROUPS })
 })
 afterEach(() => vi.useRealTimers())
