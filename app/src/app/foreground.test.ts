@@ -1,10 +1,10 @@
 import { Base_OMS_UserInfo as UserInfo } from '@corvalo/contract'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { storage } from '@/platform/storage'
-import { installPageKit } from '@/platform/testing'
+import { installPageKit, TEST_API } from '@/platform/testing'
 import { checkTokenOnForeground } from './foreground'
 
-const JUDGE_TOKEN = UserInfo.JudgeToken.path
+const JUDGE_TOKEN = UserInfo.JudgeToken
 
 let kit: ReturnType<typeof installPageKit>
 
@@ -95,7 +95,7 @@ describe('foreground token check', () => {
   it('carries the stored token as a bearer header', async () => {
     await check({ Success: true }, 'pages/index/index')
     expect(kit.http.sent(JUDGE_TOKEN)[0]).toMatchObject({
-      url: `http://shop/api${JUDGE_TOKEN}`,
+      url: `${TEST_API}${JUDGE_TOKEN.path}`,
       headers: { Authorization: 'Bearer t' },
     })
   })

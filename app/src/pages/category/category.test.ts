@@ -11,7 +11,7 @@ import { pages } from '@/app/pages'
 import type { PageDefinition } from '@/platform/page-context'
 import { router } from '@/platform/router'
 import { measure, scrollElementTo } from '@/platform/system'
-import { installPageKit, mountShell, settle } from '@/platform/testing'
+import { installPageKit, mountShell, ok, settle } from '@/platform/testing'
 
 // happy-dom lays nothing out: the blocks get the heights a phone would give them
 vi.mock('@/platform/system', async (original) => ({
@@ -20,8 +20,8 @@ vi.mock('@/platform/system', async (original) => ({
   scrollElementTo: vi.fn(),
 }))
 
-const CLASSES = ProductClassify.GetClassDataList.path
-const GOODS = GoodsInfo.GetGoodsDataList.path
+const CLASSES = ProductClassify.GetClassDataList
+const GOODS = GoodsInfo.GetGoodsDataList
 
 const real = (path: string) => pages.find((page) => page.path === path)!
 const PAGES: PageDefinition[] = [
@@ -56,7 +56,7 @@ let page: VueWrapper
 
 beforeEach(() => {
   kit = installPageKit()
-  kit.http.reply(CLASSES, { Success: true, Data: LIST })
+  kit.reply(CLASSES, ok(LIST))
   vi.mocked(measure)
     .mockReset()
     .mockImplementation((elements) =>

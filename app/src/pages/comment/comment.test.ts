@@ -6,10 +6,10 @@ import type { HttpRequest } from '@/platform/http'
 import { fire, type PageDefinition } from '@/platform/page-context'
 import { router } from '@/platform/router'
 import { storage } from '@/platform/storage'
-import { installPageKit, mountShell, settle } from '@/platform/testing'
+import { installPageKit, mountShell, refused, settle } from '@/platform/testing'
 import { memberEvaluation } from './fixtures'
 
-const EVALUATIONS = Evaluate.UserGetEvaluateData.path
+const EVALUATIONS = Evaluate.UserGetEvaluateData
 
 const testPages: PageDefinition[] = [
   {
@@ -80,7 +80,7 @@ describe('my evaluations', () => {
   })
 
   it('shows the first word of the variant bought and the time as sent', async () => {
-    kit.http.reply(EVALUATIONS, {
+    kit.reply(EVALUATIONS, {
       Success: true,
       ErrorCode: 0,
       Msg: '',
@@ -97,7 +97,7 @@ describe('my evaluations', () => {
 
   it('keeps the list and the count when a page is refused', async () => {
     await open()
-    kit.http.reply(EVALUATIONS, { Success: false, ErrorCode: 0, Msg: '', Data: null })
+    kit.reply(EVALUATIONS, refused(''))
     vi.useFakeTimers()
     await reachBottom()
     expect([head(), blocks().length, footer()]).toEqual(['评价(17)', 8, '查看更多'])

@@ -11,11 +11,11 @@ import { goodsDetail } from '@/components/goods-detail/goods-fixture'
 import type { GoodsDetailRecord } from '@/components/goods-detail/useGoodsRecord'
 import { router } from '@/platform/router'
 import { storage } from '@/platform/storage'
-import { installPageKit, mountShell, settle, stubPage } from '@/platform/testing'
+import { installPageKit, mountShell, ok, settle, stubPage } from '@/platform/testing'
 
-const GOODS = GoodsInfo.GetTheData.path
-const EVALUATIONS = UserOrderEvaluate.GetEvaluateDataByGoodsId.path
-const FAVOURITE_REMOVE = CollectionInfo.DeleteData.path
+const GOODS = GoodsInfo.GetTheData
+const EVALUATIONS = UserOrderEvaluate.GetEvaluateDataByGoodsId
+const FAVOURITE_REMOVE = CollectionInfo.DeleteData
 
 const PAGES = [
   stubPage('pages/index/index', { tab: 1 }),
@@ -49,9 +49,9 @@ async function open(
   options: { user?: number; goods?: Partial<GoodsDetailRecord>; evals?: EvaluationRecord[] } = {},
 ) {
   if (options.user) storage.set('userIdsync', options.user)
-  kit.http.reply(GOODS, { Success: true, Data: goodsDetail({ ...POINTS_GOODS, ...options.goods }) })
+  kit.reply(GOODS, ok(goodsDetail({ ...POINTS_GOODS, ...options.goods })))
   const evals = options.evals ?? [evaluation(1, 5), evaluation(2, 3)]
-  kit.http.reply(EVALUATIONS, { Success: true, Data: evals, Total: evals.length })
+  kit.reply(EVALUATIONS, ok(evals, { Total: evals.length }))
   const data = encodeURIComponent(JSON.stringify({ type, goodsId: 7 }))
   page = (await mountShell(PAGES, { address: `/pages/integralDetail/integralDetail?data=${data}` })).wrapper
   await vi.waitFor(() => expect(page.find('.points-detail').exists()).toBe(true), { timeout: 8000 })
@@ -154,7 +154,7 @@ describe('points goods details', () => {
 
   it('"加入收藏夹" removes a goods that is already a favourite', async () => {
     await open('exchangeIntegral', { user: 5, goods: { IsCollection: true, CollectionId: 31 } })
-    kit.http.reply(FAVOURITE_REMOVE, { Success: true, Data: null })
+    kit.reply(FAVOURITE_REMOVE, ok(null))
     await tapBar('加入收藏夹')
     expect(kit.http.sent(FAVOURITE_REMOVE)[0].body).toEqual({ ids: [31] })
     expect(toasts()).toEqual(['取消收藏成功！'])
