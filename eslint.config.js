@@ -86,6 +86,22 @@ export default tseslint.config(
     },
   },
   {
+    // what two pages share lives in components/, never in one page's folder that another imports
+    files: ['app/src/pages/**/*.{ts,vue}', 'app/src/components/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^@/pages/', message: 'move what pages share to app/src/components' },
+            { regex: '^\\.\\./[^/]+/', message: 'move what pages share to app/src/components' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // pages and components reach the browser through the host kit
     files: ['app/src/pages/**/*.{ts,vue}', 'app/src/components/**/*.{ts,vue}'],
     ignores: ['**/*.test.ts'],

@@ -1,17 +1,15 @@
 import { Base_OMS_UserInfo as UserInfo } from '@corvalo/contract'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApiClient, provideApi } from '@/api/api'
 import { storage } from '@/platform/storage'
-import { installTestKit } from '@/platform/testing'
+import { installPageKit, TEST_API } from '@/platform/testing'
 import { checkTokenOnForeground } from './foreground'
 
-const JUDGE_TOKEN = UserInfo.JudgeToken.path
+const JUDGE_TOKEN = UserInfo.JudgeToken
 
-let kit: ReturnType<typeof installTestKit>
+let kit: ReturnType<typeof installPageKit>
 
 beforeEach(() => {
-  kit = installTestKit()
-  provideApi(createApiClient('http://shop/api'))
+  kit = installPageKit()
   for (const [key, value] of Object.entries({
     token: 't',
     userIdsync: 7,
@@ -97,7 +95,7 @@ describe('foreground token check', () => {
   it('carries the stored token as a bearer header', async () => {
     await check({ Success: true }, 'pages/index/index')
     expect(kit.http.sent(JUDGE_TOKEN)[0]).toMatchObject({
-      url: `http://shop/api${JUDGE_TOKEN}`,
+      url: `${TEST_API}${JUDGE_TOKEN.path}`,
       headers: { Authorization: 'Bearer t' },
     })
   })

@@ -18,4 +18,5 @@ export const settings = {
   footerCompany: setting(env.VITE_FOOTER_COMPANY, 'Corvalo 皮具工坊'),
 }
 
-export const THEME_COLOR = '#FFAB03'
+/** For the controls whose colour is a prop: the theme's amber, set once in styles/. */
+export const THEME_COLOR = 'var(--van-primary-color)'

@@ -10,7 +10,7 @@ export async function openModal(options: ModalOptions): Promise<ModalResult> {
       message: options.content,
       confirmButtonText: options.confirmText ?? '确定',
       cancelButtonText: options.cancelText ?? '取消',
-      confirmButtonColor: '#FFAB03',
+      confirmButtonColor: 'var(--van-primary-color)',
     })
     return { confirm: true, cancel: false }
   } catch {

@@ -1,6 +1,8 @@
 // Test doubles of the host kit: memory store, scripted HTTP that records requests, recorded feedback,
 // memory history, and a shell to mount pages in. For unit and page tests only.
+import type { AnyOperation } from '@corvalo/contract'
 import { mount } from '@vue/test-utils'
+import { expect, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { APP_VERSION_NAME } from './app-info'
 import { setAppUpdateBackend } from './app-update'
@@ -15,10 +17,13 @@ import { router } from './router'
 import { createMemoryBackend, setStoreBackend } from './storage'
 import { setUrlOpener } from './url-opener'
 import AppShell from './AppShell.vue'
+import { createApiClient, provideApi } from '@/api/api'
+import type { Answer } from '@/api/call'
 import type { TabDefinition } from './TabBar.vue'
 
-type Matcher = string | RegExp | ((request: HttpRequest) => boolean)
-type Answer = unknown | ((request: HttpRequest) => unknown)
+/** A URL's ending, a pattern, an operation (by its path) or a test of the request. */
+type Matcher = string | RegExp | { path: string } | ((request: HttpRequest) => boolean)
+type ScriptedAnswer = unknown | ((request: HttpRequest) => unknown)
 
 interface Rule {
   matcher: Matcher
@@ -29,7 +34,8 @@ interface Rule {
 function matches(matcher: Matcher, request: HttpRequest): boolean {
   if (typeof matcher === 'string') return request.url.endsWith(matcher)
   if (matcher instanceof RegExp) return matcher.test(request.url)
-  return matcher(request)
+  if (typeof matcher === 'function') return matcher(request)
+  return request.url.endsWith(matcher.path)
 }
 
 /** HTTP whose answers are scripted per URL; unmatched requests fail in transport. Later rules win. */
@@ -42,7 +48,7 @@ export function createScriptedHttp() {
   const scripted = {
     requests,
     /** Answers with HTTP 200 and the given body (an envelope, usually). */
-    reply(matcher: Matcher, answer: Answer, times?: number) {
+    reply(matcher: Matcher, answer: ScriptedAnswer, times?: number) {
       add(
         matcher,
         async (request) => ({
@@ -113,6 +119,23 @@ export function createRecordedFeedback() {
   }
 }
 
+/** A successful answer's envelope. */
+export const ok = <T>(Data: T, fields: { Total?: number } = {}) => ({
+  Success: true as const,
+  ErrorCode: 0,
+  Msg: '',
+  Data,
+  ...fields,
+})
+
+/** A refusal's envelope. */
+export const refused = (Msg: string, ErrorCode = 0) => ({
+  Success: false as const,
+  ErrorCode,
+  Msg,
+  Data: null,
+})
+
 export function installTestKit() {
   const store = createMemoryBackend()
   const http = createScriptedHttp()
@@ -129,7 +152,7 @@ export function installTestKit() {
   setAppUpdateBackend({ servedVersionName: async () => servedVersion, reload: () => void reloads++ })
   clearPaymentProviders()
   bus.reset()
-  return {
+  const kit = {
     store,
     http,
     feedback,
@@ -142,7 +165,26 @@ export function installTestKit() {
       servedVersion = name
     },
     reloads: () => reloads,
+    /** Scripts the answer of an operation, typed by the contract (see `createScriptedHttp().reply`). */
+    reply<O extends AnyOperation>(
+      op: O,
+      answer: Answer<O> | ((request: HttpRequest) => Answer<O>),
+      times?: number,
+    ) {
+      http.reply(op.path, answer, times)
+      return kit
+    },
   }
+  return kit
+}
+
+export const TEST_API = 'http://shop/api'
+
+/** The test kit and an API client on its scripted HTTP: the start of a page test. */
+export function installPageKit() {
+  const kit = installTestKit()
+  provideApi(createApiClient(TEST_API))
+  return kit
 }
 
 const TEST_TABS: TabDefinition[] = []
@@ -173,6 +215,25 @@ export async function mountShell(
   mounted = wrapper
   await settle()
   return { wrapper, history, router }
+}
+
+/**
+ * Mounts the shell with the page at `address` on top and waits until `shows` (a selector, the page itself by
+ * default) is on screen: a page's chunk loads slowly when many test files run at once. `page()` is the page.
+ */
+export async function mountPage(
+  pages: PageDefinition[],
+  address: string,
+  options: { shows?: string; entry?: string; tabs?: TabDefinition[] } = {},
+) {
+  const { shows, ...shellOptions } = options
+  const shell = await mountShell(pages, { ...shellOptions, address })
+  const pageSelector = `[data-route="${address.replace(/^\//, '').split('?')[0]}"]`
+  await vi.waitFor(() => expect(document.querySelector(shows ?? pageSelector)).not.toBeNull(), {
+    timeout: 10_000,
+  })
+  await settle()
+  return { ...shell, page: () => document.querySelector<HTMLElement>(pageSelector)! }
 }
 
 /** A page that only shows its own path: stands in for the pages a page under test opens. */

@@ -1,4 +1,5 @@
 // The start of a customization from a goods card: the keys the customizer reads, then the customizer page.
+import { CUSTOM_KEYS } from './customization-keys'
 import type { GoodsListRecord } from './goods-list'
 import { after, feedback, router, storage } from '@/platform'
 
@@ -6,7 +7,12 @@ export const CUSTOMIZER_PAGE = '/pages/custom/custom'
 export const MODEL_MISSING = '3D模型未渲染。'
 
 /** The choices of a customization in progress; another goods starts without them. */
-export const SELECTION_KEYS = ['materialData', 'moduleData', 'craft', 'size'] as const
+export const SELECTION_KEYS = [
+  CUSTOM_KEYS.materialData,
+  CUSTOM_KEYS.moduleData,
+  CUSTOM_KEYS.craft,
+  CUSTOM_KEYS.size,
+] as const
 
 export type CustomizableGoods = Pick<GoodsListRecord, 'UUID' | 'CustomId' | 'CustomPrice'>
 
@@ -19,11 +25,12 @@ export function basePriceOf(price: unknown): number {
 
 /** Stores "uuid", "customid" and "basePrice"; the stored choices go when the goods is another one. */
 export function storeCustomizationStart(goods: CustomizableGoods): void {
-  storage.set('uuid', goods.UUID)
+  storage.set(CUSTOM_KEYS.uuid, goods.UUID)
   // strict on purpose: an id stored as a number and the same id as text are different goods
-  if (storage.get('customid') !== goods.CustomId) for (const key of SELECTION_KEYS) storage.remove(key)
-  storage.set('customid', goods.CustomId)
-  storage.set('basePrice', basePriceOf(goods.CustomPrice))
+  if (storage.get(CUSTOM_KEYS.customid) !== goods.CustomId)
+    for (const key of SELECTION_KEYS) storage.remove(key)
+  storage.set(CUSTOM_KEYS.customid, goods.CustomId)
+  storage.set(CUSTOM_KEYS.basePrice, basePriceOf(goods.CustomPrice))
 }
 
 const isEmpty = (value: unknown) => value === null || value === undefined || value === ''

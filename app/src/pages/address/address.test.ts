@@ -6,18 +6,17 @@ import {
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { createApiClient, provideApi } from '@/api/api'
 import type { AddressRecord, DicItem, RegionRecord } from '@/components/add-address/address-api'
 import type { HttpRequest } from '@/platform/http'
 import type { PageDefinition } from '@/platform/page-context'
 import { router } from '@/platform/router'
 import { storage } from '@/platform/storage'
-import { installTestKit, mountShell, settle } from '@/platform/testing'
+import { installPageKit, mountShell, ok, settle } from '@/platform/testing'
 
-const LIST = UserAddressInfo.GetDataList.path
-const ONE = UserAddressInfo.GetTheData.path
-const SAVE = UserAddressInfo.SaveData.path
-const DELETE = UserAddressInfo.DeleteData.path
+const LIST = UserAddressInfo.GetDataList
+const ONE = UserAddressInfo.GetTheData
+const SAVE = UserAddressInfo.SaveData
+const DELETE = UserAddressInfo.DeleteData
 
 const REGIONS: Record<string, RegionRecord[]> = {
   0: [
@@ -58,24 +57,21 @@ const pages: PageDefinition[] = [
   { path: 'pages/order/createOrder', options: {}, component: async () => stub('order') },
 ]
 
-const ok = (Data: unknown) => ({ Success: true, ErrorCode: 0, Msg: '', Data })
-
-let kit: ReturnType<typeof installTestKit>
+let kit: ReturnType<typeof installPageKit>
 
 beforeEach(() => {
-  kit = installTestKit()
-  provideApi(createApiClient('http://shop/api'))
+  kit = installPageKit()
   storage.set('userIdsync', 5)
   storage.set('userId', 5)
-  kit.http
+  kit
     .reply(LIST, ok([HOME]))
     .reply(ONE, ok(HOME))
     .reply(SAVE, ok({ Id: 8 }))
     .reply(DELETE, ok(true))
-    .reply(Region.GetRegionSubordinate.path, (request: HttpRequest) =>
+    .reply(Region.GetRegionSubordinate, (request: HttpRequest) =>
       ok(REGIONS[(request.body as { RegionId: number }).RegionId]),
     )
-    .reply(DicItems.GetDataList.path, ok(TAGS))
+    .reply(DicItems.GetDataList, ok(TAGS))
 })
 afterEach(() => {
   document.body.innerHTML = ''
@@ -91,7 +87,7 @@ async function openBook() {
 const body = () => document.body
 const popup = () => body().querySelector<HTMLElement>('.address-book__popup:not([style*="display: none"])')!
 const toasts = () => kit.feedback.toasts.map((toast) => toast.title)
-const sentBodies = (path: string) => kit.http.sent(path).map((request) => request.body)
+const sentBodies = (op: { path: string }) => kit.http.sent(op).map((request) => request.body)
 
 async function click(element: Element | null | undefined) {
   ;(element as HTMLElement).click()

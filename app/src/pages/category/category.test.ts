@@ -6,13 +6,12 @@ import {
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
-import { createApiClient, provideApi } from '@/api/api'
 import { goodsRow } from '@/components/goods/fixtures'
 import { pages } from '@/app/pages'
 import type { PageDefinition } from '@/platform/page-context'
 import { router } from '@/platform/router'
 import { measure, scrollElementTo } from '@/platform/system'
-import { installTestKit, mountShell, settle } from '@/platform/testing'
+import { installPageKit, mountShell, ok, settle } from '@/platform/testing'
 
 // happy-dom lays nothing out: the blocks get the heights a phone would give them
 vi.mock('@/platform/system', async (original) => ({
@@ -21,8 +20,8 @@ vi.mock('@/platform/system', async (original) => ({
   scrollElementTo: vi.fn(),
 }))
 
-const CLASSES = ProductClassify.GetClassDataList.path
-const GOODS = GoodsInfo.GetGoodsDataList.path
+const CLASSES = ProductClassify.GetClassDataList
+const GOODS = GoodsInfo.GetGoodsDataList
 
 const real = (path: string) => pages.find((page) => page.path === path)!
 const PAGES: PageDefinition[] = [
@@ -52,13 +51,12 @@ const LIST: AnswerOf<typeof ProductClassify.GetClassDataList> = [
   { Id: 6, PclassifyTitleToC: '孩童', pictures: [], Data: [sub(61, 6, '书包')] },
 ]
 
-let kit: ReturnType<typeof installTestKit>
+let kit: ReturnType<typeof installPageKit>
 let page: VueWrapper
 
 beforeEach(() => {
-  kit = installTestKit()
-  provideApi(createApiClient('http://shop/api'))
-  kit.http.reply(CLASSES, { Success: true, Data: LIST })
+  kit = installPageKit()
+  kit.reply(CLASSES, ok(LIST))
   vi.mocked(measure)
     .mockReset()
     .mockImplementation((elements) =>

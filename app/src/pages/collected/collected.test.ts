@@ -1,16 +1,15 @@
 import { Base_OMS_CollectionInfo as CollectionInfo } from '@corvalo/contract'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApiClient, provideApi } from '@/api/api'
 import type { HttpRequest } from '@/platform/http'
 import { fire, type PageDefinition } from '@/platform/page-context'
 import { router } from '@/platform/router'
 import { storage } from '@/platform/storage'
-import { installTestKit, mountShell, settle, stubPage } from '@/platform/testing'
+import { installPageKit, mountShell, ok, settle, stubPage } from '@/platform/testing'
 import type { Favourite, FavouriteCategory } from './favourites-api'
 
-const CATEGORIES = CollectionInfo.GetSelectList.path
-const LIST = CollectionInfo.GetDataList.path
-const REMOVE = CollectionInfo.DeleteData.path
+const CATEGORIES = CollectionInfo.GetSelectList
+const LIST = CollectionInfo.GetDataList
+const REMOVE = CollectionInfo.DeleteData
 
 const pages: PageDefinition[] = [
   stubPage('pages/index/index', { tab: 1 }),
@@ -41,14 +40,12 @@ const FAVOURITES = Array.from({ length: 10 }, (_, index) =>
   favourite(index + 1, index === 3 ? { GoodsStatus: false } : {}),
 )
 
-const ok = (Data: unknown) => ({ Success: true, ErrorCode: 0, Msg: '', Data })
-let kit: ReturnType<typeof installTestKit>
+let kit: ReturnType<typeof installPageKit>
 
 beforeEach(() => {
-  kit = installTestKit()
-  provideApi(createApiClient('http://shop/api'))
+  kit = installPageKit()
   storage.set('userIdsync', 5)
-  kit.http
+  kit
     .reply(CATEGORIES, ok(CATEGORY_LIST))
     .reply(LIST, (request: HttpRequest) => {
       const { GoodsCategoryId, PageIndex, PageRows } = request.body as Record<string, number & string>

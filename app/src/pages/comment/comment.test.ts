@@ -1,16 +1,15 @@
 import { Base_OMS_UserOrderEvaluate as Evaluate } from '@corvalo/contract'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createApiClient, provideApi } from '@/api/api'
 import { pages } from '@/app/pages'
 import type { HttpRequest } from '@/platform/http'
 import { fire, type PageDefinition } from '@/platform/page-context'
 import { router } from '@/platform/router'
 import { storage } from '@/platform/storage'
-import { installTestKit, mountShell, settle } from '@/platform/testing'
+import { installPageKit, mountShell, refused, settle } from '@/platform/testing'
 import { memberEvaluation } from './fixtures'
 
-const EVALUATIONS = Evaluate.UserGetEvaluateData.path
+const EVALUATIONS = Evaluate.UserGetEvaluateData
 
 const testPages: PageDefinition[] = [
   {
@@ -33,11 +32,10 @@ function evaluationsOf(count: number) {
   }
 }
 
-let kit: ReturnType<typeof installTestKit>
+let kit: ReturnType<typeof installPageKit>
 
 beforeEach(() => {
-  kit = installTestKit()
-  provideApi(createApiClient('http://shop/api'))
+  kit = installPageKit()
   storage.set('userIdsync', 5)
   kit.http.reply(EVALUATIONS, evaluationsOf(17))
 })
@@ -82,7 +80,7 @@ describe('my evaluations', () => {
   })
 
   it('shows the first word of the variant bought and the time as sent', async () => {
-    kit.http.reply(EVALUATIONS, {
+    kit.reply(EVALUATIONS, {
       Success: true,
       ErrorCode: 0,
       Msg: '',
@@ -99,7 +97,7 @@ describe('my evaluations', () => {
 
   it('keeps the list and the count when a page is refused', async () => {
     await open()
-    kit.http.reply(EVALUATIONS, { Success: false, ErrorCode: 0, Msg: '', Data: null })
+    kit.reply(EVALUATIONS, refused(''))
     vi.useFakeTimers()
     await reachBottom()
     expect([head(), blocks().length, footer()]).toEqual(['评价(17)', 8, '查看更多'])

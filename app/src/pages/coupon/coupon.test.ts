@@ -2,17 +2,16 @@ import {
   Base_OMS_CouponManagement as CouponManagement,
   Base_OMS_UserCoupon as UserCoupon,
 } from '@corvalo/contract'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createApiClient, provideApi } from '@/api/api'
 import { pages } from '@/app/pages'
 import type { CouponRecord } from '@/components/coupon/coupon-row'
 import { router } from '@/platform/router'
 import { storage } from '@/platform/storage'
-import { installTestKit, mountShell, settle, stubPage } from '@/platform/testing'
+import { installPageKit, mountPage, ok, settle, stubPage } from '@/platform/testing'
 
-const LIST = CouponManagement.GetDataList.path
-const CLAIM = UserCoupon.SaveData.path
+const LIST = CouponManagement.GetDataList
+const CLAIM = UserCoupon.SaveData
 
 const PAGES = [
   stubPage('pages/index/index', { tab: 1 }),
@@ -33,7 +32,6 @@ const coupon = (Id: number, fields: Partial<CouponRecord> = {}): CouponRecord =>
   ...fields,
 })
 
-const ok = (Data: unknown) => ({ Success: true, ErrorCode: 0, Msg: '', Data })
 const claimed = {
   Id: 70,
   CouponId: 11,
@@ -44,27 +42,24 @@ const claimed = {
   ConsumptionThreshold: 100,
 }
 
-let kit: ReturnType<typeof installTestKit>
+let kit: ReturnType<typeof installPageKit>
 
 beforeEach(() => {
-  kit = installTestKit()
-  provideApi(createApiClient('http://shop/api'))
+  kit = installPageKit()
 })
 
 async function open(list: CouponRecord[], loggedIn = true) {
   if (loggedIn) storage.set('userIdsync', 5)
-  kit.http.reply(LIST, ok(list))
-  await mountShell(PAGES, { address: '/pages/coupon/coupon' })
-  await vi.waitFor(() => expect(document.querySelector('.coupon-centre')).not.toBeNull(), { timeout: 8000 })
-  await settle()
+  kit.reply(LIST, ok(list))
+  await mountPage(PAGES, '/pages/coupon/coupon', { shows: '.coupon-centre' })
 }
 
 const page = () => document.querySelector<HTMLElement>('[data-route="pages/coupon/coupon"]')!
-const rows = () => [...page().querySelectorAll<HTMLElement>('.uni-coupon__row')]
+const rows = () => [...page().querySelectorAll<HTMLElement>('.coupon-list__row')]
 const squeezed = (element: Element) => element.textContent!.replace(/\s+/g, '')
 const buttonsOf = (row: HTMLElement) =>
-  [...row.querySelectorAll('.uni-coupon__button')].map((button) => button.textContent!.trim())
-const sent = (path: string) => kit.http.sent(path).map((request) => request.body)
+  [...row.querySelectorAll('.coupon-list__button')].map((button) => button.textContent!.trim())
+const sent = (op: { path: string }) => kit.http.sent(op).map((request) => request.body)
 
 async function click(element: HTMLElement | undefined) {
   element!.click()
@@ -89,7 +84,7 @@ describe('coupon centre', () => {
     expect(squeezed(live)).toContain('￥11满100可用剩2次')
     expect(buttonsOf(live)).toEqual(['点击领取'])
     expect(buttonsOf(expired)).toEqual(['点击领取', '已过期'])
-    expect(expired.classList).toContain('uni-coupon__row--grey')
+    expect(expired.classList).toContain('coupon-list__row--grey')
     expect(expired.querySelector('img')!.getAttribute('src')).toBe('/static/images/expired.png')
     expect(live.querySelector('img')).toBeNull()
   })
@@ -101,7 +96,7 @@ describe('coupon centre', () => {
     expect(squeezed(rows()[0])).toContain('剩1次')
     expect(buttonsOf(rows()[0])).toEqual(['点击领取'])
     await tab('待领取')
-    kit.http.reply(LIST, ok([coupon(12, { UserReceiveCount: 1 }), coupon(13)]))
+    kit.reply(LIST, ok([coupon(12, { UserReceiveCount: 1 }), coupon(13)]))
     await tab('待使用')
     expect(sent(LIST).map((body) => (body as { Type: number }).Type)).toEqual([0, 0, 1])
     expect(rows().map(buttonsOf)).toEqual([['立即使用'], []])
@@ -109,7 +104,7 @@ describe('coupon centre', () => {
 
   it('"立即使用" switches to the goods list tab', async () => {
     await open([])
-    kit.http.reply(LIST, ok([coupon(12, { UserReceiveCount: 1 })]))
+    kit.reply(LIST, ok([coupon(12, { UserReceiveCount: 1 })]))
     await tab('待使用')
     await button(rows()[0], '立即使用')
     expect(router.getCurrentPages().map((entry) => entry.route)).toEqual(['pages/list/list'])
@@ -117,8 +112,8 @@ describe('coupon centre', () => {
 
   it('claims a coupon and loads the list again, so that the claims left are right', async () => {
     await open([coupon(11)])
-    kit.http.reply(CLAIM, ok(claimed))
-    kit.http.reply(LIST, ok([coupon(11, { UserReceiveCount: 1 })]))
+    kit.reply(CLAIM, ok(claimed))
+    kit.reply(LIST, ok([coupon(11, { UserReceiveCount: 1 })]))
     await button(rows()[0], '点击领取')
     expect(sent(CLAIM)).toEqual([{ UserId: 5, CouponId: 11 }])
     expect(kit.feedback.toasts).toEqual([{ title: '领取成功' }])
@@ -129,7 +124,7 @@ describe('coupon centre', () => {
     'shows the refusal "%s" of a claim',
     async (Msg) => {
       await open([coupon(11, { UserReceiveCount: 2 })])
-      kit.http.reply(CLAIM, { Success: false, ErrorCode: Msg === '请先登录' ? 401 : 0, Msg, Data: null })
+      kit.reply(CLAIM, { Success: false, ErrorCode: Msg === '请先登录' ? 401 : 0, Msg, Data: null })
       await button(rows()[0], '点击领取')
       expect(kit.feedback.toasts).toEqual([{ title: Msg, icon: 'none' }])
       expect(sent(LIST)).toHaveLength(1)
@@ -146,11 +141,11 @@ describe('coupon centre', () => {
     await open([coupon(11)])
     const held = kit.http.hold(LIST)
     await tab('待使用')
-    kit.http.reply(LIST, ok([coupon(21), coupon(22)]))
+    kit.reply(LIST, ok([coupon(21), coupon(22)]))
     await tab('全部')
     held.release(ok([coupon(31, { UserReceiveCount: 1 })]))
     await settle()
-    expect(rows().map((row) => row.querySelector('.uni-coupon__id')!.textContent!.trim())).toEqual([
+    expect(rows().map((row) => row.querySelector('.coupon-list__id')!.textContent!.trim())).toEqual([
       '21',
       '22',
     ])

@@ -1,18 +1,9 @@
-// The customization in progress: seven keys of the store. The pages that start a customization write the first
-// three (components/goods/start-customization.ts); the customizer's steps write and read the four choices,
-// which are kept as JSON text.
+// The customization in progress, under the seven keys of components/goods/customization-keys.ts. The pages
+// that start a customization write the first three (components/goods/start-customization.ts); the
+// customizer's steps write and read the four choices, which are kept as JSON text.
 import type { MaterialRecord, SizePartRecord, SizeRecord } from './customizer-records'
+import { CUSTOM_KEYS } from '@/components/goods/customization-keys'
 import { storage } from '@/platform/storage'
-
-export const CUSTOM_KEYS = {
-  uuid: 'uuid',
-  customid: 'customid',
-  basePrice: 'basePrice',
-  materialData: 'materialData',
-  size: 'size',
-  moduleData: 'moduleData',
-  craft: 'craft',
-} as const
 
 /** Ids travel as the server sent them. */
 export type Id = number | string

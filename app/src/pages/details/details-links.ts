@@ -11,11 +11,6 @@ export interface DetailsRecord {
   path?: string
 }
 
-/** The QQ messenger's chat with customer service. */
-export function serviceChatUrl(account: string): string {
-  return `mqqwpa://im/chat?chat_type=wpa&uin=${encodeURIComponent(account)}`
-}
-
 /** True when the shopper is logged in; otherwise says so and opens the login page a second later. */
 export function isLogin(goodsId: number | string): boolean {
   if (isLoggedIn()) return true

@@ -1,18 +1,16 @@
 import { Base_OMS_GoodsInfo as GoodsInfo } from '@corvalo/contract'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createApiClient, provideApi } from '@/api/api'
 import { call } from '@/api/call'
 import { storage } from '@/platform/storage'
-import { installTestKit } from '@/platform/testing'
+import { installPageKit } from '@/platform/testing'
 import { sendDetailsEarly } from './details-requests'
 
-let kit: ReturnType<typeof installTestKit>
+let kit: ReturnType<typeof installPageKit>
 const address = (record: unknown) =>
   `pages/details/details?data=${encodeURIComponent(JSON.stringify(record))}`
 
 beforeEach(() => {
-  kit = installTestKit()
-  provideApi(createApiClient('http://shop/api'))
+  kit = installPageKit()
   kit.http.reply(GoodsInfo.GetTheData.path, () => ({ Success: true, ErrorCode: 0, Msg: '', Data: null }))
 })
 

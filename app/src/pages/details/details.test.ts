@@ -6,21 +6,20 @@ import {
 } from '@corvalo/contract'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { createApiClient, provideApi } from '@/api/api'
 import type { EvaluationRecord } from '@/components/evaluation/evaluation-record'
 import { pages } from '@/app/pages'
 import { settings } from '@/app/settings'
 import { router } from '@/platform/router'
 import { storage } from '@/platform/storage'
-import { installTestKit, mountShell, settle, stubPage } from '@/platform/testing'
-import { goodsDetail } from './goods-fixture'
-import type { GoodsDetailRecord } from './useGoodsRecord'
+import { installPageKit, mountShell, ok, refused, settle, stubPage } from '@/platform/testing'
+import { goodsDetail } from '@/components/goods-detail/goods-fixture'
+import type { GoodsDetailRecord } from '@/components/goods-detail/useGoodsRecord'
 
-const GOODS = GoodsInfo.GetTheData.path
-const EVALUATIONS = UserOrderEvaluate.GetEvaluateDataByGoodsId.path
-const CART = ShoppingCart.SaveData.path
-const FAVOURITE_ADD = CollectionInfo.SaveData.path
-const FAVOURITE_REMOVE = CollectionInfo.DeleteData.path
+const GOODS = GoodsInfo.GetTheData
+const EVALUATIONS = UserOrderEvaluate.GetEvaluateDataByGoodsId
+const CART = ShoppingCart.SaveData
+const FAVOURITE_ADD = CollectionInfo.SaveData
+const FAVOURITE_REMOVE = CollectionInfo.DeleteData
 
 const PAGES = [
   stubPage('pages/index/index', { tab: 1 }),
@@ -46,12 +45,11 @@ const EVALS = [
   evaluation(3, 5, '', '喜欢'),
 ]
 
-let kit: ReturnType<typeof installTestKit>
+let kit: ReturnType<typeof installPageKit>
 let page: VueWrapper
 
 beforeEach(() => {
-  kit = installTestKit()
-  provideApi(createApiClient('http://shop/api'))
+  kit = installPageKit()
 })
 afterEach(() => vi.useRealTimers())
 
@@ -59,10 +57,10 @@ async function open(
   options: { user?: number; goods?: Partial<GoodsDetailRecord> | 'refused'; evals?: EvaluationRecord[] } = {},
 ) {
   if (options.user) storage.set('userIdsync', options.user)
-  if (options.goods === 'refused') kit.http.reply(GOODS, { Success: false, ErrorCode: 0, Msg: '商品不存在' })
-  else kit.http.reply(GOODS, { Success: true, Data: goodsDetail(options.goods) })
+  if (options.goods === 'refused') kit.reply(GOODS, refused('商品不存在'))
+  else kit.reply(GOODS, ok(goodsDetail(options.goods)))
   const evals = options.evals ?? EVALS
-  kit.http.reply(EVALUATIONS, { Success: true, Data: evals, Total: evals.length })
+  kit.reply(EVALUATIONS, ok(evals, { Total: evals.length }))
   const data = encodeURIComponent(JSON.stringify({ orderId: 7 }))
   page = (await mountShell(PAGES, { address: `/pages/details/details?data=${data}` })).wrapper
   await vi.waitFor(() => expect(page.find('.details').exists()).toBe(true), { timeout: 8000 })
@@ -169,7 +167,7 @@ describe('product details', () => {
 
   it('adds the chosen SKU with its quantity to the cart', async () => {
     await open({ user: 5 })
-    kit.http.reply(CART, { Success: true, Data: 1 })
+    kit.reply(CART, ok(1))
     await tap('.details__row')
     await tap('.spec__size', '中号')
     expect(page.findAll('.spec__colour').map((colour) => colour.attributes('aria-label'))).toEqual([
@@ -231,8 +229,8 @@ describe('product details', () => {
 
   it('makes the goods a favourite and reloads it, then removes the favourite by its id', async () => {
     await open({ user: 5 })
-    kit.http.reply(FAVOURITE_ADD, { Success: true, Data: 31 })
-    kit.http.reply(GOODS, { Success: true, Data: goodsDetail({ IsCollection: true, CollectionId: 31 }) })
+    kit.reply(FAVOURITE_ADD, ok(31))
+    kit.reply(GOODS, ok(goodsDetail({ IsCollection: true, CollectionId: 31 })))
     await tapBar('收藏')
     expect(kit.http.sent(FAVOURITE_ADD)[0].body).toEqual({
       UserId: 5,
@@ -242,8 +240,8 @@ describe('product details', () => {
     expect(kit.http.sent(GOODS)).toHaveLength(2)
     expect(page.find('.bar__icon--on').exists()).toBe(true)
 
-    kit.http.reply(FAVOURITE_REMOVE, { Success: true, Data: null })
-    kit.http.reply(GOODS, { Success: true, Data: goodsDetail() })
+    kit.reply(FAVOURITE_REMOVE, ok(null))
+    kit.reply(GOODS, ok(goodsDetail()))
     await tap('.intro__favourite')
     expect(kit.http.sent(FAVOURITE_REMOVE)[0].body).toEqual({ ids: [31] })
     expect(toasts()).toEqual(['收藏成功！', '取消收藏成功！'])
@@ -267,8 +265,8 @@ describe('product details', () => {
   it('shows every evaluation in the popup and closes it by the back arrow', async () => {
     await open()
     await tap('.details__more')
-    await vi.waitFor(() => expect(page.findAll('.uni-eval .eval-item')).toHaveLength(3))
-    await tap('.uni-eval__back')
+    await vi.waitFor(() => expect(page.findAll('.evaluation-list .eval-item')).toHaveLength(3))
+    await tap('.evaluation-list__back')
     expect(page.find('.eval-popup').isVisible()).toBe(false)
   })
 })

@@ -2,7 +2,7 @@ import { Base_OMS_SMSCode as SMSCode, Base_OMS_UserInfo as UserInfo } from '@cor
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { router } from '@/platform/router'
 import { settle } from '@/platform/testing'
-import { openPage } from '../login/testing'
+import { openPage } from '@/components/auth/testing'
 
 const CODE = SMSCode.GetUpPassWord.path
 const RESET = UserInfo.UpPassWord.path

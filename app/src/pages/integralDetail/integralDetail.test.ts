@@ -5,18 +5,17 @@ import {
 } from '@corvalo/contract'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { createApiClient, provideApi } from '@/api/api'
 import { pages } from '@/app/pages'
 import type { EvaluationRecord } from '@/components/evaluation/evaluation-record'
-import { goodsDetail } from '@/pages/details/goods-fixture'
-import type { GoodsDetailRecord } from '@/pages/details/useGoodsRecord'
+import { goodsDetail } from '@/components/goods-detail/goods-fixture'
+import type { GoodsDetailRecord } from '@/components/goods-detail/useGoodsRecord'
 import { router } from '@/platform/router'
 import { storage } from '@/platform/storage'
-import { installTestKit, mountShell, settle, stubPage } from '@/platform/testing'
+import { installPageKit, mountShell, ok, settle, stubPage } from '@/platform/testing'
 
-const GOODS = GoodsInfo.GetTheData.path
-const EVALUATIONS = UserOrderEvaluate.GetEvaluateDataByGoodsId.path
-const FAVOURITE_REMOVE = CollectionInfo.DeleteData.path
+const GOODS = GoodsInfo.GetTheData
+const EVALUATIONS = UserOrderEvaluate.GetEvaluateDataByGoodsId
+const FAVOURITE_REMOVE = CollectionInfo.DeleteData
 
 const PAGES = [
   stubPage('pages/index/index', { tab: 1 }),
@@ -38,12 +37,11 @@ const evaluation = (Id: number, Star: number): EvaluationRecord => ({
   CreateTime: '2026-12-01 10:00:00',
 })
 
-let kit: ReturnType<typeof installTestKit>
+let kit: ReturnType<typeof installPageKit>
 let page: VueWrapper
 
 beforeEach(() => {
-  kit = installTestKit()
-  provideApi(createApiClient('http://shop/api'))
+  kit = installPageKit()
 })
 
 async function open(
@@ -51,9 +49,9 @@ async function open(
   options: { user?: number; goods?: Partial<GoodsDetailRecord>; evals?: EvaluationRecord[] } = {},
 ) {
   if (options.user) storage.set('userIdsync', options.user)
-  kit.http.reply(GOODS, { Success: true, Data: goodsDetail({ ...POINTS_GOODS, ...options.goods }) })
+  kit.reply(GOODS, ok(goodsDetail({ ...POINTS_GOODS, ...options.goods })))
   const evals = options.evals ?? [evaluation(1, 5), evaluation(2, 3)]
-  kit.http.reply(EVALUATIONS, { Success: true, Data: evals, Total: evals.length })
+  kit.reply(EVALUATIONS, ok(evals, { Total: evals.length }))
   const data = encodeURIComponent(JSON.stringify({ type, goodsId: 7 }))
   page = (await mountShell(PAGES, { address: `/pages/integralDetail/integralDetail?data=${data}` })).wrapper
   await vi.waitFor(() => expect(page.find('.points-detail').exists()).toBe(true), { timeout: 8000 })
@@ -100,7 +98,7 @@ describe('points goods details', () => {
     expect(page.find('.details__eval-count').text()).toBe('(2)')
     expect(page.find('.details__evals').text()).toContain('评价1')
     await tap('.details__more')
-    await vi.waitFor(() => expect(page.findAll('.uni-eval .eval-item')).toHaveLength(2))
+    await vi.waitFor(() => expect(page.findAll('.evaluation-list .eval-item')).toHaveLength(2))
     expect(page.find('.eval-popup').classes()).toContain('van-popup--center')
   })
 
@@ -156,7 +154,7 @@ describe('points goods details', () => {
 
   it('"加入收藏夹" removes a goods that is already a favourite', async () => {
     await open('exchangeIntegral', { user: 5, goods: { IsCollection: true, CollectionId: 31 } })
-    kit.http.reply(FAVOURITE_REMOVE, { Success: true, Data: null })
+    kit.reply(FAVOURITE_REMOVE, ok(null))
     await tapBar('加入收藏夹')
     expect(kit.http.sent(FAVOURITE_REMOVE)[0].body).toEqual({ ids: [31] })
     expect(toasts()).toEqual(['取消收藏成功！'])

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { descriptionHtml } from '@/pages/details/rich-text'
+import { descriptionHtml } from '@/components/goods-detail/rich-text'
 import { POINTS_IMAGE_STYLE, pointsHandoff, pointsPrice } from './points-detail'
 
 const OFFER = { ExchangeIntegral: 500, Integral: 200, IntegralPrice: 59, GoodsTitle: '零钱包' }

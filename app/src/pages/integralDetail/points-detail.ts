@@ -1,6 +1,6 @@
 // What the points goods details page reads from its address, shows as its price and hands to the points order.
-import type { GoodsDetailRecord } from '@/pages/details/useGoodsRecord'
-import type { PointsHandoff, PointsMode } from '@/pages/order/points-order-handoff'
+import type { GoodsDetailRecord } from '@/components/goods-detail/useGoodsRecord'
+import type { PointsHandoff, PointsMode } from '@/components/checkout/points-order-handoff'
 
 export interface PointsDetailRecord {
   type?: PointsMode | string

@@ -2,17 +2,16 @@ import {
   Base_OMS_GoodsInfo as GoodsInfo,
   Base_OMS_UserIntegralInfo as UserIntegralInfo,
 } from '@corvalo/contract'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createApiClient, provideApi } from '@/api/api'
 import { pages } from '@/app/pages'
 import { router } from '@/platform/router'
 import { storage } from '@/platform/storage'
-import { installTestKit, mountShell, settle, stubPage } from '@/platform/testing'
+import { installPageKit, mountPage, settle, stubPage } from '@/platform/testing'
 import type { PointsGoodsRecord } from './points-offers'
 
-const GOODS = GoodsInfo.GetIntegralGoodsDataList.path
-const POINTS = UserIntegralInfo.GetUserIntegral.path
+const GOODS = GoodsInfo.GetIntegralGoodsDataList
+const POINTS = UserIntegralInfo.GetUserIntegral
 
 const PAGES = [
   stubPage('pages/index/index', { tab: 1 }),
@@ -39,18 +38,15 @@ const LIST = [
   goods(4, {}),
 ]
 
-let kit: ReturnType<typeof installTestKit>
+let kit: ReturnType<typeof installPageKit>
 
 beforeEach(() => {
-  kit = installTestKit()
-  provideApi(createApiClient('http://shop/api'))
-  kit.http.reply(GOODS, { Success: true, ErrorCode: 0, Msg: '', Data: LIST })
+  kit = installPageKit()
+  kit.reply(GOODS, { Success: true, ErrorCode: 0, Msg: '', Data: LIST })
 })
 
 async function open() {
-  await mountShell(PAGES, { address: '/pages/integralShop/integralShop' })
-  await vi.waitFor(() => expect(document.querySelector('.points-shop')).not.toBeNull(), { timeout: 8000 })
-  await settle()
+  await mountPage(PAGES, '/pages/integralShop/integralShop', { shows: '.points-shop' })
 }
 
 const page = () => document.querySelector<HTMLElement>('[data-route="pages/integralShop/integralShop"]')!

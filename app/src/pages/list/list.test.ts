@@ -1,7 +1,6 @@
 import { Base_OMS_GoodsInfo as GoodsInfo, Base_OMS_GoodsInfo_Attribute as Attribute } from '@corvalo/contract'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { createApiClient, provideApi } from '@/api/api'
 import { goodsRow } from '@/components/goods/fixtures'
 import type { GoodsListRecord } from '@/components/goods/goods-list'
 import { pages } from '@/app/pages'
@@ -9,10 +8,10 @@ import { bus } from '@/platform/bus'
 import { fire } from '@/platform/page-context'
 import { router } from '@/platform/router'
 import { storage } from '@/platform/storage'
-import { installTestKit, mountShell, settle, stubPage } from '@/platform/testing'
+import { installPageKit, mountShell, ok, settle, stubPage } from '@/platform/testing'
 
-const ATTRIBUTES = Attribute.GetSelectList.path
-const GOODS = GoodsInfo.GetGoodsDataList.path
+const ATTRIBUTES = Attribute.GetSelectList
+const GOODS = GoodsInfo.GetGoodsDataList
 
 const PAGES = [
   stubPage('pages/index/index', { tab: 1 }),
@@ -56,17 +55,19 @@ function catalogue(
       { length: Math.max(0, Math.min(8, count - start)) },
       (_, i) => first(body) + start + i,
     )
-    return { Success: true, Data: ids.map((id) => goods(id)), Total: count }
+    return ok(
+      ids.map((id) => goods(id)),
+      { Total: count },
+    )
   }
 }
 
-let kit: ReturnType<typeof installTestKit>
+let kit: ReturnType<typeof installPageKit>
 let page: VueWrapper
 
 beforeEach(() => {
-  kit = installTestKit()
-  provideApi(createApiClient('http://shop/api'))
-  kit.http.reply(ATTRIBUTES, { Success: true, Data: GROUPS })
+  kit = installPageKit()
+  kit.reply(ATTRIBUTES, ok(GROUPS))
 })
 afterEach(() => vi.useRealTimers())
 
@@ -92,7 +93,7 @@ async function choose(menu: number, label: string) {
 
 describe('goods list', () => {
   it('loads the menus with "全部" first and the first eight goods', async () => {
-    kit.http.reply(GOODS, catalogue(20))
+    kit.reply(GOODS, catalogue(20))
     await openList()
     expect(kit.http.sent(ATTRIBUTES)[0].body).toBeUndefined()
     expect(bodies()).toEqual([{ PageIndex: 1, PageRows: 8 }])
@@ -103,7 +104,7 @@ describe('goods list', () => {
   })
 
   it('keeps every chosen value in the filter and drops all filters on "全部"', async () => {
-    kit.http.reply(GOODS, catalogue(3))
+    kit.reply(GOODS, catalogue(3))
     await openList()
     await choose(0, '牛皮')
     await choose(1, '通勤')
@@ -122,7 +123,7 @@ describe('goods list', () => {
     ['a record', { data: '托特' }],
     ['a plain text', '托特'],
   ])('searches for the text of an "indexSearch" event holding %s', async (_case, payload) => {
-    kit.http.reply(GOODS, catalogue(2))
+    kit.reply(GOODS, catalogue(2))
     await openList()
     bus.emit('indexSearch', payload)
     await settle()
@@ -133,7 +134,7 @@ describe('goods list', () => {
   it('keeps a superseded answer out of the list: a stored search overtakes the first load', async () => {
     storage.set('indexSearch', { data: '托特' })
     const first = kit.http.hold(GOODS)
-    kit.http.reply(GOODS, catalogue(2))
+    kit.reply(GOODS, catalogue(2))
     await openList()
     first.release(catalogue(8)({ body: { PageIndex: 1 } }))
     await settle()
@@ -145,7 +146,7 @@ describe('goods list', () => {
   })
 
   it('loads the next page 300 ms after reaching the bottom and stops after an empty page', async () => {
-    kit.http.reply(GOODS, catalogue(16))
+    kit.reply(GOODS, catalogue(16))
     await openList()
     vi.useFakeTimers()
     fire(router.top()!, 'reachBottom')
@@ -164,7 +165,7 @@ describe('goods list', () => {
   })
 
   it('leaves the footer at "查看更多" when a page fails, so the next reach asks again', async () => {
-    kit.http.reply(GOODS, catalogue(8))
+    kit.reply(GOODS, catalogue(8))
     await openList()
     kit.http.fail(GOODS, 'network down', 1)
     vi.useFakeTimers()
@@ -177,7 +178,7 @@ describe('goods list', () => {
   })
 
   it('drops its filters when hidden and shows page 1 afresh when shown again', async () => {
-    kit.http.reply(GOODS, catalogue(3))
+    kit.reply(GOODS, catalogue(3))
     await openList()
     await choose(0, '牛皮')
     storage.set('indexSearch', '托特')
@@ -193,7 +194,7 @@ describe('goods list', () => {
   })
 
   it('opens the details of a ready-made goods', async () => {
-    kit.http.reply(GOODS, { Success: true, Data: [goods(5)], Total: 1 })
+    kit.reply(GOODS, ok([goods(5)], { Total: 1 }))
     await openList()
     await page.find('.goods-card__button--details').trigger('click')
     expect(page.find('.goods-card__button--details').text()).toBe('一键下单')

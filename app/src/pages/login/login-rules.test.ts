@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { firstFailure } from './form-rules'
+import { firstFailure } from '@/components/auth/form-rules'
 import { loginRules } from './login-rules'
 
 const form = { phone: '', password: '' }

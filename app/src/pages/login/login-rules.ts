@@ -1,4 +1,4 @@
-import { atMost, matches, required, type Rule } from './form-rules'
+import { atMost, matches, required, type Rule } from '@/components/auth/form-rules'
 
 export interface LoginForm {
   phone: string

@@ -3,9 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { loginPageUrl } from '@/api/login-redirect'
 import { router } from '@/platform/router'
 import { settle } from '@/platform/testing'
-import { member } from './fixtures'
+import { member } from '@/components/auth/fixtures'
 import MessagePopup from './MessagePopup.vue'
-import { openPage } from './testing'
+import { openPage } from '@/components/auth/testing'
 
 const LOGIN = UserInfo.UserLogin.path
 const MEMBER = member({ Id: 7, Name: '林', Phone: '13800000000' })

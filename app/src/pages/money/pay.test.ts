@@ -1,14 +1,13 @@
 import { Base_OMS_UserOrderDetails as OrderDetails, type AnswerOf } from '@corvalo/contract'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { createApiClient, provideApi } from '@/api/api'
 import type { PageDefinition } from '@/platform/page-context'
 import { registerPaymentProvider, type PaymentResult } from '@/platform/payment'
 import { storage } from '@/platform/storage'
-import { installTestKit, mountShell, settle } from '@/platform/testing'
+import { installPageKit, mountPage, settle } from '@/platform/testing'
 
-const APP_PAY = OrderDetails.AppPay.path
+const APP_PAY = OrderDetails.AppPay
 const PARAMS: AnswerOf<typeof OrderDetails.AppPay> = {
   appid: 'wx0000000000000000',
   partnerid: '1900000000',
@@ -28,12 +27,11 @@ const pages: PageDefinition[] = [
   { path: 'pages/money/pay', options: {}, component: () => import('./pay.vue') },
 ]
 
-let kit: ReturnType<typeof installTestKit>
+let kit: ReturnType<typeof installPageKit>
 let payments: unknown[]
 
 beforeEach(() => {
-  kit = installTestKit()
-  provideApi(createApiClient('http://shop/api'))
+  kit = installPageKit()
   payments = []
   kit.http.reply(APP_PAY, {
     Success: true,
@@ -55,9 +53,9 @@ function wechatPayAnswers(result: PaymentResult) {
 }
 
 async function open(payload: object) {
-  await mountShell(pages, { address: `/pages/money/pay?data=${encodeURIComponent(JSON.stringify(payload))}` })
-  await vi.waitFor(() => expect(document.querySelector('.pay')).not.toBeNull(), { timeout: 10_000 })
-  await settle()
+  await mountPage(pages, `/pages/money/pay?data=${encodeURIComponent(JSON.stringify(payload))}`, {
+    shows: '.pay',
+  })
 }
 
 async function tap(selector: string) {
@@ -127,7 +125,7 @@ describe('the payment page', () => {
 
   it('shows the refusal of the server', async () => {
     wechatPayAnswers({ ok: true })
-    kit.http.reply(APP_PAY, { Success: false, ErrorCode: 0, Msg: '订单已支付', Data: null })
+    kit.reply(APP_PAY, { Success: false, ErrorCode: 0, Msg: '订单已支付', Data: null })
     await open({ orderId: 90, goodsMoney: 160.9 })
     await tap('.pay__type')
     await tap('.pay__confirm')

@@ -7,21 +7,29 @@ import {
 } from '@corvalo/contract'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createApiClient, provideApi } from '@/api/api'
 import { pages } from '@/app/pages'
 import { settings } from '@/app/settings'
 import type { HttpRequest } from '@/platform/http'
 import { router } from '@/platform/router'
 import { storage } from '@/platform/storage'
-import { installTestKit, mountShell, settle, stubPage } from '@/platform/testing'
+import {
+  installPageKit,
+  mountPage,
+  mountShell,
+  ok,
+  refused,
+  settle,
+  stubPage,
+  TEST_API,
+} from '@/platform/testing'
 
 type MemberRecord = AnswerOf<typeof UserInfo.GetTheData>
 
-const MEMBER = UserInfo.GetTheData.path
-const POINTS = UserIntegralInfo.GetUserIntegral.path
-const COUPONS = UserCoupon.GetDataList.path
-const UNREAD = Message.GetMessageCount.path
-const FOOTPRINTS = UserInfo.GetFootprintCount.path
+const MEMBER = UserInfo.GetTheData
+const POINTS = UserIntegralInfo.GetUserIntegral
+const COUPONS = UserCoupon.GetDataList
+const UNREAD = Message.GetMessageCount
+const FOOTPRINTS = UserInfo.GetFootprintCount
 
 const LINKED = [
   'pages/login/login',
@@ -45,8 +53,7 @@ const PAGES = [
 const pageAt = (path: string) => pages.find((page) => page.path === path)!
 
 // the points are asked for without a login too, and the server refuses them
-const TOKEN_REFUSED = { Success: false, ErrorCode: 401, Msg: '请先登录', Data: null }
-const ok = (Data: unknown, Total?: number) => ({ Success: true, ErrorCode: 0, Msg: '', Data, Total })
+const TOKEN_REFUSED = refused('请先登录', 401)
 const member = (fields: Partial<MemberRecord> = {}): MemberRecord => ({
   Id: 5,
   Phone: '13912345678',
@@ -62,17 +69,16 @@ const member = (fields: Partial<MemberRecord> = {}): MemberRecord => ({
   ...fields,
 })
 
-let kit: ReturnType<typeof installTestKit>
+let kit: ReturnType<typeof installPageKit>
 
 beforeEach(() => {
-  kit = installTestKit()
-  provideApi(createApiClient('http://shop/api'))
-  kit.http
+  kit = installPageKit()
+  kit
     .reply(MEMBER, ok(member()))
     .reply(POINTS, (request: HttpRequest) =>
       request.headers.Authorization ? ok({ UserId: 5, Integral: 320 }) : TOKEN_REFUSED,
     )
-    .reply(COUPONS, ok([], 4))
+    .reply(COUPONS, ok([], { Total: 4 }))
     .reply(UNREAD, 3)
     .reply(FOOTPRINTS, ok(7))
 })
@@ -82,9 +88,7 @@ async function open(user?: number) {
     storage.set('userIdsync', user)
     storage.set('token', 'token-5')
   }
-  await mountShell(PAGES, { address: '/pages/my/index' })
-  await vi.waitFor(() => expect(document.querySelector('.member')).not.toBeNull(), { timeout: 8000 })
-  await settle()
+  await mountPage(PAGES, '/pages/my/index', { shows: '.member' })
 }
 
 const page = () => document.querySelector<HTMLElement>('[data-route="pages/my/index"]')!
@@ -92,7 +96,7 @@ const figures = () =>
   [...page().querySelectorAll('.heade__figure')].map((figure) => figure.textContent!.replace(/\s+/g, ''))
 const name = () => page().querySelector('.heade__name')!.textContent!.trim()
 const badge = () => page().querySelector('.heade__badge .van-badge')?.textContent ?? ''
-const sent = (path: string) => kit.http.sent(path).map((request) => request.body)
+const sent = (op: { path: string }) => kit.http.sent(op).map((request) => request.body)
 
 async function tap(label: string) {
   const target = [...page().querySelectorAll<HTMLElement>('button')].find(
@@ -138,7 +142,7 @@ describe('member centre', () => {
     expect(figures()).toEqual(['0积分', '0优惠券', '0足迹'])
     expect(badge()).toBe('')
     expect(sent(POINTS)).toEqual([{ UserId: '' }])
-    expect(kit.http.requests.map((request) => request.url)).toEqual([`http://shop/api${POINTS}`])
+    expect(kit.http.requests.map((request) => request.url)).toEqual([`${TEST_API}${POINTS.path}`])
     await tap('未登录')
     expect(router.top()?.route).toBe('pages/login/login')
     expect(router.top()?.query).toEqual({})
@@ -155,7 +159,7 @@ describe('member centre', () => {
     [100, '100'],
     [0, ''],
   ])('with %d unread messages the badge reads "%s"', async (count, shown) => {
-    kit.http.reply(UNREAD, count)
+    kit.reply(UNREAD, count)
     await open(5)
     expect(badge()).toBe(shown)
   })
@@ -163,8 +167,8 @@ describe('member centre', () => {
   it('asks again each time it shows: a sign-in for points rewrites the figure and "integral"', async () => {
     await open(5)
     await tap('签到')
-    kit.http.reply(POINTS, ok({ UserId: 5, Integral: 330 }))
-    kit.http.reply(UNREAD, 0)
+    kit.reply(POINTS, ok({ UserId: 5, Integral: 330 }))
+    kit.reply(UNREAD, 0)
     await comeBack()
     expect(sent(POINTS)).toHaveLength(2)
     expect(figures()[0]).toBe('330积分')
@@ -175,9 +179,9 @@ describe('member centre', () => {
   it('fills each figure when its answer comes; a refused or failed one keeps the last', async () => {
     await open(5)
     const held = kit.http.hold(MEMBER)
-    kit.http.reply(POINTS, { Success: false, ErrorCode: 500, Msg: '出错了', Data: null })
+    kit.reply(POINTS, { Success: false, ErrorCode: 500, Msg: '出错了', Data: null })
     kit.http.fail(FOOTPRINTS)
-    kit.http.reply(COUPONS, ok([], 2))
+    kit.reply(COUPONS, ok([], { Total: 2 }))
     await tap('我的优惠券')
     await comeBack()
     expect(figures()).toEqual(['320积分', '2优惠券', '7足迹'])

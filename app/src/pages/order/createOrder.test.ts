@@ -8,20 +8,19 @@ import {
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { createApiClient, provideApi } from '@/api/api'
 import type { PageDefinition } from '@/platform/page-context'
 import { router } from '@/platform/router'
 import { storage } from '@/platform/storage'
-import { installTestKit, mountShell, settle } from '@/platform/testing'
-import type { BuyNowItem, SettlementItem } from './handoff'
-import type { UserCouponRecord } from './order-api'
+import { installPageKit, mountPage, ok, settle } from '@/platform/testing'
+import type { BuyNowItem, SettlementItem } from '@/components/checkout/handoff'
+import type { UserCouponRecord } from '@/components/checkout/order-api'
 
 // the address book's and the member's entities are not in the contract yet
-const ADDRESSES = UserAddressInfo.GetDataList.path
-const MEMBER = UserInfo.GetUserVipInfo.path
-const COUPONS = UserCoupon.GetDataList.path
-const SETTLE = ShoppingCart.ShoppingCartSettlement.path
-const BUY_NOW = OrderDetails.UserSubOrder.path
+const ADDRESSES = UserAddressInfo.GetDataList
+const MEMBER = UserInfo.GetUserVipInfo
+const COUPONS = UserCoupon.GetDataList
+const SETTLE = ShoppingCart.ShoppingCartSettlement
+const BUY_NOW = OrderDetails.UserSubOrder
 
 const stub = (text: string) => defineComponent({ render: () => h('p', text) })
 const pages: PageDefinition[] = [
@@ -32,7 +31,6 @@ const pages: PageDefinition[] = [
   { path: 'pages/address/address', options: {}, component: async () => stub('addresses') },
 ]
 
-const ok = (Data: unknown) => ({ Success: true, ErrorCode: 0, Msg: '', Data })
 const cartGoods: SettlementItem[] = [
   {
     attr_val: { SKU_ColorText: '干邑棕', Stock: 3 },
@@ -72,11 +70,10 @@ const coupon = (Id: number, threshold: number, money = 20): UserCouponRecord => 
   ConsumptionThreshold: threshold,
 })
 
-let kit: ReturnType<typeof installTestKit>
+let kit: ReturnType<typeof installPageKit>
 
 beforeEach(() => {
-  kit = installTestKit()
-  provideApi(createApiClient('http://shop/api'))
+  kit = installPageKit()
   storage.set('userIdsync', 5)
   kit.http
     .reply(ADDRESSES, ok([{ ...HOME, Id: 2, IsDefault: false }, HOME]))
@@ -91,11 +88,9 @@ afterEach(() => {
 })
 
 async function open(handoff: object) {
-  await mountShell(pages, {
-    address: `/pages/order/createOrder?data=${encodeURIComponent(JSON.stringify(handoff))}`,
+  await mountPage(pages, `/pages/order/createOrder?data=${encodeURIComponent(JSON.stringify(handoff))}`, {
+    shows: '.create-order',
   })
-  await vi.waitFor(() => expect(document.querySelector('.create-order')).not.toBeNull(), { timeout: 10_000 })
-  await settle()
 }
 
 const page = () => document.querySelector<HTMLElement>('[data-route="pages/order/createOrder"]')!
@@ -104,7 +99,7 @@ const lineOf = (label: string) =>
   [...page().querySelectorAll('.create-order__line')]
     .find((line) => line.textContent!.includes(label))!
     .textContent!.replace(/\s+/g, '')
-const sent = (path: string) => kit.http.sent(path).map((request) => request.body)
+const sent = (op: { path: string }) => kit.http.sent(op).map((request) => request.body)
 const toasts = () => kit.feedback.toasts.map((toast) => toast.title)
 const routes = () => router.getCurrentPages().map((entry) => entry.route)
 
@@ -223,7 +218,7 @@ describe('order confirmation in cart mode', () => {
   })
 
   it('shows why the server refused the order', async () => {
-    kit.http.reply(SETTLE, { Success: false, ErrorCode: 0, Msg: '「托特包」库存不足', Data: null })
+    kit.reply(SETTLE, { Success: false, ErrorCode: 0, Msg: '「托特包」库存不足', Data: null })
     await open({ type: 'shopCart', goodsData: cartGoods })
     await tap('.create-order__submit')
     expect(toasts()).toEqual(['「托特包」库存不足'])
@@ -231,7 +226,7 @@ describe('order confirmation in cart mode', () => {
   })
 
   it('shows the address chosen in the address book when the shopper comes back', async () => {
-    kit.http.reply(ADDRESSES, ok([]), 1)
+    kit.reply(ADDRESSES, ok([]), 1)
     await open({ type: 'shopCart', goodsData: cartGoods })
     expect(text()).toContain('点击选择地址或设置默认地址')
     await tap('.order-address')

@@ -6,18 +6,17 @@ import {
 } from '@corvalo/contract'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createApiClient, provideApi } from '@/api/api'
 import { router } from '@/platform/router'
 import { storage } from '@/platform/storage'
-import { installTestKit, mountShell, settle, stubPage } from '@/platform/testing'
+import { installPageKit, mountPage, ok, refused, settle, stubPage } from '@/platform/testing'
 import { pages } from '@/app/pages'
 import { address, exchangeItem, integralPriceItem, userCoupon } from './points-order-fixtures'
-import type { PointsHandoff } from './points-order-handoff'
+import type { PointsHandoff } from '@/components/checkout/points-order-handoff'
 
-const ADDRESSES = UserAddressInfo.GetDataList.path
-const MEMBER = UserInfo.GetUserVipInfo.path
-const COUPONS = UserCoupon.GetDataList.path
-const ORDER = OrderDetails.UserSubOrder.path
+const ADDRESSES = UserAddressInfo.GetDataList
+const MEMBER = UserInfo.GetUserVipInfo
+const COUPONS = UserCoupon.GetDataList
+const ORDER = OrderDetails.UserSubOrder
 
 const PAGES = [
   stubPage('pages/index/index', { tab: 1 }),
@@ -27,18 +26,15 @@ const PAGES = [
   stubPage('pages/address/address'),
 ]
 
-const ok = (Data: unknown) => ({ Success: true, ErrorCode: 0, Msg: '', Data })
-const refused = (Msg: string) => ({ Success: false, ErrorCode: 0, Msg, Data: null })
 const exchange: PointsHandoff = { type: 'exchangeIntegral', goodsData: exchangeItem() }
 const integralPrice: PointsHandoff = { type: 'integralPrice', goodsData: integralPriceItem() }
 
-let kit: ReturnType<typeof installTestKit>
+let kit: ReturnType<typeof installPageKit>
 
 beforeEach(() => {
-  kit = installTestKit()
-  provideApi(createApiClient('http://shop/api'))
+  kit = installPageKit()
   storage.set('userIdsync', 5)
-  kit.http
+  kit
     .reply(ADDRESSES, ok([address({ Id: 2, IsDefault: false }), address()]))
     .reply(MEMBER, ok({ UserId: 5, Discount: 0 }))
     .reply(COUPONS, ok([userCoupon(41, 50, 10), userCoupon(42, 100, 30)]))
@@ -50,11 +46,11 @@ afterEach(() => {
 })
 
 async function open(handoff: PointsHandoff) {
-  await mountShell(PAGES, {
-    address: `/pages/order/createOrderIntegral?data=${encodeURIComponent(JSON.stringify(handoff))}`,
-  })
-  await vi.waitFor(() => expect(document.querySelector('.points-order')).not.toBeNull(), { timeout: 10_000 })
-  await settle()
+  await mountPage(
+    PAGES,
+    `/pages/order/createOrderIntegral?data=${encodeURIComponent(JSON.stringify(handoff))}`,
+    { shows: '.points-order' },
+  )
 }
 
 const page = () => document.querySelector<HTMLElement>('[data-route="pages/order/createOrderIntegral"]')!
@@ -65,7 +61,7 @@ const lineOf = (label: string) =>
   )
 const footer = () => squeezed(page().querySelector('.points-order__footer'))
 const item = () => squeezed(page().querySelector('.points-goods__item'))
-const sent = (path: string) => kit.http.sent(path).map((request) => request.body)
+const sent = (op: { path: string }) => kit.http.sent(op).map((request) => request.body)
 const toasts = () => kit.feedback.toasts.map((toast) => toast.title)
 const routes = () => router.getCurrentPages().map((entry) => entry.route)
 
@@ -132,7 +128,7 @@ describe('points order for points alone', () => {
 
 describe('points order for points plus money', () => {
   it('keeps the hand-off and pays 60.00 for two pieces at 30 without discount or coupon', async () => {
-    kit.http.reply(ORDER, ok({ OrderId: 91, ActualMoney: 60, Integral: 400 }))
+    kit.reply(ORDER, ok({ OrderId: 91, ActualMoney: 60, Integral: 400 }))
     await open(integralPrice)
     expect(JSON.parse(storage.get<string>('goodsData') as string)).toEqual(integralPrice)
     expect(item()).toContain('棕色积分:200+¥30x2')
@@ -156,7 +152,7 @@ describe('points order for points plus money', () => {
   })
 
   it('takes off the discount it shows and a coupon usable from the money total', async () => {
-    kit.http.reply(MEMBER, ok({ UserId: 5, Discount: 12.5 }))
+    kit.reply(MEMBER, ok({ UserId: 5, Discount: 12.5 }))
     await open({
       type: 'integralPrice',
       goodsData: integralPriceItem({ integralPrice: 33.33, goodsCount: 3 }),
@@ -193,7 +189,7 @@ describe.each([
   })
 
   it('asks for an address when there is no default one', async () => {
-    kit.http.reply(ADDRESSES, ok([address({ IsDefault: false })]))
+    kit.reply(ADDRESSES, ok([address({ IsDefault: false })]))
     await open(handoff)
     await tap('.points-order__submit')
     expect(toasts()).toEqual(['请先添加收货地址'])
@@ -201,7 +197,7 @@ describe.each([
   })
 
   it('shows the server’s refusal and stays', async () => {
-    kit.http.reply(ORDER, refused('积分不足'))
+    kit.reply(ORDER, refused('积分不足'))
     await open(handoff)
     await tap('.points-order__submit')
     expect(kit.feedback.toasts).toEqual([{ title: '积分不足', icon: 'none', duration: 2000 }])

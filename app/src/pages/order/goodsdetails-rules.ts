@@ -1,6 +1,7 @@
 // What the order details page shows for its payload: the tapped line and the action of its state.
 import type { LineId, OrderId, OrderLineRecord, OrderRecord } from './goodsdetails-api'
 import { orderStateText } from './order-states'
+import { isSet } from '@/api/is-set'
 
 export interface DetailsPayload {
   /** the main order */
@@ -10,9 +11,6 @@ export interface DetailsPayload {
   /** the tapped line's state */
   orderStatus?: string
 }
-
-export const isSet = <T>(id: T | '' | null | undefined): id is T =>
-  id !== undefined && id !== null && id !== ''
 
 /** The tapped line; the order's first line when the payload names none of its lines. */
 export function shownLine(order: OrderRecord, lineId: LineId | undefined): OrderLineRecord | undefined {

@@ -2,22 +2,21 @@ import {
   Base_OMS_UserOrderAfterSales as AfterSales,
   Base_OMS_UserOrderMain as UserOrderMain,
 } from '@corvalo/contract'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { createApiClient, provideApi } from '@/api/api'
 import { pages } from '@/app/pages'
 import { onLoad } from '@/platform/lifecycle'
 import type { PageDefinition } from '@/platform/page-context'
 import { router } from '@/platform/router'
 import { storage } from '@/platform/storage'
-import { installTestKit, mountShell, settle } from '@/platform/testing'
+import { installPageKit, mountPage, ok, settle } from '@/platform/testing'
 import { afterSale } from '@/pages/saleAfter/fixtures'
 import { line as orderLine, mainOrder, subOrder } from './fixtures'
 import type { DetailsPayload } from './goodsdetails-rules'
 
-const ORDER = UserOrderMain.GetOrderInfoById.path
-const AFTER_SALE = AfterSales.GetAfterSalesByOrderId.path
+const ORDER = UserOrderMain.GetOrderInfoById
+const AFTER_SALE = AfterSales.GetAfterSalesByOrderId
 
 const standIn = (name: string) =>
   defineComponent({
@@ -64,16 +63,14 @@ const ORDER_RECORD = mainOrder({
   ],
 })
 
-const ok = (Data: unknown) => ({ Success: true, ErrorCode: 0, Msg: '', Data })
 const refused = { Success: false, ErrorCode: 0, Msg: '没有这个订单', Data: null }
 
-let kit: ReturnType<typeof installTestKit>
+let kit: ReturnType<typeof installPageKit>
 
 beforeEach(() => {
-  kit = installTestKit()
-  provideApi(createApiClient('http://shop/api'))
+  kit = installPageKit()
   storage.set('userIdsync', 5)
-  kit.http.reply(ORDER, ok(ORDER_RECORD)).reply(AFTER_SALE, ok(null))
+  kit.reply(ORDER, ok(ORDER_RECORD)).reply(AFTER_SALE, ok(null))
 })
 afterEach(() => {
   document.body.innerHTML = ''
@@ -81,9 +78,7 @@ afterEach(() => {
 
 async function open(payload: DetailsPayload) {
   const data = encodeURIComponent(JSON.stringify(payload))
-  await mountShell(testPages, { address: `/pages/order/goodsdetails?data=${data}` })
-  await vi.waitFor(() => expect(document.querySelector('.order-details')).not.toBeNull(), { timeout: 10_000 })
-  await settle()
+  await mountPage(testPages, `/pages/order/goodsdetails?data=${data}`, { shows: '.order-details' })
 }
 
 const details = () => document.querySelector<HTMLElement>('.order-details')!
@@ -166,14 +161,14 @@ describe('return or exchange', () => {
   )
 
   it('opens the after-sale page on the state of the line’s request', async () => {
-    kit.http.reply(AFTER_SALE, ok(afterSale({ OrderInfoId: 11, AfterStatus: 0 })))
+    kit.reply(AFTER_SALE, ok(afterSale({ OrderInfoId: 11, AfterStatus: 0 })))
     await open({ goodsId: 9, orderInfoId: 11, orderStatus: 'ReceivedGoods' })
     await tap('退/换货')
     expect(document.querySelector('.sale-after')!.textContent!.trim()).toBe('卖家正在抓紧时间审核......')
   })
 
   it.each<[string, () => void]>([
-    ['the look-up is refused', () => kit.http.reply(AFTER_SALE, refused)],
+    ['the look-up is refused', () => kit.reply(AFTER_SALE, refused)],
     ['no one is logged in', () => storage.remove('userIdsync')],
   ])('stays on the page when %s', async (_case, arrange) => {
     arrange()

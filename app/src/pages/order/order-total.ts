@@ -1,5 +1,5 @@
 // The money row of an order card: the total of its lines, what was taken off, and what is paid.
-import { toFen, yuan } from './order-money'
+import { toFen, yuan } from '@/components/checkout/order-money'
 import type { MainOrderRecord } from './order-list-api'
 
 export interface CardMoney {

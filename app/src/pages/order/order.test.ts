@@ -6,7 +6,6 @@ import {
 } from '@corvalo/contract'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createApiClient, provideApi } from '@/api/api'
 import { pages } from '@/app/pages'
 import { setClipboardWriter } from '@/platform/clipboard'
 import { feedback } from '@/platform/feedback'
@@ -14,19 +13,19 @@ import type { HttpRequest } from '@/platform/http'
 import { fire } from '@/platform/page-context'
 import { router } from '@/platform/router'
 import { storage } from '@/platform/storage'
-import { installTestKit, mountShell, settle, stubPage } from '@/platform/testing'
+import { installPageKit, mountPage, settle, stubPage } from '@/platform/testing'
 import { TABS, evaluation, line, mainOrder, ok, orderIn, parcel, refused, subOrder } from './fixtures'
 import type { MainOrderRecord } from './order-list-api'
 
-const TAB_LIST = OrderMain.GetOrderStartByUserId.path
-const LIST = OrderMain.GetOrderList.path
-const CANCEL = OrderMain.CancellationOrder.path
-const CONFIRM = OrderMain.ConfirmReceipt.path
-const LOGISTICS = OrderMain.GetLogistics.path
-const DELETE = OrderDetails.UserDeleteData.path
-const SAVE = Evaluate.SaveEvaluateData.path
-const READ = Evaluate.GetTheData.path
-const UPLOAD = Upload.UploadFileByForm.path
+const TAB_LIST = OrderMain.GetOrderStartByUserId
+const LIST = OrderMain.GetOrderList
+const CANCEL = OrderMain.CancellationOrder
+const CONFIRM = OrderMain.ConfirmReceipt
+const LOGISTICS = OrderMain.GetLogistics
+const DELETE = OrderDetails.UserDeleteData
+const SAVE = Evaluate.SaveEvaluateData
+const READ = Evaluate.GetTheData
+const UPLOAD = Upload.UploadFileByForm
 
 const PAGES = [
   stubPage('pages/index/index', { tab: 1 }),
@@ -46,16 +45,15 @@ function shop(orders: MainOrderRecord[]) {
   }
 }
 
-let kit: ReturnType<typeof installTestKit>
+let kit: ReturnType<typeof installPageKit>
 let copied: string[]
 
 beforeEach(() => {
-  kit = installTestKit()
-  provideApi(createApiClient('http://shop/api'))
+  kit = installPageKit()
   storage.set('userIdsync', 5)
   copied = []
   setClipboardWriter(async (text) => (copied.push(text), true))
-  kit.http.reply(TAB_LIST, ok(TABS))
+  kit.reply(TAB_LIST, ok(TABS))
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -64,9 +62,7 @@ afterEach(() => {
 })
 
 async function open(query = '') {
-  await mountShell(PAGES, { address: `/pages/order/order${query}` })
-  await vi.waitFor(() => expect(document.querySelector('.orders')).not.toBeNull(), { timeout: 10_000 })
-  await settle()
+  await mountPage(PAGES, `/pages/order/order${query}`, { shows: '.orders' })
 }
 
 const page = () => document.querySelector<HTMLElement>('[data-route="pages/order/order"]')!
@@ -112,7 +108,7 @@ describe('the order list', () => {
     ['', '全部', ''],
     ['?state=0', '全部', ''],
   ])('opened with %j marks %s and asks for state %j', async (query, tab, state) => {
-    kit.http.reply(LIST, ok([]))
+    kit.reply(LIST, ok([]))
     await open(query)
     expect(kit.http.sent(TAB_LIST).map((request) => request.body)).toEqual([{ UserId: 5 }])
     expect(texts(page(), '.van-tab')).toEqual(['全部', '待付款', '待发货', '待收货', '已完成'])
@@ -121,7 +117,7 @@ describe('the order list', () => {
   })
 
   it('offers receipt for a shipped sub-order beside its parcel, and not for a paid one', async () => {
-    kit.http.reply(LIST, shop([orderIn('Paid', 1), orderIn('Shipped', 2)]))
+    kit.reply(LIST, shop([orderIn('Paid', 1), orderIn('Shipped', 2)]))
     await open()
     expect(buttonsOf(card(1))).toEqual([])
     expect(texts(card(1), '.order-card__state')).toEqual(['已付款'])
@@ -143,7 +139,7 @@ describe('the order list', () => {
         }),
       ],
     })
-    kit.http.reply(LIST, shop([unpaid]))
+    kit.reply(LIST, shop([unpaid]))
     await open()
     expect(buttonsOf(card(3).querySelector('.order-card__head')!)).toEqual(['付款'])
     expect(
@@ -163,13 +159,13 @@ describe('the order list', () => {
         subOrder({ OrderInfoData: [line({ TotalPrice: 120 }), line({ OrderInfoId: 2, TotalPrice: 80 })] }),
       ],
     })
-    kit.http.reply(LIST, shop([order]))
+    kit.reply(LIST, shop([order]))
     await open()
     expect(texts(cards()[0], '.order-card__money span')).toEqual(['总价￥200.00', '优惠￥20.00', '实付￥180'])
   })
 
   it('opens the details of a tapped line', async () => {
-    kit.http.reply(LIST, shop([orderIn('Shipped', 4)]))
+    kit.reply(LIST, shop([orderIn('Shipped', 4)]))
     await open()
     await tap(card(4).querySelector('.order-card__goods'))
     expect(router.top()!.route).toBe('pages/order/goodsdetails')
@@ -181,7 +177,7 @@ describe('the order list', () => {
   })
 
   it('loads five more 100 ms after the bottom, ends at an empty page and starts over on pull-down', async () => {
-    kit.http.reply(LIST, shop([1, 2, 3, 4, 5].map((id) => orderIn('Paid', id))))
+    kit.reply(LIST, shop([1, 2, 3, 4, 5].map((id) => orderIn('Paid', id))))
     await open()
     vi.useFakeTimers()
     fire(router.top()!, 'reachBottom')
@@ -208,7 +204,7 @@ describe('the order list', () => {
 
   it('loads a new tab from page 1 after the list had ended, and pages on in it', async () => {
     const orders = [orderIn('Paid', 1), ...[2, 3, 4, 5, 6, 7].map((id) => orderIn('Shipped', id))]
-    kit.http.reply(LIST, shop(orders))
+    kit.reply(LIST, shop(orders))
     await open('?status=Paid')
     await reachBottom()
     expect(footer().dataset.status).toBe('noMore')
@@ -249,7 +245,7 @@ describe('actions on an order', () => {
         }),
       ],
     })
-    kit.http.reply(LIST, shop([orderIn('Paid', 1), cancelled])).reply(DELETE, ok(true))
+    kit.reply(LIST, shop([orderIn('Paid', 1), cancelled])).reply(DELETE, ok(true))
     await open()
     await tap(button(card(8), '删除订单'))
     expect(kit.http.sent(DELETE).map((request) => request.body)).toEqual([{ ids: [81] }])
@@ -262,7 +258,7 @@ describe('actions on an order', () => {
     ['取消订单', 'Unpaid', CANCEL, { UserId: 5, OrderId: 6 }, '取消成功!'],
     ['确认收货', 'Shipped', CONFIRM, { UserId: 5, OrderId: 60 }, '收货成功!'],
   ])('%s: says so and starts the list over', async (label, state, path, body, toast) => {
-    kit.http.reply(LIST, shop([orderIn(state, 6)])).reply(path, ok(true))
+    kit.reply(LIST, shop([orderIn(state, 6)])).reply(path, ok(true))
     await open()
     await tap(button(card(6), label))
     expect(kit.http.sent(path).map((request) => request.body)).toEqual([body])
@@ -275,7 +271,7 @@ describe('actions on an order', () => {
     ['确认收货', 'Shipped', CONFIRM],
     ['删除订单', 'Cancelled', DELETE],
   ])('a refused %s shows the reason without a mark and changes nothing', async (label, state, path) => {
-    kit.http.reply(LIST, shop([orderIn(state, 6)])).reply(path, refused('订单状态已变化'))
+    kit.reply(LIST, shop([orderIn(state, 6)])).reply(path, refused('订单状态已变化'))
     await open()
     await tap(button(card(6), label))
     expect(toasts()).toEqual([{ title: '订单状态已变化', icon: 'none' }])
@@ -284,7 +280,7 @@ describe('actions on an order', () => {
   })
 
   it('shows the parcel of a shipped sub-order, newest event first, and copies its number', async () => {
-    kit.http.reply(LIST, shop([orderIn('Shipped', 1)])).reply(LOGISTICS, ok(parcel()))
+    kit.reply(LIST, shop([orderIn('Shipped', 1)])).reply(LOGISTICS, ok(parcel()))
     await open()
     await tap(button(card(1), '查看物流'))
     expect(kit.http.sent(LOGISTICS).map((request) => request.body)).toEqual([{ UserId: 5, OrderId: 10 }])
@@ -335,7 +331,7 @@ describe('evaluating', () => {
   }
 
   it('asks for a text before publishing and sends nothing', async () => {
-    kit.http.reply(LIST, shop([received(false)]))
+    kit.reply(LIST, shop([received(false)]))
     await open()
     await tap(button(card(9), '评价'))
     expect(popupShown('.my-issue')).toBe(true)
@@ -353,7 +349,7 @@ describe('evaluating', () => {
     'publishes %s, then starts the list over and shows the published one',
     async (_case, personalised, target) => {
       let published = false
-      kit.http
+      kit
         .reply(LIST, () => ok([published ? evaluated(personalised) : received(personalised)]))
         .reply(UPLOAD, (request: HttpRequest) => ({
           url: `/files/${(request.form!.get('file') as File).name}`,
@@ -406,7 +402,7 @@ describe('evaluating', () => {
   )
 
   it('keeps the form and what it holds when the save is refused', async () => {
-    kit.http.reply(LIST, shop([received(false)])).reply(SAVE, refused('该商品已评价'))
+    kit.reply(LIST, shop([received(false)])).reply(SAVE, refused('该商品已评价'))
     await open()
     await tap(button(card(9), '评价'))
     await write('很好')

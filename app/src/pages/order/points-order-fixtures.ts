@@ -1,7 +1,7 @@
 // Records for the points order's tests, as the server and the points goods details page send them.
 import type { AddressRecord } from '@/components/add-address/address-api'
-import type { UserCouponRecord } from './order-api'
-import type { ExchangeItem, IntegralPriceItem } from './points-order-handoff'
+import type { UserCouponRecord } from '@/components/checkout/order-api'
+import type { ExchangeItem, IntegralPriceItem } from '@/components/checkout/points-order-handoff'
 
 export const address = (fields: Partial<AddressRecord> = {}): AddressRecord => ({
   Id: 3,

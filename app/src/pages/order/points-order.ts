@@ -1,10 +1,10 @@
 // The points and money of a points order. The item shows the figures of one piece; the totals, what is asked for
 // and what the server takes are those of the whole count. Money follows order confirmation: M − D − C, with
 // D = M × P ÷ 100 rounded to the fen.
-import type { PaymentPayload } from '@/pages/money/payment-payload'
-import type { MemberDiscountRecord, PlacedOrderRecord } from './order-api'
-import { moneyLines, toFen, type MoneyLines } from './order-money'
-import type { IntegralPriceItem } from './points-order-handoff'
+import type { PaymentPayload } from '@/components/checkout/payment-payload'
+import type { MemberDiscountRecord, PlacedOrderRecord } from '@/components/checkout/order-api'
+import { moneyLines, toFen, type MoneyLines } from '@/components/checkout/order-money'
+import type { IntegralPriceItem } from '@/components/checkout/points-order-handoff'
 
 const count = (item: { goodsCount: number | string }) => Number(item.goodsCount) || 0
 

@@ -1,7 +1,7 @@
 // The coupon chosen in the coupon sheet, with the usable coupons of the shopper; none until one is used.
 import { ref, type Ref } from 'vue'
 import type { UserId } from '@/api/login-state'
-import { loadUsableCoupons, type UserCouponRecord } from './order-api'
+import { loadUsableCoupons, type UserCouponRecord } from '@/components/checkout/order-api'
 import { useCouponSheet } from './useCouponSheet'
 
 export function useCouponChoice(userId: Ref<UserId | ''>) {

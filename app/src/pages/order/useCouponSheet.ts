@@ -1,7 +1,7 @@
 // The coupon sheet: hidden, moving after a tap, shown 10 ms after an opening tap, hidden again 300 ms after a
 // closing one. Every opening and closing asks for the usable coupons again.
 import { ref } from 'vue'
-import type { UserCouponRecord } from './order-api'
+import type { UserCouponRecord } from '@/components/checkout/order-api'
 import { after } from '@/platform/timers'
 
 export type SheetState = 'hidden' | 'moving' | 'shown'

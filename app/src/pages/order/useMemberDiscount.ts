@@ -1,8 +1,8 @@
 // The member's discount and the percent it leaves to pay.
 import { computed, ref, type Ref } from 'vue'
 import type { UserId } from '@/api/login-state'
-import { loadMemberDiscount, type MemberDiscountRecord } from './order-api'
-import { discountPercent } from './order-money'
+import { loadMemberDiscount, type MemberDiscountRecord } from '@/components/checkout/order-api'
+import { discountPercent } from '@/components/checkout/order-money'
 
 export function useMemberDiscount(userId: Ref<UserId | ''>) {
   const member = ref<MemberDiscountRecord>()

@@ -1,14 +1,13 @@
 import { Base_OMS_UserOrderAfterSalesRefund as Refunds } from '@corvalo/contract'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createApiClient, provideApi } from '@/api/api'
 import { pages } from '@/app/pages'
 import type { PageDefinition } from '@/platform/page-context'
 import { storage } from '@/platform/storage'
-import { installTestKit, mountShell, settle } from '@/platform/testing'
+import { installPageKit, mountPage } from '@/platform/testing'
 import { refund } from './fixtures'
 
-const REFUNDS = Refunds.GetRefundDataList.path
+const REFUNDS = Refunds.GetRefundDataList
 
 const testPages: PageDefinition[] = [
   {
@@ -19,11 +18,10 @@ const testPages: PageDefinition[] = [
   ...pages.filter((page) => page.path === 'pages/refund/refund'),
 ]
 
-let kit: ReturnType<typeof installTestKit>
+let kit: ReturnType<typeof installPageKit>
 
 beforeEach(() => {
-  kit = installTestKit()
-  provideApi(createApiClient('http://shop/api'))
+  kit = installPageKit()
   storage.set('userIdsync', 5)
 })
 afterEach(() => {
@@ -31,9 +29,7 @@ afterEach(() => {
 })
 
 async function open() {
-  await mountShell(testPages, { address: '/pages/refund/refund' })
-  await vi.waitFor(() => expect(document.querySelector('.refunds')).not.toBeNull(), { timeout: 10_000 })
-  await settle()
+  await mountPage(testPages, '/pages/refund/refund', { shows: '.refunds' })
 }
 
 const rows = () =>
@@ -44,7 +40,7 @@ const rows = () =>
 
 describe('refunds', () => {
   it('lists every refund in the order received, with the amount as sent', async () => {
-    kit.http.reply(REFUNDS, {
+    kit.reply(REFUNDS, {
       Success: true,
       ErrorCode: 0,
       Msg: '',
@@ -59,7 +55,7 @@ describe('refunds', () => {
   })
 
   it('stays empty on an answer without rows', async () => {
-    kit.http.reply(REFUNDS, { Success: false, ErrorCode: 401, Msg: '请登录', Data: null })
+    kit.reply(REFUNDS, { Success: false, ErrorCode: 401, Msg: '请登录', Data: null })
     await open()
     expect(rows()).toEqual([])
   })

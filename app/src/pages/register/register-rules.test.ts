@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { firstFailure } from '../login/form-rules'
+import { firstFailure } from '@/components/auth/form-rules'
 import { registerRules, type RegisterForm } from './register-rules'
 
 const valid: RegisterForm = { phone: '12800000000', password: 'ab c', repassword: 'ab c', verify: '123456' }

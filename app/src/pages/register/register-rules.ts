@@ -1,4 +1,4 @@
-import { matches, required, type Rule } from '../login/form-rules'
+import { matches, required, type Rule } from '@/components/auth/form-rules'
 
 export interface RegisterForm {
   phone: string

@@ -2,8 +2,8 @@ import { Base_OMS_SMSCode as SMSCode, Base_OMS_UserInfo as UserInfo } from '@cor
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { router } from '@/platform/router'
 import { settle } from '@/platform/testing'
-import { member } from '../login/fixtures'
-import { openPage } from '../login/testing'
+import { member } from '@/components/auth/fixtures'
+import { openPage } from '@/components/auth/testing'
 
 const CODE = SMSCode.SaveData.path
 const REGISTER = UserInfo.SaveData.path

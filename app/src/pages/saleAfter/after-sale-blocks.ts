@@ -1,5 +1,5 @@
 // Which blocks the after-sale page shows for the request it knows of.
-import { isSet } from '@/pages/order/goodsdetails-rules'
+import { isSet } from '@/api/is-set'
 import type { AfterSaleRecord } from './after-sale-api'
 
 /** The look-up's record as it travelled to the page, the one just filed, or none. */

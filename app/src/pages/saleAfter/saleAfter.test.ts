@@ -3,23 +3,22 @@ import {
   Base_OMS_UserOrderAfterSales as AfterSales,
   Upload,
 } from '@corvalo/contract'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { createApiClient, provideApi } from '@/api/api'
 import { pages } from '@/app/pages'
 import type { HttpRequest } from '@/platform/http'
 import { setImageChooser, type ChosenImage } from '@/platform/image'
 import type { PageDefinition } from '@/platform/page-context'
 import { storage } from '@/platform/storage'
-import { installTestKit, mountShell, settle } from '@/platform/testing'
+import { installPageKit, mountPage, ok, refused, settle } from '@/platform/testing'
 import type { KnownRequest } from './after-sale-blocks'
 import { afterSale, DICTIONARY_ROWS } from './fixtures'
 
-const DICTIONARY = DicItems.GetDataList.path
-const FILE = AfterSales.SaveAfterSalesData.path
-const PARCEL = AfterSales.UpAfterSalesByOrderId.path
-const UPLOAD = Upload.UploadFileByForm.path
+const DICTIONARY = DicItems.GetDataList
+const FILE = AfterSales.SaveAfterSalesData
+const PARCEL = AfterSales.UpAfterSalesByOrderId
+const UPLOAD = Upload.UploadFileByForm
 const LINE_ID = 11
 
 const testPages: PageDefinition[] = [
@@ -31,16 +30,12 @@ const testPages: PageDefinition[] = [
   ...pages.filter((page) => page.path === 'pages/saleAfter/saleAfter'),
 ]
 
-const ok = (Data: unknown) => ({ Success: true, ErrorCode: 0, Msg: '', Data })
-const refused = (Msg: string) => ({ Success: false, ErrorCode: 0, Msg, Data: null })
-
-let kit: ReturnType<typeof installTestKit>
+let kit: ReturnType<typeof installPageKit>
 
 beforeEach(() => {
-  kit = installTestKit()
-  provideApi(createApiClient('http://shop/api'))
+  kit = installPageKit()
   storage.set('userIdsync', 5)
-  kit.http
+  kit
     .reply(DICTIONARY, (request: HttpRequest) =>
       ok(DICTIONARY_ROWS[(request.body as { keyword: string }).keyword]),
     )
@@ -53,15 +48,13 @@ afterEach(() => {
 
 async function open(res?: KnownRequest) {
   const data = encodeURIComponent(JSON.stringify({ res, orderInfoId: LINE_ID }))
-  await mountShell(testPages, { address: `/pages/saleAfter/saleAfter?data=${data}` })
-  await vi.waitFor(() => expect(document.querySelector('.sale-after')).not.toBeNull(), { timeout: 10_000 })
-  await settle()
+  await mountPage(testPages, `/pages/saleAfter/saleAfter?data=${data}`, { shows: '.sale-after' })
 }
 
 const page = () => document.querySelector<HTMLElement>('.sale-after')!
 const text = () => page().textContent!.replace(/\s+/g, ' ').trim()
 const toasts = () => kit.feedback.toasts.map((toast) => toast.title)
-const sentBodies = (path: string) => kit.http.sent(path).map((request) => request.body)
+const sentBodies = (op: { path: string }) => kit.http.sent(op).map((request) => request.body)
 
 async function tap(element: Element | null | undefined) {
   ;(element as HTMLElement).click()
@@ -131,7 +124,7 @@ describe('what the after-sale page shows', () => {
 
 describe('filing a request', () => {
   it('sends the service, the reason’s id, the text and the pictures, then shows the waiting text', async () => {
-    kit.http.reply(UPLOAD, { url: '/files/a.jpg' })
+    kit.reply(UPLOAD, { url: '/files/a.jpg' })
     kit.chooseImagesNext([{ file: new File(['x'], 'a.jpg', { type: 'image/jpeg' }), path: 'blob:a' }])
     await open()
     await tap(byText('.van-radio', '换货'))
@@ -161,7 +154,7 @@ describe('filing a request', () => {
   })
 
   it('shows why the server refused and keeps the form as filled', async () => {
-    kit.http.reply(FILE, refused('该商品已申请过售后'))
+    kit.reply(FILE, refused('该商品已申请过售后'))
     await open()
     await tap(byText('.van-radio', '退货'))
     await pick('选择原因:', '尺寸不合适')
@@ -195,8 +188,8 @@ describe('filing a request', () => {
     let chooserOpened = 0
     const picture: ChosenImage = { file: new File(['x'], 'a.jpg', { type: 'image/jpeg' }), path: 'blob:a' }
     setImageChooser(async () => (chooserOpened++, [picture]))
-    kit.http.reply(UPLOAD, { url: '/files/a.jpg' })
-    kit.http.reply(UPLOAD, refused('只能上传图片'), 1)
+    kit.reply(UPLOAD, { url: '/files/a.jpg' })
+    kit.reply(UPLOAD, refused('只能上传图片'), 1)
     await open()
     for (let i = 0; i < 7; i++) await tap(byText('button', '点击选择上传'))
     expect(page().querySelectorAll('.request-form__thumb')).toHaveLength(5)
@@ -236,7 +229,7 @@ describe('giving the return parcel', () => {
   })
 
   it('shows the server’s refusal', async () => {
-    kit.http.reply(PARCEL, refused('售后申请尚未通过审核'))
+    kit.reply(PARCEL, refused('售后申请尚未通过审核'))
     await open(afterSale({ AfterStatus: 1 }))
     await fillParcel('ZT2026')
     await submit('.return-form')

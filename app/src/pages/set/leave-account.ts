@@ -3,7 +3,7 @@ import { Base_OMS_UserInfo as UserInfo } from '@corvalo/contract'
 import { call } from '@/api/call'
 import { envelopeOf, TOKEN_ERROR } from '@/api/envelope'
 import { LOGIN_KEYS } from '@/api/login-state'
-import { CUSTOM_KEYS } from '@/pages/custom/customization-state'
+import { CUSTOM_KEYS } from '@/components/goods/customization-keys'
 import { storage } from '@/platform'
 
 const NAMED_KEYS = [

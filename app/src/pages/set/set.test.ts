@@ -1,17 +1,16 @@
 import { Base_OMS_SMSCode as SMSCode, Base_OMS_UserInfo as UserInfo } from '@corvalo/contract'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApiClient, provideApi } from '@/api/api'
-import { member } from '@/pages/login/fixtures'
+import { member } from '@/components/auth/fixtures'
 import type { PageDefinition } from '@/platform/page-context'
 import { router } from '@/platform/router'
 import { storage } from '@/platform/storage'
-import { installTestKit, mountShell, settle, stubPage } from '@/platform/testing'
+import { installPageKit, mountShell, ok, refused, settle, stubPage } from '@/platform/testing'
 
-const MEMBER = UserInfo.GetTheData.path
-const SAVE = UserInfo.SaveData.path
-const LOGOUT = UserInfo.Logout.path
-const CLOSE_CODE = SMSCode.GetCloseAccountCode.path
-const CLOSE = UserInfo.CloseAccount.path
+const MEMBER = UserInfo.GetTheData
+const SAVE = UserInfo.SaveData
+const LOGOUT = UserInfo.Logout
+const CLOSE_CODE = SMSCode.GetCloseAccountCode
+const CLOSE = UserInfo.CloseAccount
 
 const pages: PageDefinition[] = [
   stubPage('pages/index/index', { tab: 1 }),
@@ -21,19 +20,15 @@ const pages: PageDefinition[] = [
   stubPage('pages/address/address'),
 ]
 
-const ok = (Data: unknown) => ({ Success: true, ErrorCode: 0, Msg: '', Data })
-const refusal = (Msg: string, ErrorCode = 0) => ({ Success: false, ErrorCode, Msg, Data: null })
-
 const LOGIN = { token: 'tok-1', userIdsync: 5, userId: 5, userName: '小林', loginData: '{"Id":5}' }
 const CUSTOMIZING = { uuid: 'tote', customid: 3, materialData: '{"id":1}' }
 
-let kit: ReturnType<typeof installTestKit>
+let kit: ReturnType<typeof installPageKit>
 
 beforeEach(() => {
-  kit = installTestKit()
-  provideApi(createApiClient('http://shop/api'))
+  kit = installPageKit()
   for (const [key, value] of Object.entries({ ...LOGIN, ...CUSTOMIZING })) storage.set(key, value)
-  kit.http
+  kit
     .reply(MEMBER, ok(member({ Id: 5, PushMessage: true })))
     .reply(SAVE, ok({ Data: member({ Id: 5 }) }))
     .reply(LOGOUT, ok(null))
@@ -94,14 +89,14 @@ describe('the settings page', () => {
 
   describe('the push switch', () => {
     it("shows the member's choice and moves only once the server has taken the new one", async () => {
-      kit.http.reply(MEMBER, ok(member({ Id: 5, PushMessage: false })))
+      kit.reply(MEMBER, ok(member({ Id: 5, PushMessage: false })))
       await open()
       expect(pushOn()).toBe(false)
       await tap(pushSwitch())
       expect(kit.http.sent(SAVE).map((request) => request.body)).toEqual([{ Id: 5, PushMessage: true }])
       expect(pushOn()).toBe(true)
 
-      kit.http.reply(SAVE, refusal('忙'))
+      kit.reply(SAVE, refused('忙'))
       await tap(pushSwitch())
       expect(pushOn()).toBe(true)
       expect(toasts()).toEqual([{ title: '设置失败，请稍后再试', icon: 'none' }])
@@ -154,15 +149,11 @@ describe('the settings page', () => {
     })
 
     it.each([
-      [
-        'a token the server no longer knows',
-        () => kit.http.reply(LOGOUT, refusal('登录已过期', 401)),
-        '退出成功',
-      ],
+      ['a token the server no longer knows', () => kit.reply(LOGOUT, refused('登录已过期', 401)), '退出成功'],
       ['no answer', () => kit.http.fail(LOGOUT), '已在本机退出，但未能通知服务器'],
       [
         'a refusal for another reason',
-        () => kit.http.reply(LOGOUT, refusal('忙')),
+        () => kit.reply(LOGOUT, refused('忙')),
         '已在本机退出，但未能通知服务器',
       ],
     ])(
@@ -235,7 +226,7 @@ describe('the settings page', () => {
     })
 
     it('sends a code to the phone, closes with it, forgets every key and goes back', async () => {
-      kit.http.reply(CLOSE_CODE, ok({ Phone: '138****5678' })).reply(CLOSE, ok(null))
+      kit.reply(CLOSE_CODE, ok({ Phone: '138****5678' })).reply(CLOSE, ok(null))
       await open()
       await tap(cell('注销账号'))
       expect(button('确认注销')?.disabled).toBe(true)
@@ -252,7 +243,7 @@ describe('the settings page', () => {
 
     it("shows the server's reason when it refuses, and keeps every key", async () => {
       const blocked = '您有正在制作或配送中的订单，订单完成后才能注销账号'
-      kit.http.reply(CLOSE_CODE, refusal(blocked)).reply(CLOSE, refusal('验证码错误'))
+      kit.reply(CLOSE_CODE, refused(blocked)).reply(CLOSE, refused('验证码错误'))
       await open()
       await tap(cell('注销账号'))
       await tap(button('获取验证码'))

@@ -1,6 +1,6 @@
 // The cart's rules: the size line, the total of the ticked items, the number box's limits, the hand-off.
 import type { CartItemRecord } from './cart-api'
-import type { SettlementItem } from '@/pages/order/handoff'
+import type { SettlementItem } from '@/components/checkout/handoff'
 
 /** What an item shows, and hands on, when its picture does not load. */
 export const ERROR_IMAGE = '/static/errorImage.jpg'

@@ -2,17 +2,16 @@ import { Base_OMS_UserShoppingCart as ShoppingCart } from '@corvalo/contract'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { createApiClient, provideApi } from '@/api/api'
 import type { CartItemRecord } from './cart-api'
 import { cartLine, sku } from './fixtures'
 import { fire, type PageDefinition } from '@/platform/page-context'
 import { router } from '@/platform/router'
 import { storage } from '@/platform/storage'
-import { installTestKit, mountShell, settle } from '@/platform/testing'
+import { installPageKit, mountPage, ok, settle } from '@/platform/testing'
 
-const LIST = ShoppingCart.GetDataList.path
-const COUNT = ShoppingCart.UpCarCount.path
-const DELETE = ShoppingCart.DeleteData.path
+const LIST = ShoppingCart.GetDataList
+const COUNT = ShoppingCart.UpCarCount
+const DELETE = ShoppingCart.DeleteData
 
 const stub = (text: string) => defineComponent({ render: () => h('p', text) })
 const pages: PageDefinition[] = [
@@ -56,14 +55,12 @@ const CART: CartItemRecord[] = [
   }),
 ]
 
-const ok = (Data: unknown) => ({ Success: true, ErrorCode: 0, Msg: '', Data })
-let kit: ReturnType<typeof installTestKit>
+let kit: ReturnType<typeof installPageKit>
 
 beforeEach(() => {
-  kit = installTestKit()
-  provideApi(createApiClient('http://shop/api'))
+  kit = installPageKit()
   storage.set('userIdsync', 5)
-  kit.http
+  kit
     .reply(LIST, () => ok(JSON.parse(JSON.stringify(CART))))
     .reply(COUNT, ok(true))
     .reply(DELETE, ok(true))
@@ -74,9 +71,7 @@ afterEach(() => {
 })
 
 async function open() {
-  await mountShell(pages, { address: '/pages/shopcart/shopCart' })
-  await vi.waitFor(() => expect(document.querySelector('.cart')).not.toBeNull(), { timeout: 10_000 })
-  await settle()
+  await mountPage(pages, '/pages/shopcart/shopCart', { shows: '.cart' })
 }
 
 const page = () => document.querySelector<HTMLElement>('[data-route="pages/shopcart/shopCart"]')!

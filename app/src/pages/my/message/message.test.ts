@@ -2,18 +2,17 @@ import { Base_OMS_Message as Messages } from '@corvalo/contract'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { createApiClient, provideApi } from '@/api/api'
 import { pages } from '@/app/pages'
 import type { HttpRequest } from '@/platform/http'
 import { fire, type PageDefinition } from '@/platform/page-context'
 import { router } from '@/platform/router'
 import { storage } from '@/platform/storage'
-import { installTestKit, mountShell, settle } from '@/platform/testing'
+import { installPageKit, mountPage, ok, settle } from '@/platform/testing'
 import { message } from './fixtures'
 import type { MessageRecord } from './message-api'
 
-const LIST = Messages.GetMessageDataList.path
-const UP_READ = Messages.UpRead.path
+const LIST = Messages.GetMessageDataList
+const UP_READ = Messages.UpRead
 
 const testPages: PageDefinition[] = [
   {
@@ -23,8 +22,6 @@ const testPages: PageDefinition[] = [
   },
   ...pages.filter((page) => page.path === 'pages/my/message/message'),
 ]
-
-const ok = (Data: unknown) => ({ Success: true, ErrorCode: 0, Msg: '', Data })
 
 /** The member's messages, answered a page at a time; each answer a fresh copy, as from the server. */
 function messagesOf(all: MessageRecord[]) {
@@ -39,13 +36,12 @@ const numbered = (count: number) =>
     message({ Id: count - i, Title: `消息 ${count - i}`, IsRead: true }),
   )
 
-let kit: ReturnType<typeof installTestKit>
+let kit: ReturnType<typeof installPageKit>
 
 beforeEach(() => {
-  kit = installTestKit()
-  provideApi(createApiClient('http://shop/api'))
+  kit = installPageKit()
   storage.set('userIdsync', 5)
-  kit.http.reply(UP_READ, ok(true))
+  kit.reply(UP_READ, ok(true))
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -53,10 +49,8 @@ afterEach(() => {
 })
 
 async function open(all: MessageRecord[]) {
-  kit.http.reply(LIST, messagesOf(all))
-  await mountShell(testPages, { address: '/pages/my/message/message' })
-  await vi.waitFor(() => expect(document.querySelector('.messages')).not.toBeNull(), { timeout: 10_000 })
-  await settle()
+  kit.reply(LIST, messagesOf(all))
+  await mountPage(testPages, '/pages/my/message/message', { shows: '.messages' })
 }
 
 const rows = () => [...document.querySelectorAll<HTMLElement>('.message')]
@@ -126,7 +120,7 @@ describe('messages', () => {
   })
 
   it('leaves a message unread when the server refuses, without a word', async () => {
-    kit.http.reply(UP_READ, { Success: false, ErrorCode: 0, Msg: '', Data: null })
+    kit.reply(UP_READ, { Success: false, ErrorCode: 0, Msg: '', Data: null })
     await open([message({ IsRead: false })])
     await tap(rows()[0])
     expect([badges(), toasts()]).toEqual([['未读'], []])

@@ -4,18 +4,17 @@ import {
   Upload,
 } from '@corvalo/contract'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApiClient, provideApi } from '@/api/api'
 import type { AddressRecord } from '@/components/add-address/address-api'
-import { member } from '@/pages/login/fixtures'
+import { member } from '@/components/auth/fixtures'
 import type { HttpRequest } from '@/platform/http'
 import type { PageDefinition } from '@/platform/page-context'
 import { storage } from '@/platform/storage'
-import { installTestKit, mountShell, settle, stubPage } from '@/platform/testing'
+import { installPageKit, mountShell, ok, refused, settle, stubPage } from '@/platform/testing'
 
-const MEMBER = UserInfo.GetTheData.path
-const SAVE = UserInfo.SaveData.path
-const ADDRESSES = AddressInfo.GetDataList.path
-const UPLOAD = Upload.UploadFileByForm.path
+const MEMBER = UserInfo.GetTheData
+const SAVE = UserInfo.SaveData
+const ADDRESSES = AddressInfo.GetDataList
+const UPLOAD = Upload.UploadFileByForm
 
 const pages: PageDefinition[] = [
   stubPage('pages/index/index', { tab: 1 }),
@@ -51,18 +50,16 @@ const address = (Id: number, IsDefault: boolean): AddressRecord => ({
   CreateTime: '2026-12-01T08:00:00.000Z',
 })
 
-const ok = (Data: unknown) => ({ Success: true, ErrorCode: 0, Msg: '', Data })
-const refused = { Success: false, ErrorCode: 0, Msg: '昵称应为1到20个字', Data: null }
+const NAME_REFUSED = refused('昵称应为1到20个字')
 // the server saves what it is sent
 const saving = (request: HttpRequest) => ok({ Data: { ...LIN, ...(request.body as object) } })
 
-let kit: ReturnType<typeof installTestKit>
+let kit: ReturnType<typeof installPageKit>
 
 beforeEach(() => {
-  kit = installTestKit()
-  provideApi(createApiClient('http://shop/api'))
+  kit = installPageKit()
   storage.set('userIdsync', 5)
-  kit.http
+  kit
     .reply(MEMBER, () => ok({ ...LIN }))
     .reply(SAVE, saving)
     .reply(ADDRESSES, ok([address(1, false), address(2, true), address(3, false)]))
@@ -193,7 +190,7 @@ describe('the personal page', () => {
     })
 
     it('sends an empty e-mail address, which removes it', async () => {
-      kit.http.reply(SAVE, ok({ Data: { ...LIN, eMail: null } }))
+      kit.reply(SAVE, ok({ Data: { ...LIN, eMail: null } }))
       await open()
       await tap(row('邮箱'))
       await type('邮箱', '')
@@ -204,7 +201,7 @@ describe('the personal page', () => {
   })
 
   it('keeps the nickname and its popup when the server refuses the save', async () => {
-    kit.http.reply(SAVE, refused)
+    kit.reply(SAVE, NAME_REFUSED)
     await open()
     await tap(row('昵称'))
     await type('昵称', '收件人')
@@ -235,7 +232,7 @@ describe('the personal page', () => {
     })
 
     it('opens thirty years back for a member without a birthday', async () => {
-      kit.http.reply(MEMBER, ok({ ...LIN, Birthday: null }))
+      kit.reply(MEMBER, ok({ ...LIN, Birthday: null }))
       await open()
       await tap(row('生日'))
       await confirmPicker()
@@ -256,7 +253,7 @@ describe('the personal page', () => {
     const picture = new File([new Uint8Array([137, 80, 78, 71])], 'me.png', { type: 'image/png' })
 
     it('is uploaded, shown at once and saved in the record, which "loginData" then holds', async () => {
-      kit.http.reply(UPLOAD, { url: '/files/0f3a.png' })
+      kit.reply(UPLOAD, { url: '/files/0f3a.png' })
       kit.chooseImagesNext([{ file: picture, path: 'blob:me' }])
       await open()
       await tap(row('头像'))

@@ -1,15 +1,14 @@
 import { Base_OMS_UserIntegralInfo as UserIntegralInfo, type AnswerOf } from '@corvalo/contract'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApiClient, provideApi } from '@/api/api'
 import { pages } from '@/app/pages'
 import { fire } from '@/platform/page-context'
 import { router } from '@/platform/router'
 import { storage } from '@/platform/storage'
-import { installTestKit, mountShell, settle, stubPage } from '@/platform/testing'
+import { installPageKit, mountPage, settle, stubPage } from '@/platform/testing'
 
 type IntegralRecord = AnswerOf<typeof UserIntegralInfo.GetIntegralRecordList>[number]
 
-const HISTORY = UserIntegralInfo.GetIntegralRecordList.path
+const HISTORY = UserIntegralInfo.GetIntegralRecordList
 const PAGES = [
   stubPage('pages/index/index', { tab: 1 }),
   pages.find((page) => page.path === 'pages/my/signin/integralRecord')!,
@@ -25,17 +24,14 @@ const record = (Id: number, Integral: number, Balance: number, Remark: string): 
   CreateTime: `2026-12-0${Id} 09:00:00`,
 })
 
-let kit: ReturnType<typeof installTestKit>
+let kit: ReturnType<typeof installPageKit>
 
 beforeEach(() => {
-  kit = installTestKit()
-  provideApi(createApiClient('http://shop/api'))
+  kit = installPageKit()
 })
 
 async function open() {
-  await mountShell(PAGES, { address: '/pages/my/signin/integralRecord' })
-  await vi.waitFor(() => expect(document.querySelector('.points-record')).not.toBeNull(), { timeout: 8000 })
-  await settle()
+  await mountPage(PAGES, '/pages/my/signin/integralRecord', { shows: '.points-record' })
 }
 
 const rows = () =>

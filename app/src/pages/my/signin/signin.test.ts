@@ -2,19 +2,18 @@ import {
   Base_OMS_SignInUser as SignInUser,
   Base_OMS_UserIntegralInfo as UserIntegralInfo,
 } from '@corvalo/contract'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createApiClient, provideApi } from '@/api/api'
 import { pages } from '@/app/pages'
 import { router } from '@/platform/router'
 import { storage } from '@/platform/storage'
-import { installTestKit, mountShell, settle, stubPage } from '@/platform/testing'
+import { installPageKit, mountPage, ok, settle, stubPage } from '@/platform/testing'
 import { FIXED_TASKS, type PointsTask } from './task-rows'
 
-const PROGRESS = SignInUser.GetUserData.path
-const SIGN_IN = SignInUser.SaveData.path
-const TASKS = SignInUser.GetTaskList.path
-const POINTS = UserIntegralInfo.GetUserIntegral.path
+const PROGRESS = SignInUser.GetUserData
+const SIGN_IN = SignInUser.SaveData
+const TASKS = SignInUser.GetTaskList
+const POINTS = UserIntegralInfo.GetUserIntegral
 
 const PAGES = [
   stubPage('pages/index/index', { tab: 1 }),
@@ -25,7 +24,6 @@ const PAGES = [
   stubPage('pages/my/signin/integralRecord'),
 ]
 
-const ok = (Data: unknown) => ({ Success: true, ErrorCode: 0, Msg: '', Data })
 const progress = (done: Partial<Record<PointsTask['TaskCode'], number>>): PointsTask[] =>
   FIXED_TASKS.map((task) => ({
     ...task,
@@ -33,26 +31,23 @@ const progress = (done: Partial<Record<PointsTask['TaskCode'], number>>): Points
     IsDone: (done[task.TaskCode] ?? 0) >= task.Target,
   }))
 
-let kit: ReturnType<typeof installTestKit>
+let kit: ReturnType<typeof installPageKit>
 
 beforeEach(() => {
-  kit = installTestKit()
-  provideApi(createApiClient('http://shop/api'))
-  kit.http.reply(TASKS, ok(progress({})))
+  kit = installPageKit()
+  kit.reply(TASKS, ok(progress({})))
 })
 
 async function open(options: { user?: number; position?: unknown } = {}) {
   if (options.user) storage.set('userIdsync', options.user)
   kit.http.reply(PROGRESS, options.position ?? 0)
-  await mountShell(PAGES, { address: '/pages/my/signin/signin' })
-  await vi.waitFor(() => expect(document.querySelector('.signin')).not.toBeNull(), { timeout: 8000 })
-  await settle()
+  await mountPage(PAGES, '/pages/my/signin/signin', { shows: '.signin' })
 }
 
 const page = () => document.querySelector<HTMLElement>('[data-route="pages/my/signin/signin"]')!
 const squeezed = (selector: string) => page().querySelector(selector)!.textContent!.replace(/\s+/g, '')
 const litDays = () => page().querySelectorAll('.signin-days__day--on').length
-const sent = (path: string) => kit.http.sent(path).map((request) => request.body)
+const sent = (op: { path: string }) => kit.http.sent(op).map((request) => request.body)
 const taskTexts = () =>
   [...page().querySelectorAll('.task')].map((task) => task.textContent!.replace(/\s+/g, ''))
 
@@ -79,8 +74,8 @@ describe('daily sign-in', () => {
 
   it('signs in, says so without an icon and fetches the progress again', async () => {
     await open({ user: 5, position: 2 })
-    kit.http.reply(SIGN_IN, ok({ Day: 4, Integral: 10, Balance: 110 }))
-    kit.http.reply(PROGRESS, 3)
+    kit.reply(SIGN_IN, ok({ Day: 4, Integral: 10, Balance: 110 }))
+    kit.reply(PROGRESS, 3)
     await click('.signin__button')
     expect(sent(SIGN_IN)).toEqual([{ UserId: 5 }])
     expect(kit.feedback.toasts).toEqual([{ title: '签到成功', icon: 'none' }])
@@ -88,18 +83,18 @@ describe('daily sign-in', () => {
   })
 
   it('shows the member’s points, and the balance a sign-in answers', async () => {
-    kit.http.reply(POINTS, ok({ UserId: 5, Integral: 100 }))
+    kit.reply(POINTS, ok({ UserId: 5, Integral: 100 }))
     await open({ user: 5, position: 2 })
     expect(sent(POINTS)).toEqual([{ UserId: 5 }])
     expect(squeezed('.signin__balance')).toBe('100我的积分')
-    kit.http.reply(SIGN_IN, ok({ Day: 4, Integral: 10, Balance: 110 }))
+    kit.reply(SIGN_IN, ok({ Day: 4, Integral: 10, Balance: 110 }))
     await click('.signin__button')
     expect(squeezed('.signin__balance')).toBe('110我的积分')
   })
 
   it('shows a refused sign-in’s message and does not ask for the progress again', async () => {
     await open({ user: 5, position: 2 })
-    kit.http.reply(SIGN_IN, { Success: false, ErrorCode: 0, Msg: '今天已经签到过了', Data: null })
+    kit.reply(SIGN_IN, { Success: false, ErrorCode: 0, Msg: '今天已经签到过了', Data: null })
     await click('.signin__button')
     expect(kit.feedback.toasts).toEqual([{ title: '今天已经签到过了', icon: 'none' }])
     expect(sent(PROGRESS)).toHaveLength(1)
@@ -115,7 +110,7 @@ describe('daily sign-in', () => {
   })
 
   it('lists the tasks with the member’s own progress, asked again each time the page shows', async () => {
-    kit.http.reply(TASKS, ok(progress({ Favourite: 1 })))
+    kit.reply(TASKS, ok(progress({ Favourite: 1 })))
     await open({ user: 5 })
     expect(sent(TASKS)).toEqual([{ UserId: 5 }])
     expect(taskTexts()).toEqual([
@@ -125,7 +120,7 @@ describe('daily sign-in', () => {
     ])
     await click('.task__button', '去完成')
     expect(router.top()?.route).toBe('pages/my/personal/personal')
-    kit.http.reply(TASKS, ok(progress({ Favourite: 1, BindEmail: 1 })))
+    kit.reply(TASKS, ok(progress({ Favourite: 1, BindEmail: 1 })))
     router.navigateBack()
     await settle()
     expect(taskTexts()[2]).toBe('绑定邮箱+5积分完成1/1已完成')

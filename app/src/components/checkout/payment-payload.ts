@@ -1,6 +1,6 @@
 // The payment payload, and what the price box shows for it.
-import type { MemberDiscountRecord } from '@/pages/order/order-api'
-import { discountPercent, moneyLines, toFen } from '@/pages/order/order-money'
+import type { MemberDiscountRecord } from './order-api'
+import { discountPercent, moneyLines, toFen } from './order-money'
 
 export interface PaymentPayload {
   orderId?: number | string

@@ -3,7 +3,7 @@ import { computed, ref, type Ref } from 'vue'
 import { Base_OMS_UserOrderEvaluate as UserOrderEvaluate } from '@corvalo/contract'
 import { call } from '@/api/call'
 import { succeeded } from '@/api/envelope'
-import type { EvaluationRecord } from '@/components/evaluation/evaluation-record'
+import type { EvaluationRecord } from './evaluation-record'
 import { firstEval } from './first-eval'
 
 export function useGoodsEvaluations(goodsId: Ref<number | string>) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { EvaluationRecord } from '@/components/evaluation/evaluation-record'
+import type { EvaluationRecord } from './evaluation-record'
 import { firstEval } from './first-eval'
 
 const evaluation = (Id: number, Star: number, HeadImg: string): EvaluationRecord => ({

@@ -4,7 +4,7 @@ import { defineAsyncComponent, ref, type Ref } from 'vue'
 
 const loadSpecSheet = () => import('./SpecSheet.vue')
 export const SpecSheet = defineAsyncComponent(loadSpecSheet)
-export const EvalPopup = defineAsyncComponent(() => import('./EvalPopup.vue'))
+export const EvalPopup = defineAsyncComponent(() => import('@/components/evaluation/EvalPopup.vue'))
 
 export function useDetailsPopups(pictureShown: Ref<boolean>) {
   const evalOpened = ref(false)

@@ -1,12 +1,11 @@
 // For the account pages' tests: the shop's account pages between stand-in tab pages and a details page that
 // shows the record it was opened with.
 import { defineComponent, h, ref } from 'vue'
-import { createApiClient, provideApi } from '@/api/api'
 import { pages } from '@/app/pages'
 import { onLoad } from '@/platform/lifecycle'
 import type { PageDefinition } from '@/platform/page-context'
 import { router } from '@/platform/router'
-import { installTestKit, mountShell, settle } from '@/platform/testing'
+import { installPageKit, mountShell, settle } from '@/platform/testing'
 
 const standIn = (name: string) =>
   defineComponent({
@@ -26,12 +25,9 @@ const testPages: PageDefinition[] = [
   ...pages.filter((page) => ACCOUNT_PAGES.includes(page.path)),
 ]
 
-export const API = 'http://shop/api'
-
 /** A fresh kit and shop with the page at `address` on top of the home tab. */
 export async function openPage(address: string) {
-  const kit = installTestKit()
-  provideApi(createApiClient(API))
+  const kit = installPageKit()
   const { wrapper } = await mountShell(testPages, { address })
   const page = () => wrapper.find(`[data-route="${router.top()!.route}"]`)
   return { kit, wrapper, page, routes: () => router.getCurrentPages().map((p) => p.route), settle }

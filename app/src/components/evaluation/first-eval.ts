@@ -1,4 +1,4 @@
-import type { EvaluationRecord } from '@/components/evaluation/evaluation-record'
+import type { EvaluationRecord } from './evaluation-record'
 
 /** The evaluation shown on the page: the first with five stars and an avatar. */
 export function firstEval(evaluations: EvaluationRecord[] | undefined): EvaluationRecord | undefined {

@@ -1,4 +1,5 @@
 // Colour and size choices of the details page: each choice narrows the other list, and the pair names a SKU.
+import { isSet } from '@/api/is-set'
 import type { GoodsDetailRecord } from './useGoodsRecord'
 
 type ColourEntry = GoodsDetailRecord['ColorPictureList'][number]
@@ -28,19 +29,16 @@ export type SizeOption = SizeColourEntry | ColourSizeInfo
 
 type Detail = { SizeColorList?: SizeColourEntry[]; ColorPictureList?: ColourEntry[] } | undefined
 
-const given = <T>(value: T | null | undefined | ''): value is T =>
-  value !== undefined && value !== null && value !== ''
-
-const sameId = (a: unknown, b: unknown) => given(a) && given(b) && String(a) === String(b)
+const sameId = (a: unknown, b: unknown) => isSet(a) && isSet(b) && String(a) === String(b)
 
 export function colourIdOf(colour: ColourOption): number | undefined {
   const { ColorId } = colour
-  return given(ColorId) ? ColorId : (colour as SizeColourInfo).SKU_ColorId
+  return isSet(ColorId) ? ColorId : (colour as SizeColourInfo).SKU_ColorId
 }
 
 export function colourTextOf(colour: ColourOption): string {
   const { ColorText } = colour
-  return given(ColorText) ? ColorText : ((colour as SizeColourInfo).SKU_ColorText ?? '')
+  return isSet(ColorText) ? ColorText : ((colour as SizeColourInfo).SKU_ColorText ?? '')
 }
 
 export interface ColourChoice {
