@@ -1,6 +1,6 @@
 import { Base_OMS_UserOrderMain as OrderMain } from '@corvalo/contract'
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { api, logIn, onTop, shot, toast } from './shopper'
+import { expect, test, type APIRequestContext } from '@playwright/test'
+import { api, buyAtOnce, logIn, onTop, orderOnPayPage, shot, toast } from './shopper'
 
 const CAMERA_BAG = 14
 
@@ -12,9 +12,6 @@ async function unpaidOrders(request: APIRequestContext, token: string, userId: n
   return ((await answer.json()).Data as { OrderMainId: number }[]).map((order) => order.OrderMainId)
 }
 
-const paidOrderId = (page: Page) =>
-  JSON.parse(decodeURIComponent(new URL(page.url().replace('#/', '')).searchParams.get('data')!)).orderId
-
 test('the shopper submits a confirmation twice and finds one order, cancels a payment, pays and sees the result', async ({
   page,
   request,
@@ -22,16 +19,7 @@ test('the shopper submits a confirmation twice and finds one order, cancels a pa
   const { token, userId } = await logIn(page, request)
   const before = await unpaidOrders(request, token, userId)
 
-  await page.goto(
-    `/#/pages/details/details?data=${encodeURIComponent(JSON.stringify({ orderId: CAMERA_BAG }))}`,
-  )
-  const goods = onTop(page, 'pages/details/details')
-  await goods.locator('.details__row').first().tap()
-  await goods.locator('.spec__colour').first().tap()
-  await goods.locator('.spec__size').first().tap()
-  await goods.locator('[data-testid="spec-mask"]').tap()
-  await goods.getByRole('button', { name: '立即购买' }).tap()
-  const confirm = onTop(page, 'pages/order/createOrder')
+  const confirm = await buyAtOnce(page, CAMERA_BAG)
   // the demo shopper's member discount comes in before the amount is read
   await expect(confirm.locator('.create-order__line').filter({ hasText: '折扣5%' })).toBeVisible()
   const toPay = await confirm.locator('.create-order__pay').textContent()
@@ -39,7 +27,7 @@ test('the shopper submits a confirmation twice and finds one order, cancels a pa
 
   const payPage = onTop(page, 'pages/money/pay')
   await expect(payPage.locator('.pay__box')).toContainText(`支付金额${toPay}`)
-  const orderId = paidOrderId(page)
+  const orderId = await orderOnPayPage(page)
   await expect(payPage.locator('.pay__order')).toHaveText(`订单ID: ${orderId}`)
   await expect(payPage.locator('.pay__deadline')).toContainText(/支付剩余时间 (29:5\d|30:00)/)
   await shot(page, 'pay-unpaid')
@@ -49,7 +37,7 @@ test('the shopper submits a confirmation twice and finds one order, cancels a pa
   await expect(onTop(page, 'pages/order/createOrder')).toBeVisible()
   await confirm.getByRole('button', { name: '提交订单' }).tap()
   await expect(payPage).toBeVisible()
-  expect(paidOrderId(page)).toBe(orderId)
+  expect(await orderOnPayPage(page)).toBe(orderId)
   expect(await unpaidOrders(request, token, userId)).toEqual([orderId, ...before])
 
   // a cancelled payment says so and stays payable
