@@ -3,7 +3,7 @@ import {
   Base_OMS_UserShoppingCart as ShoppingCart,
 } from '@corvalo/contract'
 import { expect, test, type Page } from '@playwright/test'
-import { api, logIn, onTop, toast } from './shopper'
+import { api, logIn, onTop, orderOnPayPage, toast } from './shopper'
 
 const yuan = (text: string | null) => Number((text ?? '').replace(/[^\d.]/g, ''))
 
@@ -149,10 +149,7 @@ test('the demo shopper settles a personalised and a ready-made bag, with a new a
 
   // payment on the test sheet
   await order.getByRole('button', { name: '提交订单' }).tap()
-  await expect(page).toHaveURL(/#\/pages\/money\/pay\?data=/)
-  const { orderId } = JSON.parse(
-    decodeURIComponent(new URL(page.url().replace('#/', '')).searchParams.get('data')!),
-  )
+  const orderId = await orderOnPayPage(page)
   const payPage = onTop(page, 'pages/money/pay')
   await payPage.getByRole('button', { name: '确认支付' }).tap()
   await expect(toast(page, '请选择支付方式')).toBeVisible()

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import { Base_OMS_UserOrderEvaluate as Evaluate } from '@corvalo/contract'
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { api, logIn, onTop, operator, shot, toast } from './shopper'
+import { api, buyAtOnce, logIn, onTop, operator, orderOnPayPage, shot, toast } from './shopper'
 
 const picture = fileURLToPath(new URL('fixtures/leather.jpg', import.meta.url))
 
@@ -51,20 +51,10 @@ test('an order lives on: paid, shipped, received, evaluated, returned and refund
   const evaluations = Number(before.Total)
 
   // buy the camera bag at once and pay on the test sheet
-  await page.goto(details(GOODS))
-  const goods = onTop(page, 'pages/details/details')
-  await goods.locator('.details__row').first().tap()
-  await goods.locator('.spec__colour').first().tap()
-  await goods.locator('.spec__size').first().tap()
-  await goods.locator('[data-testid="spec-mask"]').tap()
-  await goods.getByRole('button', { name: '立即购买' }).tap()
-  const confirm = onTop(page, 'pages/order/createOrder')
+  const confirm = await buyAtOnce(page, GOODS)
   await expect(confirm.locator('.order-goods__item')).toHaveCount(1)
   await confirm.getByRole('button', { name: '提交订单' }).tap()
-  await expect(page).toHaveURL(/#\/pages\/money\/pay\?data=/)
-  const { orderId } = JSON.parse(
-    decodeURIComponent(new URL(page.url().replace('#/', '')).searchParams.get('data')!),
-  )
+  const orderId = await orderOnPayPage(page)
   const payPage = onTop(page, 'pages/money/pay')
   await payPage.getByText('微信支付').tap()
   await payPage.getByRole('button', { name: '确认支付' }).tap()

@@ -76,6 +76,25 @@ export async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${folder}/${name}.png` })
 }
 
+/** Buys the goods at once in its first colour and size, from its details page to order confirmation. */
+export async function buyAtOnce(page: Page, goodsId: number) {
+  await page.goto(`/#/pages/details/details?data=${encodeURIComponent(JSON.stringify({ orderId: goodsId }))}`)
+  const goods = onTop(page, 'pages/details/details')
+  await goods.locator('.details__row').first().tap()
+  await goods.locator('.spec__colour').first().tap()
+  await goods.locator('.spec__size').first().tap()
+  await goods.locator('[data-testid="spec-mask"]').tap()
+  await goods.getByRole('button', { name: '立即购买' }).tap()
+  return onTop(page, 'pages/order/createOrder')
+}
+
+/** The order the payment page on top pays, read from its address. */
+export async function orderOnPayPage(page: Page): Promise<number> {
+  await expect(page).toHaveURL(/#\/pages\/money\/pay\?data=/)
+  return JSON.parse(decodeURIComponent(new URL(page.url().replace('#/', '')).searchParams.get('data')!))
+    .orderId
+}
+
 export const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 export const onTop = (page: Page, route: string) =>
   page.locator(`[data-route="${route}"]`).filter({ visible: true })

@@ -99,6 +99,7 @@ describe.each(testDatabases())('the life of an order on %s', (_name, openDb) => 
         RecipientPhone: '13912345678',
         RecipientFullAddress: '浙江省杭州市西湖区文三路 1 号',
         CreateTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+        PaySecondsLeft: 0,
         OrderData: [
           {
             OrderId: newer.readyMade,
@@ -282,6 +283,17 @@ describe.each(testDatabases())('the life of an order on %s', (_name, openDb) => 
         .execute()
       expect(told.Content).toBe(`您的订单 ${order.orderId} 发货已满 10 天，已为您自动确认收货。`)
     })
+  })
+
+  it('tells how long an unpaid order stays payable, and nothing for a paid one', async () => {
+    const member = await shopper(shop.db)
+    const unpaid = await placeOrder(shop, member, { pay: false })
+    const paid = await placeOrder(shop, member)
+    const left = async (OrderId: number) =>
+      ((await call(INFO, member, { OrderId })).Data as { PaySecondsLeft: number }).PaySecondsLeft
+    expect(await left(unpaid.orderId)).toBeGreaterThan(29 * 60)
+    expect(await left(unpaid.orderId)).toBeLessThanOrEqual(30 * 60)
+    expect(await left(paid.orderId)).toBe(0)
   })
 
   describe('deleting', () => {

@@ -267,6 +267,63 @@ describe.each(testDatabases())('orders on %s', (_name, openDb) => {
     expect(await stockOf(shop.db, sku)).toBe(2)
   })
 
+  describe('answers a confirmation submitted again with the order it placed', () => {
+    const KEY = 'confirmation-0001'
+
+    it.each([
+      ['buying at once', 'buy'],
+      ['settling the cart', 'settle'],
+    ])('%s: one order, the stock held once', async (_case, how) => {
+      const member = await shopper(shop.db)
+      const sku = await goodsSku(shop.db, { price: 80, stock: 5 })
+      const line = await cartLine(shop.db, member.id, { skuId: sku })
+      const submit = () =>
+        how === 'buy'
+          ? buyNow(member, { skuInfo: [{ SKUId: sku, Count: 2 }], RequestKey: KEY })
+          : settle(member, { CartList: [{ ShoppingCartId: line, Count: 2 }], RequestKey: KEY })
+      const first = (await submit()).envelope
+      const again = (await submit()).envelope
+      expect(first.Success).toBe(true)
+      expect(again).toEqual(first)
+      expect(await stockOf(shop.db, sku)).toBe(3)
+      expect(
+        await shop.db.selectFrom('orders').select('Id').where('UserId', '=', member.id).execute(),
+      ).toEqual([{ Id: first.Data!.OrderId }])
+    })
+
+    it.each([
+      ['another key', async () => ({ key: 'confirmation-0002' })],
+      ["another shopper's key", async () => ({ who: await shopper(shop.db) })],
+      [
+        'the first order cancelled',
+        async (orderId: number) => {
+          await shop.db
+            .updateTable('orders')
+            .set({ OrderState: 'Cancelled' })
+            .where('Id', '=', orderId)
+            .execute()
+          return {}
+        },
+      ],
+      [
+        'the unpaid window over',
+        async (orderId: number) => {
+          const longAgo = new Date(Date.now() - 31 * 60_000).toISOString()
+          await shop.db.updateTable('orders').set({ CreateTime: longAgo }).where('Id', '=', orderId).execute()
+          return {}
+        },
+      ],
+    ])('but places a new one with %s', async (_case, arrange) => {
+      const member = await shopper(shop.db)
+      const sku = await goodsSku(shop.db, { stock: 5 })
+      const first = (await buyNow(member, { skuInfo: [{ SKUId: sku, Count: 1 }], RequestKey: KEY })).envelope
+      const { key = KEY, who = member }: { key?: string; who?: Shopper } = await arrange(first.Data!.OrderId)
+      const again = (await buyNow(who, { skuInfo: [{ SKUId: sku, Count: 1 }], RequestKey: key })).envelope
+      expect(again.Success).toBe(true)
+      expect(again.Data!.OrderId).not.toBe(first.Data!.OrderId)
+    })
+  })
+
   it('sweeps expired orders on its own while the shop runs', async () => {
     const member = await shopper(shop.db)
     const sku = await goodsSku(shop.db, { stock: 1 })

@@ -63,11 +63,25 @@ describe('foreground token check', () => {
       true,
     ],
     [
-      'expired token on the login page',
+      'expired token on pages/login/login',
       { Success: false, ErrorCode: 401 },
       'pages/login/login',
       AFTER_REFUSAL,
-      true,
+      false,
+    ],
+    [
+      'expired token on pages/register/register',
+      { Success: false, ErrorCode: 401 },
+      'pages/register/register',
+      AFTER_REFUSAL,
+      false,
+    ],
+    [
+      'expired token on pages/forgetPass/forgetPass',
+      { Success: false, ErrorCode: 401 },
+      'pages/forgetPass/forgetPass',
+      AFTER_REFUSAL,
+      false,
     ],
     [
       'another error on the member tab',
@@ -86,11 +100,16 @@ describe('foreground token check', () => {
     expect(kit.feedback.nativeToasts).toEqual(toLogin ? ['token过期'] : [])
   })
 
-  it('is sent without an Authorization header when no token is stored', async () => {
-    storage.remove('token')
-    await check({ Success: true }, 'pages/index/index')
-    expect(kit.http.sent(JUDGE_TOKEN)[0].headers).toEqual({})
-  })
+  it.each(['pages/register/register', 'pages/shopcart/shopCart'])(
+    'is not sent without a stored token, and leaves the shopper on %s',
+    async (route) => {
+      storage.remove('token')
+      const { opened } = await check({ Success: false, ErrorCode: 401 }, route)
+      expect(kit.http.sent(JUDGE_TOKEN)).toEqual([])
+      expect(opened).toEqual([])
+      expect(kit.feedback.nativeToasts).toEqual([])
+    },
+  )
 
   it('carries the stored token as a bearer header', async () => {
     await check({ Success: true }, 'pages/index/index')

@@ -32,4 +32,5 @@ export { getPaymentProviders, requestPayment, registerPaymentProvider } from './
 export { getVersionName, APP_NAME } from './app-info'
 export { reloadApp, servedVersionName } from './app-update'
 export { pageUrl, queryRecord } from './query'
+export { randomKey } from './random-key'
 export type { PageDefinition, PageOptions, Query } from './page-context'

@@ -1,7 +1,7 @@
 import { Type } from '@sinclair/typebox'
 import { operation } from '../operation.js'
 import { Closed, Id, Ids, Money, OptionalId, RecordId, Text, UserId } from '../wire.js'
-import { CouponFields, Count } from './order-fields.js'
+import { CouponFields, Count, RequestKeyField } from './order-fields.js'
 
 /** The order placed: its id, what the shopper pays and the points it took, priced by the server. */
 export const PlacedOrder = Closed({
@@ -39,6 +39,7 @@ export const UserSubOrder = operation({
     /** the shopper's remark */
     GuestBook: Type.Optional(Text(500)),
     ...CouponFields,
+    ...RequestKeyField,
   }),
   answer: PlacedOrder,
 })

@@ -41,6 +41,8 @@ export const MainOrder = Closed({
   CouponsMoney: Type.Union([Money, Type.Literal('')]),
   ActualMoney: Money,
   CreateTime: Time,
+  /** the seconds left to pay an unpaid order before it is cancelled; 0 for an order in any other state */
+  PaySecondsLeft: Type.Integer({ minimum: 0 }),
 })
 
 /** A tab of the order list: the state it filters on, its caption and how many orders it holds. */

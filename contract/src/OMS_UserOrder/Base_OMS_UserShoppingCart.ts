@@ -14,7 +14,7 @@ import {
   Time,
   UserId,
 } from '../wire.js'
-import { CouponFields, Count } from './order-fields.js'
+import { CouponFields, Count, RequestKeyField } from './order-fields.js'
 
 /** The SKU of a ready-made cart line; `SKU_ColorText` names colour and size: the variant the shopper chose. */
 export const CartSku = Closed({
@@ -98,6 +98,7 @@ export const ShoppingCartSettlement = operation({
     AddressId: OptionalId,
     GuestBook: Type.Optional(Text(500)),
     ...CouponFields,
+    ...RequestKeyField,
   }),
   answer: Closed({ OrderId: RecordId }),
 })

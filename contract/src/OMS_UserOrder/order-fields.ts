@@ -1,6 +1,6 @@
 // Fields shared by the bodies of the order operations.
 import { Type } from '@sinclair/typebox'
-import { OptionalId } from '../wire.js'
+import { Line, OptionalId } from '../wire.js'
 
 /** The most pieces of one line; a line with an SKU is bounded by its stock as well. */
 export const MAX_COUNT = 100000
@@ -11,4 +11,12 @@ export const Count = Type.Integer({ minimum: 1, maximum: MAX_COUNT })
 export const CouponFields = {
   CouponId: OptionalId,
   CouponType: Type.Optional(Type.Union([Type.Literal(0), Type.Literal(1)])),
+}
+
+/**
+ * The confirmation page's key of one submission: the same key again, while the order it placed is still in its
+ * unpaid window and not cancelled, answers that order instead of placing another.
+ */
+export const RequestKeyField = {
+  RequestKey: Type.Optional(Line(64, 8)),
 }

@@ -6,6 +6,7 @@ import type { Kysely } from 'kysely'
 import type { Database } from '../db/schema.js'
 import type { SubOrderType } from '../db/tables/orders.js'
 import { shopTime } from '../db/time.js'
+import { UNPAID } from './order-states.js'
 import { findLinesOf, findSubOrdersOf, type Order } from '../repo/orders.js'
 
 export type MainOrderRecord = Static<typeof Base_OMS_UserOrderMain.MainOrder>
@@ -48,7 +49,16 @@ function subOrderRecord(subOrder: SubOrderRow, lines: LineRow[]): SubOrderRecord
 const byType = (a: SubOrderRow, b: SubOrderRow) =>
   TYPE_ORDER.indexOf(a.OrderType) - TYPE_ORDER.indexOf(b.OrderType) || a.Id - b.Id
 
-export async function orderRecords(db: Kysely<Database>, orders: Order[]): Promise<MainOrderRecord[]> {
+const paySecondsLeft = (order: Order, now: Date) =>
+  order.OrderState === UNPAID
+    ? Math.max(0, Math.floor((Date.parse(order.ExpiresAt) - now.getTime()) / 1000))
+    : 0
+
+export async function orderRecords(
+  db: Kysely<Database>,
+  orders: Order[],
+  now = new Date(),
+): Promise<MainOrderRecord[]> {
   if (!orders.length) return []
   const ids = orders.map((order) => order.Id)
   const [subOrders, lines] = await Promise.all([findSubOrdersOf(db, ids), findLinesOf(db, ids)])
@@ -68,5 +78,6 @@ export async function orderRecords(db: Kysely<Database>, orders: Order[]): Promi
     CouponsMoney: order.CouponsMoney ?? '',
     ActualMoney: order.ActualMoney,
     CreateTime: shopTime(order.CreateTime),
+    PaySecondsLeft: paySecondsLeft(order, now),
   }))
 }

@@ -12,13 +12,13 @@ import { findAddress, findAddresses } from '../repo/addresses.js'
 import { deleteCartLines } from '../repo/cart.js'
 import { findUsableCoupon, useCoupon } from '../repo/coupons.js'
 import { lockUser } from '../repo/locks.js'
-import { insertOrder, insertOrderLines, insertSubOrder } from '../repo/orders.js'
+import { findOrderPlacedBy, insertOrder, insertOrderLines, insertSubOrder } from '../repo/orders.js'
 import { findUserById } from '../repo/users.js'
 import { changePoints } from '../rewards/points.js'
 import type { Settings } from '../settings.js'
 import { cancelExpiredOrders } from './expiry.js'
 import type { LineDraft } from './order-lines.js'
-import { PAID, UNPAID } from './order-states.js'
+import { CANCELLED, PAID, UNPAID } from './order-states.js'
 import { POINTS } from './points-lines.js'
 import { priceOrder, toYuan } from './pricing.js'
 import { takeStock } from './stock.js'
@@ -40,6 +40,8 @@ export interface OrderRequest {
   lines: (trx: Kysely<Database>) => Promise<LineDraft[]>
   /** cart lines that the order settles and that leave the cart */
   cartIds?: number[]
+  /** the confirmation page's key of this submission */
+  requestKey?: string
 }
 
 export type PlacedOrder = Static<typeof Base_OMS_UserOrderDetails.PlacedOrder>
@@ -72,6 +74,19 @@ async function memberDiscount(trx: Kysely<Database>, userId: number): Promise<nu
   return (await findUserById(trx, userId))?.Discount ?? 0
 }
 
+// a confirmation submitted again, after going back from payment, answers its order instead of placing another
+async function orderPlacedBefore(
+  trx: Kysely<Database>,
+  settings: Pick<Settings, 'unpaidOrderMinutes'>,
+  { userId, requestKey }: OrderRequest,
+  now: Date,
+): Promise<PlacedOrder | undefined> {
+  if (requestKey === undefined) return undefined
+  const since = timestamp(new Date(now.getTime() - settings.unpaidOrderMinutes * 60_000))
+  const order = await findOrderPlacedBy(trx, userId, requestKey, since, CANCELLED)
+  return order && { OrderId: order.Id, ActualMoney: order.ActualMoney, Integral: order.Integral }
+}
+
 export async function placeOrder(
   db: Kysely<Database>,
   settings: Pick<Settings, 'unpaidOrderMinutes'>,
@@ -83,6 +98,8 @@ export async function placeOrder(
   return db.transaction().execute(async (trx) => {
     const { userId } = request
     await lockUser(trx, userId)
+    const again = await orderPlacedBefore(trx, settings, request, now)
+    if (again) return again
     const lines = await request.lines(trx)
     if (!lines.length) throw new Refusal('请选择要结算的商品')
     const address = await deliveryAddress(trx, userId, request.addressId)
@@ -124,6 +141,7 @@ export async function placeOrder(
       ExpiresAt: timestamp(new Date(now.getTime() + settings.unpaidOrderMinutes * 60_000)),
       PaidTime: pointsOnly ? created : null,
       CancelTime: null,
+      RequestKey: request.requestKey ?? null,
     })
 
     for (const kind of SUB_ORDER_TYPES) {

@@ -301,3 +301,22 @@ export async function hideOrders(
     .where('UserDeleteTime', 'is', null)
     .execute()
 }
+
+/** The shopper's newest order placed by the submission `requestKey` since `since`, unless it was cancelled. */
+export function findOrderPlacedBy(
+  trx: Kysely<Database>,
+  userId: number,
+  requestKey: string,
+  since: Timestamp,
+  cancelled: OrderState,
+) {
+  return trx
+    .selectFrom('orders')
+    .selectAll()
+    .where('UserId', '=', userId)
+    .where('RequestKey', '=', requestKey)
+    .where('CreateTime', '>', since)
+    .where('OrderState', '!=', cancelled)
+    .orderBy('Id', 'desc')
+    .executeTakeFirst()
+}

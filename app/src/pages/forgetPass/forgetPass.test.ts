@@ -42,7 +42,7 @@ describe('password reset page', () => {
       await vi.advanceTimersByTimeAsync(1000)
       seen.push(page.send().text())
     }
-    expect(seen).toEqual([...Array.from({ length: 60 }, (_, i) => `${60 - i}秒`), '发送验证码'])
+    expect(seen).toEqual([...Array.from({ length: 60 }, (_, i) => `${60 - i}s后重发`), '发送验证码'])
     expect(page.kit.http.sent(CODE).map((request) => request.body)).toEqual([{ Phone: '13800000000' }])
     expect(page.kit.feedback.toasts).toEqual([{ title: '发送成功' }])
     expect(page.send().attributes('disabled')).toBeUndefined()
@@ -50,16 +50,36 @@ describe('password reset page', () => {
 
   it('keeps the button disabled while counting and drops the count with the page', async () => {
     const page = await openReset()
-    page.kit.http.fail(CODE)
+    page.kit.http.reply(CODE, { Success: true, ErrorCode: 0, Msg: '', Data: null })
     await page.type('phone', '13800000000')
     vi.useFakeTimers()
     await page.send().trigger('click')
     await vi.advanceTimersByTimeAsync(1000)
     expect(page.send().attributes('disabled')).toBeDefined()
-    expect(page.kit.feedback.toasts).toEqual([])
+    await page.send().trigger('click')
+    expect(page.kit.http.sent(CODE)).toHaveLength(1)
     router.navigateBack()
     await vi.advanceTimersByTimeAsync(0)
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it.each([
+    [
+      'a refusal',
+      { Success: false, ErrorCode: 0, Msg: '验证码已发送，请42秒后再试', Data: null },
+      ['验证码已发送，请42秒后再试'],
+    ],
+    ['a transport failure', 'transport', []],
+  ])('shows %s and lets the shopper ask again at once', async (_case, answer, toasts) => {
+    const page = await openReset()
+    if (answer === 'transport') page.kit.http.fail(CODE)
+    else page.kit.http.reply(CODE, answer)
+    await page.type('phone', '13800000000')
+    await page.send().trigger('click')
+    await settle()
+    expect(page.kit.feedback.toasts.map((toast) => toast.title)).toEqual(toasts)
+    expect(page.send().text()).toBe('发送验证码')
+    expect(page.send().attributes('disabled')).toBeUndefined()
   })
 
   it('marks a phone whose second digit is 2 and sends nothing', async () => {

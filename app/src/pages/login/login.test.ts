@@ -22,9 +22,9 @@ async function fillAndSubmit(opened: Awaited<ReturnType<typeof openPage>>, phone
 describe('login page', () => {
   it.each([
     [
-      'from the details page of goods 42, back to that page',
+      'from the details page of goods 42, back to that page in place of the form',
       loginPageUrl({ path: 'pages/details/details', orderId: 42 }),
-      ['pages/index/index', 'pages/login/login', 'pages/details/details'],
+      ['pages/index/index', 'pages/details/details'],
       { path: 'pages/details/details', orderId: 42 },
     ],
     ['without a query, to the member tab', '/pages/login/login', ['pages/my/index'], undefined],
@@ -46,10 +46,7 @@ describe('login page', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(opened.routes()).toEqual(stack)
     if (record) expect(JSON.parse(router.top()!.query.data)).toEqual(record)
-    await vi.advanceTimersByTimeAsync(499)
-    expect(popup.exists() && popup.props('show')).toBe(record !== undefined)
-    await vi.advanceTimersByTimeAsync(1)
-    // gone at 2000 ms, or with the login page when the member tab took its place
+    // gone with the login page that the next page took the place of
     expect(popup.exists() && popup.props('show')).toBe(false)
   })
 
@@ -91,13 +88,25 @@ describe('login page', () => {
     expect(opened.page().find('button[type="submit"]').attributes('disabled')).toBeUndefined()
   })
 
-  it('links to registration and password reset', async () => {
-    const opened = await openPage('/pages/login/login')
-    await opened.page().find('.auth__link:not(.auth__link--current)').trigger('click')
-    await settle()
-    expect(router.top()!.route).toBe('pages/register/register')
-    router.navigateBack()
-    await settle()
+  it('switches between its tabs and registration in place, and links to password reset', async () => {
+    const opened = await openPage(loginPageUrl({ path: 'pages/details/details', orderId: 42 }))
+    const tap = async (text: string) => {
+      await opened
+        .page()
+        .findAll('.auth__link')
+        .find((link) => link.text() === text)!
+        .trigger('click')
+      await settle()
+    }
+    const LOGGING_IN = ['pages/index/index', 'pages/login/login']
+    await tap('登录')
+    expect(opened.routes()).toEqual(LOGGING_IN)
+    await tap('注册')
+    expect(opened.routes()).toEqual([...LOGGING_IN, 'pages/register/register'])
+    await tap('登录')
+    expect(opened.routes()).toEqual(LOGGING_IN)
+    // the form it went back to still returns to the goods
+    expect(JSON.parse(router.top()!.query.data)).toMatchObject({ orderId: 42 })
     await opened.page().find('.login-forgot').trigger('click')
     await settle()
     expect(router.top()!.route).toBe('pages/forgetPass/forgetPass')

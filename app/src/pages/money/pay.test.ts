@@ -1,13 +1,23 @@
-import { Base_OMS_UserOrderDetails as OrderDetails, type AnswerOf } from '@corvalo/contract'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import {
+  Base_OMS_UserOrderDetails as OrderDetails,
+  Base_OMS_UserOrderMain as OrderMain,
+  type AnswerOf,
+} from '@corvalo/contract'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
+import { createApiClient, provideApi } from '@/api/api'
 import type { PageDefinition } from '@/platform/page-context'
 import { registerPaymentProvider, type PaymentResult } from '@/platform/payment'
 import { storage } from '@/platform/storage'
-import { installPageKit, mountPage, settle } from '@/platform/testing'
+import { installTestKit, mountShell, settle } from '@/platform/testing'
+import { mainOrder } from '@/pages/order/fixtures'
 
-const APP_PAY = OrderDetails.AppPay
+const APP_PAY = OrderDetails.AppPay.path
+const ORDER = OrderMain.GetOrderInfoById.path
+const envelope = (Data: unknown) => ({ Success: true, ErrorCode: 0, Msg: '', Data })
+const orderIn = (OrderState: string, PaySecondsLeft = 0) =>
+  envelope(mainOrder({ OrderMainId: 90, OrderState, ActualMoney: 160.9, PaySecondsLeft }))
 const PARAMS: AnswerOf<typeof OrderDetails.AppPay> = {
   appid: 'wx0000000000000000',
   partnerid: '1900000000',
@@ -27,11 +37,12 @@ const pages: PageDefinition[] = [
   { path: 'pages/money/pay', options: {}, component: () => import('./pay.vue') },
 ]
 
-let kit: ReturnType<typeof installPageKit>
+let kit: ReturnType<typeof installTestKit>
 let payments: unknown[]
 
 beforeEach(() => {
-  kit = installPageKit()
+  kit = installTestKit()
+  provideApi(createApiClient('http://shop/api'))
   payments = []
   kit.http.reply(APP_PAY, {
     Success: true,
@@ -39,9 +50,11 @@ beforeEach(() => {
     Msg: '',
     Data: { ...PARAMS, extra: 'not for the payment' },
   })
+  kit.http.reply(ORDER, orderIn('Unpaid', 1800))
   storage.set('goodsDataBuy', JSON.stringify({ SKUID: 1 }))
 })
 afterEach(() => {
+  vi.useRealTimers()
   document.body.innerHTML = ''
 })
 
@@ -53,9 +66,9 @@ function wechatPayAnswers(result: PaymentResult) {
 }
 
 async function open(payload: object) {
-  await mountPage(pages, `/pages/money/pay?data=${encodeURIComponent(JSON.stringify(payload))}`, {
-    shows: '.pay',
-  })
+  await mountShell(pages, { address: `/pages/money/pay?data=${encodeURIComponent(JSON.stringify(payload))}` })
+  await vi.waitFor(() => expect(document.querySelector('.pay')).not.toBeNull(), { timeout: 10_000 })
+  await settle()
 }
 
 async function tap(selector: string) {
@@ -65,6 +78,8 @@ async function tap(selector: string) {
 }
 
 const toasts = () => kit.feedback.toasts.map((toast) => toast.title)
+const textOf = (selector: string) =>
+  document.querySelector(selector)?.textContent?.replace(/\s+/g, '') ?? null
 
 describe('the payment page', () => {
   it('asks for a payment type first and sends nothing', async () => {
@@ -76,7 +91,11 @@ describe('the payment page', () => {
   })
 
   it.each([
-    ['an order from the order list', { orderId: 90, goodsMoney: 160.9 }, null],
+    [
+      'an order from the order list',
+      { orderId: 90, goodsMoney: 160.9 },
+      '支付金额￥160.90订单ID:90支付剩余时间30:00',
+    ],
     [
       'points and money',
       {
@@ -87,31 +106,74 @@ describe('the payment page', () => {
         type: 'integralPrice',
         integral: 50,
       },
-      '支付金额￥85.00积分:50订单ID: 90',
+      '支付金额￥160.90积分:50订单ID:90支付剩余时间30:00',
     ],
-  ])('shows the price box of %s', async (_case, payload, box) => {
+  ])('shows the amount the server asks, the order and the time left for %s', async (_case, payload, box) => {
     await open(payload)
-    expect(document.querySelector('.pay__box')?.textContent?.replace(/\s+/g, '') ?? null).toBe(
-      box?.replace(/\s+/g, '') ?? null,
-    )
+    expect(textOf('.pay__box')).toBe(box)
+  })
+
+  it('counts the time left down and closes the order when it is over', async () => {
+    kit.http.reply(ORDER, orderIn('Unpaid', 2))
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    await open({ orderId: 90 })
+    expect(textOf('.pay__deadline')).toBe('支付剩余时间00:02')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(textOf('.pay__deadline')).toBe('订单已超时取消')
+    expect(document.querySelector('.pay__confirm')!.hasAttribute('disabled')).toBe(true)
+    vi.useRealTimers()
+  })
+
+  it('hands exactly the seven parameters to WeChat Pay and, once the server has it paid, shows the result', async () => {
+    registerPaymentProvider('wxpay', async (orderInfo) => {
+      payments.push(orderInfo)
+      kit.http.reply(ORDER, orderIn('Paid'))
+      return { ok: true }
+    })
+    await open({ orderId: 90, goodsMoney: 160.9 })
+    await tap('.pay__type')
+    await tap('.pay__confirm')
+    expect(kit.http.sent(APP_PAY).map((request) => request.body)).toEqual([{ orderId: 90, PayType: 2 }])
+    expect(payments).toEqual([PARAMS])
+    expect(textOf('.pay-result')).toBe('支付成功￥160.90查看订单继续逛逛')
+    expect(document.querySelector('.pay__confirm')).toBeNull()
+    expect(storage.get('goodsDataBuy')).toBe('')
+    expect(toasts()).toEqual([])
   })
 
   it.each([
-    ['succeeds', { ok: true } as PaymentResult, ''],
-    ['is cancelled', { ok: false, cancelled: true, errMsg: 'cancel' } as PaymentResult, '{"SKUID":1}'],
-  ])(
-    'hands exactly the seven parameters to WeChat Pay; when it %s the pending buy-now item goes',
-    async (_case, result, left) => {
-      wechatPayAnswers(result)
-      await open({ orderId: 90, goodsMoney: 160.9 })
-      await tap('.pay__type')
-      await tap('.pay__confirm')
-      expect(kit.http.sent(APP_PAY).map((request) => request.body)).toEqual([{ orderId: 90, PayType: 2 }])
-      expect(payments).toEqual([PARAMS])
-      expect(storage.get('goodsDataBuy')).toBe(left)
-      expect(toasts()).toEqual([])
-    },
-  )
+    ['cancelled', { ok: false, cancelled: true, errMsg: 'cancel' } as PaymentResult, '已取消支付'],
+    ['failed', { ok: false, errMsg: 'requestPayment:fail' } as PaymentResult, '支付失败，请重试'],
+  ])('says a payment was %s and stays payable', async (_case, result, toast) => {
+    wechatPayAnswers(result)
+    await open({ orderId: 90, goodsMoney: 160.9 })
+    await tap('.pay__type')
+    await tap('.pay__confirm')
+    expect(toasts()).toEqual([toast])
+    expect(document.querySelector('.pay-result')).toBeNull()
+    expect(document.querySelector('.pay__confirm')!.hasAttribute('disabled')).toBe(false)
+    expect(storage.get('goodsDataBuy')).toBe('{"SKUID":1}')
+  })
+
+  it('does not call a payment successful that the server has not seen', async () => {
+    wechatPayAnswers({ ok: true })
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    await open({ orderId: 90, goodsMoney: 160.9 })
+    await tap('.pay__type')
+    await tap('.pay__confirm')
+    await vi.advanceTimersByTimeAsync(5000)
+    await settle()
+    vi.useRealTimers()
+    expect(kit.http.sent(ORDER).length).toBeGreaterThan(2)
+    expect(toasts()).toEqual(['暂未收到支付结果，请稍后在订单中查看'])
+    expect(document.querySelector('.pay-result')).toBeNull()
+  })
+
+  it('shows the result at once for an order already paid', async () => {
+    kit.http.reply(ORDER, orderIn('Paid'))
+    await open({ orderId: 90, goodsMoney: 160.9 })
+    expect(textOf('.pay-result')).toBe('支付成功￥160.90查看订单继续逛逛')
+  })
 
   it('tells that an order redeemed with points alone is settled, and asks for no payment', async () => {
     await open({ orderId: 90, goodsMoney: 300, type: 'exchangeIntegral' })
@@ -123,14 +185,16 @@ describe('the payment page', () => {
     expect(document.querySelector('.pay__confirm')).toBeNull()
   })
 
-  it('shows the refusal of the server', async () => {
+  it('shows the refusal of the server, then what the order has become', async () => {
     wechatPayAnswers({ ok: true })
-    kit.reply(APP_PAY, { Success: false, ErrorCode: 0, Msg: '订单已支付', Data: null })
+    kit.http.reply(APP_PAY, { Success: false, ErrorCode: 0, Msg: '订单已支付', Data: null })
     await open({ orderId: 90, goodsMoney: 160.9 })
+    kit.http.reply(ORDER, orderIn('Paid'))
     await tap('.pay__type')
     await tap('.pay__confirm')
     expect(toasts()).toEqual(['订单已支付'])
     expect(payments).toEqual([])
+    expect(document.querySelector('.pay-result')).not.toBeNull()
   })
 
   it('does nothing more on a phone without WeChat Pay', async () => {

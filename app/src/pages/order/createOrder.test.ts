@@ -99,7 +99,8 @@ const lineOf = (label: string) =>
   [...page().querySelectorAll('.create-order__line')]
     .find((line) => line.textContent!.includes(label))!
     .textContent!.replace(/\s+/g, '')
-const sent = (op: { path: string }) => kit.http.sent(op).map((request) => request.body)
+const A_KEY = expect.stringMatching(/^[0-9a-f]{32}$/)
+const sent = (op: string | { path: string }) => kit.http.sent(op).map((request) => request.body)
 const toasts = () => kit.feedback.toasts.map((toast) => toast.title)
 const routes = () => router.getCurrentPages().map((entry) => entry.route)
 
@@ -195,6 +196,7 @@ describe('order confirmation in cart mode', () => {
         AddressId: 3,
         ...couponFields,
         GuestBook: '周末送达',
+        RequestKey: A_KEY,
       },
     ])
     expect(routes()).toContain('pages/money/pay')
@@ -264,9 +266,27 @@ describe('order confirmation in buy-now mode', () => {
         AddressId,
         CouponId: '',
         CouponType: 0,
+        RequestKey: A_KEY,
       },
     ])
     expect(JSON.parse(router.top()!.query.data)).toEqual({ orderId: 91, goodsMoney: 179.82 })
+  })
+
+  it('submits once while the order is being placed, and again with the same key after coming back', async () => {
+    const held = kit.http.hold(BUY_NOW)
+    await open({ type: 'nowBuy', goodsData: buyNowItem })
+    await tap('.create-order__submit')
+    expect(page().querySelector('.create-order__submit')!.classList).toContain('van-button--loading')
+    await tap('.create-order__submit')
+    expect(sent(BUY_NOW)).toHaveLength(1)
+    held.release(ok({ OrderId: 91, ActualMoney: 179.82 }))
+    await settle()
+    expect(routes()).toContain('pages/money/pay')
+    router.navigateBack()
+    await settle()
+    await tap('.create-order__submit')
+    const [first, again] = sent(BUY_NOW) as { RequestKey: string }[]
+    expect(again.RequestKey).toBe(first.RequestKey)
   })
 
   it('sends a shopper without a login to the login page in its place', async () => {

@@ -103,6 +103,7 @@ describe('points order for points alone', () => {
         CouponId: '',
         CouponType: 0,
         GuestBook: '请用礼盒包装',
+        RequestKey: expect.stringMatching(/^[0-9a-f]{32}$/),
       },
     ])
     expect(routes()).toContain('pages/money/pay')

@@ -41,6 +41,7 @@ export const mainOrder = (fields: Partial<MainOrderRecord> = {}): MainOrderRecor
   CouponsMoney: '',
   ActualMoney: 100,
   CreateTime: '2026-12-01 08:00:00',
+  PaySecondsLeft: 0,
   ...fields,
 })
 

@@ -98,15 +98,30 @@ describe('registration page', () => {
       'a malformed phone',
       '1391234567',
       undefined,
-      { toasts: [{ title: '手机号不正确', icon: 'none' }], modals: [] },
+      { toasts: [{ title: '手机号不正确', icon: 'none' }], modals: [], button: '发送验证码' },
     ],
     [
       'a refused request',
       '13912345678',
       { Success: false, Msg: '该手机号已注册' },
-      { toasts: [], modals: [{ title: '该手机号已注册', showCancel: false }] },
+      { toasts: [], modals: [{ title: '该手机号已注册', showCancel: false }], button: '发送验证码' },
     ],
-    ['a sent code', '13912345678', { Success: true, Msg: '' }, { toasts: [], modals: [] }],
+    [
+      'asked again too soon',
+      '13912345678',
+      { Success: false, Msg: '验证码已发送，请42秒后再试' },
+      {
+        toasts: [],
+        modals: [{ title: '验证码已发送，请42秒后再试', showCancel: false }],
+        button: '发送验证码',
+      },
+    ],
+    [
+      'a sent code',
+      '13912345678',
+      { Success: true, Msg: '' },
+      { toasts: [{ title: '发送成功' }], modals: [], button: '60s后重发' },
+    ],
   ])('sends the code: %s', async (_case, phone, answer, shown) => {
     const page = await openRegistration()
     if (answer) page.kit.http.reply(CODE, { ErrorCode: 0, Data: null, ...answer })
@@ -114,6 +129,10 @@ describe('registration page', () => {
     await page.sendButton().trigger('click')
     await settle()
     expect(page.kit.http.sent(CODE).map((request) => request.body)).toEqual(answer ? [{ Phone: phone }] : [])
-    expect({ toasts: page.kit.feedback.toasts, modals: page.kit.feedback.modals }).toEqual(shown)
+    expect({
+      toasts: page.kit.feedback.toasts,
+      modals: page.kit.feedback.modals,
+      button: page.sendButton().text(),
+    }).toEqual(shown)
   })
 })

@@ -20,6 +20,7 @@ export const UserSubOrder = handle(OrderDetails.UserSubOrder, async (ctx) => {
     addressId: optionalId(body.AddressId),
     userCouponId: couponOf(body),
     guestBook: body.GuestBook,
+    requestKey: body.RequestKey,
     settlementType: SettlementType,
     lines: (trx) =>
       SettlementType === MONEY ? buyNowLines(trx, skus) : pointsLines(trx, skus, SettlementType),

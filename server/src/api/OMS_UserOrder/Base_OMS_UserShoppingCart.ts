@@ -29,6 +29,7 @@ export const ShoppingCartSettlement = handle(ShoppingCart.ShoppingCartSettlement
     addressId: optionalId(body.AddressId),
     userCouponId: couponOf(body),
     guestBook: body.GuestBook,
+    requestKey: body.RequestKey,
     settlementType: MONEY,
     lines: (trx) => cartLines(trx, userId, body.CartList),
     cartIds: body.CartList.map((line) => line.ShoppingCartId),

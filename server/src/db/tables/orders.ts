@@ -63,6 +63,8 @@ export interface OrdersTable {
   ExpiresAt: Timestamp
   PaidTime: Timestamp | null
   CancelTime: Timestamp | null
+  /** the confirmation page's key of the submission that placed the order */
+  RequestKey: string | null
   /** the shopper deleted the (cancelled) order: hidden from the shopper, kept in the shop's books */
   UserDeleteTime: Timestamp | null
 }
