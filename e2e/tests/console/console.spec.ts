@@ -57,9 +57,9 @@ test('an owner signs in for the first time, sends a message, finds it in the aud
   await expect(page.getByText('已发送给 1 位会员')).toBeVisible()
 
   await page.getByRole('menuitem', { name: '操作记录' }).click()
-  const row = page.getByRole('row').filter({ hasText: '发送消息' })
+  // the shop's own journeys ran before on this shop, their operator messages logged as well
+  const row = page.getByRole('row').filter({ hasText: '发送消息' }).filter({ hasText: 'maker' })
   await expect(row).toContainText('member:13800000000')
-  await expect(row).toContainText('maker')
   await page.screenshot({ path: 'test-results/console-audit.png' })
 
   await page.getByRole('button', { name: '退出登录' }).click()
