@@ -1,6 +1,7 @@
 import {
   Base_OMS_UserOrderAfterSales as AfterSales,
   Base_OMS_UserOrderAfterSalesRefund as AfterSalesRefund,
+  type OrderState,
 } from '@corvalo/contract'
 import { describe, expect, it } from 'vitest'
 import { API_PREFIX } from '../src/http/operation.js'
@@ -171,7 +172,7 @@ describe.each(testDatabases())('after-sale requests on %s', (_name, openDb) => {
     expect(answers.map((answer) => answer.envelope.Msg).sort()).toEqual(['', OPEN_REQUEST_MSG])
   })
 
-  it.each<[string, { state?: string; reason?: string; body?: object }, string]>([
+  it.each<[string, { state?: OrderState; reason?: string; body?: object }, string]>([
     ['a line not shipped yet', { state: 'Paid' }, NOT_DELIVERED_MSG],
     ['a reason from another dictionary', { reason: COURIER }, NO_REASON_MSG],
     [

@@ -6,7 +6,7 @@ import {
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { API_PREFIX } from '../src/http/operation.js'
 import { advanceProduction } from '../src/orders/production.js'
-import { PRODUCTION_STEPS } from '../src/orders/order-states.js'
+import { PRODUCTION_STEPS } from '@corvalo/contract'
 import { recordParcelEvent, shipSubOrder } from '../src/orders/shipping.js'
 import { createSession } from '../src/repo/sessions.js'
 import { seedAddresses } from '../src/seed/addresses.js'

@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest'
 import {
   allows,
   nextProductionStep,
-  paidOrderState,
-  stateText,
+  orderStateCaption,
+  type OrderState,
   type OrderStep,
-} from '../src/orders/order-states.js'
+} from '@corvalo/contract'
+import { paidOrderState } from '../src/orders/order-progress.js'
 
 const STEPS: OrderStep[] = ['pay', 'cancel', 'confirm', 'delete', 'evaluate', 'afterSale', 'ship', 'produce']
 
@@ -26,12 +27,20 @@ describe('the order states', () => {
     ['Closed', '已关闭', '', ''],
     ['Lost', '', '', ''],
   ])('%s reads %j; ready-made: %j, personalised: %j', (state, text, readyMade, personalised) => {
-    expect(stateText(state)).toBe(text)
+    expect(orderStateCaption(state)).toBe(text)
     const allowed = (type: 'solidify' | 'personality') =>
       STEPS.filter((step) => allows(state, step, type)).join(' ')
     expect(allowed('solidify')).toBe(readyMade)
     expect(allowed('personality')).toBe(personalised)
   })
+
+  it.each(['', 'paid', 'Refunded', 'toString', 'constructor', '__proto__'])(
+    'reads no caption and allows no step for %j',
+    (state) => {
+      expect(orderStateCaption(state)).toBe('')
+      expect(STEPS.filter((step) => allows(state, step, 'personality'))).toEqual([])
+    },
+  )
 
   it('allows a step kept for one type of sub-order to no order that names none', () => {
     expect(allows('Paid', 'ship')).toBe(false)
@@ -51,7 +60,7 @@ describe('the order states', () => {
     expect(nextProductionStep(state)).toBe(next)
   })
 
-  it.each([
+  it.each<[OrderState, OrderState[], OrderState]>([
     ['Paid', ['Shipped', 'Planned'], 'Paid'],
     ['Paid', ['Shipped', 'Shipped'], 'Shipped'],
     ['Paid', ['ReceivedGoods', 'Shipped'], 'Shipped'],

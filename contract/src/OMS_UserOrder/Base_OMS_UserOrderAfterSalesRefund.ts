@@ -1,14 +1,15 @@
 import { Type } from '@sinclair/typebox'
 import { operation } from '../operation.js'
-import { Closed, Money, RecordId, Time, UserId } from '../wire.js'
+import { REFUND_STATES } from '../states.js'
+import { Closed, Money, OneOf, RecordId, Time, UserId } from '../wire.js'
 
-/** Money paid back for a line; "Processing" until WeChat Pay confirms it, then "Success". */
+/** Money paid back for a line. */
 export const Refund = Closed({
   Id: RecordId,
   GoodsPicture: Type.String(),
   GoodsName: Type.String(),
   Money,
-  State: Type.String(),
+  State: OneOf(REFUND_STATES),
   CreateTime: Time,
 })
 

@@ -1,9 +1,9 @@
 import { Type } from '@sinclair/typebox'
 import { operation } from '../operation.js'
-import { Closed, Id, Line, Money, RecordId, Time, UserId } from '../wire.js'
+import { ORDER_STATES, SUB_ORDER_TYPES } from '../states.js'
+import { Closed, Id, Line, Money, OneOf, RecordId, Time, UserId } from '../wire.js'
 
-/** Where a state is shown as text: "Unpaid", "Paid", "Shipped", "ReceivedGoods", "Cancelled", "Refunding", "Closed", and the production steps of a personalised bag "Planned", "OpenedMaterial", "Stitched", "RoundedUp", "Received". */
-export const OrderState = Type.String()
+export const OrderState = OneOf(ORDER_STATES)
 
 /** One goods line of an order. */
 export const OrderLine = Closed({
@@ -22,7 +22,7 @@ export const OrderLine = Closed({
 /** The ready-made ("solidify") or personalised ("personality") part of an order. */
 export const SubOrder = Closed({
   OrderId: RecordId,
-  OrderType: Type.Union([Type.Literal('solidify'), Type.Literal('personality')]),
+  OrderType: OneOf(SUB_ORDER_TYPES),
   OrderStatus: OrderState,
   OrderInfoData: Type.Array(OrderLine),
 })

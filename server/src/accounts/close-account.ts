@@ -2,11 +2,11 @@
 // orders stay in the shop's books under the anonymous member the row becomes, and the phone is free again.
 import { randomBytes } from 'node:crypto'
 import type { FastifyBaseLogger } from 'fastify'
+import type { OrderState } from '@corvalo/contract'
 import type { Kysely } from 'kysely'
 import type { Database, Db, User } from '../db/schema.js'
 import { timestamp } from '../db/time.js'
 import { cancelUnpaidOrder } from '../orders/expiry.js'
-import { UNPAID } from '../orders/order-states.js'
 import { EXPIRED_MSG, Refusal, UNAUTHORIZED } from '../refusal.js'
 import {
   countOpenAfterSales,
@@ -26,9 +26,9 @@ export const CLOSED_NAME = '已注销用户'
 
 // An order in any other state is still being made, shipped or refunded, and needs its member. Unpaid orders
 // are cancelled once the account is closed.
-const FINISHED_STATES = ['Cancelled', 'ReceivedGoods', 'Closed']
+const FINISHED_STATES: OrderState[] = ['Cancelled', 'ReceivedGoods', 'Closed']
 export const AFTER_SALE_OPEN_MSG = '您有正在处理的售后申请，处理完成后才能注销账号'
-const LEAVES_CLOSING = [UNPAID, ...FINISHED_STATES]
+const LEAVES_CLOSING: OrderState[] = ['Unpaid', ...FINISHED_STATES]
 
 async function member(db: Db, userId: number): Promise<User> {
   const user = await findUserById(db, userId)
@@ -74,5 +74,5 @@ export async function closeAccount(db: Db, settings: Settings, userId: number, c
       now: timestamp(now),
     })
   })
-  for (const orderId of await findOrderIdsInState(db, user.Id, UNPAID)) await cancelUnpaidOrder(db, orderId)
+  for (const orderId of await findOrderIdsInState(db, user.Id, 'Unpaid')) await cancelUnpaidOrder(db, orderId)
 }

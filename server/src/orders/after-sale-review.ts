@@ -10,19 +10,7 @@ import { findAfterSale, moveAfterSale, type AfterSaleRow } from '../repo/after-s
 import { COURIER, hasDictionaryItem } from '../repo/dictionary.js'
 import { findLine, type DeliveredLine } from '../repo/order-line-lookup.js'
 import { insertShipment, insertShipmentEvent } from '../repo/shipments.js'
-import {
-  APPROVED,
-  EXCHANGE,
-  EXCHANGED,
-  PASSED,
-  REJECTED,
-  RETURN,
-  RETURN_RECEIVED,
-  RETURNED,
-  TRACKING_NUMBER,
-  TURNED_DOWN,
-  WAITING,
-} from './after-sale.js'
+import { EXCHANGE, PASSED, RETURN, TRACKING_NUMBER, TURNED_DOWN } from './after-sale.js'
 
 export const REASON_MAX = 200
 
@@ -53,9 +41,14 @@ const moved = (id: number) => new Refusal(`after-sale ${id} was changed meanwhil
 
 export function approveAfterSale(db: Db, id: number, now = new Date()): Promise<AfterSaleRow> {
   return db.transaction().execute(async (trx) => {
-    const { request, line } = await afterSaleAt(trx, id, [WAITING], 'only a Waiting request can be approved')
-    const change = { State: APPROVED, AfterStatus: PASSED, UpdateTime: timestamp(now) }
-    if (!(await moveAfterSale(trx, id, [WAITING], change))) throw moved(id)
+    const { request, line } = await afterSaleAt(
+      trx,
+      id,
+      ['Waiting'],
+      'only a Waiting request can be approved',
+    )
+    const change = { State: 'Approved' as const, AfterStatus: PASSED, UpdateTime: timestamp(now) }
+    if (!(await moveAfterSale(trx, id, ['Waiting'], change))) throw moved(id)
     await tellAboutOrder(
       trx,
       request.UserId,
@@ -74,16 +67,21 @@ export function rejectAfterSale(db: Db, id: number, reason: string, now = new Da
   if (!text || text.length > REASON_MAX || [...text].some(isControl))
     throw new Refusal(`the reason must be one line of 1 to ${REASON_MAX} characters`)
   return db.transaction().execute(async (trx) => {
-    const { request, line } = await afterSaleAt(trx, id, [WAITING], 'only a Waiting request can be rejected')
+    const { request, line } = await afterSaleAt(
+      trx,
+      id,
+      ['Waiting'],
+      'only a Waiting request can be rejected',
+    )
     // a rejected request is closed: the shopper may file another
     const change = {
-      State: REJECTED,
+      State: 'Rejected' as const,
       AfterStatus: TURNED_DOWN,
       RejectReason: text,
       OpenLineId: null,
       UpdateTime: timestamp(now),
     }
-    if (!(await moveAfterSale(trx, id, [WAITING], change))) throw moved(id)
+    if (!(await moveAfterSale(trx, id, ['Waiting'], change))) throw moved(id)
     await tellAboutOrder(
       trx,
       request.UserId,
@@ -102,11 +100,11 @@ export function markReturnReceived(db: Db, id: number, now = new Date()): Promis
     const { request } = await afterSaleAt(
       trx,
       id,
-      [RETURNED],
+      ['Returned'],
       'only a request whose parcel the shopper gave (Returned) can be marked received',
     )
-    const change = { State: RETURN_RECEIVED, UpdateTime: timestamp(now) }
-    if (!(await moveAfterSale(trx, id, [RETURNED], change))) throw moved(id)
+    const change = { State: 'Received' as const, UpdateTime: timestamp(now) }
+    if (!(await moveAfterSale(trx, id, ['Returned'], change))) throw moved(id)
     return { ...request, ...change }
   })
 }
@@ -133,12 +131,12 @@ export async function sendExchange(
     const { request, line } = await afterSaleAt(
       trx,
       id,
-      [RETURN_RECEIVED],
+      ['Received'],
       'only an exchange whose parcel was received can be sent again',
       EXCHANGE,
     )
-    const change = { State: EXCHANGED, OpenLineId: null, UpdateTime: timestamp(now) }
-    if (!(await moveAfterSale(trx, id, [RETURN_RECEIVED], change))) throw moved(id)
+    const change = { State: 'Exchanged' as const, OpenLineId: null, UpdateTime: timestamp(now) }
+    if (!(await moveAfterSale(trx, id, ['Received'], change))) throw moved(id)
     const shipmentId = await insertShipment(trx, {
       SubOrderId: line.SubOrderId,
       AfterSaleId: id,

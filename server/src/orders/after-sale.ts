@@ -18,23 +18,11 @@ import { findUserLine } from '../repo/order-line-lookup.js'
 import { isUniqueViolation } from '../repo/users.js'
 import type { Settings } from '../settings.js'
 import { assertOwnUploads } from '../uploads/own-uploads.js'
-import { RECEIVED, SHIPPED } from './delivery-states.js'
 
 export type AfterSale = Static<typeof AfterSales.AfterSale>
 export type ServiceType = AfterSale['ServiceType']
 
 export const { RETURN, EXCHANGE } = AfterSales
-
-/** Where a request stands for the shop. */
-export const WAITING = 'Waiting'
-export const APPROVED = 'Approved'
-export const REJECTED = 'Rejected'
-/** the shopper gave the parcel sent back */
-export const RETURNED = 'Returned'
-/** the parcel sent back arrived at the workshop */
-export const RETURN_RECEIVED = 'Received'
-export const REFUNDED = 'Refunded'
-export const EXCHANGED = 'Exchanged'
 
 /** `AfterStatus` as the after-sale page reads it: waiting for review, approved (and on from there), rejected. */
 const REVIEWING = 0
@@ -54,8 +42,8 @@ export const BAD_TRACKING_NUMBER_MSG = '快递单号格式不正确'
 export const TRACKING_NUMBER = /^[A-Za-z0-9-]{4,40}$/
 
 const PARCEL_REFUSALS: Record<string, string> = {
-  [WAITING]: '售后申请正在审核中，审核通过后再填写快递单号',
-  [REJECTED]: '售后申请未通过审核',
+  Waiting: '售后申请正在审核中，审核通过后再填写快递单号',
+  Rejected: '售后申请未通过审核',
 }
 const PARCEL_ARRIVED_MSG = '退回的商品已签收，不能再修改快递单号'
 
@@ -103,7 +91,8 @@ export async function fileAfterSale(
 ): Promise<number> {
   const line = await findUserLine(db, userId, request.lineId)
   if (!line) throw new Refusal(NO_LINE_MSG)
-  if (line.OrderState !== SHIPPED && line.OrderState !== RECEIVED) throw new Refusal(NOT_DELIVERED_MSG)
+  if (line.OrderState !== 'Shipped' && line.OrderState !== 'ReceivedGoods')
+    throw new Refusal(NOT_DELIVERED_MSG)
   const reason = await findDictionaryItem(db, RETURN_REASON, request.reasonId)
   if (!reason) throw new Refusal(NO_REASON_MSG)
   if (await findOpenAfterSale(db, userId, line.Id)) throw new Refusal(OPEN_REQUEST_MSG)
@@ -120,7 +109,7 @@ export async function fileAfterSale(
           ServiceReason: reason.ItemName,
           Details: request.details?.trim() ?? '',
           AfterStatus: REVIEWING,
-          State: WAITING,
+          State: 'Waiting',
           RejectReason: '',
           DeliveryCompany: '',
           DeliveryNum: '',
@@ -160,7 +149,7 @@ export async function giveReturnParcel(
     (await findOpenAfterSale(db, userId, parcel.lineId)) ??
     (await findLatestAfterSale(db, userId, parcel.lineId))
   if (!request) throw new Refusal(NO_REQUEST_MSG)
-  if (request.State !== APPROVED && request.State !== RETURNED)
+  if (request.State !== 'Approved' && request.State !== 'Returned')
     throw new Refusal(PARCEL_REFUSALS[request.State] ?? PARCEL_ARRIVED_MSG)
   const trackingNumber = parcel.trackingNumber.trim()
   if (!TRACKING_NUMBER.test(trackingNumber)) throw new Refusal(BAD_TRACKING_NUMBER_MSG)
@@ -168,8 +157,8 @@ export async function giveReturnParcel(
   if (!courier) throw new Refusal(NO_COURIER_MSG)
   const address = await findDictionaryItem(db, RETURN_ADDRESS, parcel.returnAddressId)
   if (!address) throw new Refusal(NO_RETURN_ADDRESS_MSG)
-  const given = await moveAfterSale(db, request.Id, [APPROVED, RETURNED], {
-    State: RETURNED,
+  const given = await moveAfterSale(db, request.Id, ['Approved', 'Returned'], {
+    State: 'Returned',
     DeliveryCompany: courier.ItemName,
     DeliveryNum: trackingNumber,
     ReturnAddress: address.ItemName,

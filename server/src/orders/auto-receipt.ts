@@ -7,7 +7,6 @@ import { findSubOrdersShippedBefore } from '../repo/orders.js'
 import type { Settings } from '../settings.js'
 import { autoReceivedMessage } from './order-messages.js'
 import { onSubOrder, receiveSubOrder } from './order-life.js'
-import { SHIPPED } from './order-states.js'
 
 const DAY_MS = 86_400_000
 
@@ -21,11 +20,11 @@ export async function receiveOverdueOrders(
   const days = settings.autoReceiveDays
   const before = timestamp(new Date(now.getTime() - days * DAY_MS))
   let received = 0
-  for (const due of await findSubOrdersShippedBefore(db, SHIPPED, before)) {
+  for (const due of await findSubOrdersShippedBefore(db, 'Shipped', before)) {
     if (userId !== undefined && due.UserId !== userId) continue
     await onSubOrder(db, due.Id, undefined, async (trx, subOrder) => {
       // the shopper confirmed it in the meantime
-      if (subOrder.OrderStatus !== SHIPPED) return
+      if (subOrder.OrderStatus !== 'Shipped') return
       await receiveSubOrder(trx, subOrder, now)
       await tellAboutOrder(trx, subOrder.UserId, autoReceivedMessage(subOrder.OrderMainId, days), now)
       received++

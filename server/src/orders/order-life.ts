@@ -1,5 +1,6 @@
 // An order's way after it is placed, as its shopper moves it: cancelled while unpaid, received once shipped,
 // deleted (hidden) once cancelled; and the frame every step on a sub-order runs in.
+import { allows, orderStateCaption, PRODUCTION_STEPS } from '@corvalo/contract'
 import type { Kysely } from 'kysely'
 import type { Database } from '../db/schema.js'
 import { timestamp } from '../db/time.js'
@@ -15,21 +16,12 @@ import {
   moveSubOrder,
 } from '../repo/orders.js'
 import { cancelUnpaidOrder } from './expiry.js'
+import { paidOrderState } from './order-progress.js'
 import { NO_ORDER_MSG } from './payment.js'
-import {
-  allows,
-  CANCELLED,
-  paidOrderState,
-  PAID,
-  PRODUCTION_STEPS,
-  RECEIVED_GOODS,
-  SHIPPED,
-  stateText,
-} from './order-states.js'
 
 /** The refusal of a step that the order's state does not allow. */
 export const notAllowed = (state: string, step: string): string =>
-  `订单当前为「${stateText(state).trim() || state}」，不能${step}`
+  `订单当前为「${orderStateCaption(state).trim() || state}」，不能${step}`
 
 export type SubOrderAt = NonNullable<Awaited<ReturnType<typeof findSubOrderWithOrder>>>
 
@@ -67,12 +59,12 @@ export async function followSubOrders(trx: Kysely<Database>, subOrder: SubOrderA
 
 /** A shipped sub-order and its lines arrive; the main order follows. */
 export async function receiveSubOrder(trx: Kysely<Database>, subOrder: SubOrderAt, now: Date): Promise<void> {
-  await moveSubOrder(trx, subOrder.Id, SHIPPED, RECEIVED_GOODS, { ReceivedTime: timestamp(now) })
+  await moveSubOrder(trx, subOrder.Id, 'Shipped', 'ReceivedGoods', { ReceivedTime: timestamp(now) })
   await followSubOrders(trx, subOrder)
 }
 
 const waitingToShip = (state: string) =>
-  state === PAID || (PRODUCTION_STEPS as readonly string[]).includes(state)
+  state === 'Paid' || (PRODUCTION_STEPS as readonly string[]).includes(state)
 
 /** The shopper confirms that a shipped sub-order arrived. */
 export function confirmReceipt(
@@ -117,5 +109,11 @@ export async function deleteCancelledOrders(
   const lines = await findShopperLines(db, userId, wanted)
   if (lines.length !== wanted.length) throw new Refusal(NO_ORDER_MSG)
   if (lines.some((line) => !allows(line.OrderState, 'delete'))) throw new Refusal('只能删除已取消的订单')
-  await hideOrders(db, userId, [...new Set(lines.map((line) => line.OrderMainId))], CANCELLED, timestamp(now))
+  await hideOrders(
+    db,
+    userId,
+    [...new Set(lines.map((line) => line.OrderMainId))],
+    'Cancelled',
+    timestamp(now),
+  )
 }

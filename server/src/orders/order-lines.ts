@@ -2,7 +2,7 @@
 // personalised bags as the cart priced them.
 import type { Kysely } from 'kysely'
 import type { Database } from '../db/schema.js'
-import type { SubOrderType } from '../db/tables/orders.js'
+import type { SubOrderType } from '@corvalo/contract'
 import { Refusal } from '../refusal.js'
 import { CUSTOM_ORDER, NO_CART_LINE_MSG } from '../cart/cart.js'
 import { findStoredCartLines } from '../repo/cart.js'

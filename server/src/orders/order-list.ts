@@ -1,7 +1,7 @@
 // What a shopper reads of the shopper's own orders: the state tabs, a page of orders, one order. Each read
 // first lets time do its work on that shopper's orders (order-clock.ts).
+import { isOrderState, orderStateCaption, SHOPPER_TABS, type Base_OMS_UserOrderMain } from '@corvalo/contract'
 import type { Static } from '@sinclair/typebox'
-import type { Base_OMS_UserOrderMain } from '@corvalo/contract'
 import type { Kysely } from 'kysely'
 import type { Database } from '../db/schema.js'
 import { Refusal } from '../refusal.js'
@@ -14,7 +14,6 @@ import {
 import type { Settings } from '../settings.js'
 import { catchUpOrders } from './order-clock.js'
 import { orderRecords, type MainOrderRecord } from './order-records.js'
-import { SHOPPER_TABS, stateText } from './order-states.js'
 import { NO_ORDER_MSG } from './payment.js'
 
 export type OrderTabRecord = Static<typeof Base_OMS_UserOrderMain.OrderTab>
@@ -35,7 +34,7 @@ export async function orderTabs(
   return SHOPPER_TABS.map((state, index) => ({
     Id: FIRST_TAB_ID + index,
     ItemType: state,
-    Remark: stateText(state),
+    Remark: orderStateCaption(state),
     Count: counts.get(state) ?? 0,
   }))
 }
@@ -49,6 +48,7 @@ export async function orderPage(
   now = new Date(),
 ): Promise<{ orders: MainOrderRecord[]; total: number }> {
   await catchUpOrders(db, settings, now, userId)
+  if (state !== '' && !isOrderState(state)) return { orders: [], total: 0 }
   const filter = state || undefined
   const [page, total] = await Promise.all([
     findOrderPage(db, userId, filter, { index, rows }),

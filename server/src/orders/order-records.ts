@@ -1,10 +1,9 @@
 // Orders as the shopper's order list and order details read them: each main order with its sub-orders, the
 // ready-made one first, and their lines with the shopper's evaluations. A few queries for any number of orders.
 import type { Static } from '@sinclair/typebox'
-import type { Base_OMS_UserOrderMain } from '@corvalo/contract'
+import type { Base_OMS_UserOrderMain, SubOrderType } from '@corvalo/contract'
 import type { Kysely } from 'kysely'
 import type { Database } from '../db/schema.js'
-import type { SubOrderType } from '../db/tables/orders.js'
 import { shopTime } from '../db/time.js'
 import { findLinesOf, findSubOrdersOf, type Order } from '../repo/orders.js'
 

@@ -1,4 +1,5 @@
 // Paying an order through WeChat Pay: the APP call's parameters, and the notification that marks it paid.
+import { allows } from '@corvalo/contract'
 import type { Db } from '../db/schema.js'
 import { timestamp } from '../db/time.js'
 import { wxpayProviderFor, type WxpayProvider } from '../payment/index.js'
@@ -11,7 +12,6 @@ import type { Settings } from '../settings.js'
 import { tellAboutOrder } from '../messages/messages.js'
 import { cancelUnpaidOrder } from './expiry.js'
 import { paidMessage } from './order-messages.js'
-import { allows, CANCELLED, PAID, UNPAID } from './order-states.js'
 import { toFen } from './pricing.js'
 import { receiveRefundNotification } from './refund-notification.js'
 
@@ -42,12 +42,12 @@ export async function appPayParams(
 ): Promise<AppPayParams> {
   const order = await findUserOrder(db, userId, orderId)
   if (!order) throw new Refusal(NO_ORDER_MSG)
-  if (order.OrderState === UNPAID && order.ExpiresAt <= timestamp(now)) {
+  if (order.OrderState === 'Unpaid' && order.ExpiresAt <= timestamp(now)) {
     await cancelUnpaidOrder(db, order.Id, now)
     throw new Refusal('订单已超时取消')
   }
   if (!allows(order.OrderState, 'pay'))
-    throw new Refusal(order.OrderState === CANCELLED ? '订单已取消，不能支付' : '订单已支付')
+    throw new Refusal(order.OrderState === 'Cancelled' ? '订单已取消，不能支付' : '订单已支付')
   const prepayid = await provider.prepay(
     {
       outTradeNo: outTradeNo(order.Id),
@@ -98,9 +98,13 @@ export async function receivePaymentNotification(
   if (order.TransactionId !== null)
     return order.TransactionId === transaction.transaction_id ? { code: 'SUCCESS' } : fail('paid twice')
   const paid = await db.transaction().execute(async (trx) => {
-    const change = { OrderState: PAID, TransactionId: transaction.transaction_id, PaidTime: timestamp(now) }
-    if (!(await moveOrder(trx, order.Id, UNPAID, change))) return false
-    await setPartsState(trx, order.Id, PAID)
+    const change = {
+      OrderState: 'Paid' as const,
+      TransactionId: transaction.transaction_id,
+      PaidTime: timestamp(now),
+    }
+    if (!(await moveOrder(trx, order.Id, 'Unpaid', change))) return false
+    await setPartsState(trx, order.Id, 'Paid')
     await tellAboutOrder(trx, order.UserId, paidMessage(order.Id, order.ActualMoney), now)
     await completeTask(trx, order.UserId, 'FirstOrder', now)
     return true

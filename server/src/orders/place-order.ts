@@ -2,10 +2,9 @@
 // coupon, priced by the server; stock and points taken; the main order with its sub-orders stored "Unpaid", or
 // "Paid" when its points alone settle it.
 import type { Static } from '@sinclair/typebox'
-import type { Base_OMS_UserOrderDetails } from '@corvalo/contract'
+import type { Base_OMS_UserOrderDetails, SubOrderType } from '@corvalo/contract'
 import type { Kysely } from 'kysely'
 import type { Database } from '../db/schema.js'
-import type { SubOrderType } from '../db/tables/orders.js'
 import { timestamp } from '../db/time.js'
 import { Refusal } from '../refusal.js'
 import { findAddress, findAddresses } from '../repo/addresses.js'
@@ -18,7 +17,6 @@ import { changePoints } from '../rewards/points.js'
 import type { Settings } from '../settings.js'
 import { cancelExpiredOrders } from './expiry.js'
 import type { LineDraft } from './order-lines.js'
-import { PAID, UNPAID } from './order-states.js'
 import { POINTS } from './points-lines.js'
 import { priceOrder, toYuan } from './pricing.js'
 import { takeStock } from './stock.js'
@@ -89,7 +87,7 @@ export async function placeOrder(
     // redeemed with points alone: no money, so no discount and no coupon
     const pointsOnly = request.settlementType === POINTS
     if (pointsOnly && request.userCouponId !== undefined) throw new Refusal(POINTS_NO_COUPON_MSG)
-    const state = pointsOnly ? PAID : UNPAID
+    const state = pointsOnly ? 'Paid' : 'Unpaid'
     const goodsFen = lines.reduce((sum, line) => sum + line.unitFen * line.Count, 0)
     const points = lines.reduce((sum, line) => sum + (line.unitPoints ?? 0) * line.Count, 0)
     const rate = pointsOnly ? 0 : await memberDiscount(trx, userId)

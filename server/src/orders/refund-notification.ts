@@ -6,7 +6,6 @@ import type { PaymentNotification } from '../payment/provider.js'
 import { findLine, setLineState } from '../repo/order-line-lookup.js'
 import { findOrder } from '../repo/orders.js'
 import { findRefundByNumber, moveRefund } from '../repo/refunds.js'
-import { CLOSED, REFUND_PROCESSING, REFUND_SUCCESS } from './delivery-states.js'
 import type { NotificationAnswer, PaymentDeps } from './payment.js'
 import { toFen } from './pricing.js'
 import { refundedMessage } from './refund-message.js'
@@ -32,15 +31,15 @@ export async function receiveRefundNotification(
   if (!order?.TransactionId || notified.transaction_id !== order.TransactionId) return fail('another trade')
   if (notified.amount?.refund !== toFen(refund.Money)) return fail('wrong amount')
   if (refund.RefundId !== null && refund.RefundId !== notified.refund_id) return fail('another refund id')
-  if (refund.State === REFUND_SUCCESS) return { code: 'SUCCESS' }
+  if (refund.State === 'Success') return { code: 'SUCCESS' }
   const recorded = await db.transaction().execute(async (trx) => {
     const change = {
-      State: REFUND_SUCCESS,
+      State: 'Success' as const,
       RefundId: notified.refund_id,
       SuccessTime: notifiedTime(notified.success_time, now),
     }
-    if (!(await moveRefund(trx, refund.Id, REFUND_PROCESSING, change))) return false
-    await setLineState(trx, refund.OrderLineId, CLOSED)
+    if (!(await moveRefund(trx, refund.Id, 'Processing', change))) return false
+    await setLineState(trx, refund.OrderLineId, 'Closed')
     // the line's points came back when the refund was recorded
     const line = await findLine(trx, refund.OrderLineId)
     const points = line ? linePoints(line) : 0
@@ -55,5 +54,5 @@ export async function receiveRefundNotification(
   if (recorded) return { code: 'SUCCESS' }
   // another copy of the notification was taken meanwhile
   const meanwhile = await findRefundByNumber(db, refund.OutRefundNo)
-  return meanwhile?.State === REFUND_SUCCESS ? { code: 'SUCCESS' } : fail(`refund is ${meanwhile?.State}`)
+  return meanwhile?.State === 'Success' ? { code: 'SUCCESS' } : fail(`refund is ${meanwhile?.State}`)
 }

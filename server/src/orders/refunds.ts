@@ -25,9 +25,8 @@ import {
   setRefundId,
   type RefundRow,
 } from '../repo/refunds.js'
-import { RETURN, RETURN_RECEIVED, REFUNDED } from './after-sale.js'
+import { RETURN } from './after-sale.js'
 import { afterSaleAt } from './after-sale-review.js'
-import { CLOSED, REFUND_PROCESSING, REFUND_SUCCESS, REFUNDING } from './delivery-states.js'
 import { wxpayProviderFor } from '../payment/index.js'
 import { changePoints } from '../rewards/points.js'
 import type { Settings } from '../settings.js'
@@ -62,7 +61,7 @@ async function recordRefund(trx: Kysely<Database>, afterSaleId: number, now: Dat
   const { request, line } = await afterSaleAt(
     trx,
     afterSaleId,
-    [RETURN_RECEIVED],
+    ['Received'],
     'only a return whose parcel was received can be refunded',
     RETURN,
   )
@@ -99,16 +98,16 @@ async function recordRefund(trx: Kysely<Database>, afterSaleId: number, now: Dat
     Money: toYuan(shareFen),
     OutRefundNo: refundNumber(request.Id),
     RefundId: null,
-    State: moneyBack ? REFUND_PROCESSING : REFUND_SUCCESS,
+    State: moneyBack ? 'Processing' : 'Success',
     GoodsName: line.GoodsTitle,
     GoodsPicture: line.ImgUrl,
     CreateTime: timestamp(now),
     SuccessTime: moneyBack ? null : timestamp(now),
   })
-  const change = { State: REFUNDED, OpenLineId: null, UpdateTime: timestamp(now) }
-  if (!(await moveAfterSale(trx, request.Id, [RETURN_RECEIVED], change)))
+  const change = { State: 'Refunded' as const, OpenLineId: null, UpdateTime: timestamp(now) }
+  if (!(await moveAfterSale(trx, request.Id, ['Received'], change)))
     throw new Refusal(`after-sale ${request.Id} was changed meanwhile; look at it again`)
-  await setLineState(trx, line.Id, moneyBack ? REFUNDING : CLOSED)
+  await setLineState(trx, line.Id, moneyBack ? 'Refunding' : 'Closed')
   if (points > 0)
     await changePoints(
       trx,
@@ -130,7 +129,7 @@ async function recordRefund(trx: Kysely<Database>, afterSaleId: number, now: Dat
 async function pendingRefund(trx: Kysely<Database>, afterSaleId: number): Promise<RefundRow> {
   const refund = await findRefundOfAfterSale(trx, afterSaleId)
   if (!refund) throw new Refusal(`no refund was asked for after-sale ${afterSaleId}`)
-  if (refund.State !== REFUND_PROCESSING)
+  if (refund.State !== 'Processing')
     throw new Refusal(`the refund of after-sale ${afterSaleId} is ${refund.State} already`)
   return refund
 }

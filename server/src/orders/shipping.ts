@@ -1,7 +1,7 @@
 // Parcels: the shop ships a sub-order that is ready, records what happens to the parcel on its way, and the
 // shopper follows it. No courier's tracking service is connected: the events are the shop's own records.
+import { allows, nextProductionStep, type Base_OMS_UserOrderMain } from '@corvalo/contract'
 import type { Static } from '@sinclair/typebox'
-import type { Base_OMS_UserOrderMain } from '@corvalo/contract'
 import type { Kysely } from 'kysely'
 import type { Database } from '../db/schema.js'
 import { shopTime, timestamp } from '../db/time.js'
@@ -11,7 +11,6 @@ import { moveSubOrder } from '../repo/orders.js'
 import { findShipmentEvents, findShipments, insertShipment, insertShipmentEvent } from '../repo/shipments.js'
 import { shippedMessage } from './order-messages.js'
 import { findSubOrder, followSubOrders, notAllowed, onSubOrder } from './order-life.js'
-import { allows, nextProductionStep, SHIPPED } from './order-states.js'
 
 export type LogisticsRecord = Static<typeof Base_OMS_UserOrderMain.Logistics>
 
@@ -50,7 +49,7 @@ export function shipSubOrder(
           : notAllowed(subOrder.OrderStatus, '发货'),
       )
     const shipped = timestamp(now)
-    await moveSubOrder(trx, subOrder.Id, subOrder.OrderStatus, SHIPPED, { ShippedTime: shipped })
+    await moveSubOrder(trx, subOrder.Id, subOrder.OrderStatus, 'Shipped', { ShippedTime: shipped })
     const shipmentId = await insertShipment(trx, {
       SubOrderId: subOrder.Id,
       AfterSaleId: null,

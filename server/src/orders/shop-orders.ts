@@ -1,5 +1,6 @@
 // Orders as the shop's operator reads them: every shopper's, the deleted ones included, with their parcels and
 // after-sale requests. Time does its work first, as it does before a shopper reads.
+import type { OrderState } from '@corvalo/contract'
 import type { Kysely } from 'kysely'
 import type { Database } from '../db/schema.js'
 import { Refusal } from '../refusal.js'
@@ -21,7 +22,7 @@ type Clock = Pick<Settings, 'autoReceiveDays'>
 export async function shopOrders(
   db: Kysely<Database>,
   settings: Clock,
-  { state, limit }: { state?: string; limit: number },
+  { state, limit }: { state?: OrderState; limit: number },
   now = new Date(),
 ) {
   await catchUpOrders(db, settings, now)

@@ -1,4 +1,5 @@
 // What closing an account reads and removes besides the member's own row.
+import type { OrderState } from '@corvalo/contract'
 import type { Kysely } from 'kysely'
 import type { Database } from '../db/schema.js'
 import { toNumber } from '../db/count.js'
@@ -7,7 +8,7 @@ import { toNumber } from '../db/count.js'
 export async function countOrdersOutside(
   db: Kysely<Database>,
   userId: number,
-  states: readonly string[],
+  states: readonly OrderState[],
 ): Promise<number> {
   const { count } = await db
     .selectFrom('orders')
@@ -32,7 +33,7 @@ export async function countOrdersOutside(
 export async function findOrderIdsInState(
   db: Kysely<Database>,
   userId: number,
-  state: string,
+  state: OrderState,
 ): Promise<number[]> {
   const rows = await db
     .selectFrom('orders')

@@ -1,7 +1,8 @@
 // Return and exchange requests of order lines, with their pictures. States are the domain's; they are passed in.
 import type { Insertable, Kysely, Selectable, Updateable } from 'kysely'
 import type { Database } from '../db/schema.js'
-import type { AfterSaleState, AfterSalesTable } from '../db/tables/orders.js'
+import type { AfterSaleState } from '@corvalo/contract'
+import type { AfterSalesTable } from '../db/tables/orders.js'
 
 export type AfterSaleRow = Selectable<AfterSalesTable>
 

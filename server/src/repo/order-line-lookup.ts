@@ -2,7 +2,7 @@
 // and refunds. States are the domain's; they are passed in.
 import type { Kysely } from 'kysely'
 import type { Database } from '../db/schema.js'
-import type { OrderState } from '../db/tables/orders.js'
+import type { OrderState } from '@corvalo/contract'
 
 function lineQuery(db: Kysely<Database>) {
   return db

@@ -2,7 +2,8 @@
 // listing and moving an order along. States are the domain's; they are passed in.
 import type { Insertable, Kysely, Selectable, Updateable } from 'kysely'
 import type { Database } from '../db/schema.js'
-import type { OrderLinesTable, OrdersTable, OrderState, SubOrdersTable } from '../db/tables/orders.js'
+import type { OrderState } from '@corvalo/contract'
+import type { OrderLinesTable, OrdersTable, SubOrdersTable } from '../db/tables/orders.js'
 import type { Timestamp } from '../db/schema.js'
 
 export type Order = Selectable<OrdersTable>

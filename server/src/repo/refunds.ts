@@ -1,7 +1,8 @@
 // Money paid back for the lines of after-sale requests. States are the domain's; they are passed in.
 import type { Insertable, Kysely, Selectable } from 'kysely'
 import type { Database } from '../db/schema.js'
-import type { RefundsTable, RefundState } from '../db/tables/orders.js'
+import type { RefundState } from '@corvalo/contract'
+import type { RefundsTable } from '../db/tables/orders.js'
 
 export type RefundRow = Selectable<RefundsTable>
 

@@ -2,7 +2,7 @@
 // requests of their lines.
 import type { Kysely } from 'kysely'
 import type { Database } from '../db/schema.js'
-import type { OrderState } from '../db/tables/orders.js'
+import type { OrderState } from '@corvalo/contract'
 
 function ordersWithShopper(db: Kysely<Database>, state?: OrderState) {
   const query = db.selectFrom('orders as o').innerJoin('users as u', 'u.Id', 'o.UserId')
