@@ -16,8 +16,8 @@ import {
   NOT_DELIVERED_MSG,
   OPEN_REQUEST_MSG,
   RETURN,
-} from '../src/orders/after-sale.js'
-import { COURIER, RETURN_ADDRESS, RETURN_REASON } from '../src/repo/dictionary.js'
+} from '../src/after-sales/after-sale.js'
+import { COURIER, RETURN_ADDRESS, RETURN_REASON } from '../src/repo/reference/dictionary.js'
 import { OTHER_USER_MSG } from '../src/refusal.js'
 import { RETURN_ADDRESSES } from '../src/seed/after-sale.js'
 import { NOT_OWN_PICTURE_MSG } from '../src/uploads/own-uploads.js'

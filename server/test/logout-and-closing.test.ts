@@ -8,7 +8,7 @@ import {
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Db } from '../src/db/schema.js'
-import { findMembersToReach } from '../src/repo/users.js'
+import { findMembersToReach } from '../src/repo/accounts/users.js'
 import { seedAddressReference } from '../src/seed/addresses.js'
 import { createTestShop, testDatabases, testSettings } from './helpers.js'
 import {

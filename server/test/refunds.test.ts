@@ -5,15 +5,15 @@ import {
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { API_PREFIX } from '../src/http/operation.js'
-import { RETURN } from '../src/orders/after-sale.js'
-import { paymentDeps, receivePaymentNotification } from '../src/orders/payment.js'
-import { lineShares } from '../src/orders/refund-shares.js'
-import { refundAfterSale, refundNumber } from '../src/orders/refunds.js'
+import { RETURN } from '../src/after-sales/after-sale.js'
+import { paymentDeps, receivePaymentNotification } from '../src/orders/order-payment.js'
+import { lineShares } from '../src/after-sales/refund-shares.js'
+import { refundAfterSale, refundNumber } from '../src/after-sales/refunds.js'
 import type { NotifiedRefund } from '../src/payment/provider.js'
 import { refundNotification, sandboxMerchant } from '../src/payment/sandbox.js'
 import { sandboxKeys } from '../src/payment/sandbox-keys.js'
-import { COURIER, RETURN_ADDRESS, RETURN_REASON } from '../src/repo/dictionary.js'
-import { findRefundOfAfterSale, type RefundRow } from '../src/repo/refunds.js'
+import { COURIER, RETURN_ADDRESS, RETURN_REASON } from '../src/repo/reference/dictionary.js'
+import { findRefundOfAfterSale, type RefundRow } from '../src/repo/after-sales/refunds.js'
 import {
   dictionaryId,
   moveOrderTo,

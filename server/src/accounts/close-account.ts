@@ -13,9 +13,9 @@ import {
   countOrdersOutside,
   erasePersonalData,
   findOrderIdsInState,
-} from '../repo/account-closing.js'
-import { endUserSessions } from '../repo/sessions.js'
-import { anonymiseUser, findUserById } from '../repo/users.js'
+} from '../repo/accounts/account-closing.js'
+import { endUserSessions } from '../repo/accounts/sessions.js'
+import { anonymiseUser, findUserById } from '../repo/accounts/users.js'
 import type { Settings } from '../settings.js'
 import { maskedPhone } from './rules.js'
 import { hashSecret } from './secrets.js'

@@ -4,8 +4,8 @@ import type { Transaction } from 'kysely'
 import type { Database, Db } from '../db/schema.js'
 import type { HashedSecret, SmsPurpose } from '../db/tables/accounts.js'
 import { Refusal } from '../refusal.js'
-import { exclusiveTransaction } from '../repo/locks.js'
-import { findUserByPhone } from '../repo/users.js'
+import { exclusiveTransaction } from '../db/exclusive-transaction.js'
+import { findUserByPhone } from '../repo/accounts/users.js'
 import {
   claimCode,
   countCodesSince,
@@ -14,7 +14,7 @@ import {
   insertCode,
   lastCodeTime,
   latestCode,
-} from '../repo/sms-codes.js'
+} from '../repo/accounts/sms-codes.js'
 import type { Settings } from '../settings.js'
 import { smsProviderFor } from '../sms/index.js'
 import { claimHit, smsAddressLimit } from './limits.js'

@@ -12,9 +12,9 @@ import {
   findEvaluationRows,
   findMemberEvaluationRows,
   insertEvaluation,
-} from '../repo/goods-evaluations.js'
-import { findUserLine, findUserSubOrder } from '../repo/order-line-lookup.js'
-import { isUniqueViolation } from '../repo/users.js'
+} from '../repo/catalogue/evaluations.js'
+import { findUserLine, findUserSubOrder } from '../repo/orders/order-line-lookup.js'
+import { isUniqueViolation } from '../repo/accounts/users.js'
 import type { Settings } from '../settings.js'
 import { assertOwnUploads } from '../uploads/own-uploads.js'
 import { forgetGoodsPages } from './goods-list.js'

@@ -3,7 +3,7 @@
 // the signature covers the raw body, so the body is kept as it came.
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db/schema.js'
-import { paymentDeps, receivePaymentNotification } from '../orders/payment.js'
+import { paymentDeps, receivePaymentNotification } from '../orders/order-payment.js'
 import type { Settings } from '../settings.js'
 
 /** WXPAY_NOTIFY_URL names this path of the shop. */

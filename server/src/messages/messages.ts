@@ -3,8 +3,13 @@ import type { Kysely } from 'kysely'
 import type { Database } from '../db/schema.js'
 import { shopTime, timestamp } from '../db/time.js'
 import { Refusal } from '../refusal.js'
-import { findMessagePage, insertMessages, markMessageRead, type MessageRecord } from '../repo/messages.js'
-import { findMembersToReach } from '../repo/users.js'
+import {
+  findMessagePage,
+  insertMessages,
+  markMessageRead,
+  type MessageRecord,
+} from '../repo/messages/messages.js'
+import { findMembersToReach } from '../repo/accounts/users.js'
 
 /** `Type` of a message about one of the member's orders, and of one the shop sent to all. */
 export const ORDER_MESSAGE = 1

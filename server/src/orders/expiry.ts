@@ -3,8 +3,8 @@
 import type { Kysely } from 'kysely'
 import type { Database } from '../db/schema.js'
 import { timestamp } from '../db/time.js'
-import { returnCoupon } from '../repo/coupons.js'
-import { findOrdersDue, findOrderPieces, moveOrder, setPartsState } from '../repo/orders.js'
+import { returnCoupon } from '../repo/rewards/coupons.js'
+import { findOrdersDue, findOrderPieces, moveOrder, setPartsState } from '../repo/orders/orders.js'
 import { returnOrderPoints } from '../rewards/points.js'
 import { returnStock } from './stock.js'
 

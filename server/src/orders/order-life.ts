@@ -5,19 +5,19 @@ import type { Kysely } from 'kysely'
 import type { Database } from '../db/schema.js'
 import { timestamp } from '../db/time.js'
 import { Refusal } from '../refusal.js'
-import { lockOrderOfSubOrder } from '../repo/locks.js'
 import {
   findShopperLines,
   findSubOrderStates,
   findSubOrderWithOrder,
   findUserOrder,
   hideOrders,
+  lockOrderOfSubOrder,
   moveOrder,
   moveSubOrder,
-} from '../repo/orders.js'
+} from '../repo/orders/orders.js'
 import { cancelUnpaidOrder } from './expiry.js'
 import { paidOrderState } from './order-progress.js'
-import { NO_ORDER_MSG } from './payment.js'
+import { NO_ORDER_MSG } from './order-payment.js'
 
 /** The refusal of a step that the order's state does not allow. */
 export const notAllowed = (state: string, step: string): string =>

@@ -5,8 +5,8 @@ import type { Database } from '../db/schema.js'
 import type { SubOrderType } from '@corvalo/contract'
 import { Refusal } from '../refusal.js'
 import { CUSTOM_ORDER, NO_CART_LINE_MSG } from '../cart/cart.js'
-import { findStoredCartLines } from '../repo/cart.js'
-import { findSkusToOrder } from '../repo/orders.js'
+import { findStoredCartLines } from '../repo/cart/cart.js'
+import { findSkusToOrder } from '../repo/orders/orders.js'
 import { toFen } from './pricing.js'
 
 export interface LineDraft {

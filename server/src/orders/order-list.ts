@@ -10,11 +10,11 @@ import {
   countShopperOrdersByState,
   findOrderPage,
   findUserOrder,
-} from '../repo/orders.js'
+} from '../repo/orders/orders.js'
 import type { Settings } from '../settings.js'
 import { catchUpOrders } from './order-clock.js'
 import { orderRecords, type MainOrderRecord } from './order-records.js'
-import { NO_ORDER_MSG } from './payment.js'
+import { NO_ORDER_MSG } from './order-payment.js'
 
 export type OrderTabRecord = Static<typeof Base_OMS_UserOrderMain.OrderTab>
 

@@ -5,7 +5,7 @@ import type { Base_OMS_UserOrderMain, SubOrderType } from '@corvalo/contract'
 import type { Kysely } from 'kysely'
 import type { Database } from '../db/schema.js'
 import { shopTime } from '../db/time.js'
-import { findLinesOf, findSubOrdersOf, type Order } from '../repo/orders.js'
+import { findLinesOf, findSubOrdersOf, type Order } from '../repo/orders/orders.js'
 
 export type MainOrderRecord = Static<typeof Base_OMS_UserOrderMain.MainOrder>
 type SubOrderRecord = MainOrderRecord['OrderData'][number]

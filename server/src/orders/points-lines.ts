@@ -2,7 +2,7 @@
 import type { Kysely } from 'kysely'
 import type { Database } from '../db/schema.js'
 import { Refusal } from '../refusal.js'
-import { findPointsOffers } from '../repo/points-offers.js'
+import { findPointsOffers } from '../repo/rewards/points-offers.js'
 import { buyNowLines, type LineDraft } from './order-lines.js'
 import { toFen } from './pricing.js'
 

@@ -5,7 +5,7 @@ import type { Kysely } from 'kysely'
 import type { Database } from '../db/schema.js'
 import { tellAboutOrder } from '../messages/messages.js'
 import { Refusal } from '../refusal.js'
-import { moveSubOrder } from '../repo/orders.js'
+import { moveSubOrder } from '../repo/orders/orders.js'
 import { productionMessage } from './order-messages.js'
 import { notAllowed, onSubOrder } from './order-life.js'
 

@@ -7,8 +7,13 @@ import type { Database } from '../db/schema.js'
 import { shopTime, timestamp } from '../db/time.js'
 import { tellAboutOrder } from '../messages/messages.js'
 import { Refusal } from '../refusal.js'
-import { moveSubOrder } from '../repo/orders.js'
-import { findShipmentEvents, findShipments, insertShipment, insertShipmentEvent } from '../repo/shipments.js'
+import { moveSubOrder } from '../repo/orders/orders.js'
+import {
+  findShipmentEvents,
+  findShipments,
+  insertShipment,
+  insertShipmentEvent,
+} from '../repo/orders/shipments.js'
 import { shippedMessage } from './order-messages.js'
 import { findSubOrder, followSubOrders, notAllowed, onSubOrder } from './order-life.js'
 

@@ -4,18 +4,18 @@ import type { OrderState } from '@corvalo/contract'
 import type { Kysely } from 'kysely'
 import type { Database } from '../db/schema.js'
 import { Refusal } from '../refusal.js'
-import { findOrder } from '../repo/orders.js'
-import { findShipments } from '../repo/shipments.js'
+import { findOrder } from '../repo/orders/orders.js'
+import { findShipments } from '../repo/orders/shipments.js'
 import {
   countShopOrders,
   findAfterSalesOfOrder,
   findShopOrders,
   findShopperPhone,
-} from '../repo/shop-orders.js'
+} from '../repo/orders/shop-orders.js'
 import type { Settings } from '../settings.js'
 import { catchUpOrders } from './order-clock.js'
 import { orderRecords } from './order-records.js'
-import { NO_ORDER_MSG } from './payment.js'
+import { NO_ORDER_MSG } from './order-payment.js'
 
 type Clock = Pick<Settings, 'autoReceiveDays'>
 

@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely'
 import type { Database } from '../db/schema.js'
 import { Refusal } from '../refusal.js'
-import { returnSkuStock, takeSkuStock } from '../repo/orders.js'
+import { returnSkuStock, takeSkuStock } from '../repo/orders/orders.js'
 import type { LineDraft } from './order-lines.js'
 
 type Pieces = Pick<LineDraft, 'SKUId' | 'Count' | 'GoodsTitle'>

@@ -3,6 +3,7 @@ import type { Base_OMS_CouponManagement as CouponManagement, BodyOf } from '@cor
 import type { Static } from '@sinclair/typebox'
 import type { Kysely } from 'kysely'
 import type { Database } from '../db/schema.js'
+import { lockUser } from '../repo/accounts/users.js'
 import { shopTime, timestamp } from '../db/time.js'
 import { toFen, toYuan } from '../orders/pricing.js'
 import { Refusal } from '../refusal.js'
@@ -14,8 +15,7 @@ import {
   insertClaim,
   insertCoupon,
   type UserCouponRecord,
-} from '../repo/coupons.js'
-import { lockUser } from '../repo/locks.js'
+} from '../repo/rewards/coupons.js'
 import type { Settings } from '../settings.js'
 import { addDays, dayStart, isDay } from './shop-calendar.js'
 

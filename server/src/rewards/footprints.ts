@@ -2,7 +2,7 @@
 import type { Kysely } from 'kysely'
 import type { Database } from '../db/schema.js'
 import { timestamp } from '../db/time.js'
-import { countFootprints } from '../repo/footprints.js'
+import { countFootprints } from '../repo/rewards/footprints.js'
 
 const FOOTPRINT_DAYS = 30
 

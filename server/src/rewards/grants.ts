@@ -2,7 +2,7 @@
 import type { Kysely } from 'kysely'
 import type { Database } from '../db/schema.js'
 import { Refusal } from '../refusal.js'
-import { findUserByPhone } from '../repo/users.js'
+import { findUserByPhone } from '../repo/accounts/users.js'
 import { changePoints } from './points.js'
 
 const GRANT_REMARK = '商城赠送'

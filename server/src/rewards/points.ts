@@ -6,7 +6,7 @@ import type { Kysely } from 'kysely'
 import type { Database } from '../db/schema.js'
 import { shopTime, timestamp } from '../db/time.js'
 import { Refusal } from '../refusal.js'
-import { addToBalance, findLedgerPage, findOrderPoints, insertLedgerRow } from '../repo/points.js'
+import { addToBalance, findLedgerPage, findOrderPoints, insertLedgerRow } from '../repo/rewards/points.js'
 
 const SHORT_OF_POINTS_MSG = '积分不足'
 

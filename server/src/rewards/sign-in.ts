@@ -6,9 +6,13 @@ import type { Kysely } from 'kysely'
 import type { Database } from '../db/schema.js'
 import { timestamp } from '../db/time.js'
 import { Refusal } from '../refusal.js'
-import { lockUser } from '../repo/locks.js'
-import { findLastSignIn, findSignInPoints, insertSignIn, replaceSignInPoints } from '../repo/sign-ins.js'
-import { isUniqueViolation } from '../repo/users.js'
+import {
+  findLastSignIn,
+  findSignInPoints,
+  insertSignIn,
+  replaceSignInPoints,
+} from '../repo/rewards/sign-ins.js'
+import { isUniqueViolation, lockUser } from '../repo/accounts/users.js'
 import type { Settings } from '../settings.js'
 import { changePoints } from './points.js'
 import { addDays, shopDay } from './shop-calendar.js'

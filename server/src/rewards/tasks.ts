@@ -3,7 +3,7 @@ import type { Base_OMS_SignInUser as SignInUser } from '@corvalo/contract'
 import type { Static } from '@sinclair/typebox'
 import type { Kysely } from 'kysely'
 import type { Database } from '../db/schema.js'
-import { findTasksDone, markTaskDone } from '../repo/points-tasks.js'
+import { findTasksDone, markTaskDone } from '../repo/rewards/points-tasks.js'
 import { changePoints } from './points.js'
 
 type PointsTask = Static<typeof SignInUser.PointsTask>

@@ -1,9 +1,9 @@
 import { areaList } from '@vant/area-data'
 import type { Kysely } from 'kysely'
 import type { Database } from '../db/schema.js'
-import { saveAddress } from '../repo/addresses.js'
-import { ADDRESS_TAG } from '../repo/dictionary.js'
-import { AREA_LEVEL } from '../repo/regions.js'
+import { saveAddress } from '../repo/accounts/addresses.js'
+import { ADDRESS_TAG } from '../repo/reference/dictionary.js'
+import { AREA_LEVEL } from '../repo/reference/regions.js'
 import { seedDictionary } from './dictionary.js'
 import type { Seed } from './index.js'
 

@@ -3,7 +3,7 @@ import { deleteOwnAddresses, findOwnAddress, saveOwnAddress } from '../../accoun
 import { assertOwnUserId } from '../../http/auth.js'
 import { ok } from '../../http/envelope.js'
 import { handle } from '../../http/operation.js'
-import { findAddresses } from '../../repo/addresses.js'
+import { findAddresses } from '../../repo/accounts/addresses.js'
 
 export const GetDataList = handle(UserAddressInfo.GetDataList, async (ctx) =>
   ok(await findAddresses(ctx.db, assertOwnUserId(ctx, ctx.body.keyword))),

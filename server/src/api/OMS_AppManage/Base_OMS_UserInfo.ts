@@ -8,8 +8,8 @@ import { assertOwnUserId, bearerToken, LOGIN_NEEDED_MSG } from '../../http/auth.
 import { ok } from '../../http/envelope.js'
 import { handle } from '../../http/operation.js'
 import { Refusal, UNAUTHORIZED } from '../../refusal.js'
-import { endSession } from '../../repo/sessions.js'
-import { findUserById, toMemberRecord } from '../../repo/users.js'
+import { endSession } from '../../repo/accounts/sessions.js'
+import { findUserById, toMemberRecord } from '../../repo/accounts/users.js'
 import { footprintCount } from '../../rewards/footprints.js'
 
 export const JudgeToken = handle(UserInfo.JudgeToken, () => ok(true as const))

@@ -3,7 +3,7 @@ import { addFavourite, favouritePage, removeFavourites } from '../../catalogue/f
 import { assertOwnUserId } from '../../http/auth.js'
 import { ok } from '../../http/envelope.js'
 import { handle } from '../../http/operation.js'
-import { findCollectionCategories } from '../../repo/goods-collections.js'
+import { findCollectionCategories } from '../../repo/catalogue/collections.js'
 
 export const GetSelectList = handle(CollectionInfo.GetSelectList, async (ctx) => {
   return ok(await findCollectionCategories(ctx.db, assertOwnUserId(ctx, ctx.body.UserId)))

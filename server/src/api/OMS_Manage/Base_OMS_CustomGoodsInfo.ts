@@ -1,7 +1,7 @@
 import { Base_OMS_CustomGoodsInfo as CustomGoodsInfo } from '@corvalo/contract'
 import { ok } from '../../http/envelope.js'
 import { handle } from '../../http/operation.js'
-import { listMaterials } from '../../repo/customizer.js'
+import { listMaterials } from '../../repo/customizer/customizer.js'
 
 export const GetCustomFabricList = handle(CustomGoodsInfo.GetCustomFabricList, async ({ db, body }) =>
   ok(await listMaterials(db, Number(body.Id))),

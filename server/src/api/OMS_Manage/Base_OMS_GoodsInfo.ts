@@ -3,7 +3,7 @@ import { goodsDetail } from '../../catalogue/goods-detail.js'
 import { listGoods } from '../../catalogue/goods-list.js'
 import { ok } from '../../http/envelope.js'
 import { handle } from '../../http/operation.js'
-import { findPointsGoods } from '../../repo/points-offers.js'
+import { findPointsGoods } from '../../repo/rewards/points-offers.js'
 
 export const GetGoodsDataList = handle(GoodsInfo.GetGoodsDataList, async ({ db, body }) => {
   const { rows, total } = await listGoods(db, body)

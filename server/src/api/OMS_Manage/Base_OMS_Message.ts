@@ -3,7 +3,7 @@ import { assertOwnUserId } from '../../http/auth.js'
 import { ok } from '../../http/envelope.js'
 import { handle } from '../../http/operation.js'
 import { markRead, messagePage } from '../../messages/messages.js'
-import { countUnread } from '../../repo/messages.js'
+import { countUnread } from '../../repo/messages/messages.js'
 
 export const GetMessageDataList = handle(Message.GetMessageDataList, async (ctx) => {
   const userId = assertOwnUserId(ctx, ctx.body.UserId)

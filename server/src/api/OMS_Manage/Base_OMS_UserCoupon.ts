@@ -2,7 +2,7 @@ import { Base_OMS_UserCoupon as UserCoupon } from '@corvalo/contract'
 import { assertOwnUserId } from '../../http/auth.js'
 import { ok } from '../../http/envelope.js'
 import { handle } from '../../http/operation.js'
-import { findUsableCoupons } from '../../repo/coupons.js'
+import { findUsableCoupons } from '../../repo/rewards/coupons.js'
 import { claimCoupon } from '../../rewards/coupon-centre.js'
 
 export const GetDataList = handle(UserCoupon.GetDataList, async (ctx) => {

@@ -2,7 +2,7 @@ import { Base_OMS_UserIntegralInfo as IntegralInfo } from '@corvalo/contract'
 import { assertOwnUserId } from '../../http/auth.js'
 import { ok } from '../../http/envelope.js'
 import { handle } from '../../http/operation.js'
-import { findBalance } from '../../repo/points.js'
+import { findBalance } from '../../repo/rewards/points.js'
 import { pointsHistory } from '../../rewards/points.js'
 
 export const GetUserIntegral = handle(IntegralInfo.GetUserIntegral, async (ctx) => {

@@ -2,7 +2,7 @@ import { Base_OMS_UserOrderAfterSales as AfterSales } from '@corvalo/contract'
 import { assertOwnUserId } from '../../http/auth.js'
 import { ok } from '../../http/envelope.js'
 import { handle } from '../../http/operation.js'
-import { fileAfterSale, giveReturnParcel, lineAfterSale } from '../../orders/after-sale.js'
+import { fileAfterSale, giveReturnParcel, lineAfterSale } from '../../after-sales/after-sale.js'
 
 export const GetAfterSalesByOrderId = handle(AfterSales.GetAfterSalesByOrderId, async (ctx) => {
   const userId = assertOwnUserId(ctx, ctx.body.UserId)

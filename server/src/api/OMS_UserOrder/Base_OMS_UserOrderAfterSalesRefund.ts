@@ -2,7 +2,7 @@ import { Base_OMS_UserOrderAfterSalesRefund as AfterSalesRefund } from '@corvalo
 import { assertOwnUserId } from '../../http/auth.js'
 import { ok } from '../../http/envelope.js'
 import { handle } from '../../http/operation.js'
-import { userRefunds } from '../../orders/refunds.js'
+import { userRefunds } from '../../after-sales/refunds.js'
 
 export const GetRefundDataList = handle(AfterSalesRefund.GetRefundDataList, async (ctx) =>
   ok(await userRefunds(ctx.db, assertOwnUserId(ctx, ctx.body.UserId))),

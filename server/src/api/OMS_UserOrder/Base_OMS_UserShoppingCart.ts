@@ -6,7 +6,7 @@ import { handle } from '../../http/operation.js'
 import { couponOf, optionalId } from '../../orders/coupon-fields.js'
 import { cartLines } from '../../orders/order-lines.js'
 import { MONEY, placeOrder } from '../../orders/place-order.js'
-import { deleteCartLines, findCartLines } from '../../repo/cart.js'
+import { deleteCartLines, findCartLines } from '../../repo/cart/cart.js'
 
 export const SaveCustomData = handle(ShoppingCart.SaveCustomData, async (ctx) => {
   const userId = assertOwnUserId(ctx, ctx.body.UserId)

@@ -1,7 +1,7 @@
 import { Sandbox_WechatPay as Sandbox } from '@corvalo/contract'
 import { ok } from '../../http/envelope.js'
 import { handle } from '../../http/operation.js'
-import { receivePaymentNotification } from '../../orders/payment.js'
+import { receivePaymentNotification } from '../../orders/order-payment.js'
 import { sandboxMerchant } from '../../payment/sandbox.js'
 import { Refusal } from '../../refusal.js'
 

@@ -1,5 +1,9 @@
 import type { Db } from '../../db/schema.js'
-import { findBagModelIds, findGoodsOfCustomIds, findOfferedCustomIds } from '../../repo/catalogue-import.js'
+import {
+  findBagModelIds,
+  findGoodsOfCustomIds,
+  findOfferedCustomIds,
+} from '../../repo/catalogue/catalogue-import.js'
 import type { CatalogueFolder } from './format.js'
 import type { Problems } from './problems.js'
 import { goodsFileName } from './read-folder.js'

@@ -1,7 +1,7 @@
 import type { Db } from '../../db/schema.js'
 import { PICTURE_TYPE } from '../../db/tables/catalogue.js'
 import { timestamp } from '../../db/time.js'
-import { findClasses } from '../../repo/catalogue-classes.js'
+import { findClasses } from '../../repo/catalogue/classes.js'
 import {
   deleteVariants,
   findAttributes,
@@ -19,9 +19,9 @@ import {
   saveSize,
   saveSku,
   setClassPicture,
-} from '../../repo/catalogue-import.js'
-import { findVariantRows } from '../../repo/goods-variants.js'
-import { deletePointsOffer, savePointsOffer } from '../../repo/points-offers.js'
+} from '../../repo/catalogue/catalogue-import.js'
+import { findVariantRows } from '../../repo/catalogue/variants.js'
+import { deletePointsOffer, savePointsOffer } from '../../repo/rewards/points-offers.js'
 import type { CatalogueFolder, FolderGoods } from './format.js'
 import { withPictureAddresses } from './pictures.js'
 import { pointsOfferOf } from './points-offer.js'

@@ -1,5 +1,5 @@
 import { sendShopMessage } from '../../messages/messages.js'
-import { findUserByPhone } from '../../repo/users.js'
+import { findUserByPhone } from '../../repo/accounts/users.js'
 import { CommandError, requiredOption, type Command } from '../command.js'
 
 export const message: Command = {

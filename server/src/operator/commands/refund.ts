@@ -1,4 +1,4 @@
-import { refundAfterSale, refundDeps } from '../../orders/refunds.js'
+import { refundAfterSale, refundDeps } from '../../after-sales/refunds.js'
 import { idArgument, type Command } from '../command.js'
 
 export const refund: Command = {

@@ -1,0 +1,19 @@
+import type { Db } from '../../db/schema.js'
+
+/** Every attribute, in menu order. */
+export function findAttributes(db: Db) {
+  return db
+    .selectFrom('goods_attributes')
+    .select(['Id', 'GoodsAttrText'])
+    .orderBy('Sort')
+    .orderBy('Id')
+    .execute()
+}
+
+/** The values of every attribute in menu order, or of the values named in `ids`. */
+export async function findAttributeValues(db: Db, ids?: number[]) {
+  if (ids && !ids.length) return []
+  let query = db.selectFrom('goods_attribute_values').select(['Id', 'AttributeId', 'GoodsAttrValText'])
+  if (ids) query = query.where('Id', 'in', ids)
+  return query.orderBy('Sort').orderBy('Id').execute()
+}
