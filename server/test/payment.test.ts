@@ -5,12 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { Base_OMS_UserOrderDetails as OrderDetails, Sandbox_WechatPay as Sandbox } from '@corvalo/contract'
 import type { Db } from '../src/db/schema.js'
 import { API_PREFIX } from '../src/http/operation.js'
-import {
-  appPayParams,
-  outTradeNo,
-  paymentDeps,
-  receivePaymentNotification,
-} from '../src/orders/order-payment.js'
+import { appPayParams, outTradeNo, receivePaymentNotification } from '../src/orders/order-payment.js'
+import { paymentDeps } from '../src/payment/index.js'
 import type { NotifiedTransaction } from '../src/payment/provider.js'
 import { paymentNotification } from '../src/payment/sandbox.js'
 import { sandboxKeys, type WxpayKeys } from '../src/payment/sandbox-keys.js'

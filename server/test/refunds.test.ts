@@ -6,7 +6,8 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { API_PREFIX } from '../src/http/operation.js'
 import { RETURN } from '../src/after-sales/after-sale.js'
-import { paymentDeps, receivePaymentNotification } from '../src/orders/order-payment.js'
+import { paymentDeps } from '../src/payment/index.js'
+import { receiveWxpayNotification } from '../src/wxpay-notification.js'
 import { lineShares } from '../src/after-sales/refund-shares.js'
 import { refundAfterSale, refundNumber } from '../src/after-sales/refunds.js'
 import type { NotifiedRefund } from '../src/payment/provider.js'
@@ -175,7 +176,7 @@ describe.each(testDatabases())('refunds on %s', (_name, openDb) => {
   const silent = () => ({ db: shop.db, provider: sandboxMerchant(shop.db, shop.settings) })
   const keys = () => sandboxKeys(shop.settings.dataDir)
   const receive = (notification: ReturnType<typeof refundNotification>) =>
-    receivePaymentNotification(paymentDeps(shop), notification)
+    receiveWxpayNotification(paymentDeps(shop), notification)
 
   /** What WeChat Pay tells of the refund once it paid it. */
   async function notifiedRefund(refund: RefundRow): Promise<NotifiedRefund> {

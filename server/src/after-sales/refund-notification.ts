@@ -6,12 +6,10 @@ import type { PaymentNotification } from '../payment/provider.js'
 import { findLine, setLineState } from '../repo/orders/order-line-lookup.js'
 import { findOrder } from '../repo/orders/orders.js'
 import { findRefundByNumber, moveRefund } from '../repo/after-sales/refunds.js'
-import type { NotificationAnswer, PaymentDeps } from '../orders/order-payment.js'
-import { toFen } from '../orders/pricing.js'
+import { notificationFailed as fail, type NotificationAnswer, type PaymentDeps } from '../payment/index.js'
+import { toFen } from '../money.js'
 import { refundedMessage } from './refund-message.js'
 import { linePoints } from './refund-shares.js'
-
-const fail = (message: string): NotificationAnswer => ({ code: 'FAIL', message })
 
 const notifiedTime = (time: string, now: Date) =>
   Number.isNaN(Date.parse(time)) ? timestamp(now) : timestamp(new Date(time))

@@ -7,7 +7,7 @@ import { Refusal } from '../refusal.js'
 import { CUSTOM_ORDER, NO_CART_LINE_MSG } from '../cart/cart.js'
 import { findStoredCartLines } from '../repo/cart/cart.js'
 import { findSkusToOrder } from '../repo/orders/orders.js'
-import { toFen } from './pricing.js'
+import { toFen } from '../money.js'
 
 export interface LineDraft {
   kind: SubOrderType

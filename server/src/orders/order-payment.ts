@@ -1,19 +1,16 @@
 // Paying an order through WeChat Pay: the APP call's parameters, and the notification that marks it paid.
 import { allows } from '@corvalo/contract'
-import type { Db } from '../db/schema.js'
 import { timestamp } from '../db/time.js'
-import { wxpayProviderFor, type WxpayProvider } from '../payment/index.js'
+import { notificationFailed as fail, type NotificationAnswer, type PaymentDeps } from '../payment/index.js'
 import type { PaymentNotification } from '../payment/provider.js'
-import { APP_PACKAGE, isRefundNotification, nonceStr, type AppPayParams } from '../payment/wechat-pay.js'
+import { APP_PACKAGE, nonceStr, type AppPayParams } from '../payment/wechat-pay.js'
 import { Refusal } from '../refusal.js'
 import { findOrder, findUserOrder, moveOrder, setPartsState, setPrepayId } from '../repo/orders/orders.js'
 import { completeTask } from '../rewards/tasks.js'
-import type { Settings } from '../settings.js'
 import { tellAboutOrder } from '../messages/messages.js'
 import { cancelUnpaidOrder } from './expiry.js'
 import { paidMessage } from './order-messages.js'
-import { toFen } from './pricing.js'
-import { receiveRefundNotification } from '../after-sales/refund-notification.js'
+import { toFen } from '../money.js'
 
 /** `PayType` of WeChat Pay, the only one there is. */
 export const WECHAT_PAY = 2
@@ -21,17 +18,6 @@ export const NO_ORDER_MSG = '订单不存在'
 
 export const outTradeNo = (orderId: number) => `CV${String(orderId).padStart(10, '0')}`
 const orderIdOf = (tradeNo: string) => (/^CV\d{10}$/.test(tradeNo) ? Number(tradeNo.slice(2)) : undefined)
-
-export interface PaymentDeps {
-  db: Db
-  provider: WxpayProvider
-}
-
-/** The shop's WeChat Pay as its settings name it. */
-export const paymentDeps = ({ db, settings }: { db: Db; settings: Settings }): PaymentDeps => ({
-  db,
-  provider: wxpayProviderFor(settings, db),
-})
 
 /** The seven parameters of WeChat Pay's APP payment for one of the shopper's unpaid orders. */
 export async function appPayParams(
@@ -69,10 +55,6 @@ export async function appPayParams(
   return { ...unsigned, sign: provider.signApp(unsigned) }
 }
 
-export type NotificationAnswer = { code: 'SUCCESS' } | { code: 'FAIL'; message: string }
-
-const fail = (message: string): NotificationAnswer => ({ code: 'FAIL', message })
-
 /**
  * WeChat Pay's notification: it marks the order paid only when its signature, its sealed resource, the merchant,
  * the order and the amount all check out. A repeated notification changes nothing.
@@ -82,9 +64,6 @@ export async function receivePaymentNotification(
   notification: PaymentNotification,
   now = new Date(),
 ): Promise<NotificationAnswer> {
-  // refund notifications come to the same address
-  if (isRefundNotification(notification))
-    return receiveRefundNotification({ db, provider }, notification, now)
   const transaction = provider.openNotification(notification, now)
   if (typeof transaction === 'string') return fail(transaction)
   if (transaction.appid !== provider.merchant.appId || transaction.mchid !== provider.merchant.mchId)

@@ -17,7 +17,8 @@ import type { Settings } from '../settings.js'
 import { cancelExpiredOrders } from './expiry.js'
 import type { LineDraft } from './order-lines.js'
 import { POINTS } from './points-lines.js'
-import { priceOrder, toYuan } from './pricing.js'
+import { toYuan } from '../money.js'
+import { priceOrder } from './pricing.js'
 import { takeStock } from './stock.js'
 
 /** `SettlementType` of an order paid in money. */

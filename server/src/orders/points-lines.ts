@@ -4,7 +4,7 @@ import type { Database } from '../db/schema.js'
 import { Refusal } from '../refusal.js'
 import { findPointsOffers } from '../repo/rewards/points-offers.js'
 import { buyNowLines, type LineDraft } from './order-lines.js'
-import { toFen } from './pricing.js'
+import { toFen } from '../money.js'
 
 /** `SettlementType` of an order redeemed with points alone. */
 export const POINTS = 2

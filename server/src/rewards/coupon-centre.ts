@@ -5,7 +5,7 @@ import type { Kysely } from 'kysely'
 import type { Database } from '../db/schema.js'
 import { lockUser } from '../repo/accounts/users.js'
 import { shopTime, timestamp } from '../db/time.js'
-import { toFen, toYuan } from '../orders/pricing.js'
+import { toFen, toYuan } from '../money.js'
 import { Refusal } from '../refusal.js'
 import {
   countClaims,
