@@ -3,8 +3,7 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyBaseLogger } from 'fastify'
 import type { OrderState } from '@corvalo/contract'
-import type { Kysely } from 'kysely'
-import type { Database, Db, User } from '../db/schema.js'
+import type { Db, User } from '../db/schema.js'
 import { timestamp } from '../db/time.js'
 import { cancelUnpaidOrder } from '../orders/expiry.js'
 import { EXPIRED_MSG, Refusal, UNAUTHORIZED } from '../refusal.js'
@@ -36,7 +35,7 @@ async function member(db: Db, userId: number): Promise<User> {
   return user
 }
 
-async function refuseWhileOrdersRun(db: Kysely<Database>, userId: number): Promise<void> {
+async function refuseWhileOrdersRun(db: Db, userId: number): Promise<void> {
   if ((await countOrdersOutside(db, userId, LEAVES_CLOSING)) > 0) throw new Refusal(CLOSE_BLOCKED_MSG)
   if ((await countOpenAfterSales(db, userId)) > 0) throw new Refusal(AFTER_SALE_OPEN_MSG)
 }

@@ -1,8 +1,7 @@
 // The shop's side of an after-sale request, run from the operator tool: approving or rejecting it, taking in the
 // parcel sent back, and sending the goods again for an exchange. Each step moves the request from the states
 // that allow it, or changes nothing.
-import type { Kysely } from 'kysely'
-import type { Database, Db } from '../db/schema.js'
+import type { Db } from '../db/schema.js'
 import { timestamp } from '../db/time.js'
 import { tellAboutOrder } from '../messages/messages.js'
 import { Refusal } from '../refusal.js'
@@ -18,7 +17,7 @@ const isControl = (char: string) => char.charCodeAt(0) < 0x20 || char === '\u007
 
 /** A request that exists and is in one of the states `from`, read inside the step's transaction. */
 export async function afterSaleAt(
-  trx: Kysely<Database>,
+  trx: Db,
   id: number,
   from: string[],
   step: string,

@@ -6,8 +6,7 @@
 // notified; a line redeemed with points alone has no money to ask for, and its refund is "Success" at once.
 import type { Base_OMS_UserOrderAfterSalesRefund as AfterSalesRefund } from '@corvalo/contract'
 import type { Static } from '@sinclair/typebox'
-import type { Kysely } from 'kysely'
-import type { Database, Db } from '../db/schema.js'
+import type { Db } from '../db/schema.js'
 import { shopTime, timestamp } from '../db/time.js'
 import { tellAboutOrder } from '../messages/messages.js'
 import { Refusal } from '../refusal.js'
@@ -57,7 +56,7 @@ const REASON_MAX = 80
  * In the order's lock: the refund of a received return, at the line's share, within what is left to pay back;
  * the line's points back to the shopper in the same transaction.
  */
-async function recordRefund(trx: Kysely<Database>, afterSaleId: number, now: Date): Promise<RefundRow> {
+async function recordRefund(trx: Db, afterSaleId: number, now: Date): Promise<RefundRow> {
   const { request, line } = await afterSaleAt(
     trx,
     afterSaleId,
@@ -126,7 +125,7 @@ async function recordRefund(trx: Kysely<Database>, afterSaleId: number, now: Dat
 }
 
 /** A refund asked for before whose outcome WeChat Pay has not told yet: to ask again under its number. */
-async function pendingRefund(trx: Kysely<Database>, afterSaleId: number): Promise<RefundRow> {
+async function pendingRefund(trx: Db, afterSaleId: number): Promise<RefundRow> {
   const refund = await findRefundOfAfterSale(trx, afterSaleId)
   if (!refund) throw new Refusal(`no refund was asked for after-sale ${afterSaleId}`)
   if (refund.State !== 'Processing')

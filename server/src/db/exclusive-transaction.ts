@@ -1,6 +1,6 @@
 import { sql, type Kysely } from 'kysely'
 import { dialectOf } from './connect.js'
-import type { Database } from './schema.js'
+import type { Db } from './schema.js'
 
 /**
  * Runs `work` in a transaction that no other transaction on the same key overlaps, in this process or another,
@@ -9,9 +9,9 @@ import type { Database } from './schema.js'
  * write lock from its start (Kysely's own "begin" is deferred, and would take it only at the first write).
  */
 export async function exclusiveTransaction<T>(
-  db: Kysely<Database>,
+  db: Db,
   key: string,
-  work: (trx: Kysely<Database>) => Promise<T>,
+  work: (trx: Db) => Promise<T>,
 ): Promise<T> {
   if (dialectOf(db as Kysely<unknown>) === 'postgres')
     return db.transaction().execute(async (trx) => {

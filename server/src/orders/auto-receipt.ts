@@ -1,6 +1,5 @@
 // A parcel the shopper never confirms counts as received some days after it was shipped.
-import type { Kysely } from 'kysely'
-import type { Database } from '../db/schema.js'
+import type { Db } from '../db/schema.js'
 import { timestamp } from '../db/time.js'
 import { tellAboutOrder } from '../messages/messages.js'
 import { findSubOrdersShippedBefore } from '../repo/orders/orders.js'
@@ -12,7 +11,7 @@ const DAY_MS = 86_400_000
 
 /** Receives every sub-order shipped `AUTO_RECEIVE_DAYS` ago or longer, or only `userId`'s; answers how many. */
 export async function receiveOverdueOrders(
-  db: Kysely<Database>,
+  db: Db,
   settings: Pick<Settings, 'autoReceiveDays'>,
   now = new Date(),
   userId?: number,

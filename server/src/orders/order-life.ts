@@ -1,8 +1,7 @@
 // An order's way after it is placed, as its shopper moves it: cancelled while unpaid, received once shipped,
 // deleted (hidden) once cancelled; and the frame every step on a sub-order runs in.
 import { allows, orderStateCaption, PRODUCTION_STEPS } from '@corvalo/contract'
-import type { Kysely } from 'kysely'
-import type { Database } from '../db/schema.js'
+import type { Db } from '../db/schema.js'
 import { timestamp } from '../db/time.js'
 import { Refusal } from '../refusal.js'
 import {
@@ -26,11 +25,7 @@ export const notAllowed = (state: string, step: string): string =>
 export type SubOrderAt = NonNullable<Awaited<ReturnType<typeof findSubOrderWithOrder>>>
 
 /** A sub-order as the shop sees it, or with a `userId` only the shopper's own; another's is not found. */
-export async function findSubOrder(
-  db: Kysely<Database>,
-  subOrderId: number,
-  userId?: number,
-): Promise<SubOrderAt> {
+export async function findSubOrder(db: Db, subOrderId: number, userId?: number): Promise<SubOrderAt> {
   const subOrder = await findSubOrderWithOrder(db, subOrderId)
   if (!subOrder || (userId !== undefined && (subOrder.UserId !== userId || subOrder.UserDeleteTime)))
     throw new Refusal(NO_ORDER_MSG)
@@ -39,10 +34,10 @@ export async function findSubOrder(
 
 /** Runs one step on a sub-order in one transaction, its order locked so that steps on its sibling sub-orders wait. */
 export function onSubOrder<T>(
-  db: Kysely<Database>,
+  db: Db,
   subOrderId: number,
   userId: number | undefined,
-  step: (trx: Kysely<Database>, subOrder: SubOrderAt) => Promise<T>,
+  step: (trx: Db, subOrder: SubOrderAt) => Promise<T>,
 ): Promise<T> {
   return db.transaction().execute(async (trx) => {
     await lockOrderOfSubOrder(trx, subOrderId)
@@ -51,14 +46,14 @@ export function onSubOrder<T>(
 }
 
 /** Brings a paid main order up to its sub-orders: shipped when all are, received when all are. */
-export async function followSubOrders(trx: Kysely<Database>, subOrder: SubOrderAt): Promise<void> {
+export async function followSubOrders(trx: Db, subOrder: SubOrderAt): Promise<void> {
   const next = paidOrderState(subOrder.OrderState, await findSubOrderStates(trx, subOrder.OrderMainId))
   if (next !== subOrder.OrderState)
     await moveOrder(trx, subOrder.OrderMainId, subOrder.OrderState, { OrderState: next })
 }
 
 /** A shipped sub-order and its lines arrive; the main order follows. */
-export async function receiveSubOrder(trx: Kysely<Database>, subOrder: SubOrderAt, now: Date): Promise<void> {
+export async function receiveSubOrder(trx: Db, subOrder: SubOrderAt, now: Date): Promise<void> {
   await moveSubOrder(trx, subOrder.Id, 'Shipped', 'ReceivedGoods', { ReceivedTime: timestamp(now) })
   await followSubOrders(trx, subOrder)
 }
@@ -67,12 +62,7 @@ const waitingToShip = (state: string) =>
   state === 'Paid' || (PRODUCTION_STEPS as readonly string[]).includes(state)
 
 /** The shopper confirms that a shipped sub-order arrived. */
-export function confirmReceipt(
-  db: Kysely<Database>,
-  userId: number,
-  subOrderId: number,
-  now = new Date(),
-): Promise<void> {
+export function confirmReceipt(db: Db, userId: number, subOrderId: number, now = new Date()): Promise<void> {
   return onSubOrder(db, subOrderId, userId, async (trx, subOrder) => {
     if (!allows(subOrder.OrderStatus, 'confirm'))
       throw new Refusal(
@@ -85,12 +75,7 @@ export function confirmReceipt(
 }
 
 /** The shopper cancels an unpaid order; its stock and coupon come back. */
-export async function cancelOrder(
-  db: Kysely<Database>,
-  userId: number,
-  orderId: number,
-  now = new Date(),
-): Promise<void> {
+export async function cancelOrder(db: Db, userId: number, orderId: number, now = new Date()): Promise<void> {
   const order = await findUserOrder(db, userId, orderId)
   if (!order || order.UserDeleteTime) throw new Refusal(NO_ORDER_MSG)
   if (!allows(order.OrderState, 'cancel')) throw new Refusal(notAllowed(order.OrderState, '取消'))
@@ -100,7 +85,7 @@ export async function cancelOrder(
 
 /** The shopper deletes cancelled orders, named by their lines: hidden from the shopper, kept in the books. */
 export async function deleteCancelledOrders(
-  db: Kysely<Database>,
+  db: Db,
   userId: number,
   lineIds: number[],
   now = new Date(),

@@ -2,8 +2,7 @@
 // first lets time do its work on that shopper's orders (order-clock.ts).
 import { isOrderState, orderStateCaption, SHOPPER_TABS, type Base_OMS_UserOrderMain } from '@corvalo/contract'
 import type { Static } from '@sinclair/typebox'
-import type { Kysely } from 'kysely'
-import type { Database } from '../db/schema.js'
+import type { Db } from '../db/schema.js'
 import { Refusal } from '../refusal.js'
 import {
   countShopperOrders,
@@ -24,7 +23,7 @@ type Clock = Pick<Settings, 'autoReceiveDays'>
 const FIRST_TAB_ID = 2
 
 export async function orderTabs(
-  db: Kysely<Database>,
+  db: Db,
   settings: Clock,
   userId: number,
   now = new Date(),
@@ -41,7 +40,7 @@ export async function orderTabs(
 
 /** A page of the shopper's orders, newest first, of one state ("" for all), and how many there are. */
 export async function orderPage(
-  db: Kysely<Database>,
+  db: Db,
   settings: Clock,
   userId: number,
   { state, index, rows }: { state: string; index: number; rows: number },
@@ -58,7 +57,7 @@ export async function orderPage(
 }
 
 export async function shopperOrder(
-  db: Kysely<Database>,
+  db: Db,
   settings: Clock,
   userId: number,
   orderId: number,

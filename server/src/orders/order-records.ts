@@ -2,8 +2,7 @@
 // ready-made one first, and their lines with the shopper's evaluations. A few queries for any number of orders.
 import type { Static } from '@sinclair/typebox'
 import type { Base_OMS_UserOrderMain, SubOrderType } from '@corvalo/contract'
-import type { Kysely } from 'kysely'
-import type { Database } from '../db/schema.js'
+import type { Db } from '../db/schema.js'
 import { shopTime } from '../db/time.js'
 import { findLinesOf, findSubOrdersOf, type Order } from '../repo/orders/orders.js'
 
@@ -47,7 +46,7 @@ function subOrderRecord(subOrder: SubOrderRow, lines: LineRow[]): SubOrderRecord
 const byType = (a: SubOrderRow, b: SubOrderRow) =>
   TYPE_ORDER.indexOf(a.OrderType) - TYPE_ORDER.indexOf(b.OrderType) || a.Id - b.Id
 
-export async function orderRecords(db: Kysely<Database>, orders: Order[]): Promise<MainOrderRecord[]> {
+export async function orderRecords(db: Db, orders: Order[]): Promise<MainOrderRecord[]> {
   if (!orders.length) return []
   const ids = orders.map((order) => order.Id)
   const [subOrders, lines] = await Promise.all([findSubOrdersOf(db, ids), findLinesOf(db, ids)])

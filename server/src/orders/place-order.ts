@@ -3,8 +3,7 @@
 // "Paid" when its points alone settle it.
 import type { Static } from '@sinclair/typebox'
 import type { Base_OMS_UserOrderDetails, SubOrderType } from '@corvalo/contract'
-import type { Kysely } from 'kysely'
-import type { Database } from '../db/schema.js'
+import type { Db } from '../db/schema.js'
 import { timestamp } from '../db/time.js'
 import { Refusal } from '../refusal.js'
 import { findAddress, findAddresses } from '../repo/accounts/addresses.js'
@@ -35,7 +34,7 @@ export interface OrderRequest {
   guestBook?: string
   settlementType: number
   /** the order's lines, read inside the transaction */
-  lines: (trx: Kysely<Database>) => Promise<LineDraft[]>
+  lines: (trx: Db) => Promise<LineDraft[]>
   /** cart lines that the order settles and that leave the cart */
   cartIds?: number[]
 }
@@ -44,7 +43,7 @@ export type PlacedOrder = Static<typeof Base_OMS_UserOrderDetails.PlacedOrder>
 
 const SUB_ORDER_TYPES: SubOrderType[] = ['solidify', 'personality']
 
-async function deliveryAddress(trx: Kysely<Database>, userId: number, addressId?: number) {
+async function deliveryAddress(trx: Db, userId: number, addressId?: number) {
   const address =
     addressId === undefined
       ? (await findAddresses(trx, userId)).filter((candidate) => candidate.IsDefault).pop()
@@ -53,25 +52,19 @@ async function deliveryAddress(trx: Kysely<Database>, userId: number, addressId?
   return address
 }
 
-async function couponFor(
-  trx: Kysely<Database>,
-  userId: number,
-  userCouponId: number,
-  goodsFen: number,
-  now: Date,
-) {
+async function couponFor(trx: Db, userId: number, userCouponId: number, goodsFen: number, now: Date) {
   const coupon = await findUsableCoupon(trx, userId, userCouponId, now)
   if (!coupon) throw new Refusal(COUPON_UNUSABLE_MSG)
   if (Math.round(coupon.ConsumptionThreshold * 100) > goodsFen) throw new Refusal('未达到优惠券的使用门槛')
   return coupon
 }
 
-async function memberDiscount(trx: Kysely<Database>, userId: number): Promise<number> {
+async function memberDiscount(trx: Db, userId: number): Promise<number> {
   return (await findUserById(trx, userId))?.Discount ?? 0
 }
 
 export async function placeOrder(
-  db: Kysely<Database>,
+  db: Db,
   settings: Pick<Settings, 'unpaidOrderMinutes'>,
   request: OrderRequest,
   now = new Date(),

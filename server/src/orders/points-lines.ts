@@ -1,6 +1,5 @@
 // The lines of a points order: goods of the points shop, priced by their points offer.
-import type { Kysely } from 'kysely'
-import type { Database } from '../db/schema.js'
+import type { Db } from '../db/schema.js'
 import { Refusal } from '../refusal.js'
 import { findPointsOffers } from '../repo/rewards/points-offers.js'
 import { buyNowLines, type LineDraft } from './order-lines.js'
@@ -16,7 +15,7 @@ export const NOT_FOR_POINTS_AND_MONEY_MSG = '该商品不能用积分加钱换�
 
 /** Points per piece and money per piece of each line, as its goods' offer of that kind says. */
 export async function pointsLines(
-  trx: Kysely<Database>,
+  trx: Db,
   skuInfo: { SKUId: number; Count: number }[],
   settlementType: typeof POINTS | typeof POINTS_AND_MONEY,
 ): Promise<LineDraft[]> {

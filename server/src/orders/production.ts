@@ -1,8 +1,7 @@
 // A personalised bag is made after it is paid: the workshop moves its sub-order through the production steps,
 // one after the other, and the shopper hears of each.
 import { allows, nextProductionStep, orderStateCaption, type ProductionStep } from '@corvalo/contract'
-import type { Kysely } from 'kysely'
-import type { Database } from '../db/schema.js'
+import type { Db } from '../db/schema.js'
 import { tellAboutOrder } from '../messages/messages.js'
 import { Refusal } from '../refusal.js'
 import { moveSubOrder } from '../repo/orders/orders.js'
@@ -11,7 +10,7 @@ import { notAllowed, onSubOrder } from './order-life.js'
 
 /** Moves a personalised sub-order on to `step`, which must be the step after the one it is at. */
 export function advanceProduction(
-  db: Kysely<Database>,
+  db: Db,
   subOrderId: number,
   step: ProductionStep,
   now = new Date(),

@@ -1,8 +1,7 @@
 // Orders as the shop's operator reads them: every shopper's, the deleted ones included, with their parcels and
 // after-sale requests. Time does its work first, as it does before a shopper reads.
 import type { OrderState } from '@corvalo/contract'
-import type { Kysely } from 'kysely'
-import type { Database } from '../db/schema.js'
+import type { Db } from '../db/schema.js'
 import { Refusal } from '../refusal.js'
 import { findOrder } from '../repo/orders/orders.js'
 import { findShipments } from '../repo/orders/shipments.js'
@@ -20,7 +19,7 @@ import { NO_ORDER_MSG } from './order-payment.js'
 type Clock = Pick<Settings, 'autoReceiveDays'>
 
 export async function shopOrders(
-  db: Kysely<Database>,
+  db: Db,
   settings: Clock,
   { state, limit }: { state?: OrderState; limit: number },
   now = new Date(),
@@ -31,7 +30,7 @@ export async function shopOrders(
 }
 
 /** One order with its shopper's phone, the record the shopper sees, each sub-order's parcels and the after-sales. */
-export async function shopOrder(db: Kysely<Database>, settings: Clock, orderId: number, now = new Date()) {
+export async function shopOrder(db: Db, settings: Clock, orderId: number, now = new Date()) {
   await catchUpOrders(db, settings, now)
   const order = await findOrder(db, orderId)
   if (!order) throw new Refusal(NO_ORDER_MSG)

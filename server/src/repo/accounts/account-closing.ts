@@ -1,12 +1,11 @@
 // What closing an account reads and removes besides the member's own row.
 import type { OrderState } from '@corvalo/contract'
-import type { Kysely } from 'kysely'
-import type { Database } from '../../db/schema.js'
+import type { Db } from '../../db/schema.js'
 import { toNumber } from '../../db/count.js'
 
 /** How many of the member's orders, or parts of them, are in none of the given states. */
 export async function countOrdersOutside(
-  db: Kysely<Database>,
+  db: Db,
   userId: number,
   states: readonly OrderState[],
 ): Promise<number> {
@@ -30,11 +29,7 @@ export async function countOrdersOutside(
   return toNumber(count as number | string)
 }
 
-export async function findOrderIdsInState(
-  db: Kysely<Database>,
-  userId: number,
-  state: OrderState,
-): Promise<number[]> {
+export async function findOrderIdsInState(db: Db, userId: number, state: OrderState): Promise<number[]> {
   const rows = await db
     .selectFrom('orders')
     .select('Id')
@@ -45,7 +40,7 @@ export async function findOrderIdsInState(
 }
 
 /** The member's addresses, favourites, cart (personalised bags in it included), messages and footprints. */
-export async function erasePersonalData(db: Kysely<Database>, userId: number): Promise<void> {
+export async function erasePersonalData(db: Db, userId: number): Promise<void> {
   await db.deleteFrom('user_addresses').where('UserId', '=', userId).execute()
   await db.deleteFrom('goods_collections').where('UserId', '=', userId).execute()
   await db.deleteFrom('shopping_cart').where('UserId', '=', userId).execute()
@@ -54,7 +49,7 @@ export async function erasePersonalData(db: Kysely<Database>, userId: number): P
 }
 
 /** How many of the member's after-sale requests are still open. */
-export async function countOpenAfterSales(db: Kysely<Database>, userId: number): Promise<number> {
+export async function countOpenAfterSales(db: Db, userId: number): Promise<number> {
   const { count } = await db
     .selectFrom('after_sales')
     .select((eb) => eb.fn.countAll().as('count'))

@@ -1,7 +1,6 @@
 import type { Static } from '@sinclair/typebox'
 import type { Base_OMS_UserAddressInfo } from '@corvalo/contract'
-import type { Kysely } from 'kysely'
-import type { Database } from '../../db/schema.js'
+import type { Db } from '../../db/schema.js'
 import { timestamp } from '../../db/time.js'
 import { lockUser } from './users.js'
 
@@ -17,7 +16,7 @@ export interface AddressFields {
   IsDefault: boolean
 }
 
-function selectAddresses(db: Kysely<Database>, userId: number) {
+function selectAddresses(db: Db, userId: number) {
   return db
     .selectFrom('user_addresses as a')
     .innerJoin('regions as area', 'area.Id', 'a.RegionId')
@@ -50,16 +49,12 @@ function toRecord(row: AddressRow): AddressRecord {
   return { ...rest, IsDefault: IsDefault === 1, AddressStr, UserAddressStr: AddressStr + row.Address }
 }
 
-export async function findAddresses(db: Kysely<Database>, userId: number): Promise<AddressRecord[]> {
+export async function findAddresses(db: Db, userId: number): Promise<AddressRecord[]> {
   const rows = await selectAddresses(db, userId).orderBy('a.Id').execute()
   return rows.map(toRecord)
 }
 
-export async function findAddress(
-  db: Kysely<Database>,
-  userId: number,
-  id: number,
-): Promise<AddressRecord | undefined> {
+export async function findAddress(db: Db, userId: number, id: number): Promise<AddressRecord | undefined> {
   const row = await selectAddresses(db, userId).where('a.Id', '=', id).executeTakeFirst()
   return row && toRecord(row)
 }
@@ -69,7 +64,7 @@ export async function findAddress(
  * shopper's others. Answers the address's id, or undefined when `id` names no address of the shopper.
  */
 export function saveAddress(
-  db: Kysely<Database>,
+  db: Db,
   userId: number,
   fields: AddressFields,
   id?: number,
@@ -109,7 +104,7 @@ export function saveAddress(
 }
 
 /** Deletes the shopper's addresses of `ids`, all or none: false when one of them is not the shopper's. */
-export function deleteAddresses(db: Kysely<Database>, userId: number, ids: number[]): Promise<boolean> {
+export function deleteAddresses(db: Db, userId: number, ids: number[]): Promise<boolean> {
   const wanted = [...new Set(ids)]
   return db.transaction().execute(async (trx) => {
     const owned = await trx

@@ -1,6 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto'
-import type { Kysely } from 'kysely'
-import type { Database, Db } from '../../db/schema.js'
+import type { Db } from '../../db/schema.js'
 import { hoursFrom, timestamp } from '../../db/time.js'
 
 export function hashToken(token: string): string {
@@ -51,6 +50,6 @@ export async function endSession(db: Db, token: string): Promise<void> {
   await db.deleteFrom('sessions').where('TokenHash', '=', hashToken(token)).execute()
 }
 
-export async function endUserSessions(db: Kysely<Database>, userId: number): Promise<void> {
+export async function endUserSessions(db: Db, userId: number): Promise<void> {
   await db.deleteFrom('sessions').where('UserId', '=', userId).execute()
 }

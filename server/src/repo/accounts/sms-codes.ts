@@ -1,5 +1,5 @@
-import type { Selectable, Transaction } from 'kysely'
-import type { Database, Db } from '../../db/schema.js'
+import type { Selectable } from 'kysely'
+import type { Db } from '../../db/schema.js'
 import type { HashedSecret, SmsCodesTable, SmsPurpose } from '../../db/tables/accounts.js'
 import { timestamp } from '../../db/time.js'
 import { toNumber } from '../../db/count.js'
@@ -82,7 +82,7 @@ export async function countTry(db: Db, id: number, maxTries: number): Promise<bo
  * Marks the code used; false when another request used it first or it expired meanwhile. Its tries are not
  * looked at: the check that found it right was counted among them.
  */
-export async function claimCode(db: Db | Transaction<Database>, id: number, now: Date): Promise<boolean> {
+export async function claimCode(db: Db, id: number, now: Date): Promise<boolean> {
   const result = await db
     .updateTable('sms_codes')
     .set({ UsedAt: timestamp(now) })

@@ -1,11 +1,9 @@
-import { dialectOf } from '../../db/connect.js'
 import type { Static } from '@sinclair/typebox'
 import type { Base_OMS_UserInfo } from '@corvalo/contract'
-import type { Kysely, Selectable, Transaction } from 'kysely'
-import type { Database, Db, NewUser, Timestamp, User } from '../../db/schema.js'
+import type { Kysely, Selectable } from 'kysely'
+import { dialectOf } from '../../db/connect.js'
+import type { Db, NewUser, Timestamp, User } from '../../db/schema.js'
 import type { HashedSecret, UsersTable } from '../../db/tables/accounts.js'
-
-type Executor = Db | Transaction<Database> | Kysely<Database>
 
 export type MemberRecord = Static<typeof Base_OMS_UserInfo.MemberRecord>
 
@@ -19,20 +17,20 @@ export type ProfileChange = Partial<
   Pick<User, 'Name' | 'HeadImg' | 'Sex' | 'Birthday' | 'eMail' | 'PushMessage'>
 >
 
-export function findUserByPhone(db: Executor, phone: string): Promise<User | undefined> {
+export function findUserByPhone(db: Db, phone: string): Promise<User | undefined> {
   return db.selectFrom('users').selectAll().where('Phone', '=', phone).executeTakeFirst()
 }
 
-export function findUserById(db: Executor, id: number): Promise<User | undefined> {
+export function findUserById(db: Db, id: number): Promise<User | undefined> {
   return db.selectFrom('users').selectAll().where('Id', '=', id).executeTakeFirst()
 }
 
-export function insertUser(db: Executor, user: NewUser): Promise<User> {
+export function insertUser(db: Db, user: NewUser): Promise<User> {
   return db.insertInto('users').values(user).returningAll().executeTakeFirstOrThrow()
 }
 
 /** A new password ends every session of the user: whoever knew the old one is logged out. */
-export async function setPassword(db: Executor, userId: number, password: HashedSecret): Promise<void> {
+export async function setPassword(db: Db, userId: number, password: HashedSecret): Promise<void> {
   await db
     .updateTable('users')
     .set({ PasswordHash: password.hash, PasswordSalt: password.salt })
@@ -41,14 +39,14 @@ export async function setPassword(db: Executor, userId: number, password: Hashed
   await db.deleteFrom('sessions').where('UserId', '=', userId).execute()
 }
 
-export async function updateProfile(db: Executor, userId: number, change: ProfileChange): Promise<User> {
+export async function updateProfile(db: Db, userId: number, change: ProfileChange): Promise<User> {
   if (Object.keys(change).length > 0)
     await db.updateTable('users').set(change).where('Id', '=', userId).execute()
   return db.selectFrom('users').selectAll().where('Id', '=', userId).executeTakeFirstOrThrow()
 }
 
 /** The members a message of the shop to all members goes to: those who take them, closed accounts not. */
-export async function findMembersToReach(db: Executor): Promise<number[]> {
+export async function findMembersToReach(db: Db): Promise<number[]> {
   const rows = await db
     .selectFrom('users')
     .select('Id')
@@ -69,7 +67,7 @@ export interface Anonymous {
 }
 
 /** Turns a member into the anonymous member that keeps the account's orders in the shop's books. */
-export async function anonymiseUser(db: Executor, userId: number, anonymous: Anonymous): Promise<void> {
+export async function anonymiseUser(db: Db, userId: number, anonymous: Anonymous): Promise<void> {
   await db
     .updateTable('users')
     .set({
@@ -99,7 +97,7 @@ export function isUniqueViolation(error: unknown): boolean {
  * Inside a transaction: makes the writes of one shopper wait for each other. SQLite runs one write transaction
  * at a time anyway; PostgreSQL locks the user's row until the transaction ends.
  */
-export async function lockUser(trx: Kysely<Database>, userId: number): Promise<void> {
+export async function lockUser(trx: Db, userId: number): Promise<void> {
   if (dialectOf(trx as Kysely<unknown>) !== 'postgres') return
   await trx.selectFrom('users').select('Id').where('Id', '=', userId).forUpdate().execute()
 }

@@ -1,6 +1,6 @@
 // Return and exchange requests of order lines, with their pictures. States are the domain's; they are passed in.
-import type { Insertable, Kysely, Selectable, Updateable } from 'kysely'
-import type { Database } from '../../db/schema.js'
+import type { Insertable, Selectable, Updateable } from 'kysely'
+import type { Db } from '../../db/schema.js'
 import type { AfterSaleState } from '@corvalo/contract'
 import type { AfterSalesTable } from '../../db/tables/orders.js'
 
@@ -8,7 +8,7 @@ export type AfterSaleRow = Selectable<AfterSalesTable>
 
 /** Stores a request with its pictures in order; answers its id. */
 export async function insertAfterSale(
-  trx: Kysely<Database>,
+  trx: Db,
   request: Insertable<AfterSalesTable>,
   pictureUrls: string[],
 ): Promise<number> {
@@ -21,13 +21,13 @@ export async function insertAfterSale(
   return Id
 }
 
-export function findAfterSale(db: Kysely<Database>, id: number): Promise<AfterSaleRow | undefined> {
+export function findAfterSale(db: Db, id: number): Promise<AfterSaleRow | undefined> {
   return db.selectFrom('after_sales').selectAll().where('Id', '=', id).executeTakeFirst()
 }
 
 /** The shopper's latest request for a line. */
 export function findLatestAfterSale(
-  db: Kysely<Database>,
+  db: Db,
   userId: number,
   lineId: number,
 ): Promise<AfterSaleRow | undefined> {
@@ -42,11 +42,7 @@ export function findLatestAfterSale(
 }
 
 /** The shopper's request for a line that is still open. */
-export function findOpenAfterSale(
-  db: Kysely<Database>,
-  userId: number,
-  lineId: number,
-): Promise<AfterSaleRow | undefined> {
+export function findOpenAfterSale(db: Db, userId: number, lineId: number): Promise<AfterSaleRow | undefined> {
   return db
     .selectFrom('after_sales')
     .selectAll()
@@ -55,7 +51,7 @@ export function findOpenAfterSale(
     .executeTakeFirst()
 }
 
-export function findAfterSalePictures(db: Kysely<Database>, afterSaleId: number) {
+export function findAfterSalePictures(db: Db, afterSaleId: number) {
   return db
     .selectFrom('after_sale_pictures')
     .select('ImgUrl')
@@ -67,7 +63,7 @@ export function findAfterSalePictures(db: Kysely<Database>, afterSaleId: number)
 
 /** Moves a request on from one of the states `from`; false when it was in none of them. */
 export async function moveAfterSale(
-  trx: Kysely<Database>,
+  trx: Db,
   id: number,
   from: AfterSaleState[],
   change: Updateable<AfterSalesTable> & { State: AfterSaleState; UpdateTime: string },

@@ -1,14 +1,14 @@
 // The shopping_cart table: every query of the shoppers' carts.
 import type { Static } from '@sinclair/typebox'
 import type { Base_OMS_UserShoppingCart } from '@corvalo/contract'
-import type { Insertable, Kysely, Selectable } from 'kysely'
-import type { Database, Db } from '../../db/schema.js'
+import type { Insertable, Selectable } from 'kysely'
+import type { Db } from '../../db/schema.js'
 import type { ShoppingCartTable } from '../../db/tables/cart.js'
 
 export type CartLineRecord = Static<typeof Base_OMS_UserShoppingCart.CartLine>
 export type StoredCartLine = Selectable<ShoppingCartTable>
 
-function selectLines(db: Kysely<Database>, userId: number) {
+function selectLines(db: Db, userId: number) {
   return db
     .selectFrom('shopping_cart as c')
     .leftJoin('goods_skus as s', 's.Id', 'c.SKUId')
@@ -57,26 +57,18 @@ function toRecord(row: LineRow): CartLineRecord {
 }
 
 /** The shopper's cart, oldest line first. */
-export async function findCartLines(db: Kysely<Database>, userId: number): Promise<CartLineRecord[]> {
+export async function findCartLines(db: Db, userId: number): Promise<CartLineRecord[]> {
   const rows = await selectLines(db, userId).orderBy('c.Id').execute()
   return rows.map(toRecord)
 }
 
-export async function findCartLine(
-  db: Kysely<Database>,
-  userId: number,
-  id: number,
-): Promise<CartLineRecord | undefined> {
+export async function findCartLine(db: Db, userId: number, id: number): Promise<CartLineRecord | undefined> {
   const row = await selectLines(db, userId).where('c.Id', '=', id).executeTakeFirst()
   return row && toRecord(row)
 }
 
 /** The shopper's lines among `ids` as stored; ids of other shoppers' lines, or of none, are not found. */
-export function findStoredCartLines(
-  db: Kysely<Database>,
-  userId: number,
-  ids: number[],
-): Promise<StoredCartLine[]> {
+export function findStoredCartLines(db: Db, userId: number, ids: number[]): Promise<StoredCartLine[]> {
   return db
     .selectFrom('shopping_cart')
     .selectAll()
@@ -96,7 +88,7 @@ export async function findGoodsToCart(db: Db, goodsId: number) {
 
 /** The shopper's ready-made line of one SKU, if there is one. */
 export async function findSkuLine(
-  db: Kysely<Database>,
+  db: Db,
   userId: number,
   skuId: number,
 ): Promise<{ Id: number; GoodsCount: number } | undefined> {
@@ -114,12 +106,7 @@ export async function insertCartLine(db: Db, line: Insertable<ShoppingCartTable>
   return db.insertInto('shopping_cart').values(line).returningAll().executeTakeFirstOrThrow()
 }
 
-export async function setCartCount(
-  db: Kysely<Database>,
-  userId: number,
-  id: number,
-  count: number,
-): Promise<void> {
+export async function setCartCount(db: Db, userId: number, id: number, count: number): Promise<void> {
   await db
     .updateTable('shopping_cart')
     .set({ GoodsCount: count })
@@ -129,6 +116,6 @@ export async function setCartCount(
 }
 
 /** Removes the shopper's lines among `ids`; ids of other shoppers' lines, or of none, are left alone. */
-export async function deleteCartLines(db: Kysely<Database>, userId: number, ids: number[]): Promise<void> {
+export async function deleteCartLines(db: Db, userId: number, ids: number[]): Promise<void> {
   await db.deleteFrom('shopping_cart').where('UserId', '=', userId).where('Id', 'in', ids).execute()
 }

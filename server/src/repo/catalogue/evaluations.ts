@@ -1,5 +1,4 @@
-import type { Kysely } from 'kysely'
-import type { Database, Db } from '../../db/schema.js'
+import type { Db } from '../../db/schema.js'
 import { toNumber } from '../../db/count.js'
 
 /** A goods' evaluations with their authors, newest first, a page of them when asked, and their number. */
@@ -56,7 +55,7 @@ export interface NewEvaluation {
 
 /** Stores an evaluation with its pictures in order; answers its id. */
 export async function insertEvaluation(
-  trx: Kysely<Database>,
+  trx: Db,
   evaluation: NewEvaluation,
   pictureUrls: string[],
 ): Promise<number> {
@@ -74,7 +73,7 @@ export async function insertEvaluation(
 }
 
 /** The goods' cards count its evaluations. */
-export async function countEvaluation(trx: Kysely<Database>, goodsId: number): Promise<void> {
+export async function countEvaluation(trx: Db, goodsId: number): Promise<void> {
   await trx
     .updateTable('goods')
     .set((eb) => ({ CommentCount: eb('CommentCount', '+', 1) }))
@@ -84,7 +83,7 @@ export async function countEvaluation(trx: Kysely<Database>, goodsId: number): P
 
 /** The evaluation of a ready-made line or of a personalised sub-order, if there is one. */
 export async function findEvaluationIdOf(
-  db: Kysely<Database>,
+  db: Db,
   of: { OrderLineId: number } | { SubOrderId: number },
 ): Promise<number | undefined> {
   const query = db.selectFrom('goods_evaluations').select('Id')
@@ -96,7 +95,7 @@ export async function findEvaluationIdOf(
   return row?.Id
 }
 
-export function findEvaluation(db: Kysely<Database>, id: number) {
+export function findEvaluation(db: Db, id: number) {
   return db
     .selectFrom('goods_evaluations')
     .select(['Id', 'Star', 'EvaluateInfo', 'CreateTime'])
@@ -106,7 +105,7 @@ export function findEvaluation(db: Kysely<Database>, id: number) {
 
 /** A page of a member's evaluations, newest first, with the goods each is about, and their number. */
 export async function findMemberEvaluationRows(
-  db: Kysely<Database>,
+  db: Db,
   userId: number,
   page: { index: number; rows: number },
 ) {

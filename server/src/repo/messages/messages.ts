@@ -1,7 +1,6 @@
 import type { Static } from '@sinclair/typebox'
 import type { Base_OMS_Message } from '@corvalo/contract'
-import type { Kysely } from 'kysely'
-import type { Database } from '../../db/schema.js'
+import type { Db } from '../../db/schema.js'
 
 export type MessageRecord = Static<typeof Base_OMS_Message.Message>
 
@@ -12,11 +11,7 @@ export interface NewMessage {
   CreateTime: string
 }
 
-export async function insertMessages(
-  db: Kysely<Database>,
-  userIds: number[],
-  message: NewMessage,
-): Promise<void> {
+export async function insertMessages(db: Db, userIds: number[], message: NewMessage): Promise<void> {
   if (!userIds.length) return
   await db
     .insertInto('messages')
@@ -26,7 +21,7 @@ export async function insertMessages(
 
 /** A page of the member's messages, newest first. */
 export async function findMessagePage(
-  db: Kysely<Database>,
+  db: Db,
   userId: number,
   pageIndex: number,
   pageRows: number,
@@ -43,7 +38,7 @@ export async function findMessagePage(
 }
 
 /** Marks one of the member's messages read; answers whether the member has it. */
-export async function markMessageRead(db: Kysely<Database>, userId: number, id: number): Promise<boolean> {
+export async function markMessageRead(db: Db, userId: number, id: number): Promise<boolean> {
   const result = await db
     .updateTable('messages')
     .set({ IsRead: 1 })
@@ -53,7 +48,7 @@ export async function markMessageRead(db: Kysely<Database>, userId: number, id: 
   return Number(result.numUpdatedRows) > 0
 }
 
-export async function countUnread(db: Kysely<Database>, userId: number): Promise<number> {
+export async function countUnread(db: Db, userId: number): Promise<number> {
   const { count } = await db
     .selectFrom('messages')
     .select((eb) => eb.fn.countAll<number>().as('count'))

@@ -1,10 +1,9 @@
 // One line or sub-order of an order, as what happens after delivery reads it: evaluations, after-sale requests
 // and refunds. States are the domain's; they are passed in.
-import type { Kysely } from 'kysely'
-import type { Database } from '../../db/schema.js'
+import type { Db } from '../../db/schema.js'
 import type { OrderState } from '@corvalo/contract'
 
-function lineQuery(db: Kysely<Database>) {
+function lineQuery(db: Db) {
   return db
     .selectFrom('order_lines as l')
     .innerJoin('sub_orders as s', 's.Id', 'l.SubOrderId')
@@ -28,17 +27,17 @@ function lineQuery(db: Kysely<Database>) {
 
 export type DeliveredLine = NonNullable<Awaited<ReturnType<typeof findLine>>>
 
-export function findLine(db: Kysely<Database>, lineId: number) {
+export function findLine(db: Db, lineId: number) {
   return lineQuery(db).where('l.Id', '=', lineId).executeTakeFirst()
 }
 
 /** One of the shopper's lines; another shopper's is not found. */
-export function findUserLine(db: Kysely<Database>, userId: number, lineId: number) {
+export function findUserLine(db: Db, userId: number, lineId: number) {
   return lineQuery(db).where('l.Id', '=', lineId).where('l.UserId', '=', userId).executeTakeFirst()
 }
 
 /** One of the shopper's sub-orders with its first line; another shopper's is not found. */
-export function findUserSubOrder(db: Kysely<Database>, userId: number, subOrderId: number) {
+export function findUserSubOrder(db: Db, userId: number, subOrderId: number) {
   return lineQuery(db)
     .where('l.SubOrderId', '=', subOrderId)
     .where('l.UserId', '=', userId)
@@ -48,7 +47,7 @@ export function findUserSubOrder(db: Kysely<Database>, userId: number, subOrderI
 }
 
 /** Every line of an order, in the order they were placed. */
-export function findOrderLines(db: Kysely<Database>, orderId: number) {
+export function findOrderLines(db: Db, orderId: number) {
   return db
     .selectFrom('order_lines')
     .select(['Id', 'TotalPrice'])
@@ -57,6 +56,6 @@ export function findOrderLines(db: Kysely<Database>, orderId: number) {
     .execute()
 }
 
-export async function setLineState(db: Kysely<Database>, lineId: number, state: OrderState): Promise<void> {
+export async function setLineState(db: Db, lineId: number, state: OrderState): Promise<void> {
   await db.updateTable('order_lines').set({ OrderState: state }).where('Id', '=', lineId).execute()
 }

@@ -2,7 +2,7 @@
 // listing and moving an order along. States are the domain's; they are passed in.
 import type { Insertable, Kysely, Selectable, Updateable } from 'kysely'
 import { dialectOf } from '../../db/connect.js'
-import type { Database } from '../../db/schema.js'
+import type { Db } from '../../db/schema.js'
 import type { OrderState } from '@corvalo/contract'
 import type { OrderLinesTable, OrdersTable, SubOrdersTable } from '../../db/tables/orders.js'
 import type { Timestamp } from '../../db/schema.js'
@@ -10,7 +10,7 @@ import type { Timestamp } from '../../db/schema.js'
 export type Order = Selectable<OrdersTable>
 
 /** What an SKU gives the line of an order: its goods, today's price, colour and size. */
-export function findSkusToOrder(trx: Kysely<Database>, skuIds: number[]) {
+export function findSkusToOrder(trx: Db, skuIds: number[]) {
   return trx
     .selectFrom('goods_skus as s')
     .innerJoin('goods as g', 'g.Id', 's.GoodsId')
@@ -22,7 +22,7 @@ export function findSkusToOrder(trx: Kysely<Database>, skuIds: number[]) {
 }
 
 /** Takes `count` pieces of an SKU; false when it has fewer. */
-export async function takeSkuStock(trx: Kysely<Database>, skuId: number, count: number): Promise<boolean> {
+export async function takeSkuStock(trx: Db, skuId: number, count: number): Promise<boolean> {
   const result = await trx
     .updateTable('goods_skus')
     .set((eb) => ({ Stock: eb('Stock', '-', count) }))
@@ -32,7 +32,7 @@ export async function takeSkuStock(trx: Kysely<Database>, skuId: number, count: 
   return Number(result.numUpdatedRows) === 1
 }
 
-export async function returnSkuStock(trx: Kysely<Database>, skuId: number, count: number): Promise<void> {
+export async function returnSkuStock(trx: Db, skuId: number, count: number): Promise<void> {
   await trx
     .updateTable('goods_skus')
     .set((eb) => ({ Stock: eb('Stock', '+', count) }))
@@ -40,34 +40,24 @@ export async function returnSkuStock(trx: Kysely<Database>, skuId: number, count
     .execute()
 }
 
-export async function insertOrder(trx: Kysely<Database>, order: Insertable<OrdersTable>): Promise<number> {
+export async function insertOrder(trx: Db, order: Insertable<OrdersTable>): Promise<number> {
   return (await trx.insertInto('orders').values(order).returning('Id').executeTakeFirstOrThrow()).Id
 }
 
-export async function insertSubOrder(
-  trx: Kysely<Database>,
-  subOrder: Insertable<SubOrdersTable>,
-): Promise<number> {
+export async function insertSubOrder(trx: Db, subOrder: Insertable<SubOrdersTable>): Promise<number> {
   return (await trx.insertInto('sub_orders').values(subOrder).returning('Id').executeTakeFirstOrThrow()).Id
 }
 
-export async function insertOrderLines(
-  trx: Kysely<Database>,
-  lines: Insertable<OrderLinesTable>[],
-): Promise<void> {
+export async function insertOrderLines(trx: Db, lines: Insertable<OrderLinesTable>[]): Promise<void> {
   await trx.insertInto('order_lines').values(lines).execute()
 }
 
-export function findOrder(db: Kysely<Database>, orderId: number): Promise<Order | undefined> {
+export function findOrder(db: Db, orderId: number): Promise<Order | undefined> {
   return db.selectFrom('orders').selectAll().where('Id', '=', orderId).executeTakeFirst()
 }
 
 /** One of the shopper's orders; another shopper's is not found. */
-export function findUserOrder(
-  db: Kysely<Database>,
-  userId: number,
-  orderId: number,
-): Promise<Order | undefined> {
+export function findUserOrder(db: Db, userId: number, orderId: number): Promise<Order | undefined> {
   return db
     .selectFrom('orders')
     .selectAll()
@@ -78,7 +68,7 @@ export function findUserOrder(
 
 /** Orders in `state` due at `at`, with their shoppers. */
 export function findOrdersDue(
-  db: Kysely<Database>,
+  db: Db,
   state: OrderState,
   at: Timestamp,
 ): Promise<{ Id: number; UserId: number }[]> {
@@ -90,7 +80,7 @@ export function findOrdersDue(
     .execute()
 }
 
-export function findOrderPieces(trx: Kysely<Database>, orderId: number) {
+export function findOrderPieces(trx: Db, orderId: number) {
   return trx
     .selectFrom('order_lines')
     .select(['SKUId', 'Count', 'GoodsTitle'])
@@ -98,13 +88,13 @@ export function findOrderPieces(trx: Kysely<Database>, orderId: number) {
     .execute()
 }
 
-export async function setPrepayId(db: Kysely<Database>, orderId: number, prepayId: string): Promise<void> {
+export async function setPrepayId(db: Db, orderId: number, prepayId: string): Promise<void> {
   await db.updateTable('orders').set({ PrepayId: prepayId }).where('Id', '=', orderId).execute()
 }
 
 /** Moves an order from one state to the next with the fields that go with it; false when it was not in `from`. */
 export async function moveOrder(
-  trx: Kysely<Database>,
+  trx: Db,
   orderId: number,
   from: OrderState,
   change: Updateable<OrdersTable> & { OrderState: OrderState },
@@ -119,24 +109,20 @@ export async function moveOrder(
 }
 
 /** Gives the sub-orders and lines of an order the state of their main order. */
-export async function setPartsState(
-  trx: Kysely<Database>,
-  orderId: number,
-  state: OrderState,
-): Promise<void> {
+export async function setPartsState(trx: Db, orderId: number, state: OrderState): Promise<void> {
   await trx.updateTable('sub_orders').set({ OrderStatus: state }).where('OrderMainId', '=', orderId).execute()
   await trx.updateTable('order_lines').set({ OrderState: state }).where('OrderMainId', '=', orderId).execute()
 }
 
 /** The orders a shopper still sees: all but those the shopper deleted; of one state when given. */
-function shopperOrders(db: Kysely<Database>, userId: number, state?: OrderState) {
+function shopperOrders(db: Db, userId: number, state?: OrderState) {
   const query = db.selectFrom('orders').where('UserId', '=', userId).where('UserDeleteTime', 'is', null)
   return state === undefined ? query : query.where('OrderState', '=', state)
 }
 
 /** A page of the orders a shopper sees, newest first. */
 export function findOrderPage(
-  db: Kysely<Database>,
+  db: Db,
   userId: number,
   state: OrderState | undefined,
   page: { index: number; rows: number },
@@ -149,11 +135,7 @@ export function findOrderPage(
     .execute()
 }
 
-export async function countShopperOrders(
-  db: Kysely<Database>,
-  userId: number,
-  state?: OrderState,
-): Promise<number> {
+export async function countShopperOrders(db: Db, userId: number, state?: OrderState): Promise<number> {
   const { count } = await shopperOrders(db, userId, state)
     .select((eb) => eb.fn.countAll<number>().as('count'))
     .executeTakeFirstOrThrow()
@@ -161,10 +143,7 @@ export async function countShopperOrders(
 }
 
 /** How many orders the shopper sees in each state. */
-export async function countShopperOrdersByState(
-  db: Kysely<Database>,
-  userId: number,
-): Promise<Map<OrderState, number>> {
+export async function countShopperOrdersByState(db: Db, userId: number): Promise<Map<OrderState, number>> {
   const rows = await shopperOrders(db, userId)
     .select(['OrderState', (eb) => eb.fn.countAll<number>().as('count')])
     .groupBy('OrderState')
@@ -173,7 +152,7 @@ export async function countShopperOrdersByState(
 }
 
 /** The sub-orders of the orders named, oldest first, each with the shopper's evaluation of it (personalised). */
-export function findSubOrdersOf(db: Kysely<Database>, orderIds: number[]) {
+export function findSubOrdersOf(db: Db, orderIds: number[]) {
   return db
     .selectFrom('sub_orders as s')
     .leftJoin('goods_evaluations as e', 'e.SubOrderId', 's.Id')
@@ -184,7 +163,7 @@ export function findSubOrdersOf(db: Kysely<Database>, orderIds: number[]) {
 }
 
 /** The lines of the orders named, in order, each with the shopper's evaluation of it (ready-made). */
-export function findLinesOf(db: Kysely<Database>, orderIds: number[]) {
+export function findLinesOf(db: Db, orderIds: number[]) {
   return db
     .selectFrom('order_lines as l')
     .leftJoin('goods_evaluations as e', 'e.OrderLineId', 'l.Id')
@@ -206,7 +185,7 @@ export function findLinesOf(db: Kysely<Database>, orderIds: number[]) {
 }
 
 /** A sub-order with what its main order says of it: whose it is, its state, whether its shopper deleted it. */
-export function findSubOrderWithOrder(db: Kysely<Database>, subOrderId: number) {
+export function findSubOrderWithOrder(db: Db, subOrderId: number) {
   return db
     .selectFrom('sub_orders as s')
     .innerJoin('orders as o', 'o.Id', 's.OrderMainId')
@@ -228,7 +207,7 @@ export function findSubOrderWithOrder(db: Kysely<Database>, subOrderId: number) 
  * is); false when the sub-order was no longer in `from`.
  */
 export async function moveSubOrder(
-  trx: Kysely<Database>,
+  trx: Db,
   subOrderId: number,
   from: OrderState,
   to: OrderState,
@@ -250,7 +229,7 @@ export async function moveSubOrder(
   return true
 }
 
-export async function findSubOrderStates(trx: Kysely<Database>, orderId: number): Promise<OrderState[]> {
+export async function findSubOrderStates(trx: Db, orderId: number): Promise<OrderState[]> {
   const rows = await trx
     .selectFrom('sub_orders')
     .select('OrderStatus')
@@ -261,7 +240,7 @@ export async function findSubOrderStates(trx: Kysely<Database>, orderId: number)
 
 /** The sub-orders in `state` since before `before` (shipped ones: by their shipping time), with their shoppers. */
 export function findSubOrdersShippedBefore(
-  db: Kysely<Database>,
+  db: Db,
   state: OrderState,
   before: Timestamp,
 ): Promise<{ Id: number; UserId: number }[]> {
@@ -276,7 +255,7 @@ export function findSubOrdersShippedBefore(
 }
 
 /** The shopper's lines among those named, with their main order's state; another shopper's are not found. */
-export function findShopperLines(db: Kysely<Database>, userId: number, lineIds: number[]) {
+export function findShopperLines(db: Db, userId: number, lineIds: number[]) {
   return db
     .selectFrom('order_lines as l')
     .innerJoin('orders as o', 'o.Id', 'l.OrderMainId')
@@ -288,7 +267,7 @@ export function findShopperLines(db: Kysely<Database>, userId: number, lineIds: 
 
 /** Hides the shopper's orders in `state` from the shopper; the rows stay. */
 export async function hideOrders(
-  db: Kysely<Database>,
+  db: Db,
   userId: number,
   orderIds: number[],
   state: OrderState,
@@ -305,7 +284,7 @@ export async function hideOrders(
 }
 
 /** Inside a transaction: makes the steps on the order of a sub-order wait for each other (PostgreSQL). */
-export async function lockOrderOfSubOrder(trx: Kysely<Database>, subOrderId: number): Promise<void> {
+export async function lockOrderOfSubOrder(trx: Db, subOrderId: number): Promise<void> {
   if (dialectOf(trx as Kysely<unknown>) !== 'postgres') return
   await trx
     .selectFrom('orders')

@@ -1,6 +1,5 @@
 // Parcels sent to shoppers and what the shop recorded of them on their way.
-import type { Kysely } from 'kysely'
-import type { Database } from '../../db/schema.js'
+import type { Db } from '../../db/schema.js'
 
 export interface NewShipment {
   SubOrderId: number
@@ -11,20 +10,20 @@ export interface NewShipment {
   ShippedTime: string
 }
 
-export async function insertShipment(db: Kysely<Database>, shipment: NewShipment): Promise<number> {
+export async function insertShipment(db: Db, shipment: NewShipment): Promise<number> {
   const { Id } = await db.insertInto('shipments').values(shipment).returning('Id').executeTakeFirstOrThrow()
   return Id
 }
 
 export async function insertShipmentEvent(
-  db: Kysely<Database>,
+  db: Db,
   event: { ShipmentId: number; Content: string; CreateTime: string },
 ): Promise<void> {
   await db.insertInto('shipment_events').values(event).execute()
 }
 
 /** The parcels of a sub-order, the latest first. */
-export async function findShipments(db: Kysely<Database>, subOrderId: number) {
+export async function findShipments(db: Db, subOrderId: number) {
   return db
     .selectFrom('shipments')
     .selectAll()
@@ -34,7 +33,7 @@ export async function findShipments(db: Kysely<Database>, subOrderId: number) {
 }
 
 /** What happened to a parcel, newest first. */
-export async function findShipmentEvents(db: Kysely<Database>, shipmentId: number) {
+export async function findShipmentEvents(db: Db, shipmentId: number) {
   return db
     .selectFrom('shipment_events')
     .select(['Id', 'Content', 'CreateTime'])

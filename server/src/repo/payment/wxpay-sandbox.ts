@@ -1,15 +1,12 @@
 // The sandbox merchant's prepaid orders and refunds: every query of its wxpay_sandbox_* tables.
-import type { Insertable, Kysely, Selectable } from 'kysely'
-import type { Database, Timestamp } from '../../db/schema.js'
+import type { Insertable, Selectable } from 'kysely'
+import type { Db, Timestamp } from '../../db/schema.js'
 import type { WxpaySandboxPrepaysTable, WxpaySandboxRefundsTable } from '../../db/tables/payment.js'
 
 export type SandboxPrepay = Selectable<WxpaySandboxPrepaysTable>
 export type SandboxRefund = Selectable<WxpaySandboxRefundsTable>
 
-export function findPrepayOfTrade(
-  db: Kysely<Database>,
-  outTradeNo: string,
-): Promise<SandboxPrepay | undefined> {
+export function findPrepayOfTrade(db: Db, outTradeNo: string): Promise<SandboxPrepay | undefined> {
   return db
     .selectFrom('wxpay_sandbox_prepays')
     .selectAll()
@@ -17,7 +14,7 @@ export function findPrepayOfTrade(
     .executeTakeFirst()
 }
 
-export function findPrepay(db: Kysely<Database>, prepayId: string): Promise<SandboxPrepay | undefined> {
+export function findPrepay(db: Db, prepayId: string): Promise<SandboxPrepay | undefined> {
   return db
     .selectFrom('wxpay_sandbox_prepays')
     .selectAll()
@@ -25,16 +22,13 @@ export function findPrepay(db: Kysely<Database>, prepayId: string): Promise<Sand
     .executeTakeFirst()
 }
 
-export async function insertPrepay(
-  db: Kysely<Database>,
-  prepay: Insertable<WxpaySandboxPrepaysTable>,
-): Promise<void> {
+export async function insertPrepay(db: Db, prepay: Insertable<WxpaySandboxPrepaysTable>): Promise<void> {
   await db.insertInto('wxpay_sandbox_prepays').values(prepay).execute()
 }
 
 /** Marks an unpaid prepay paid; false when it was paid already. */
 export async function markPrepayPaid(
-  db: Kysely<Database>,
+  db: Db,
   prepayId: string,
   transactionId: string,
   at: Timestamp,
@@ -48,10 +42,7 @@ export async function markPrepayPaid(
   return Number(result.numUpdatedRows) === 1
 }
 
-export function findSandboxRefund(
-  db: Kysely<Database>,
-  outRefundNo: string,
-): Promise<SandboxRefund | undefined> {
+export function findSandboxRefund(db: Db, outRefundNo: string): Promise<SandboxRefund | undefined> {
   return db
     .selectFrom('wxpay_sandbox_refunds')
     .selectAll()
@@ -60,7 +51,7 @@ export function findSandboxRefund(
 }
 
 /** How much of a trade was refunded, in fen. */
-export async function sumSandboxRefunds(db: Kysely<Database>, outTradeNo: string): Promise<number> {
+export async function sumSandboxRefunds(db: Db, outTradeNo: string): Promise<number> {
   const { total } = await db
     .selectFrom('wxpay_sandbox_refunds')
     .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('RefundFen'), eb.lit(0)).as('total'))
@@ -70,7 +61,7 @@ export async function sumSandboxRefunds(db: Kysely<Database>, outTradeNo: string
 }
 
 export function insertSandboxRefund(
-  db: Kysely<Database>,
+  db: Db,
   refund: Insertable<WxpaySandboxRefundsTable>,
 ): Promise<SandboxRefund> {
   return db.insertInto('wxpay_sandbox_refunds').values(refund).returningAll().executeTakeFirstOrThrow()

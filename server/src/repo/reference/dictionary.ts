@@ -1,7 +1,6 @@
 import type { Static } from '@sinclair/typebox'
 import type { Base_OMS_DicItems } from '@corvalo/contract'
-import type { Kysely } from 'kysely'
-import type { Database } from '../../db/schema.js'
+import type { Db } from '../../db/schema.js'
 
 /** The place tags of delivery addresses. */
 export const ADDRESS_TAG = 'AddressTag'
@@ -12,7 +11,7 @@ export const RETURN_ADDRESS = 'ReturnAddress'
 
 export type DicItemRecord = Static<typeof Base_OMS_DicItems.DicItem>
 
-export function findDictionary(db: Kysely<Database>, itemType: string): Promise<DicItemRecord[]> {
+export function findDictionary(db: Db, itemType: string): Promise<DicItemRecord[]> {
   return db
     .selectFrom('dic_items')
     .select(['Id', 'ItemType', 'ItemName'])
@@ -22,11 +21,7 @@ export function findDictionary(db: Kysely<Database>, itemType: string): Promise<
     .execute()
 }
 
-export async function hasDictionaryItem(
-  db: Kysely<Database>,
-  itemType: string,
-  itemName: string,
-): Promise<boolean> {
+export async function hasDictionaryItem(db: Db, itemType: string, itemName: string): Promise<boolean> {
   const row = await db
     .selectFrom('dic_items')
     .select('Id')
@@ -37,11 +32,7 @@ export async function hasDictionaryItem(
 }
 
 /** One row of a dictionary, by its id; undefined when that dictionary has no such row. */
-export function findDictionaryItem(
-  db: Kysely<Database>,
-  itemType: string,
-  id: number,
-): Promise<DicItemRecord | undefined> {
+export function findDictionaryItem(db: Db, itemType: string, id: number): Promise<DicItemRecord | undefined> {
   return db
     .selectFrom('dic_items')
     .select(['Id', 'ItemType', 'ItemName'])

@@ -1,13 +1,12 @@
 import type { Static } from '@sinclair/typebox'
 import type { Base_OMS_Region } from '@corvalo/contract'
-import type { Kysely } from 'kysely'
-import type { Database } from '../../db/schema.js'
+import type { Db } from '../../db/schema.js'
 
 export const AREA_LEVEL = 3
 
 export type RegionRecord = Static<typeof Base_OMS_Region.RegionRecord>
 
-export function findChildRegions(db: Kysely<Database>, parentId: number): Promise<RegionRecord[]> {
+export function findChildRegions(db: Db, parentId: number): Promise<RegionRecord[]> {
   return db
     .selectFrom('regions')
     .select(['Id', 'name'])
@@ -16,7 +15,7 @@ export function findChildRegions(db: Kysely<Database>, parentId: number): Promis
     .execute()
 }
 
-export async function isArea(db: Kysely<Database>, regionId: number): Promise<boolean> {
+export async function isArea(db: Db, regionId: number): Promise<boolean> {
   const row = await db
     .selectFrom('regions')
     .select('Id')

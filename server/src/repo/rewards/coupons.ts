@@ -1,15 +1,15 @@
 // The coupons of the coupon centre and those the shoppers hold: claiming, using and returning them.
 import type { Static } from '@sinclair/typebox'
 import type { Base_OMS_UserCoupon } from '@corvalo/contract'
-import type { Insertable, Kysely } from 'kysely'
+import type { Insertable } from 'kysely'
 import { toNumber } from '../../db/count.js'
-import type { Database, Timestamp } from '../../db/schema.js'
+import type { Db, Timestamp } from '../../db/schema.js'
 import type { CouponsTable } from '../../db/tables/orders.js'
 import { shopTime, timestamp } from '../../db/time.js'
 
 export type UserCouponRecord = Static<typeof Base_OMS_UserCoupon.UserCoupon>
 
-function usable(db: Kysely<Database>, userId: number, now: Date) {
+function usable(db: Db, userId: number, now: Date) {
   const at = timestamp(now)
   return db
     .selectFrom('user_coupons as uc')
@@ -37,7 +37,7 @@ const toRecord = (row: UserCouponRecord): UserCouponRecord => ({
 
 /** The shopper's claimed coupons that are unused and within their dates. */
 export async function findUsableCoupons(
-  db: Kysely<Database>,
+  db: Db,
   userId: number,
   now = new Date(),
 ): Promise<UserCouponRecord[]> {
@@ -46,7 +46,7 @@ export async function findUsableCoupons(
 }
 
 export async function findUsableCoupon(
-  db: Kysely<Database>,
+  db: Db,
   userId: number,
   userCouponId: number,
   now = new Date(),
@@ -57,7 +57,7 @@ export async function findUsableCoupon(
 
 /** Marks an unused claim used by an order; false when it was no longer unused. */
 export async function useCoupon(
-  db: Kysely<Database>,
+  db: Db,
   userCouponId: number,
   orderMainId: number,
   now = new Date(),
@@ -72,7 +72,7 @@ export async function useCoupon(
 }
 
 /** Gives the coupon used by an order back to its shopper. */
-export async function returnCoupon(db: Kysely<Database>, orderMainId: number): Promise<void> {
+export async function returnCoupon(db: Db, orderMainId: number): Promise<void> {
   await db
     .updateTable('user_coupons')
     .set({ State: 'Unused', OrderMainId: null, UseTime: null })
@@ -93,7 +93,7 @@ export interface CouponCentreQuery {
 }
 
 /** Coupons of the coupon centre with how often the member has claimed each. */
-export async function findCentreCoupons(db: Kysely<Database>, query: CouponCentreQuery) {
+export async function findCentreCoupons(db: Db, query: CouponCentreQuery) {
   let select = db.selectFrom('coupons as c').select((eb) => [
     'c.Id',
     'c.CouponName',
@@ -132,12 +132,12 @@ export async function findCentreCoupons(db: Kysely<Database>, query: CouponCentr
   }))
 }
 
-export function findCoupon(db: Kysely<Database>, couponId: number) {
+export function findCoupon(db: Db, couponId: number) {
   return db.selectFrom('coupons').selectAll().where('Id', '=', couponId).executeTakeFirst()
 }
 
 /** How many times the member has claimed the coupon. */
-export async function countClaims(db: Kysely<Database>, userId: number, couponId: number): Promise<number> {
+export async function countClaims(db: Db, userId: number, couponId: number): Promise<number> {
   const { count } = await db
     .selectFrom('user_coupons')
     .select((eb) => eb.fn.countAll<number | string>().as('count'))
@@ -147,12 +147,7 @@ export async function countClaims(db: Kysely<Database>, userId: number, couponId
   return toNumber(count)
 }
 
-export async function insertClaim(
-  db: Kysely<Database>,
-  userId: number,
-  couponId: number,
-  now: Date,
-): Promise<number> {
+export async function insertClaim(db: Db, userId: number, couponId: number, now: Date): Promise<number> {
   const row = await db
     .insertInto('user_coupons')
     .values({ UserId: userId, CouponId: couponId, State: 'Unused', ReceiveTime: timestamp(now) })
@@ -161,6 +156,6 @@ export async function insertClaim(
   return row.Id
 }
 
-export async function insertCoupon(db: Kysely<Database>, coupon: Insertable<CouponsTable>): Promise<number> {
+export async function insertCoupon(db: Db, coupon: Insertable<CouponsTable>): Promise<number> {
   return (await db.insertInto('coupons').values(coupon).returning('Id').executeTakeFirstOrThrow()).Id
 }

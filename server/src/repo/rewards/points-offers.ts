@@ -1,6 +1,6 @@
 // The points shop's offers of goods.
-import type { Kysely, Selectable } from 'kysely'
-import type { Database } from '../../db/schema.js'
+import type { Selectable } from 'kysely'
+import type { Db } from '../../db/schema.js'
 import type { PointsOffersTable } from '../../db/tables/rewards.js'
 
 export interface PointsOffer {
@@ -14,10 +14,7 @@ export type PointsOfferRow = Selectable<PointsOffersTable>
 export const NO_POINTS_OFFER: PointsOffer = { ExchangeIntegral: 0, Integral: 0, IntegralPrice: 0 }
 
 /** The offers of the goods named, by goods id. */
-export async function findPointsOffers(
-  db: Kysely<Database>,
-  goodsIds: number[],
-): Promise<Map<number, PointsOffer>> {
+export async function findPointsOffers(db: Db, goodsIds: number[]): Promise<Map<number, PointsOffer>> {
   if (!goodsIds.length) return new Map()
   const rows = await db
     .selectFrom('points_offers')
@@ -28,7 +25,7 @@ export async function findPointsOffers(
 }
 
 /** The goods of the points shop with their offers, in the shop's order. */
-export function findPointsGoods(db: Kysely<Database>) {
+export function findPointsGoods(db: Db) {
   return db
     .selectFrom('points_offers as o')
     .innerJoin('goods as g', 'g.Id', 'o.GoodsId')
@@ -47,7 +44,7 @@ export function findPointsGoods(db: Kysely<Database>) {
 }
 
 /** Puts the goods into the points shop with its offer, or gives it its new offer. */
-export async function savePointsOffer(db: Kysely<Database>, row: PointsOfferRow): Promise<void> {
+export async function savePointsOffer(db: Db, row: PointsOfferRow): Promise<void> {
   const { GoodsId: _goodsId, ...offer } = row
   await db
     .insertInto('points_offers')
@@ -57,7 +54,7 @@ export async function savePointsOffer(db: Kysely<Database>, row: PointsOfferRow)
 }
 
 /** Takes the goods out of the points shop; false when it was not in it. */
-export async function deletePointsOffer(db: Kysely<Database>, goodsId: number): Promise<boolean> {
+export async function deletePointsOffer(db: Db, goodsId: number): Promise<boolean> {
   const result = await db.deleteFrom('points_offers').where('GoodsId', '=', goodsId).executeTakeFirst()
   return Number(result.numDeletedRows) > 0
 }

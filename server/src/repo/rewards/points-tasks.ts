@@ -1,14 +1,8 @@
-import type { Kysely } from 'kysely'
-import type { Database } from '../../db/schema.js'
+import type { Db } from '../../db/schema.js'
 import { timestamp } from '../../db/time.js'
 
 /** Marks a task done for the member; false when it already was. */
-export async function markTaskDone(
-  trx: Kysely<Database>,
-  userId: number,
-  taskCode: string,
-  now: Date,
-): Promise<boolean> {
+export async function markTaskDone(trx: Db, userId: number, taskCode: string, now: Date): Promise<boolean> {
   const row = await trx
     .insertInto('points_tasks_done')
     .values({ UserId: userId, TaskCode: taskCode, CreateTime: timestamp(now) })
@@ -18,7 +12,7 @@ export async function markTaskDone(
   return row !== undefined
 }
 
-export async function findTasksDone(db: Kysely<Database>, userId: number): Promise<Set<string>> {
+export async function findTasksDone(db: Db, userId: number): Promise<Set<string>> {
   const rows = await db
     .selectFrom('points_tasks_done')
     .select('TaskCode')

@@ -1,18 +1,14 @@
 // The points ledger and the balance kept beside it on the member's row, always changed together.
-import type { Insertable, Kysely } from 'kysely'
+import type { Insertable } from 'kysely'
 import { toNumber } from '../../db/count.js'
-import type { Database } from '../../db/schema.js'
+import type { Db } from '../../db/schema.js'
 import type { PointsLedgerTable } from '../../db/tables/rewards.js'
 
 /**
  * Adds `change` to the member's balance unless it would fall below zero; answers the new balance, or undefined
  * when it would. One statement, so that concurrent changes of one member never both pass the check.
  */
-export async function addToBalance(
-  trx: Kysely<Database>,
-  userId: number,
-  change: number,
-): Promise<number | undefined> {
+export async function addToBalance(trx: Db, userId: number, change: number): Promise<number | undefined> {
   const row = await trx
     .updateTable('users')
     .set((eb) => ({ Integral: eb('Integral', '+', change) }))
@@ -23,15 +19,12 @@ export async function addToBalance(
   return row?.Integral
 }
 
-export async function insertLedgerRow(
-  trx: Kysely<Database>,
-  row: Insertable<PointsLedgerTable>,
-): Promise<void> {
+export async function insertLedgerRow(trx: Db, row: Insertable<PointsLedgerTable>): Promise<void> {
   await trx.insertInto('points_ledger').values(row).execute()
 }
 
 /** The balance after the member's last change; 0 before the first. */
-export async function findBalance(db: Kysely<Database>, userId: number): Promise<number> {
+export async function findBalance(db: Db, userId: number): Promise<number> {
   const row = await db
     .selectFrom('points_ledger')
     .select('Balance')
@@ -43,12 +36,7 @@ export async function findBalance(db: Kysely<Database>, userId: number): Promise
 }
 
 /** A page of the member's ledger, newest first, and the number of its rows. */
-export async function findLedgerPage(
-  db: Kysely<Database>,
-  userId: number,
-  pageIndex: number,
-  pageRows: number,
-) {
+export async function findLedgerPage(db: Db, userId: number, pageIndex: number, pageRows: number) {
   const [rows, { count }] = await Promise.all([
     db
       .selectFrom('points_ledger')
@@ -69,7 +57,7 @@ export async function findLedgerPage(
 
 /** What an order's changes add up to, per member: below zero while it holds points. */
 export async function findOrderPoints(
-  trx: Kysely<Database>,
+  trx: Db,
   orderMainId: number,
 ): Promise<{ UserId: number; net: number }[]> {
   const rows = await trx
