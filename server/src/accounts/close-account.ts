@@ -7,14 +7,11 @@ import type { Db, User } from '../db/schema.js'
 import { timestamp } from '../db/time.js'
 import { cancelUnpaidOrder } from '../orders/expiry.js'
 import { EXPIRED_MSG, Refusal, UNAUTHORIZED } from '../refusal.js'
-import {
-  countOpenAfterSales,
-  countOrdersOutside,
-  erasePersonalData,
-  findOrderIdsInState,
-} from '../repo/accounts/account-closing.js'
+import { erasePersonalData } from '../repo/accounts/personal-data.js'
 import { endUserSessions } from '../repo/accounts/sessions.js'
 import { anonymiseUser, findUserById } from '../repo/accounts/users.js'
+import { countOpenAfterSales } from '../repo/after-sales/after-sales.js'
+import { countOrdersOutside, findOrderIdsInState } from '../repo/orders/orders.js'
 import type { Settings } from '../settings.js'
 import { maskedPhone } from './rules.js'
 import { hashSecret } from './secrets.js'

@@ -3,23 +3,16 @@ import { PICTURE_TYPE } from '../../db/tables/catalogue.js'
 import { timestamp } from '../../db/time.js'
 import { findClasses } from '../../repo/catalogue/classes.js'
 import {
-  deleteVariants,
   findAttributes,
   findAttributeValues,
-  findGoodsIdsByCode,
-  findServices,
-  replaceBanners,
-  replaceGoodsLinks,
   saveAttribute,
   saveAttributeValue,
-  saveClass,
-  saveColour,
-  saveGoods,
-  saveService,
-  saveSize,
-  saveSku,
-  setClassPicture,
-} from '../../repo/catalogue/catalogue-import.js'
+} from '../../repo/catalogue/attributes.js'
+import { replaceBanners } from '../../repo/catalogue/banners.js'
+import { saveClass, setClassPicture } from '../../repo/catalogue/classes.js'
+import { findGoodsIdsByCode, replaceGoodsLinks, saveGoods } from '../../repo/catalogue/goods.js'
+import { findServices, saveService } from '../../repo/catalogue/services.js'
+import { deleteVariants, saveColour, saveSize, saveSku } from '../../repo/catalogue/variants.js'
 import { findVariantRows } from '../../repo/catalogue/variants.js'
 import { deletePointsOffer, savePointsOffer } from '../../repo/rewards/points-offers.js'
 import type { CatalogueFolder, FolderGoods } from './format.js'

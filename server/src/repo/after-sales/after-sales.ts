@@ -3,6 +3,7 @@ import type { Insertable, Selectable, Updateable } from 'kysely'
 import type { Db } from '../../db/schema.js'
 import type { AfterSaleState } from '@corvalo/contract'
 import type { AfterSalesTable } from '../../db/tables/orders.js'
+import { toNumber } from '../../db/count.js'
 
 export type AfterSaleRow = Selectable<AfterSalesTable>
 
@@ -75,4 +76,15 @@ export async function moveAfterSale(
     .where('State', 'in', from)
     .executeTakeFirst()
   return Number(result.numUpdatedRows) === 1
+}
+
+/** How many of the member's after-sale requests are still open. */
+export async function countOpenAfterSales(db: Db, userId: number): Promise<number> {
+  const { count } = await db
+    .selectFrom('after_sales')
+    .select((eb) => eb.fn.countAll().as('count'))
+    .where('UserId', '=', userId)
+    .where('OpenLineId', 'is not', null)
+    .executeTakeFirstOrThrow()
+  return toNumber(count as number | string)
 }

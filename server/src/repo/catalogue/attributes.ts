@@ -17,3 +17,33 @@ export async function findAttributeValues(db: Db, ids?: number[]) {
   if (ids) query = query.where('Id', 'in', ids)
   return query.orderBy('Sort').orderBy('Id').execute()
 }
+
+export async function saveAttribute(
+  db: Db,
+  id: number | undefined,
+  values: { GoodsAttrText: string; Sort: number },
+): Promise<number> {
+  if (id !== undefined) {
+    await db.updateTable('goods_attributes').set(values).where('Id', '=', id).execute()
+    return id
+  }
+  const row = await db.insertInto('goods_attributes').values(values).returning('Id').executeTakeFirstOrThrow()
+  return row.Id
+}
+
+export async function saveAttributeValue(
+  db: Db,
+  id: number | undefined,
+  values: { AttributeId: number; GoodsAttrValText: string; Sort: number },
+): Promise<number> {
+  if (id !== undefined) {
+    await db.updateTable('goods_attribute_values').set(values).where('Id', '=', id).execute()
+    return id
+  }
+  const row = await db
+    .insertInto('goods_attribute_values')
+    .values(values)
+    .returning('Id')
+    .executeTakeFirstOrThrow()
+  return row.Id
+}

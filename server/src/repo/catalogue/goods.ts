@@ -1,8 +1,9 @@
 import type { Static } from '@sinclair/typebox'
 import type { Base_OMS_GoodsInfo as GoodsInfo } from '@corvalo/contract'
-import { sql, type ExpressionBuilder } from 'kysely'
+import { sql, type ExpressionBuilder, type Selectable } from 'kysely'
 import type { Database, Db } from '../../db/schema.js'
 import { toNumber } from '../../db/count.js'
+import type { GoodsTable } from '../../db/tables/catalogue.js'
 
 type GoodsListRow = Static<typeof GoodsInfo.GoodsListRow>
 type ServiceBadge = Static<typeof GoodsInfo.ServiceBadge>
@@ -130,4 +131,70 @@ async function findServiceBadges(db: Db, goodsIds: number[]): Promise<Map<number
 /** Whether a goods of that id exists. */
 export async function goodsExists(db: Db, goodsId: number): Promise<boolean> {
   return !!(await db.selectFrom('goods').select('Id').where('Id', '=', goodsId).executeTakeFirst())
+}
+
+/** The goods that are the customizable goods of `ids`. */
+export function findGoodsOfCustomIds(db: Db, ids: number[]) {
+  if (!ids.length) return Promise.resolve([])
+  return db
+    .selectFrom('goods')
+    .select(['Id', 'Code', 'GoodsTitle', 'CustomId'])
+    .where('CustomId', 'in', ids)
+    .execute()
+}
+
+export async function findGoodsIdsByCode(db: Db, codes: string[]): Promise<Map<string, number>> {
+  if (!codes.length) return new Map()
+  const rows = await db.selectFrom('goods').select(['Id', 'Code']).where('Code', 'in', codes).execute()
+  return new Map(rows.map((row) => [row.Code!, row.Id]))
+}
+
+export type GoodsValues = Omit<
+  Selectable<GoodsTable>,
+  'Id' | 'CommentCount' | 'SalesCount' | 'ViewCount' | 'CreateTime'
+>
+
+/** Adds a goods, or makes the goods of `id` what `values` say; its figures and its age stay. */
+export async function saveGoods(
+  db: Db,
+  id: number | undefined,
+  values: GoodsValues,
+  now: string,
+): Promise<number> {
+  if (id !== undefined) {
+    await db.updateTable('goods').set(values).where('Id', '=', id).execute()
+    return id
+  }
+  const row = await db
+    .insertInto('goods')
+    .values({ ...values, CommentCount: 0, SalesCount: 0, ViewCount: 0, CreateTime: now })
+    .returning('Id')
+    .executeTakeFirstOrThrow()
+  return row.Id
+}
+
+/** Gives a goods these carousel pictures, services and attribute values, in place of those it had. */
+export async function replaceGoodsLinks(
+  db: Db,
+  goodsId: number,
+  { pictures, serviceIds, valueIds }: { pictures: string[]; serviceIds: number[]; valueIds: number[] },
+): Promise<void> {
+  await db.deleteFrom('goods_pictures').where('GoodsId', '=', goodsId).execute()
+  await db.deleteFrom('goods_service_links').where('GoodsId', '=', goodsId).execute()
+  await db.deleteFrom('goods_attribute_links').where('GoodsId', '=', goodsId).execute()
+  if (pictures.length)
+    await db
+      .insertInto('goods_pictures')
+      .values(pictures.map((PathURL, Sort) => ({ GoodsId: goodsId, PathURL, Sort })))
+      .execute()
+  if (serviceIds.length)
+    await db
+      .insertInto('goods_service_links')
+      .values(serviceIds.map((ServiceId) => ({ GoodsId: goodsId, ServiceId })))
+      .execute()
+  if (valueIds.length)
+    await db
+      .insertInto('goods_attribute_links')
+      .values(valueIds.map((ValueId) => ({ GoodsId: goodsId, ValueId })))
+      .execute()
 }

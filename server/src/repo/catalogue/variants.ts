@@ -52,3 +52,52 @@ export async function findSkuOfGoods(
     .where('sku.GoodsId', '=', goodsId)
     .executeTakeFirst()
 }
+
+export async function saveColour(
+  db: Db,
+  id: number | undefined,
+  values: { GoodsId: number; ColorText: string; PathURL: string; Sort: number },
+): Promise<number> {
+  if (id !== undefined) {
+    await db.updateTable('goods_colours').set(values).where('Id', '=', id).execute()
+    return id
+  }
+  const row = await db.insertInto('goods_colours').values(values).returning('Id').executeTakeFirstOrThrow()
+  return row.Id
+}
+
+export async function saveSize(
+  db: Db,
+  id: number | undefined,
+  values: { GoodsId: number; SizeText: string; Sort: number },
+): Promise<number> {
+  if (id !== undefined) {
+    await db.updateTable('goods_sizes').set(values).where('Id', '=', id).execute()
+    return id
+  }
+  const row = await db.insertInto('goods_sizes').values(values).returning('Id').executeTakeFirstOrThrow()
+  return row.Id
+}
+
+export async function saveSku(
+  db: Db,
+  id: number | undefined,
+  values: { GoodsId: number; ColourId: number; SizeId: number; Stock: number },
+): Promise<number> {
+  if (id !== undefined) {
+    await db.updateTable('goods_skus').set({ Stock: values.Stock }).where('Id', '=', id).execute()
+    return id
+  }
+  const row = await db.insertInto('goods_skus').values(values).returning('Id').executeTakeFirstOrThrow()
+  return row.Id
+}
+
+/** Removes the SKUs, colours and sizes a goods is no longer made in. */
+export async function deleteVariants(
+  db: Db,
+  { skuIds, colourIds, sizeIds }: { skuIds: number[]; colourIds: number[]; sizeIds: number[] },
+): Promise<void> {
+  if (skuIds.length) await db.deleteFrom('goods_skus').where('Id', 'in', skuIds).execute()
+  if (colourIds.length) await db.deleteFrom('goods_colours').where('Id', 'in', colourIds).execute()
+  if (sizeIds.length) await db.deleteFrom('goods_sizes').where('Id', 'in', sizeIds).execute()
+}

@@ -13,3 +13,9 @@ export function listBagModelElements(db: Db, modelId: string) {
     .orderBy('ElementId')
     .execute()
 }
+
+export async function findBagModelIds(db: Db, ids: string[]): Promise<Set<string>> {
+  if (!ids.length) return new Set()
+  const rows = await db.selectFrom('bag_models').select('Id').where('Id', 'in', ids).execute()
+  return new Set(rows.map((row) => row.Id))
+}

@@ -216,3 +216,15 @@ export async function listCrafts(db: Db, customId: number): Promise<CraftKindRec
     })),
   }))
 }
+
+/** The customizable goods among `ids` for which the customizer offers materials. */
+export async function findOfferedCustomIds(db: Db, ids: number[]): Promise<Set<number>> {
+  if (!ids.length) return new Set()
+  const rows = await db
+    .selectFrom('custom_materials')
+    .select('CustomId')
+    .distinct()
+    .where('CustomId', 'in', ids)
+    .execute()
+  return new Set(rows.map((row) => row.CustomId))
+}

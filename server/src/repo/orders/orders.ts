@@ -2,10 +2,10 @@
 // listing and moving an order along. States are the domain's; they are passed in.
 import type { Insertable, Kysely, Selectable, Updateable } from 'kysely'
 import { dialectOf } from '../../db/connect.js'
-import type { Db } from '../../db/schema.js'
 import type { OrderState } from '@corvalo/contract'
+import type { Db, Timestamp } from '../../db/schema.js'
 import type { OrderLinesTable, OrdersTable, SubOrdersTable } from '../../db/tables/orders.js'
-import type { Timestamp } from '../../db/schema.js'
+import { toNumber } from '../../db/count.js'
 
 export type Order = Selectable<OrdersTable>
 
@@ -292,4 +292,40 @@ export async function lockOrderOfSubOrder(trx: Db, subOrderId: number): Promise<
     .where('Id', '=', trx.selectFrom('sub_orders').select('OrderMainId').where('Id', '=', subOrderId))
     .forUpdate()
     .execute()
+}
+
+/** How many of the member's orders, or parts of them, are in none of the given states. */
+export async function countOrdersOutside(
+  db: Db,
+  userId: number,
+  states: readonly OrderState[],
+): Promise<number> {
+  const { count } = await db
+    .selectFrom('orders')
+    .select((eb) => eb.fn.countAll().as('count'))
+    .where('UserId', '=', userId)
+    .where((eb) =>
+      eb.or([
+        eb('OrderState', 'not in', states),
+        eb.exists(
+          eb
+            .selectFrom('sub_orders')
+            .select('sub_orders.Id')
+            .whereRef('sub_orders.OrderMainId', '=', 'orders.Id')
+            .where('sub_orders.OrderStatus', 'not in', states),
+        ),
+      ]),
+    )
+    .executeTakeFirstOrThrow()
+  return toNumber(count as number | string)
+}
+
+export async function findOrderIdsInState(db: Db, userId: number, state: OrderState): Promise<number[]> {
+  const rows = await db
+    .selectFrom('orders')
+    .select('Id')
+    .where('UserId', '=', userId)
+    .where('OrderState', '=', state)
+    .execute()
+  return rows.map((row) => row.Id)
 }
