@@ -8,7 +8,7 @@ import { API_PREFIX } from '../src/http/operation.js'
 import { RETURN } from '../src/after-sales/after-sale.js'
 import { paymentDeps } from '../src/payment/index.js'
 import { receiveWxpayNotification } from '../src/wxpay-notification.js'
-import { lineShares } from '../src/after-sales/refund-shares.js'
+import { assertWithinPaid, lineShares } from '../src/after-sales/refund-amounts.js'
 import { refundAfterSale, refundNumber } from '../src/after-sales/refunds.js'
 import type { NotifiedRefund } from '../src/payment/provider.js'
 import { refundNotification, sandboxMerchant } from '../src/payment/sandbox.js'
@@ -47,6 +47,18 @@ describe("a line's share of what was paid", () => {
     )
     expect([...result.values()]).toEqual(shares)
     expect([...result.values()].reduce((sum, share) => sum + share, 0)).toBe(paid)
+  })
+})
+
+describe('a refund is never more than was paid', () => {
+  it.each([
+    ['the first refund of part', 0, 6000, true],
+    ['the last refund, up to the fen', 6000, 3000, true],
+    ['one fen more than is left', 6000, 3001, false],
+  ])('%s', (_case, refundedFen, shareFen, allowed) => {
+    const check = () => assertWithinPaid(7, { paidFen: 9000, refundedFen, shareFen })
+    if (allowed) expect(check).not.toThrow()
+    else expect(check).toThrow('order 7: refunding 30.01 would pay back more than the 90 paid')
   })
 })
 

@@ -9,7 +9,7 @@ import { findRefundByNumber, moveRefund } from '../repo/after-sales/refunds.js'
 import { notificationFailed as fail, type NotificationAnswer, type PaymentDeps } from '../payment/index.js'
 import { toFen } from '../money.js'
 import { refundedMessage } from './refund-message.js'
-import { linePoints } from './refund-shares.js'
+import { linePoints } from './refund-amounts.js'
 
 const notifiedTime = (time: string, now: Date) =>
   Number.isNaN(Date.parse(time)) ? timestamp(now) : timestamp(new Date(time))

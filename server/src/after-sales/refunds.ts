@@ -33,7 +33,7 @@ import { outTradeNo } from '../orders/order-payment.js'
 import { toFen, toYuan } from '../money.js'
 import { refundedMessage } from './refund-message.js'
 import { receiveRefundNotification } from './refund-notification.js'
-import { linePoints, lineShares } from './refund-shares.js'
+import { assertWithinPaid, linePoints, lineShares } from './refund-amounts.js'
 
 export type Refund = Static<typeof AfterSalesRefund.Refund>
 
@@ -85,10 +85,7 @@ async function recordRefund(trx: Db, afterSaleId: number, now: Date): Promise<Re
     (sum, each) => sum + toFen(each.Money),
     0,
   )
-  if (refundedFen + shareFen > paidFen)
-    throw new Refusal(
-      `order ${order.Id}: refunding ${toYuan(shareFen)} would pay back more than the ${toYuan(paidFen)} paid`,
-    )
+  assertWithinPaid(order.Id, { paidFen, refundedFen, shareFen })
   const refund = await insertRefund(trx, {
     OrderMainId: order.Id,
     OrderLineId: line.Id,

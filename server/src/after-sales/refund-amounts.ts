@@ -1,5 +1,7 @@
-// What each line of an order paid: the amount actually paid, after the member discount and the coupon, shared
-// out over the lines by their totals, in fen; and the points it took.
+// How much a refund pays back: each line's share of what the order actually paid, after the member discount and
+// the coupon, in fen; the points the line took; and never more than was paid.
+import { toYuan } from '../money.js'
+import { Refusal } from '../refusal.js'
 
 export interface LineTotal {
   id: number
@@ -32,3 +34,18 @@ export function lineShares(paidFen: number, lines: LineTotal[]): Map<number, num
 
 /** The points a line of a points order took: its points per piece for each piece. */
 export const linePoints = (line: { UnitIntegral: number; Count: number }) => line.UnitIntegral * line.Count
+
+/** A refund is never more than was paid: the order's refunds so far and this one stay within what it paid. */
+export function assertWithinPaid(orderId: number, { paidFen, refundedFen, shareFen }: RefundSums): void {
+  if (refundedFen + shareFen > paidFen)
+    throw new Refusal(
+      `order ${orderId}: refunding ${toYuan(shareFen)} would pay back more than the ${toYuan(paidFen)} paid`,
+    )
+}
+
+interface RefundSums {
+  paidFen: number
+  /** what the order's refunds paid back before this one */
+  refundedFen: number
+  shareFen: number
+}
