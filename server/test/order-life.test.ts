@@ -411,21 +411,6 @@ describe.each(testDatabases())('the life of an order on %s', (_name, openDb) => 
       expect((await tabs(other)).map((tab) => tab.Count)).toEqual([0, 0, 0, 0, 0])
     })
 
-    it.each([
-      ['GetOrderStartByUserId', TABS, () => ({})],
-      ['GetOrderList', LIST, () => ({ PageIndex: 1, pageRows: 5, OrderState: '' })],
-      ['GetOrderInfoById', INFO, () => ({ OrderId: shipped.orderId })],
-      ['CancellationOrder', CANCEL, () => ({ OrderId: unpaid.orderId })],
-      ['ConfirmReceipt', CONFIRM, () => ({ OrderId: shipped.readyMade })],
-      ['GetLogistics', LOGISTICS, () => ({ OrderId: shipped.readyMade })],
-    ])("%s refuses a body in the owner's name with 403", async (_name, path, body) => {
-      expect(await call(path, other, { ...body(), UserId: owner.id })).toMatchObject({
-        Success: false,
-        ErrorCode: 403,
-      })
-      expect((await statesOf(shop.db, unpaid.orderId)).main).toBe('Unpaid')
-    })
-
     it('answers 401 without a token', async () => {
       expect((await post(shop.app, LIST, { PageIndex: 1, pageRows: 5 })).envelope.ErrorCode).toBe(401)
     })

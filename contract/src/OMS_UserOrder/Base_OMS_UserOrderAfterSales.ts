@@ -33,6 +33,8 @@ export const AfterSale = Closed({
 export const GetAfterSalesByOrderId = operation({
   path: '/OMS_UserOrder/Base_OMS_UserOrderAfterSales/GetAfterSalesByOrderId',
   auth: 'user',
+  owner: 'UserId',
+  ids: ['OrderId'],
   body: Type.Object({ OrderId: Id, UserId }),
   answer: Nullable(AfterSale),
 })
@@ -41,6 +43,8 @@ export const GetAfterSalesByOrderId = operation({
 export const SaveAfterSalesData = operation({
   path: '/OMS_UserOrder/Base_OMS_UserOrderAfterSales/SaveAfterSalesData',
   auth: 'user',
+  owner: 'UserId',
+  ids: ['MainId', 'ServiceReason'],
   body: Type.Object({
     /** the order line */
     MainId: Id,
@@ -58,6 +62,8 @@ export const SaveAfterSalesData = operation({
 export const UpAfterSalesByOrderId = operation({
   path: '/OMS_UserOrder/Base_OMS_UserOrderAfterSales/UpAfterSalesByOrderId',
   auth: 'user',
+  owner: 'UserId',
+  ids: ['Id', 'DeliveryCompany', 'ReturnAddressId'],
   body: Type.Object({
     /** the order line */
     Id,

@@ -17,6 +17,7 @@ export const Refund = Closed({
 export const GetRefundDataList = operation({
   path: '/OMS_UserOrder/Base_OMS_UserOrderAfterSalesRefund/GetRefundDataList',
   auth: 'user',
+  owner: 'UserId',
   body: Type.Object({ UserId }),
   answer: Type.Array(Refund),
 })

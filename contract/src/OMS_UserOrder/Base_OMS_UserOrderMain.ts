@@ -66,6 +66,7 @@ const StateFilter = Line(32)
 export const GetOrderStartByUserId = operation({
   path: '/OMS_UserOrder/Base_OMS_UserOrderMain/GetOrderStartByUserId',
   auth: 'user',
+  owner: 'UserId',
   body: Type.Object({ UserId }),
   answer: Type.Array(OrderTab),
 })
@@ -74,6 +75,7 @@ export const GetOrderStartByUserId = operation({
 export const GetOrderList = operation({
   path: '/OMS_UserOrder/Base_OMS_UserOrderMain/GetOrderList',
   auth: 'user',
+  owner: 'UserId',
   body: Type.Object({
     UserId,
     PageIndex: Type.Integer({ minimum: 1, maximum: 100_000 }),
@@ -87,6 +89,8 @@ export const GetOrderList = operation({
 export const GetOrderInfoById = operation({
   path: '/OMS_UserOrder/Base_OMS_UserOrderMain/GetOrderInfoById',
   auth: 'user',
+  owner: 'UserId',
+  ids: ['OrderId'],
   body: Type.Object({ OrderId: Id, UserId }),
   answer: MainOrder,
 })
@@ -95,6 +99,8 @@ export const GetOrderInfoById = operation({
 export const CancellationOrder = operation({
   path: '/OMS_UserOrder/Base_OMS_UserOrderMain/CancellationOrder',
   auth: 'user',
+  owner: 'UserId',
+  ids: ['OrderId'],
   body: Type.Object({ OrderId: Id, UserId }),
   answer: Type.Literal(true),
 })
@@ -103,6 +109,8 @@ export const CancellationOrder = operation({
 export const ConfirmReceipt = operation({
   path: '/OMS_UserOrder/Base_OMS_UserOrderMain/ConfirmReceipt',
   auth: 'user',
+  owner: 'UserId',
+  ids: ['OrderId'],
   body: Type.Object({ OrderId: Id, UserId }),
   answer: Type.Literal(true),
 })
@@ -111,6 +119,8 @@ export const ConfirmReceipt = operation({
 export const GetLogistics = operation({
   path: '/OMS_UserOrder/Base_OMS_UserOrderMain/GetLogistics',
   auth: 'user',
+  owner: 'UserId',
+  ids: ['OrderId'],
   body: Type.Object({ OrderId: Id, UserId }),
   answer: Logistics,
 })

@@ -4,7 +4,7 @@ import { handle } from '../../http/operation.js'
 import { listMaterials } from '../../repo/customizer/customizer.js'
 
 export const GetCustomFabricList = handle(CustomGoodsInfo.GetCustomFabricList, async ({ db, body }) =>
-  ok(await listMaterials(db, Number(body.Id))),
+  ok(await listMaterials(db, body.Id)),
 )
 
 export const operations = [GetCustomFabricList]

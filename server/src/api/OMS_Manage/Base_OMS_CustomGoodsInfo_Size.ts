@@ -4,7 +4,7 @@ import { handle } from '../../http/operation.js'
 import { listSizes } from '../../repo/customizer/customizer.js'
 
 export const GetCustomSizeList = handle(Sizes.GetCustomSizeList, async ({ db, body }) =>
-  ok(await listSizes(db, Number(body.Id))),
+  ok(await listSizes(db, body.Id)),
 )
 
 export const operations = [GetCustomSizeList]

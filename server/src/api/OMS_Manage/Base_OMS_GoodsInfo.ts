@@ -11,7 +11,7 @@ export const GetGoodsDataList = handle(GoodsInfo.GetGoodsDataList, async ({ db, 
 })
 
 export const GetTheData = handle(GoodsInfo.GetTheData, async ({ db, body, user }) =>
-  ok(await goodsDetail(db, Number(body.id), user?.Id ?? null)),
+  ok(await goodsDetail(db, body.id, user?.Id ?? null)),
 )
 
 export const GetIntegralGoodsDataList = handle(GoodsInfo.GetIntegralGoodsDataList, async ({ db }) =>
