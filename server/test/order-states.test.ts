@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import {
+  AFTER_SALE_STATES,
+  afterSaleStateCaption,
   allows,
   nextProductionStep,
   orderStateCaption,
+  REFUND_STATES,
+  refundStateCaption,
   type OrderState,
   type OrderStep,
 } from '@corvalo/contract'
@@ -72,4 +76,19 @@ describe('the order states', () => {
   ])('a main order %s whose sub-orders are %j becomes %s', (current, subOrders, next) => {
     expect(paidOrderState(current, subOrders)).toBe(next)
   })
+})
+
+describe('the after-sale and refund states', () => {
+  it.each([
+    ['after-sale', AFTER_SALE_STATES, afterSaleStateCaption],
+    ['refund', REFUND_STATES, refundStateCaption],
+  ] as const)(
+    'each %s state has a caption of its own, and nothing else has one',
+    (_kind, states, caption) => {
+      const captions = states.map(caption)
+      expect(captions.every((text) => text !== '')).toBe(true)
+      expect(new Set(captions).size).toBe(states.length)
+      expect(['', 'Lost', 'toString', '__proto__'].map(caption)).toEqual(['', '', '', ''])
+    },
+  )
 })

@@ -1,5 +1,11 @@
 // Where a return or exchange request stands for the shop, and where the money paid back for it stands.
 
+/** The caption of `state` in `captions`; "" for a value outside them. */
+const captionIn =
+  <T extends string>(captions: Record<T, string>) =>
+  (state: string): string =>
+    Object.hasOwn(captions, state) ? captions[state as T] : ''
+
 const AFTER_SALE_CAPTIONS = {
   Waiting: '待审核',
   Approved: '已通过',
@@ -14,9 +20,7 @@ const AFTER_SALE_CAPTIONS = {
 
 export type AfterSaleState = keyof typeof AFTER_SALE_CAPTIONS
 export const AFTER_SALE_STATES = Object.keys(AFTER_SALE_CAPTIONS) as AfterSaleState[]
-
-export const afterSaleStateCaption = (state: string): string =>
-  Object.hasOwn(AFTER_SALE_CAPTIONS, state) ? AFTER_SALE_CAPTIONS[state as AfterSaleState] : ''
+export const afterSaleStateCaption = captionIn(AFTER_SALE_CAPTIONS)
 
 /** A refund is asked of WeChat Pay ("Processing"), then confirmed by its refund notification ("Success"). */
 const REFUND_CAPTIONS = {
@@ -26,6 +30,4 @@ const REFUND_CAPTIONS = {
 
 export type RefundState = keyof typeof REFUND_CAPTIONS
 export const REFUND_STATES = Object.keys(REFUND_CAPTIONS) as RefundState[]
-
-export const refundStateCaption = (state: string): string =>
-  Object.hasOwn(REFUND_CAPTIONS, state) ? REFUND_CAPTIONS[state as RefundState] : ''
+export const refundStateCaption = captionIn(REFUND_CAPTIONS)
