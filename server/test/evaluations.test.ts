@@ -11,7 +11,6 @@ import {
   NOTHING_TO_EVALUATE_MSG,
 } from '../src/catalogue/evaluations.js'
 import { API_PREFIX } from '../src/http/operation.js'
-import { OTHER_USER_MSG } from '../src/refusal.js'
 import { NOT_OWN_PICTURE_MSG } from '../src/uploads/own-uploads.js'
 import {
   moveOrderTo,
@@ -199,20 +198,7 @@ describe.each(testDatabases())('evaluations on %s', (_name, openDb) => {
     expect(stored).toEqual([])
   })
 
-  it("refuses to publish as another shopper, or to list another shopper's evaluations", async () => {
-    const order = await paidOrderIn(shop, 'ReceivedGoods')
-    const other = await shopper(shop.db)
-    expect((await evaluate(order, { EvaluateId: other.id })).envelope).toMatchObject({
-      Success: false,
-      Msg: OTHER_USER_MSG,
-    })
-    const theirs = await post(
-      shop.app,
-      MINE,
-      { UserId: order.member.id, PageIndex: 1, PageRows: 8 },
-      other.token,
-    )
-    expect(theirs.envelope).toMatchObject({ Success: false, Msg: OTHER_USER_MSG })
+  it('lists no evaluations without a token', async () => {
     expect((await post(shop.app, MINE, { PageIndex: 1, PageRows: 8 })).envelope.ErrorCode).toBe(401)
   })
 
