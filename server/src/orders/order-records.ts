@@ -77,6 +77,7 @@ export async function orderRecords(
     Discount: order.Discount,
     CouponsMoney: order.CouponsMoney ?? '',
     ActualMoney: order.ActualMoney,
+    Integral: order.Integral,
     CreateTime: shopTime(order.CreateTime),
     PaySecondsLeft: paySecondsLeft(order, now),
   }))
