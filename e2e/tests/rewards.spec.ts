@@ -119,7 +119,9 @@ test('the demo shopper signs in for points, claims a coupon and spends points in
   const signin = onTop(page, 'pages/my/signin/signin')
   await expect(signin.locator('.signin__points')).toHaveText(String(start.points))
   await signin.locator('.signin__button').tap()
-  await expect(toast(page, '签到成功')).toBeVisible()
+  await expect(toast(page, `签到成功，获得${FIRST_DAY_POINTS}积分`)).toBeVisible()
+  await expect(signin.locator('.signin__button')).toHaveText('已签到')
+  await expect(signin.locator('.signin__button')).toBeDisabled()
   const signedIn = start.points + FIRST_DAY_POINTS
   await expect(signin.locator('.signin__points')).toHaveText(String(signedIn))
   await shot(page, 'signin')
@@ -151,6 +153,8 @@ test('the demo shopper signs in for points, claims a coupon and spends points in
   await shot(page, 'points-goods')
   await redeemed.getByRole('button', { name: '立即购买' }).tap()
   await expect(toast(page, '请选择尺码和颜色')).toBeVisible()
+  // the sheet prices the goods in points alone
+  await expect(redeemed.locator('.spec__price')).toHaveText(`积分:${REDEEMED.points}`)
   await chooseAndBuy(redeemed, REDEEMED)
   const exchange = onTop(page, 'pages/order/createOrderIntegral')
   const line = (order: Locator, label: string) =>
@@ -169,9 +173,9 @@ test('the demo shopper signs in for points, claims a coupon and spends points in
   const redeemedId = payingFor(page)
   await redeemedPage.getByRole('button', { name: '查看订单' }).tap()
   const paidOrders = onTop(page, 'pages/order/order')
-  await expect(paidOrders.locator('.order-card').filter({ hasText: `ID:${redeemedId}` })).toContainText(
-    REDEEMED.title,
-  )
+  const redeemedCard = paidOrders.locator('.order-card').filter({ hasText: `ID:${redeemedId}` })
+  await expect(redeemedCard).toContainText(REDEEMED.title)
+  await expect(redeemedCard.locator('.order-card__money')).toHaveText(`实付积分 ${REDEEMED.points}`)
   await shot(page, 'points-redeemed-orders')
   const afterRedeeming = signedIn - REDEEMED.points
 

@@ -13,6 +13,12 @@ type Parse<T> = (raw: string) => T
 
 const text: Parse<string> = (raw) => raw
 
+const shopName: Parse<string> = (raw) => {
+  const name = raw.trim()
+  if (!name || name.length > 20) throw new Error('must be a name of 1 to 20 characters')
+  return name
+}
+
 const path: Parse<string> = (raw) => (isAbsolute(raw) ? raw : resolve(raw))
 
 const positiveNumber: Parse<number> = (raw) => {
@@ -132,6 +138,8 @@ function setting<T>(name: string, fallback: string | ((env: Env) => string), par
 // One line per setting: environment variable, default, parser.
 const table = {
   port: setting('PORT', '8080', port),
+  // the shop's own name in what it writes, as VITE_SHOP_NAME is the app's
+  shopName: setting('SHOP_NAME', 'Corvalo', shopName),
   host: setting('HOST', '0.0.0.0', text),
   trustProxy: setting('TRUST_PROXY', 'off', trustProxy),
   rateLimitPerMinute: setting('RATE_LIMIT_PER_MINUTE', '600', positiveInteger),

@@ -21,11 +21,14 @@ describe('the embedded SMS provider', () => {
   it('keeps the message in the outbox and says in the log that it was not sent', async () => {
     const logs = captureLogs()
     const { app, db } = await createTestShop({
-      settings: testSettings({ LOG_LEVEL: 'info' }),
+      settings: testSettings({ LOG_LEVEL: 'info', SHOP_NAME: '皮匠铺' }),
       logStream: logs.stream,
     })
     await call(app, REGISTER_CODE, { Phone: '13600000001' })
     const code = await codeFromOutbox(db, '13600000001')
+    // signed with the shop's own name
+    const [sent] = await db.selectFrom('sms_outbox').select('Text').execute()
+    expect(sent.Text).toMatch(/^【皮匠铺】您的注册验证码是/)
     const stored = await db.selectFrom('sms_codes').selectAll().execute()
     expect(stored).toHaveLength(1)
     expect(JSON.stringify(stored)).not.toContain(code)
@@ -159,6 +162,7 @@ describe('the webhook SMS provider', () => {
     [{ SMS_CODE_MAX_TRIES: '2.5' }, 'Setting SMS_CODE_MAX_TRIES must be a whole number above 0'],
     [{ DEMO_PHONE: '12345' }, 'Setting DEMO_PHONE must be a mobile number: 1 and ten more digits'],
     [{ DEMO_PASSWORD: 'abc' }, 'Setting DEMO_PASSWORD must be 4 to 20 characters long'],
+    [{ SHOP_NAME: '皮'.repeat(21) }, 'Setting SHOP_NAME must be a name of 1 to 20 characters'],
   ])('keeps the shop from starting with %j', (env, message) => {
     expect(() => loadSettings(env)).toThrow(message)
   })

@@ -95,6 +95,7 @@ describe.each(testDatabases())('the life of an order on %s', (_name, openDb) => 
         ActualMoney: 500,
         Discount: 0,
         CouponsMoney: '',
+        Integral: 0,
         RecipientName: '收件人',
         RecipientPhone: '13912345678',
         RecipientFullAddress: '浙江省杭州市西湖区文三路 1 号',

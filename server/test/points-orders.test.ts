@@ -1,5 +1,6 @@
 import {
   Base_OMS_UserOrderDetails as OrderDetails,
+  Base_OMS_UserOrderMain as OrderMain,
   Sandbox_WechatPay as Sandbox,
   type AnswerOf,
 } from '@corvalo/contract'
@@ -125,6 +126,13 @@ describe.each(testDatabases())('points orders on %s', (_name, openDb) => {
     })
     const lines = await shop.db.selectFrom('order_lines').selectAll().where('OrderMainId', '=', id).execute()
     expect(lines).toMatchObject([{ UnitIntegral: 500, Count: 2, UnitPrice: 0, OrderState: 'Paid' }])
+    const listed = await post(
+      shop.app,
+      API_PREFIX + OrderMain.GetOrderList.path,
+      { UserId: member.id, PageIndex: 1, pageRows: 10 },
+      member.token,
+    )
+    expect(listed.envelope.Data).toMatchObject([{ OrderMainId: id, Money: 0, Integral: 1000 }])
     const history = await shop.db
       .selectFrom('points_ledger')
       .selectAll()

@@ -16,6 +16,8 @@ export const settings = {
   serviceChatAccount: setting(env.VITE_SERVICE_CHAT_ACCOUNT, '800000000'),
   footerRights: setting(env.VITE_FOOTER_RIGHTS, '© 2026 Corvalo 版权所有'),
   footerCompany: setting(env.VITE_FOOTER_COMPANY, 'Corvalo 皮具工坊'),
+  /** the shop's own name in its texts: "Corvalo自营", "欢迎来到Corvalo商城" */
+  shopName: setting(env.VITE_SHOP_NAME, 'Corvalo'),
 }
 
 /** For the controls whose colour is a prop: the theme's amber, set once in styles/. */

@@ -1,7 +1,8 @@
 import type { TabDefinition } from '@/platform/TabBar.vue'
 
 export const TAB_COLOR = '#543e3e'
-export const TAB_SELECTED_COLOR = '#FFAB03'
+// the amber itself is too light for the tab's caption on white
+export const TAB_SELECTED_COLOR = '#8A5A00'
 
 export const tabs: TabDefinition[] = [
   {

@@ -40,6 +40,8 @@ export const MainOrder = Closed({
   /** "" when no coupon was used */
   CouponsMoney: Type.Union([Money, Type.Literal('')]),
   ActualMoney: Money,
+  /** the points the order took, 0 for an order paid in money only */
+  Integral: Type.Integer({ minimum: 0 }),
   CreateTime: Time,
   /** the seconds left to pay an unpaid order before it is cancelled; 0 for an order in any other state */
   PaySecondsLeft: Type.Integer({ minimum: 0 }),

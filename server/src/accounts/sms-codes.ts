@@ -36,8 +36,8 @@ const MESSAGE_LEAD: Record<SmsPurpose, string> = {
   close: '您正在注销账号，验证码是',
 }
 
-function messageText(purpose: SmsPurpose, code: string, minutes: number): string {
-  return `【Corvalo】${MESSAGE_LEAD[purpose]}${code}，${minutes}分钟内有效。如非本人操作，请忽略本短信。`
+function messageText(shop: string, purpose: SmsPurpose, code: string, minutes: number): string {
+  return `【${shop}】${MESSAGE_LEAD[purpose]}${code}，${minutes}分钟内有效。如非本人操作，请忽略本短信。`
 }
 
 export interface CodeRequest {
@@ -65,7 +65,7 @@ export async function sendCode(
   const id = await storeCode(db, settings, { phone, purpose, secret: await hashSecret(code) })
   try {
     await smsProviderFor(settings).send(
-      { phone, text: messageText(purpose, code, settings.smsCodeTtlMinutes) },
+      { phone, text: messageText(settings.shopName, purpose, code, settings.smsCodeTtlMinutes) },
       { db, log },
     )
   } catch (error) {

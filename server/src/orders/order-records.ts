@@ -70,6 +70,7 @@ export async function orderRecords(db: Db, orders: Order[], now = new Date()): P
     Discount: order.Discount,
     CouponsMoney: order.CouponsMoney ?? '',
     ActualMoney: order.ActualMoney,
+    Integral: order.Integral,
     CreateTime: shopTime(order.CreateTime),
     PaySecondsLeft: paySecondsLeft(order, now),
   }))

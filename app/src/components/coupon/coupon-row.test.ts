@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { claimable, claimsLeft, couponButtons, isLive, type CouponTab } from './coupon-row'
+import { claimable, claimsLeft, couponButtons, isLive, validity, type CouponTab } from './coupon-row'
 
 const coupon = (MaxCoupon: number, UserReceiveCount: number, IsOverdue = false) => ({
   MaxCoupon,
@@ -20,8 +20,9 @@ describe('a coupon row', () => {
   })
 
   it.each<[string, ReturnType<typeof coupon>, CouponTab, string[]]>([
-    ['an expired coupon on "全部"', coupon(1, 0, true), 0, ['claim', 'expired']],
-    ['an all-claimed coupon on "全部"', coupon(2, 2), 0, ['claim']],
+    ['an expired coupon on "全部"', coupon(1, 0, true), 0, ['expired']],
+    ['an all-claimed coupon on "全部"', coupon(2, 2), 0, ['usedUp']],
+    ['a coupon with a claim left on "全部"', coupon(2, 1), 0, ['claim']],
     ['a coupon with a claim left on "待领取"', coupon(2, 1), 1, ['claim']],
     ['an all-claimed coupon on "待领取"', coupon(2, 2), 1, []],
     ['a claimed coupon on "待使用"', coupon(2, 1), 2, ['use']],
@@ -38,5 +39,11 @@ describe('a coupon row', () => {
     [coupon(2, 1, true), false],
   ])('%o is listed under "待领取": %s', (row, listed) => {
     expect(claimable(row)).toBe(listed)
+  })
+
+  it('reads its validity as two dates with "至" between them', () => {
+    expect(validity({ StartTime: '2026-12-31 00:00:00', EndTime: '2028-01-01 23:59:59' })).toBe(
+      '2026-12-31 至 2028-01-01',
+    )
   })
 })

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { goodsDetail, SKUS } from './goods-fixture'
-import { calculateSKU, chooseColour, chooseSize, colourIdOf, colourTextOf, stockNum } from './sku'
+import {
+  calculateSKU,
+  chooseColour,
+  chooseSize,
+  chosenStock,
+  colourIdOf,
+  colourTextOf,
+  stockNum,
+} from './sku'
 
 const detail = goodsDetail()
 const colour = (id: number) => detail.ColorPictureList.find((entry) => entry.ColorId === id)!
@@ -65,6 +73,17 @@ describe('stock and colour names', () => {
   it('sums the stock of every colour of every size; 0 before the goods has loaded', () => {
     expect(stockNum(detail.SizeColorList)).toBe(11)
     expect(stockNum(undefined)).toBe(0)
+  })
+
+  it.each([
+    ['the chosen pair', 11, 2, 5],
+    ['a sold-out pair', 11, 1, 0],
+    ['a pair that does not exist', 12, 1, 0],
+    ['every size of a colour', 0, 1, 3],
+    ['every colour of a size', 11, 0, 5],
+    ['nothing chosen', 0, 0, 11],
+  ])('counts the stock of %s', (_case, sizeId, colorId, stock) => {
+    expect(chosenStock(detail.SizeColorList, sizeId, colorId)).toBe(stock)
   })
 
   it('names a colour by ColorText, or by SKU_ColorText when it has none', () => {

@@ -103,3 +103,21 @@ export function stockNum(sizeColorList: SizeColourEntry[] | undefined): number {
     0,
   )
 }
+
+/** Pieces of what is chosen: the SKU of a pair, all sizes of a colour, all colours of a size, or everything. */
+export function chosenStock(
+  sizeColorList: SizeColourEntry[] | undefined,
+  sizeId: number | undefined,
+  colorId: number | undefined,
+): number {
+  const chosen = (id: number | undefined) => isSet(id) && id !== 0
+  const sizes = (sizeColorList ?? []).filter((size) => !chosen(sizeId) || sameId(size.SKU_SizeId, sizeId))
+  return stockNum(
+    sizes.map((size) => ({
+      ...size,
+      ColorInfos: (size.ColorInfos ?? []).filter(
+        (colour) => !chosen(colorId) || sameId(colourIdOf(colour), colorId),
+      ),
+    })),
+  )
+}

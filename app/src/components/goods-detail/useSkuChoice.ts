@@ -1,6 +1,13 @@
 // The colour and size chosen on the details page: each choice narrows the other list, and the pair names a SKU.
-import { ref, watch, type Ref } from 'vue'
-import { calculateSKU, chooseColour, chooseSize, type ColourOption, type SizeOption } from './sku'
+import { computed, ref, watch, type Ref } from 'vue'
+import {
+  calculateSKU,
+  chooseColour,
+  chooseSize,
+  chosenStock,
+  type ColourOption,
+  type SizeOption,
+} from './sku'
 import type { GoodsDetailRecord } from './useGoodsRecord'
 
 export function useSkuChoice(baseInfo: Ref<GoodsDetailRecord | undefined>) {
@@ -13,6 +20,7 @@ export function useSkuChoice(baseInfo: Ref<GoodsDetailRecord | undefined>) {
   const goodsImgPath = ref('')
   const SKUID = ref<number | ''>('')
   const selectedInfo = ref('')
+  const stock = computed(() => chosenStock(baseInfo.value?.SizeColorList, sizeId.value, colorId.value))
 
   // every answer of the goods offers all its colours and sizes again; the choices stay
   watch(
@@ -58,6 +66,7 @@ export function useSkuChoice(baseInfo: Ref<GoodsDetailRecord | undefined>) {
     goodsImgPath,
     SKUID,
     selectedInfo,
+    stock,
     selectSpec,
     selectSize,
     findSku,

@@ -75,11 +75,11 @@ async function openCategory() {
 const highlighted = () => page.findAll('.category__tab--on').map((tab) => tab.text())
 
 describe('category page', () => {
-  it('shows in each block only the sub-classes of that class, and highlights none without a class 1', async () => {
+  it('shows in each block only the sub-classes of that class, and highlights the first class', async () => {
     await openCategory()
     expect(kit.http.sent(CLASSES)[0].body).toBeUndefined()
     expect(page.findAll('#main-4 .category__tile').map((tile) => tile.text())).toEqual(['托特包', '斜挎包'])
-    expect(highlighted()).toEqual([])
+    expect(highlighted()).toEqual(['女士'])
   })
 
   it('scrolls to a tapped class and highlights the class in view, measuring once', async () => {
@@ -88,6 +88,13 @@ describe('category page', () => {
     expect(vi.mocked(scrollElementTo).mock.calls.at(-1)?.[1]).toBe(500)
     expect(highlighted()).toEqual(['孩童'])
     const aside = page.find('.category__aside')
+    // the classes the animated scroll passes stay dark; the tapped one stays lit where it arrives
+    aside.element.scrollTop = 350
+    await aside.trigger('scroll')
+    expect(highlighted()).toEqual(['孩童'])
+    aside.element.scrollTop = 500
+    await aside.trigger('scroll')
+    expect(highlighted()).toEqual(['孩童'])
     for (const [offset, name] of [
       [350, '男士'],
       [0, '女士'],

@@ -19,6 +19,7 @@ describe('class blocks', () => {
     [0, 4],
     [299, 4],
     [300, 7],
+    [299.4, 7],
     [5000, 9],
   ])('at offset %i the class in view is %i', (offset, id) => {
     expect(classInView(classes, offset)).toBe(id)

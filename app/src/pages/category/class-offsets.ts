@@ -14,9 +14,12 @@ export function blockOffsets(heights: number[]): Offsets[] {
   })
 }
 
+// Heights are measured in fractions of a pixel, a scroll offset lands on whole (or device) pixels.
+const ROUNDING = 1
+
 /** The last class whose block starts at or above the offset; undefined when none does. */
 export function classInView<T extends { Id: number; top?: number }>(classes: T[], scrollTop: number) {
   let inView: number | undefined
-  for (const item of classes) if (item.top !== undefined && item.top <= scrollTop) inView = item.Id
+  for (const item of classes) if (item.top !== undefined && item.top < scrollTop + ROUNDING) inView = item.Id
   return inView
 }

@@ -76,14 +76,19 @@ const button = (row: HTMLElement, label: string) =>
   click([...row.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent!.trim() === label))
 
 describe('coupon centre', () => {
-  it('lists the shop’s coupons on "全部": an expired one offers a claim, says "已过期" and is stamped', async () => {
-    await open([coupon(11), coupon(12, { IsOverdue: true, MaxCoupon: 1 })])
+  it('lists the shop’s coupons on "全部": an expired one says "已过期" and is stamped, a used-up one "已领完"', async () => {
+    await open([
+      coupon(11),
+      coupon(12, { IsOverdue: true, MaxCoupon: 1 }),
+      coupon(13, { UserReceiveCount: 2 }),
+    ])
     expect(sent(LIST)).toEqual([{ UserId: 5, Type: 0, SortField: 'CreateTime', SortType: ' desc' }])
-    const [live, expired] = rows()
-    expect(squeezed(live)).toContain('满100减112026-12-01-2027-01-3111')
+    const [live, expired, usedUp] = rows()
+    expect(squeezed(live)).toContain('满100减112026-12-01至2027-01-3111')
     expect(squeezed(live)).toContain('￥11满100可用剩2次')
     expect(buttonsOf(live)).toEqual(['点击领取'])
-    expect(buttonsOf(expired)).toEqual(['点击领取', '已过期'])
+    expect(buttonsOf(expired)).toEqual(['已过期'])
+    expect(buttonsOf(usedUp)).toEqual(['已领完'])
     expect(expired.classList).toContain('coupon-list__row--grey')
     expect(expired.querySelector('img')!.getAttribute('src')).toBe('/static/images/expired.png')
     expect(live.querySelector('img')).toBeNull()
@@ -123,7 +128,7 @@ describe('coupon centre', () => {
   it.each(['已领完：每人限领2张', '优惠券已过期', '请先登录'])(
     'shows the refusal "%s" of a claim',
     async (Msg) => {
-      await open([coupon(11, { UserReceiveCount: 2 })])
+      await open([coupon(11)])
       kit.reply(CLAIM, { Success: false, ErrorCode: Msg === '请先登录' ? 401 : 0, Msg, Data: null })
       await button(rows()[0], '点击领取')
       expect(kit.feedback.toasts).toEqual([{ title: Msg, icon: 'none' }])

@@ -170,11 +170,10 @@ describe('product details', () => {
     kit.reply(CART, ok(1))
     await tap('.details__row')
     await tap('.spec__size', '中号')
-    expect(page.findAll('.spec__colour').map((colour) => colour.attributes('aria-label'))).toEqual([
-      '黑色',
-      '棕色',
-    ])
+    expect(page.findAll('.spec__colour').map((colour) => colour.text())).toEqual(['黑色', '棕色'])
     await tap('.spec__colour', '棕色')
+    expect(page.find('.spec').text()).toContain('库存：5件')
+    expect(page.find('.spec__picture').attributes('src')).toBe('/files/colour-2.png')
     await tap('.van-stepper__plus')
     expect(page.find('.spec').text()).toContain('已选：棕色 中号')
     await tap('[data-testid="spec-mask"]')

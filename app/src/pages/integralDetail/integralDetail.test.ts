@@ -84,12 +84,12 @@ describe('points goods details', () => {
   it.each([
     ['exchangeIntegral', '积分:500'],
     ['integralPrice', '积分:200+¥59'],
-  ])('opened for "%s" shows the price as %s; the sheet keeps the money price', async (type, price) => {
+  ])('opened for "%s" shows the price as %s, in the sheet too', async (type, price) => {
     await open(type)
     expect(kit.http.sent(GOODS)[0].body).toEqual({ id: 7, UserId: '' })
     expect(page.find('.intro__price').text()).toBe(price)
     await tap('.details__row')
-    await vi.waitFor(() => expect(page.find('.spec__price').text()).toBe('¥899'))
+    await vi.waitFor(() => expect(page.find('.spec__price').text()).toBe(price))
   })
 
   it('shows the goods’ own evaluations and their number, in a centred popup', async () => {

@@ -98,6 +98,9 @@ describe('points shop', () => {
     await settle()
     expect(figure()).toBe('200')
     expect(storage.get('integral')).toBe(200)
+    // 200 points: enough for 200 plus money, short of 500, 800 and 300
+    expect(cards().map(buttonsOf)).toEqual([['积分不足'], ['立即换购'], ['积分不足', '积分不足'], []])
+    expect(cards()[0].textContent).toContain('还差300积分')
   })
 
   it('"我要赚积分" opens the daily sign-in', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buyableWithPoints, redeemable } from './points-offers'
+import { buyableWithPoints, pointsShort, redeemable } from './points-offers'
 
 describe('the offers of a points goods', () => {
   it.each([
@@ -11,5 +11,14 @@ describe('the offers of a points goods', () => {
   ])('%o is redeemable: %s, for money plus points: %s', (goods, redeem, buy) => {
     expect(redeemable(goods)).toBe(redeem)
     expect(buyableWithPoints(goods)).toBe(buy)
+  })
+
+  it.each([
+    [500, 200, 300],
+    [500, 500, 0],
+    ['300', 1000, 0],
+    [500, '' as const, 0],
+  ])('needing %s points with %s in hand lacks %i', (needed, balance, short) => {
+    expect(pointsShort(needed, balance)).toBe(short)
   })
 })

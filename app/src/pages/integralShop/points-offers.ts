@@ -12,3 +12,9 @@ export const redeemable = (goods: Pick<PointsGoodsRecord, 'ExchangeIntegral'>): 
 /** Bought for money plus points. */
 export const buyableWithPoints = (goods: Pick<PointsGoodsRecord, 'IntegralPrice'>): boolean =>
   offered(goods.IntegralPrice)
+
+/** Points the member still lacks for an offer; 0 when the balance is unknown (not logged in) or enough. */
+export function pointsShort(needed: number | string | null | undefined, balance: number | ''): number {
+  if (balance === '') return 0
+  return Math.max(0, (Number(needed) || 0) - balance)
+}

@@ -6,6 +6,8 @@ export interface CategoryFilter {
   pId?: number | string
   /** sub-class id */
   sId?: number | string
+  /** the sub-class's name, shown in the filter bar */
+  name?: string
 }
 
 export interface GoodsFilter {

@@ -103,20 +103,38 @@ describe('goods list', () => {
     expect(footer()).toBe('查看更多')
   })
 
-  it('keeps every chosen value in the filter and drops all filters on "全部"', async () => {
+  it('holds one value per menu, "全部" clearing that menu, and shows the search and category in force', async () => {
     kit.reply(GOODS, catalogue(3))
     await openList()
     await choose(0, '牛皮')
     await choose(1, '通勤')
     await choose(0, '帆布')
+    expect(page.findAll('.van-dropdown-menu__title').map((title) => title.text())).toEqual(['帆布', '通勤'])
     await choose(1, '全部')
     expect(bodies().slice(1)).toEqual([
       { PageIndex: 1, PageRows: 8, GoodsAttrValIds: '11' },
       { PageIndex: 1, PageRows: 8, GoodsAttrValIds: '11,21' },
-      { PageIndex: 1, PageRows: 8, GoodsAttrValIds: '11,21,12' },
-      { PageIndex: 1, PageRows: 8 },
+      { PageIndex: 1, PageRows: 8, GoodsAttrValIds: '12,21' },
+      { PageIndex: 1, PageRows: 8, GoodsAttrValIds: '12' },
     ])
+    await page.find('.filter-bar__clear').trigger('click')
+    await settle()
+    expect(bodies().at(-1)).toEqual({ PageIndex: 1, PageRows: 8 })
+    expect(page.find('.filter-bar__chips').exists()).toBe(false)
     expect(cardIds()).toEqual([1, 2, 3])
+  })
+
+  it('clears a search from its chip in the filter bar', async () => {
+    kit.reply(GOODS, catalogue(2))
+    await openList()
+    bus.emit('indexSearch', { data: '托特' })
+    await settle()
+    const chip = page.find('.filter-bar__chip')
+    expect(chip.text()).toContain('搜索：托特')
+    await chip.trigger('click')
+    await settle()
+    expect(bodies().at(-1)).toEqual({ PageIndex: 1, PageRows: 8 })
+    expect(page.find('.filter-bar__chip').exists()).toBe(false)
   })
 
   it.each([
@@ -177,20 +195,21 @@ describe('goods list', () => {
     expect(cardIds()).toHaveLength(8)
   })
 
-  it('drops its filters when hidden and shows page 1 afresh when shown again', async () => {
+  it('keeps its filter and cards while hidden, and drops a stored search', async () => {
     kit.reply(GOODS, catalogue(3))
     await openList()
     await choose(0, '牛皮')
     storage.set('indexSearch', '托特')
+    const asked = bodies().length
+    const cards = cardIds()
     router.switchTab('/pages/index/index')
     await settle()
     expect(storage.get('indexSearch')).toBe('')
     router.switchTab('/pages/list/list')
     await settle()
-    expect(bodies().at(-1)).toEqual({ PageIndex: 1, PageRows: 8 })
-    expect(cardIds()).toEqual([1, 2, 3])
-    await choose(0, '牛皮')
-    expect(bodies().at(-1)).toEqual({ PageIndex: 1, PageRows: 8, GoodsAttrValIds: '11' })
+    expect(bodies()).toHaveLength(asked)
+    expect(page.findAll('.van-dropdown-menu__title')[0].text()).toBe('牛皮')
+    expect(cardIds()).toEqual(cards)
   })
 
   it('opens the details of a ready-made goods', async () => {

@@ -40,6 +40,7 @@ export const mainOrder = (fields: Partial<MainOrderRecord> = {}): MainOrderRecor
   Discount: 0,
   CouponsMoney: '',
   ActualMoney: 100,
+  Integral: 0,
   CreateTime: '2026-12-01 08:00:00',
   PaySecondsLeft: 0,
   ...fields,

@@ -19,6 +19,14 @@ describe('the money row of an order card', () => {
         subOrder({ OrderInfoData: lineTotals.map((TotalPrice) => line({ TotalPrice })) }),
       ),
     })
-    expect(cardMoney(order)).toEqual(money)
+    expect(cardMoney(order)).toMatchObject(money)
+  })
+
+  it.each([
+    ['money alone', 180, 0, '￥180', false],
+    ['points plus money', 59, 200, '积分 200 + ￥59', false],
+    ['points alone', 0, 300, '积分 300', true],
+  ])('shows what was paid with %s', (_case, Money, Integral, paidText, pointsOnly) => {
+    expect(cardMoney(mainOrder({ Money, Integral }))).toMatchObject({ paidText, pointsOnly })
   })
 })

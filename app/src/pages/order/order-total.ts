@@ -9,6 +9,10 @@ export interface CardMoney {
   discount: string
   /** `Money` as received */
   paid: MainOrderRecord['Money']
+  /** what the shopper paid: "￥59", "积分 300 + ￥59", or "积分 300" for points alone */
+  paidText: string
+  /** paid with points alone: no money to break down */
+  pointsOnly: boolean
 }
 
 /** The goods of an order before discount and coupon: Σ `TotalPrice` over its lines, in fen. */
@@ -21,5 +25,14 @@ export function linesTotalFen(order: Pick<MainOrderRecord, 'OrderData'>): number
 
 export function cardMoney(order: MainOrderRecord): CardMoney {
   const total = linesTotalFen(order)
-  return { total: yuan(total), discount: yuan(total - toFen(order.Money)), paid: order.Money }
+  const points = order.Integral > 0 ? `积分 ${order.Integral}` : ''
+  const pointsOnly = points !== '' && toFen(order.Money) === 0
+  const money = `￥${order.Money}`
+  return {
+    total: yuan(total),
+    discount: yuan(total - toFen(order.Money)),
+    paid: order.Money,
+    paidText: pointsOnly ? points : points ? `${points} + ${money}` : money,
+    pointsOnly,
+  }
 }

@@ -92,7 +92,7 @@ describe('the cart', () => {
     await open()
     expect(page().querySelector('.cart__empty')!.textContent).toContain('空空如也')
     await tap(
-      [...page().querySelectorAll('button')].find((button) => button.textContent!.includes('去登陆>')),
+      [...page().querySelectorAll('button')].find((button) => button.textContent!.includes('去登录>')),
     )
     expect(kit.http.sent(LIST)).toEqual([])
     expect(router.top()!.route).toBe('pages/login/login')

@@ -110,7 +110,7 @@ describe('the confirmation step', () => {
       '玫瑰金',
       '',
     ])
-    expect(texts(wrapper, '.confirm-step__price')).toEqual(['¥80', '¥20.5', '¥', '¥15', '¥38'])
+    expect(texts(wrapper, '.confirm-step__price')).toEqual(['¥80', '¥20.5', '', '¥15', '¥38'])
     expect(wrapper.findAll('.confirm-step__modules img').map((img) => img.attributes('src'))).toEqual([
       '/i1.png',
     ])

@@ -188,7 +188,7 @@ describe('module picks', () => {
   it('tells the shopper about a tap on the marked item and sends nothing', async () => {
     const wrapper = await build()
     await tap(wrapper, '类1', '件11')
-    expect(kit.feedback.toasts).toEqual([{ title: '您经选择了此模块！', icon: 'success' }])
+    expect(kit.feedback.toasts).toEqual([{ title: '您已经选择了此模块！', icon: 'success' }])
     expect(kit.http.sent(MODULES)).toHaveLength(1)
     expect(events).toEqual([])
   })

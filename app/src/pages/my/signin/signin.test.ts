@@ -72,14 +72,17 @@ describe('daily sign-in', () => {
     expect(litDays()).toBe(lit)
   })
 
-  it('signs in, says so without an icon and fetches the progress again', async () => {
+  it('signs in once, says how many points it earned and fetches the progress again', async () => {
     await open({ user: 5, position: 2 })
     kit.reply(SIGN_IN, ok({ Day: 4, Integral: 10, Balance: 110 }))
     kit.reply(PROGRESS, 3)
     await click('.signin__button')
     expect(sent(SIGN_IN)).toEqual([{ UserId: 5 }])
-    expect(kit.feedback.toasts).toEqual([{ title: '签到成功', icon: 'none' }])
+    expect(kit.feedback.toasts).toEqual([{ title: '签到成功，获得10积分', icon: 'none' }])
     expect(squeezed('.signin__count')).toBe('签到进度4/7')
+    expect(squeezed('.signin__button')).toBe('已签到')
+    await click('.signin__button')
+    expect(sent(SIGN_IN)).toHaveLength(1)
   })
 
   it('shows the member’s points, and the balance a sign-in answers', async () => {
