@@ -1,7 +1,6 @@
 // The audit log: one row per change made from the console or the operator tool, and per sign-in event.
 import type { AuditAction } from '@corvalo/contract/Admin'
-import type { Kysely } from 'kysely'
-import type { Database } from '../db/schema.js'
+import type { Db } from '../db/schema.js'
 import { timestamp } from '../db/time.js'
 import { countAuditRows, findAuditRows, insertAuditRow, type AuditFilter } from '../repo/audit/audit-log.js'
 
@@ -29,12 +28,7 @@ function short(value: unknown): string {
 }
 
 /** Writes one row; call it with the transaction of the change so that both happen or neither does. */
-export async function recordAudit(
-  db: Kysely<Database>,
-  actor: Actor,
-  entry: AuditEntry,
-  now = new Date(),
-): Promise<void> {
+export async function recordAudit(db: Db, actor: Actor, entry: AuditEntry, now = new Date()): Promise<void> {
   await insertAuditRow(db, {
     At: timestamp(now),
     Actor: actor.name,
@@ -78,7 +72,7 @@ function filterOf(filter: { since?: string; actor?: string; action?: string }): 
 }
 
 export async function auditPage(
-  db: Kysely<Database>,
+  db: Db,
   filter: { since?: string; actor?: string; action?: string },
   page: number,
   pageSize: number,
@@ -88,6 +82,6 @@ export async function auditPage(
   return { rows: rows.map(toRecord), total: await countAuditRows(db, where) }
 }
 
-export async function auditSince(db: Kysely<Database>, since?: string): Promise<AuditRecord[]> {
+export async function auditSince(db: Db, since?: string): Promise<AuditRecord[]> {
   return (await findAuditRows(db, filterOf({ since }))).map(toRecord)
 }

@@ -1,9 +1,8 @@
 // Staff accounts, as the operator tool manages them; every change is written to the audit log with it.
 import { ROLES, type Role } from '@corvalo/contract/Admin'
-import type { Kysely } from 'kysely'
 import { hashSecret } from '../accounts/secrets.js'
 import { recordAudit, type Actor } from '../audit/audit.js'
-import type { Database } from '../db/schema.js'
+import type { Db } from '../db/schema.js'
 import { timestamp } from '../db/time.js'
 import { Refusal } from '../refusal.js'
 import {
@@ -46,7 +45,7 @@ async function oneTimeSecret() {
 
 /** Creates an account with a one-time password, which is answered once and stored only hashed. */
 export async function addStaff(
-  db: Kysely<Database>,
+  db: Db,
   actor: Actor,
   account: { login: string; role: Role; name?: string },
 ): Promise<{ staff: StaffRecord; password: string }> {
@@ -76,18 +75,18 @@ export async function addStaff(
   })
 }
 
-export async function staffList(db: Kysely<Database>): Promise<StaffRecord[]> {
+export async function staffList(db: Db): Promise<StaffRecord[]> {
   return (await listStaff(db)).map(toStaffRecord)
 }
 
-async function existing(db: Kysely<Database>, login: string): Promise<StaffRow> {
+async function existing(db: Db, login: string): Promise<StaffRow> {
   const row = await findStaffByLogin(db, login)
   if (!row) throw new Refusal(`没有登录名为 ${login} 的员工`)
   return row
 }
 
 /** Closes the account and ends its sessions at once. */
-export async function disableStaff(db: Kysely<Database>, actor: Actor, login: string): Promise<void> {
+export async function disableStaff(db: Db, actor: Actor, login: string): Promise<void> {
   await db.transaction().execute(async (trx) => {
     const row = await existing(trx, login)
     await updateStaff(trx, row.Id, { Disabled: 1 })
@@ -102,7 +101,7 @@ export async function disableStaff(db: Kysely<Database>, actor: Actor, login: st
 }
 
 /** A new one-time password, the second factor cleared and the sessions ended; the account is open again. */
-export async function resetStaff(db: Kysely<Database>, actor: Actor, login: string): Promise<string> {
+export async function resetStaff(db: Db, actor: Actor, login: string): Promise<string> {
   const { password, columns } = await oneTimeSecret()
   await db.transaction().execute(async (trx) => {
     const row = await existing(trx, login)

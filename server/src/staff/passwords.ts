@@ -3,13 +3,12 @@ import { randomBytes } from 'node:crypto'
 import { Refusal } from '../refusal.js'
 
 export const PASSWORD_MIN = 12
-const SHOP_NAME = 'corvalo'
 
-export function checkNewPassword(password: string, login: string): void {
+export function checkNewPassword(password: string, login: string, shopName: string): void {
   if ([...password].length < PASSWORD_MIN)
     throw new Refusal(`密码至少需要 ${PASSWORD_MIN} 个字符，请换一个更长的密码`)
   const plain = password.trim().toLowerCase()
-  if (plain === login.toLowerCase() || plain === SHOP_NAME)
+  if (plain === login.toLowerCase() || plain === shopName.toLowerCase())
     throw new Refusal('密码不能是登录名或店铺名称，请换一个密码')
 }
 

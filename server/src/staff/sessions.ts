@@ -1,11 +1,10 @@
 // Console sessions: signing in step by step (password, new password, second factor), then signed in.
 import { randomBytes } from 'node:crypto'
 import type { Role } from '@corvalo/contract/Admin'
-import type { Kysely } from 'kysely'
 import { claimLoginTry, type Limit } from '../accounts/limits.js'
 import { hashSecret, verifyAgainstDecoy, verifySecret } from '../accounts/secrets.js'
 import { recordAudit, type Actor } from '../audit/audit.js'
-import type { Database } from '../db/schema.js'
+import type { Db } from '../db/schema.js'
 import { timestamp } from '../db/time.js'
 import { Refusal, UNAUTHORIZED } from '../refusal.js'
 import {
@@ -41,7 +40,7 @@ const signInLockedMsg = (minutes: number) => `登录失败次数过多，请${mi
 
 type ConsoleSettings = Pick<
   Settings,
-  'consoleStaffTotp' | 'loginFailsPerPhone' | 'loginFailsPerAddress' | 'loginLockMinutes'
+  'consoleStaffTotp' | 'shopName' | 'loginFailsPerPhone' | 'loginFailsPerAddress' | 'loginLockMinutes'
 >
 
 /** A session as the console sees it. */
@@ -89,7 +88,7 @@ function stateOf(
 
 /** Starts a session at a stage under a new id, ending the one it replaces. */
 async function startSession(
-  db: Kysely<Database>,
+  db: Db,
   staff: StaffRow,
   stage: Stage,
   settings: ConsoleSettings,
@@ -119,7 +118,7 @@ function staffLoginLimits(settings: ConsoleSettings, login: string, address: str
 }
 
 export async function signIn(
-  db: Kysely<Database>,
+  db: Db,
   settings: ConsoleSettings,
   attempt: { login: string; password: string; address: string },
 ): Promise<SessionView> {
@@ -148,7 +147,7 @@ export async function signIn(
 
 /** The live session of a cookie id, seen now; null when there is none, it idled out or it is too old. */
 export async function liveSession(
-  db: Kysely<Database>,
+  db: Db,
   id: string | undefined,
   now = new Date(),
 ): Promise<LiveSession | null> {
@@ -173,7 +172,7 @@ function expect(session: LiveSession, stage: Stage): void {
 const actorOf = (session: LiveSession, address: string): Actor => ({ name: session.staff.Login, address })
 
 export async function changePassword(
-  db: Kysely<Database>,
+  db: Db,
   settings: ConsoleSettings,
   session: LiveSession,
   password: string,
@@ -181,7 +180,7 @@ export async function changePassword(
 ): Promise<SessionView> {
   expect(session, 'new-password')
   const { staff } = session
-  checkNewPassword(password, staff.Login)
+  checkNewPassword(password, staff.Login, settings.shopName)
   if (await verifySecret(password, { hash: staff.PasswordHash, salt: staff.PasswordSalt }))
     throw new Refusal('新密码不能与一次性密码相同，请换一个')
   const { hash, salt } = await hashSecret(password)
@@ -195,20 +194,20 @@ export async function changePassword(
   })
 }
 
-export async function startTotp(db: Kysely<Database>, session: LiveSession) {
+export async function startTotp(db: Db, session: LiveSession) {
   expect(session, 'totp-setup')
   const secret = newTotpSecret()
   await updateStaffSession(db, session.row.IdHash, { PendingTotpSecret: secret })
   return totpOffer(secret, session.staff.Login)
 }
 
-async function takeCode(db: Kysely<Database>, staffId: number, secret: string, code: string): Promise<void> {
+async function takeCode(db: Db, staffId: number, secret: string, code: string): Promise<void> {
   const step = totpStep(secret, code)
   if (step === null || !(await takeTotpStep(db, staffId, step))) throw new Refusal(WRONG_CODE_MSG, 400)
 }
 
 export async function confirmTotp(
-  db: Kysely<Database>,
+  db: Db,
   settings: ConsoleSettings,
   session: LiveSession,
   code: string,
@@ -229,7 +228,7 @@ export async function confirmTotp(
 }
 
 export async function skipTotp(
-  db: Kysely<Database>,
+  db: Db,
   settings: ConsoleSettings,
   session: LiveSession,
 ): Promise<SessionView> {
@@ -239,7 +238,7 @@ export async function skipTotp(
 }
 
 export async function verifyTotp(
-  db: Kysely<Database>,
+  db: Db,
   settings: ConsoleSettings,
   session: LiveSession,
   code: string,
@@ -253,7 +252,7 @@ export async function verifyTotp(
   })
 }
 
-export async function signOut(db: Kysely<Database>, session: LiveSession, address: string): Promise<void> {
+export async function signOut(db: Db, session: LiveSession, address: string): Promise<void> {
   await db.transaction().execute(async (trx) => {
     await deleteStaffSession(trx, session.row.IdHash)
     await recordAudit(trx, actorOf(session, address), {

@@ -1,6 +1,6 @@
 // The audit_log table: rows are added, never changed or removed.
-import type { Insertable, Kysely, Selectable } from 'kysely'
-import type { Database, Timestamp } from '../../db/schema.js'
+import type { Insertable, Selectable } from 'kysely'
+import type { Db, Timestamp } from '../../db/schema.js'
 import type { AuditLogTable } from '../../db/tables/staff.js'
 
 export type AuditLogRow = Selectable<AuditLogTable>
@@ -11,11 +11,11 @@ export interface AuditFilter {
   action?: string
 }
 
-export async function insertAuditRow(db: Kysely<Database>, row: Insertable<AuditLogTable>): Promise<void> {
+export async function insertAuditRow(db: Db, row: Insertable<AuditLogTable>): Promise<void> {
   await db.insertInto('audit_log').values(row).execute()
 }
 
-function filtered(db: Kysely<Database>, { since, actor, action }: AuditFilter) {
+function filtered(db: Db, { since, actor, action }: AuditFilter) {
   let query = db.selectFrom('audit_log')
   if (since) query = query.where('At', '>=', since)
   if (actor) query = query.where('Actor', '=', actor)
@@ -25,7 +25,7 @@ function filtered(db: Kysely<Database>, { since, actor, action }: AuditFilter) {
 
 /** Newest first; a page of them, or all without one. */
 export function findAuditRows(
-  db: Kysely<Database>,
+  db: Db,
   filter: AuditFilter,
   page?: { offset: number; limit: number },
 ): Promise<AuditLogRow[]> {
@@ -33,7 +33,7 @@ export function findAuditRows(
   return (page ? query.limit(page.limit).offset(page.offset) : query).execute()
 }
 
-export async function countAuditRows(db: Kysely<Database>, filter: AuditFilter): Promise<number> {
+export async function countAuditRows(db: Db, filter: AuditFilter): Promise<number> {
   const { total } = await filtered(db, filter)
     .select((eb) => eb.fn.countAll<number>().as('total'))
     .executeTakeFirstOrThrow()
