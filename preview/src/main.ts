@@ -1,5 +1,6 @@
 import { TEXTURES, type BagDescription } from './model/description'
 import { loadDescription } from './model/load-description'
+import { answerPictureRequests } from './picture-reply'
 import { hideStill, showMessage, showStill } from './screen'
 import { elementIdFromHash, modelIdFromPath } from './state/address'
 import { applyElement, initialLook, resolveElement, type BagLook } from './state/look'
@@ -69,6 +70,9 @@ function run(viewer: Viewer, description: BagDescription): void {
   viewer.show(bag.group, bag.bounds(), bag.footprint())
   if (first) apply(first, 0)
   stats.state = 'ready'
+  answerPictureRequests((reply) =>
+    viewer.drawNow(() => viewer.renderer.domElement.toBlob(reply, 'image/png')),
+  )
   window.addEventListener('hashchange', () => apply(elementIdFromHash(location.hash), performance.now()))
 
   // the other grains are made while the shopper looks, so that choosing a leather never waits for one
@@ -125,6 +129,7 @@ async function start(): Promise<void> {
     }
   }
   stats.state = 'still'
+  answerPictureRequests(null)
   if (!(await showStill(stillUrl(modelId)))) fail('此设备不能显示3D预览')
 }
 

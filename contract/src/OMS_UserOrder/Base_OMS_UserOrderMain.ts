@@ -1,6 +1,7 @@
 import { Type } from '@sinclair/typebox'
 import { operation } from '../operation.js'
 import { Closed, Id, Line, Money, RecordId, Time, UserId } from '../wire.js'
+import { CustomChoicesField } from './order-fields.js'
 
 /** Where a state is shown as text: "Unpaid", "Paid", "Shipped", "ReceivedGoods", "Cancelled", "Refunding", "Closed", and the production steps of a personalised bag "Planned", "OpenedMaterial", "Stitched", "RoundedUp", "Received". */
 export const OrderState = Type.String()
@@ -17,7 +18,11 @@ export const OrderLine = Closed({
   TotalPrice: Money,
   /** the shopper's evaluation of the line (of the sub-order, on a personalised sub-order's first line); "" when none */
   EvaluateId: Type.Union([RecordId, Type.Literal('')]),
+  ...CustomChoicesField,
 })
+
+/** A production step a personalised sub-order reached, and when. */
+export const ProductionStep = Closed({ OrderStatus: OrderState, CreateTime: Time })
 
 /** The ready-made ("solidify") or personalised ("personality") part of an order. */
 export const SubOrder = Closed({
@@ -25,6 +30,10 @@ export const SubOrder = Closed({
   OrderType: Type.Union([Type.Literal('solidify'), Type.Literal('personality')]),
   OrderStatus: OrderState,
   OrderInfoData: Type.Array(OrderLine),
+  /** personalised: the production steps reached so far, in order */
+  ProductionSteps: Type.Optional(Type.Array(ProductionStep)),
+  ShippedTime: Type.Optional(Time),
+  ReceivedTime: Type.Optional(Time),
 })
 
 /** A main order with its sub-orders; `Money` is what the shopper pays, as `ActualMoney`. */
@@ -41,6 +50,8 @@ export const MainOrder = Closed({
   CouponsMoney: Type.Union([Money, Type.Literal('')]),
   ActualMoney: Money,
   CreateTime: Time,
+  /** absent until the order is paid */
+  PaidTime: Type.Optional(Time),
   /** the seconds left to pay an unpaid order before it is cancelled; 0 for an order in any other state */
   PaySecondsLeft: Type.Integer({ minimum: 0 }),
 })

@@ -7,7 +7,8 @@ import type { Database } from '../db/schema.js'
 import type { SubOrderType } from '../db/tables/orders.js'
 import { shopTime } from '../db/time.js'
 import { UNPAID } from './order-states.js'
-import { findLinesOf, findSubOrdersOf, type Order } from '../repo/orders.js'
+import { choicesOf } from '../customizer/custom-choices.js'
+import { findLinesOf, findProductionStepsOf, findSubOrdersOf, type Order } from '../repo/orders.js'
 
 export type MainOrderRecord = Static<typeof Base_OMS_UserOrderMain.MainOrder>
 type SubOrderRecord = MainOrderRecord['OrderData'][number]
@@ -22,12 +23,23 @@ function groupBy<T>(rows: T[], key: (row: T) => number): Map<number, T[]> {
 
 type SubOrderRow = Awaited<ReturnType<typeof findSubOrdersOf>>[number]
 type LineRow = Awaited<ReturnType<typeof findLinesOf>>[number]
+type StepRow = Awaited<ReturnType<typeof findProductionStepsOf>>[number]
 
-function subOrderRecord(subOrder: SubOrderRow, lines: LineRow[]): SubOrderRecord {
+const optionalTime = (time: string | null) => (time ? shopTime(time) : undefined)
+
+function subOrderRecord(subOrder: SubOrderRow, lines: LineRow[], steps: StepRow[]): SubOrderRecord {
   return {
     OrderId: subOrder.Id,
     OrderType: subOrder.OrderType,
     OrderStatus: subOrder.OrderStatus,
+    ...(subOrder.OrderType === 'personality' && {
+      ProductionSteps: steps.map((step) => ({
+        OrderStatus: step.Step,
+        CreateTime: shopTime(step.CreateTime),
+      })),
+    }),
+    ShippedTime: optionalTime(subOrder.ShippedTime),
+    ReceivedTime: optionalTime(subOrder.ReceivedTime),
     OrderInfoData: lines.map((line, index) => ({
       OrderInfoId: line.Id,
       OrderState: line.OrderState,
@@ -42,6 +54,7 @@ function subOrderRecord(subOrder: SubOrderRow, lines: LineRow[]): SubOrderRecord
         line.EvaluateId ??
         (subOrder.OrderType === 'personality' && index === 0 ? subOrder.EvaluateId : null) ??
         '',
+      CustomChoices: choicesOf(line.CustomData),
     })),
   }
 }
@@ -62,15 +75,25 @@ export async function orderRecords(
   if (!orders.length) return []
   const ids = orders.map((order) => order.Id)
   const [subOrders, lines] = await Promise.all([findSubOrdersOf(db, ids), findLinesOf(db, ids)])
+  const personalised = subOrders.filter((subOrder) => subOrder.OrderType === 'personality')
+  const steps = personalised.length
+    ? await findProductionStepsOf(
+        db,
+        personalised.map((subOrder) => subOrder.Id),
+      )
+    : []
   const subOrdersOf = groupBy(subOrders, (subOrder) => subOrder.OrderMainId)
   const linesOf = groupBy(lines, (line) => line.SubOrderId)
+  const stepsOf = groupBy(steps, (step) => step.SubOrderId)
   return orders.map((order) => ({
     OrderMainId: order.Id,
     OrderState: order.OrderState,
     Money: order.ActualMoney,
     OrderData: (subOrdersOf.get(order.Id) ?? [])
       .sort(byType)
-      .map((subOrder) => subOrderRecord(subOrder, linesOf.get(subOrder.Id) ?? [])),
+      .map((subOrder) =>
+        subOrderRecord(subOrder, linesOf.get(subOrder.Id) ?? [], stepsOf.get(subOrder.Id) ?? []),
+      ),
     RecipientName: order.RecipientName,
     RecipientPhone: order.RecipientPhone,
     RecipientFullAddress: order.RecipientFullAddress,
@@ -78,6 +101,7 @@ export async function orderRecords(
     CouponsMoney: order.CouponsMoney ?? '',
     ActualMoney: order.ActualMoney,
     CreateTime: shopTime(order.CreateTime),
+    PaidTime: optionalTime(order.PaidTime),
     PaySecondsLeft: paySecondsLeft(order, now),
   }))
 }

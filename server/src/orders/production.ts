@@ -4,7 +4,8 @@ import type { Kysely } from 'kysely'
 import type { Database } from '../db/schema.js'
 import { tellAboutOrder } from '../messages/messages.js'
 import { Refusal } from '../refusal.js'
-import { moveSubOrder } from '../repo/orders.js'
+import { timestamp } from '../db/time.js'
+import { insertProductionStep, moveSubOrder } from '../repo/orders.js'
 import { productionMessage } from './order-messages.js'
 import { notAllowed, onSubOrder } from './order-life.js'
 import { allows, nextProductionStep, stateText, type ProductionStep } from './order-states.js'
@@ -23,6 +24,7 @@ export function advanceProduction(
     const next = nextProductionStep(subOrder.OrderStatus)!
     if (step !== next) throw new Refusal(`下一步应为 ${next}（${stateText(next).trim()}），不是 ${step}`)
     await moveSubOrder(trx, subOrder.Id, subOrder.OrderStatus, step)
+    await insertProductionStep(trx, subOrder.Id, step, timestamp(now))
     await tellAboutOrder(trx, subOrder.UserId, productionMessage(subOrder.OrderMainId, step), now)
     return { orderId: subOrder.OrderMainId, from: subOrder.OrderStatus }
   })

@@ -175,9 +175,39 @@ export function findSubOrdersOf(db: Kysely<Database>, orderIds: number[]) {
   return db
     .selectFrom('sub_orders as s')
     .leftJoin('goods_evaluations as e', 'e.SubOrderId', 's.Id')
-    .select(['s.Id', 's.OrderMainId', 's.OrderType', 's.OrderStatus', 'e.Id as EvaluateId'])
+    .select([
+      's.Id',
+      's.OrderMainId',
+      's.OrderType',
+      's.OrderStatus',
+      's.ShippedTime',
+      's.ReceivedTime',
+      'e.Id as EvaluateId',
+    ])
     .where('s.OrderMainId', 'in', orderIds)
     .orderBy('s.Id')
+    .execute()
+}
+
+export async function insertProductionStep(
+  trx: Kysely<Database>,
+  subOrderId: number,
+  step: OrderState,
+  time: Timestamp,
+): Promise<void> {
+  await trx
+    .insertInto('production_steps')
+    .values({ SubOrderId: subOrderId, Step: step, CreateTime: time })
+    .execute()
+}
+
+/** The production steps the sub-orders named reached, in the order they were reached. */
+export function findProductionStepsOf(db: Kysely<Database>, subOrderIds: number[]) {
+  return db
+    .selectFrom('production_steps')
+    .select(['SubOrderId', 'Step', 'CreateTime'])
+    .where('SubOrderId', 'in', subOrderIds)
+    .orderBy('Id')
     .execute()
 }
 
@@ -196,6 +226,7 @@ export function findLinesOf(db: Kysely<Database>, orderIds: number[]) {
       'l.UnitPrice',
       'l.Count',
       'l.TotalPrice',
+      'l.CustomData',
       'e.Id as EvaluateId',
     ])
     .where('l.OrderMainId', 'in', orderIds)

@@ -70,9 +70,9 @@ async function open() {
 }
 
 describe('the customizer', () => {
-  it('points the web view at the model and follows the element chosen', async () => {
+  it('points the web view at the model with the material shown, and follows the element chosen', async () => {
     const customizer = await open()
-    expect(customizer.src()).toBe(`${settings.previewBaseUrl}corvalo-tote/#/`)
+    expect(customizer.src()).toBe(`${settings.previewBaseUrl}corvalo-tote/#/mat-1`)
     await customizer.page().find('[aria-label="料2"]').trigger('click')
     await settle()
     expect(customizer.src()).toBe(`${settings.previewBaseUrl}corvalo-tote/#/mat-2`)

@@ -18,3 +18,6 @@ export const ORDER_STATE_TEXTS: ReadonlyMap<string, string> = new Map([
 export function orderStateText(state: string): string {
   return ORDER_STATE_TEXTS.get(state) ?? ''
 }
+
+/** The steps a personalised bag is made in, after it is paid. */
+export const PRODUCTION_STEPS = ['Planned', 'OpenedMaterial', 'Stitched', 'RoundedUp', 'Received']
