@@ -8,12 +8,12 @@ export interface ReachedStep {
 
 export interface ProductionStepView {
   title: string
-  /** "01-05 10:00"; "" for a step not reached */
+  /** "01-05"; "" for a step not reached */
   date: string
 }
 
-/** "2027-01-05 10:00:00" as "01-05 10:00". */
-const shortDate = (time: string) => time.slice(5, 16)
+/** "2027-01-05 10:00:00" as "01-05": five steps side by side leave room for the day only. */
+const shortDate = (time: string) => time.slice(5, 10)
 
 /** A paid personalised bag shows its line, from before its first step until it is made. */
 export function showsProduction(subOrder: { OrderStatus: string; ProductionSteps?: ReachedStep[] }): boolean {
