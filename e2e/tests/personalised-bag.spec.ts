@@ -6,7 +6,9 @@ const TEXT = 'A & B'
 /** The bag's own picture: one the shop stored from the preview, not a catalogue photo. */
 async function showsDesignPicture(image: Locator) {
   await expect(image).toHaveAttribute('src', /^\/files\/[0-9a-f]{32}\.\w+$/)
-  await expect.poll(() => image.evaluate((element: HTMLImageElement) => element.naturalWidth)).toBeGreaterThan(0)
+  await expect
+    .poll(() => image.evaluate((element: HTMLImageElement) => element.naturalWidth))
+    .toBeGreaterThan(0)
 }
 
 async function showsChoices(where: Locator, material: string) {
@@ -44,6 +46,18 @@ test('a personalised bag shows its own picture and choices from the cart to the 
   await expect(customizer).toContainText('尺寸')
   await customizer.getByRole('button', { name: '下一步' }).tap()
   await customizer.getByRole('textbox', { name: '内容' }).fill(TEXT)
+  // the preview draws the text where it will be embossed
+  const preview = page.frameLocator('[data-route="pages/custom/custom"] iframe')
+  await expect
+    .poll(() =>
+      preview
+        .locator('body')
+        .evaluate(
+          () => (window as { __previewStats?: { look?: { text?: string } } }).__previewStats?.look?.text,
+        ),
+    )
+    .toBe(TEXT)
+  await shot(page, 'customizer-text')
   await customizer.getByRole('button', { name: '下一步' }).tap()
   await expect(customizer.locator('.confirm-step__total')).not.toHaveText('总额:¥0.00')
   await customizer.getByRole('button', { name: '+购物车' }).tap()

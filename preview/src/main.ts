@@ -5,6 +5,7 @@ import { hideStill, showMessage, showStill } from './screen'
 import { elementIdFromHash, modelIdFromPath } from './state/address'
 import { applyElement, initialLook, resolveElement, type BagLook } from './state/look'
 import { createStats } from './stats'
+import { followText } from './text-message'
 import { BagModel } from './view/bag/bag-model'
 import { grainMaps } from './view/grain'
 import { BagMaterials } from './view/materials'
@@ -70,6 +71,12 @@ function run(viewer: Viewer, description: BagDescription): void {
   viewer.show(bag.group, bag.bounds(), bag.footprint())
   if (first) apply(first, 0)
   stats.state = 'ready'
+  followText((text) => {
+    if (text === look.text) return
+    look = { ...look, text }
+    stats.look = look
+    bag.show(look).then(shown(null, performance.now()))
+  })
   answerPictureRequests((reply) =>
     viewer.drawNow(() => viewer.renderer.domElement.toBlob(reply, 'image/png')),
   )

@@ -78,10 +78,13 @@ describe('the customizer', () => {
     expect(customizer.src()).toBe(`${settings.previewBaseUrl}corvalo-tote/#/mat-2`)
   })
 
-  it('shows nothing in the web view without a model, while the steps still work', async () => {
+  it('shows the goods photo instead of a web view without a model, while the steps still work', async () => {
     storage.remove('uuid')
+    storage.set('customPicture', '/files/tote.jpg')
     const customizer = await open()
     expect(customizer.src()).toBe('')
+    expect(customizer.page().find('.custom__still img').attributes('src')).toBe('/files/tote.jpg')
+    expect(customizer.page().find('.custom__still').text()).toContain('此款暂无3D预览')
     expect(customizer.page().findAll('.material-step__item')).toHaveLength(2)
   })
 
