@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { logIn, onTop, operator, orderOnPayPage, shot, toast } from './shopper'
+import { expect, test, type Locator } from '@playwright/test'
+import { logIn, onTop, operator, orderOnPayPage, payOnTestSheet, shot, toast } from './shopper'
 
 const TEXT = 'A & B'
 
@@ -19,15 +19,6 @@ async function showsChoices(where: Locator, material: string) {
   await expect(choices).toContainText(`内容:${TEXT}`)
 }
 
-async function pay(page: Page) {
-  const payPage = onTop(page, 'pages/money/pay')
-  await payPage.getByText('微信支付').tap()
-  await payPage.getByRole('button', { name: '确认支付' }).tap()
-  const sheet = page.locator('[data-testid="test-pay-sheet"]')
-  await sheet.getByRole('button', { name: '确认支付（测试）' }).tap()
-  await expect(sheet).toContainText('支付成功')
-}
-
 test('a personalised bag shows its own picture and choices from the cart to the order details, and its production steps move', async ({
   page,
   request,
@@ -42,8 +33,11 @@ test('a personalised bag shows its own picture and choices from the cart to the 
   const customizer = onTop(page, 'pages/custom/custom')
   const material = '橄榄绿 麂皮绒'
   await customizer.getByRole('button', { name: material }).tap()
+  await shot(page, 'customizer-materials')
   await customizer.getByRole('button', { name: '下一步' }).tap()
   await expect(customizer).toContainText('尺寸')
+  await customizer.locator('.custom-nav__entry', { hasText: '手柄' }).tap()
+  await shot(page, 'customizer-modules')
   await customizer.getByRole('button', { name: '下一步' }).tap()
   await customizer.getByRole('textbox', { name: '内容' }).fill(TEXT)
   // the preview draws the text where it will be embossed
@@ -83,7 +77,7 @@ test('a personalised bag shows its own picture and choices from the cart to the 
   await shot(page, 'confirm-personalised')
   await confirm.getByRole('button', { name: '提交订单' }).tap()
   const orderId = await orderOnPayPage(page)
-  await pay(page)
+  await payOnTestSheet(page)
 
   // the order list: the picture, the choices and a production line with nothing reached yet
   const subOrderId = /sub-order (\d+) \(personalised\)/.exec(await operator('order', String(orderId)))![1]
