@@ -154,7 +154,8 @@ describe('the confirmation step', () => {
     await passes(500)
     kit.http.reply(SAVE, ok(storedCartLine()))
     await addToCart(wrapper)
-    expect(JSON.parse(kit.http.sent(SAVE)[0].body.CustomList).PreviewImgUrl).toBe(expected)
+    const body = kit.http.sent(SAVE)[0].body as { CustomList: string }
+    expect(JSON.parse(body.CustomList).PreviewImgUrl).toBe(expected)
     expect(kit.http.sent(Upload.UploadFileByForm.path)).toHaveLength(blob ? 1 : 0)
   })
 
