@@ -35,7 +35,8 @@ test('a shopper personalises a bag in four steps, follows it in the preview and 
   await page.goto('/')
   const customizer = await openTote(page)
   const preview = customizer.locator('iframe')
-  await expect(preview).toHaveAttribute('src', /\/preview\/corvalo-tote\/#\/$/)
+  // the preview shows the material the summary names from the start
+  await expect(preview).toHaveAttribute('src', /\/preview\/corvalo-tote\/#\/mat-[\w-]+$/)
 
   // main material
   await customizer.getByRole('button', { name: '橄榄绿 麂皮绒' }).tap()

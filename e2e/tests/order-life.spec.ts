@@ -1,7 +1,17 @@
 import { fileURLToPath } from 'node:url'
 import { Base_OMS_UserOrderEvaluate as Evaluate } from '@corvalo/contract'
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { api, buyAtOnce, logIn, onTop, operator, orderOnPayPage, shot, toast } from './shopper'
+import {
+  api,
+  buyAtOnce,
+  logIn,
+  onTop,
+  operator,
+  orderOnPayPage,
+  payOnTestSheet,
+  shot,
+  toast,
+} from './shopper'
 
 const picture = fileURLToPath(new URL('fixtures/leather.jpg', import.meta.url))
 
@@ -55,12 +65,7 @@ test('an order lives on: paid, shipped, received, evaluated, returned and refund
   await expect(confirm.locator('.order-goods__item')).toHaveCount(1)
   await confirm.getByRole('button', { name: '提交订单' }).tap()
   const orderId = await orderOnPayPage(page)
-  const payPage = onTop(page, 'pages/money/pay')
-  await payPage.getByText('微信支付').tap()
-  await payPage.getByRole('button', { name: '确认支付' }).tap()
-  const sheet = page.locator('[data-testid="test-pay-sheet"]')
-  await sheet.getByRole('button', { name: '确认支付（测试）' }).tap()
-  await expect(sheet).toContainText('支付成功')
+  await payOnTestSheet(page)
 
   // the maker ships it
   const paid = await operator('order', String(orderId))

@@ -95,6 +95,16 @@ export async function orderOnPayPage(page: Page): Promise<number> {
     .orderId
 }
 
+/** Pays the order of the payment page on top with WeChat Pay, on the shop's test sheet. */
+export async function payOnTestSheet(page: Page) {
+  const payPage = onTop(page, 'pages/money/pay')
+  await payPage.getByText('微信支付').tap()
+  await payPage.getByRole('button', { name: '确认支付' }).tap()
+  const sheet = page.locator('[data-testid="test-pay-sheet"]')
+  await sheet.getByRole('button', { name: '确认支付（测试）' }).tap()
+  await expect(sheet).toContainText('支付成功')
+}
+
 export const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 export const onTop = (page: Page, route: string) =>
   page.locator(`[data-route="${route}"]`).filter({ visible: true })

@@ -1,9 +1,11 @@
 import { TEXTURES, type BagDescription } from './model/description'
 import { loadDescription } from './model/load-description'
+import { answerPictureRequests } from './picture-reply'
 import { hideStill, showMessage, showStill } from './screen'
 import { elementIdFromHash, modelIdFromPath } from './state/address'
 import { applyElement, initialLook, resolveElement, type BagLook } from './state/look'
 import { createStats } from './stats'
+import { followText } from './text-message'
 import { BagModel } from './view/bag/bag-model'
 import { grainMaps } from './view/grain'
 import { BagMaterials } from './view/materials'
@@ -69,6 +71,15 @@ function run(viewer: Viewer, description: BagDescription): void {
   viewer.show(bag.group, bag.bounds(), bag.footprint())
   if (first) apply(first, 0)
   stats.state = 'ready'
+  followText((text) => {
+    if (text === look.text) return
+    look = { ...look, text }
+    stats.look = look
+    bag.show(look).then(shown(null, performance.now()))
+  })
+  answerPictureRequests((reply) =>
+    viewer.drawNow(() => viewer.renderer.domElement.toBlob(reply, 'image/png')),
+  )
   window.addEventListener('hashchange', () => apply(elementIdFromHash(location.hash), performance.now()))
 
   // the other grains are made while the shopper looks, so that choosing a leather never waits for one
@@ -125,6 +136,7 @@ async function start(): Promise<void> {
     }
   }
   stats.state = 'still'
+  answerPictureRequests(null)
   if (!(await showStill(stillUrl(modelId)))) fail('此设备不能显示3D预览')
 }
 

@@ -3,7 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Db } from '../src/db/schema.js'
 import type { CraftKindRecord, ModuleClassRecord } from '../src/repo/customizer/customizer.js'
 import { createSession } from '../src/repo/accounts/sessions.js'
-import { createTestShop, insertUser, post, testDatabases } from './helpers.js'
+import { NOT_OWN_PICTURE_MSG } from '../src/uploads/own-uploads.js'
+import { uploadedPicture } from './after-sale-fixtures.js'
+import { createTestShop, insertUser, post, testDatabases, type TestShop } from './helpers.js'
 import { byUuid, offerOf, SAVE_CUSTOM, seedShop } from './customizer-helpers.js'
 
 type Offer = Awaited<ReturnType<typeof offerOf>>
@@ -97,9 +99,11 @@ function record(offer: Offer, change: Entry = {}): Entry {
 describe.each(testDatabases())('adding a personalised bag to the cart on %s', (_name, openDb) => {
   let app: FastifyInstance
   let db: Db
+  let shop: TestShop
   let offer: Offer
   let shopper: { id: number; token: string }
   let basePrice: number
+  let goodsPicture: string
   let others = 0
 
   const save = (body: Entry, token: string | null = shopper.token) =>
@@ -113,7 +117,7 @@ describe.each(testDatabases())('adding a personalised bag to the cart on %s', (_
     db.selectFrom('shopping_cart').selectAll().where('UserId', '=', userId).execute()
 
   beforeAll(async () => {
-    const shop = await createTestShop({ db: await openDb() })
+    shop = await createTestShop({ db: await openDb() })
     ;({ app, db } = shop)
     app.addHook('onClose', () => db.destroy())
     await seedShop(db, shop.settings)
@@ -122,10 +126,11 @@ describe.each(testDatabases())('adding a personalised bag to the cart on %s', (_
     shopper = { id, token: await createSession(db, id, 1) }
     const goods = await db
       .selectFrom('goods')
-      .select('CustomPrice')
+      .select(['CustomPrice', 'PathURL'])
       .where('CustomId', '=', 1)
       .executeTakeFirstOrThrow()
     basePrice = goods.CustomPrice ?? 0
+    goodsPicture = goods.PathURL
   })
   afterAll(() => app.close())
 
@@ -145,9 +150,42 @@ describe.each(testDatabases())('adding a personalised bag to the cart on %s', (_
       SizeStr: '尺寸中号 长35cm 宽14cm 高29cm 容量14L',
     })
     expect(line.GoodsName).toMatch(/（个性定制）$/)
-    expect(JSON.parse(line.CustomData!)).toEqual(customization)
+    const { CustomChoices, ...kept } = JSON.parse(line.CustomData!)
+    expect(kept).toEqual(customization)
+    // named from the catalogue, whatever names the client sent
+    expect(CustomChoices.map((choice: Entry) => `${choice.Title}:${choice.Text}`)).toEqual([
+      `主料:${byUuid(offer.materials, 'mat-navy').MaterielInfoTitleToC}`,
+      '尺寸:中号 长35cm 宽14cm 高29cm 容量14L',
+      ...MODULES.map((uuid) => {
+        const entry = moduleEntry(offer.classes, uuid)
+        return `${entry.SubclassName}:${entry.ModuleName}`
+      }),
+      '内容:L & M',
+      '颜色:玫瑰金',
+      expect.stringMatching(/^压花图案:/),
+      '压印深浅:深压',
+    ])
+    expect(line.GoodsPicture).toBe(goodsPicture)
     expect(envelope.Data).toMatchObject({ Id: line.Id, Price: price, UserId: shopper.id })
     await db.deleteFrom('shopping_cart').execute()
+  })
+
+  it('shows the picture of the bag as designed when it is one the shop stored, and refuses any other', async () => {
+    const picture = await uploadedPicture(shop)
+    const { envelope } = await save({ CustomList: JSON.stringify(record(offer, { PreviewImgUrl: picture })) })
+    expect(envelope.Success).toBe(true)
+    expect((await cartOf(shopper.id)).map((line) => line.GoodsPicture)).toEqual([picture])
+    await db.deleteFrom('shopping_cart').execute()
+
+    for (const PreviewImgUrl of ['https://elsewhere.example/bag.png', '/files/../secret.png', 42]) {
+      const refused = await save({ CustomList: JSON.stringify(record(offer, { PreviewImgUrl })) })
+      expect(refused.envelope).toMatchObject({ Success: false })
+    }
+    const foreign = await save({
+      CustomList: JSON.stringify(record(offer, { PreviewImgUrl: '/files/x.png' })),
+    })
+    expect(foreign.envelope.Msg).toBe(NOT_OWN_PICTURE_MSG)
+    expect(await cartOf(shopper.id)).toEqual([])
   })
 
   it('takes the own user id as text, and a bag without crafts', async () => {

@@ -53,6 +53,36 @@ describe.each(testDatabases())('the life of an order on %s', (_name, openDb) => 
     for (const step of PRODUCTION_STEPS) await advanceProduction(shop.db, subOrder, step)
   }
 
+  it('dates each production step of a personalised bag and when it was paid, shipped and received', async () => {
+    const member = await shopper(shop.db)
+    const order = await placeOrder(shop, member, { personalised: true })
+    const info = async () => (await call(INFO, member, { OrderId: order.orderId })).Data as Orders[number]
+    const bagOf = (record: Orders[number]) =>
+      record.OrderData.find((part) => part.OrderType === 'personality')!
+    expect(bagOf(await info())).toMatchObject({ ProductionSteps: [] })
+
+    const dayOne = Date.parse('2027-01-05T02:00:00Z')
+    for (const [index, step] of PRODUCTION_STEPS.slice(0, 2).entries())
+      await advanceProduction(shop.db, order.personalised!, step, new Date(dayOne + index * DAY))
+    const record = await info()
+    expect(record.PaidTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    expect(bagOf(record).ProductionSteps).toEqual([
+      { OrderStatus: 'Planned', CreateTime: '2027-01-05 10:00:00' },
+      { OrderStatus: 'OpenedMaterial', CreateTime: '2027-01-06 10:00:00' },
+    ])
+    expect(bagOf(record).ShippedTime).toBeUndefined()
+    expect(record.OrderData.find((part) => part.OrderType === 'solidify')).not.toHaveProperty(
+      'ProductionSteps',
+    )
+
+    for (const step of PRODUCTION_STEPS.slice(2)) await advanceProduction(shop.db, order.personalised!, step)
+    await shipAll(order.personalised!)
+    expect(bagOf(await info())).toMatchObject({
+      ProductionSteps: PRODUCTION_STEPS.map((step) => ({ OrderStatus: step })),
+      ShippedTime: expect.stringMatching(/^\d{4}-/),
+    })
+  })
+
   it('lists the shopper own orders newest first, in pages, ready-made before personalised, with evaluations', async () => {
     const member = await shopper(shop.db)
     const older = await placeOrder(shop, member, { pay: false })
@@ -100,6 +130,7 @@ describe.each(testDatabases())('the life of an order on %s', (_name, openDb) => 
         RecipientPhone: '13912345678',
         RecipientFullAddress: '浙江省杭州市西湖区文三路 1 号',
         CreateTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+        PaidTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
         PaySecondsLeft: 0,
         OrderData: [
           {
@@ -124,6 +155,7 @@ describe.each(testDatabases())('the life of an order on %s', (_name, openDb) => 
             OrderId: newer.personalised,
             OrderType: 'personality',
             OrderStatus: 'Paid',
+            ProductionSteps: [],
             OrderInfoData: [
               expect.objectContaining({ OrderInfoId: newer.lines[1], EvaluateId: bagEvaluation }),
             ],

@@ -2,6 +2,7 @@ import { Type } from '@sinclair/typebox'
 import { operation } from '../operation.js'
 import { ORDER_STATES, SUB_ORDER_TYPES } from '../states.js'
 import { Closed, Id, Line, Money, OneOf, RecordId, Time, UserId } from '../wire.js'
+import { CustomChoicesField } from './order-fields.js'
 
 export const OrderState = OneOf(ORDER_STATES)
 
@@ -17,7 +18,11 @@ export const OrderLine = Closed({
   TotalPrice: Money,
   /** the shopper's evaluation of the line (of the sub-order, on a personalised sub-order's first line); "" when none */
   EvaluateId: Type.Union([RecordId, Type.Literal('')]),
+  ...CustomChoicesField,
 })
+
+/** A production step a personalised sub-order reached, and when. */
+export const ProductionStep = Closed({ OrderStatus: OrderState, CreateTime: Time })
 
 /** The ready-made ("solidify") or personalised ("personality") part of an order. */
 export const SubOrder = Closed({
@@ -25,6 +30,10 @@ export const SubOrder = Closed({
   OrderType: OneOf(SUB_ORDER_TYPES),
   OrderStatus: OrderState,
   OrderInfoData: Type.Array(OrderLine),
+  /** personalised: the production steps reached so far, in order */
+  ProductionSteps: Type.Optional(Type.Array(ProductionStep)),
+  ShippedTime: Type.Optional(Time),
+  ReceivedTime: Type.Optional(Time),
 })
 
 /** A main order with its sub-orders; `Money` is what the shopper pays, as `ActualMoney`. */
@@ -43,6 +52,8 @@ export const MainOrder = Closed({
   /** the points the order took, 0 for an order paid in money only */
   Integral: Type.Integer({ minimum: 0 }),
   CreateTime: Time,
+  /** absent until the order is paid */
+  PaidTime: Type.Optional(Time),
   /** the seconds left to pay an unpaid order before it is cancelled; 0 for an order in any other state */
   PaySecondsLeft: Type.Integer({ minimum: 0 }),
 })

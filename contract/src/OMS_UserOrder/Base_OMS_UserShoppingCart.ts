@@ -14,7 +14,7 @@ import {
   Time,
   UserId,
 } from '../wire.js'
-import { CouponFields, Count, RequestKeyField } from './order-fields.js'
+import { CouponFields, Count, CustomChoicesField, RequestKeyField } from './order-fields.js'
 
 /** The SKU of a ready-made cart line; `SKU_ColorText` names colour and size: the variant the shopper chose. */
 export const CartSku = Closed({
@@ -41,6 +41,7 @@ export const CartLine = Closed({
   SKUData: Nullable(CartSku),
   /** the size of a personalised bag; "" for ready-made goods, whose size is in `SKUData` */
   SizeStr: Type.String(),
+  ...CustomChoicesField,
 })
 
 /** A cart line as it is stored: the personalised bag's record kept whole in `CustomData`. */

@@ -1,6 +1,6 @@
 // Fields shared by the bodies of the order operations.
 import { Type } from '@sinclair/typebox'
-import { Line, OptionalId } from '../wire.js'
+import { Closed, Line, OptionalId } from '../wire.js'
 
 /** The most pieces of one line; a line with an SKU is bounded by its stock as well. */
 export const MAX_COUNT = 100000
@@ -19,4 +19,19 @@ export const CouponFields = {
  */
 export const RequestKeyField = {
   RequestKey: Type.Optional(Line(64, 8)),
+}
+
+/**
+ * One choice of a personalised bag as the shopper made it: the material, the size, a module, a craft option, the
+ * text or a picture; `ImgUrl` "" when the choice has no picture.
+ */
+export const CustomChoice = Closed({
+  Title: Type.String(),
+  Text: Type.String(),
+  ImgUrl: Type.String(),
+})
+
+/** The choices of a personalised line, in the customizer's order; absent on ready-made lines. */
+export const CustomChoicesField = {
+  CustomChoices: Type.Optional(Type.Array(CustomChoice)),
 }

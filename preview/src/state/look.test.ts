@@ -11,6 +11,7 @@ describe('the look', () => {
       material: { color: '#8a4b2a', texture: 'pebbled', roughness: 0.6, sheen: 0.35 },
       modules: { handle: 'rolled', flap: 'none', strap: 'none', pocket: 'none', clasp: 'snap' },
       picture: null,
+      text: '',
     })
   })
 
@@ -24,6 +25,7 @@ describe('the look', () => {
       material: { color: '#1d1a18', texture: 'smooth', roughness: 0.36 },
       modules: { handle: 'flat', flap: 'none', strap: 'none', pocket: 'none', clasp: 'snap' },
       picture: '/static/craft/star.png',
+      text: '',
     })
   })
 

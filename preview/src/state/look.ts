@@ -12,13 +12,15 @@ export interface BagLook {
   modules: Modules
   /** address of the picture on the bag's face */
   picture: string | null
+  /** the text to be embossed, "" for none */
+  text: string
 }
 
 export function initialLook(description: BagDescription): BagLook {
   const modules = Object.fromEntries(
     MODULE_SLOTS.map((slot) => [slot, description.defaults.modules[slot] ?? 'none']),
   ) as Modules
-  return { material: description.defaults.material, modules, picture: null }
+  return { material: description.defaults.material, modules, picture: null, text: '' }
 }
 
 /** The element an id names in this model, or null for an unknown or empty id. */

@@ -2,10 +2,14 @@
 import { MAX_COUNT } from '@corvalo/contract'
 import type { Db } from '../db/schema.js'
 import { lockUser } from '../repo/accounts/users.js'
+import type { Settings } from '../settings.js'
+import { choicesOf, storedRecord } from '../customizer/custom-choices.js'
+import { assertOwnUploads } from '../uploads/own-uploads.js'
 import { timestamp } from '../db/time.js'
 import { Refusal } from '../refusal.js'
 import {
   findCartLine,
+  findCartLines,
   findGoodsToCart,
   findSkuLine,
   insertCartLine,
@@ -25,6 +29,7 @@ import {
   asId,
   checkCustomization,
   GOODS_NOT_FOUND_MSG,
+  MALFORMED_MSG,
   parseCustomList,
   sizeText,
 } from '../customizer/custom-record.js'
@@ -36,9 +41,22 @@ export const SKU_NOT_OF_GOODS_MSG = '所选规格不属于该商品'
 export const NO_CART_LINE_MSG = '购物车中没有这件商品，请刷新购物车'
 export const soldOutMsg = (left: number) => (left > 0 ? `库存不足，最多还能加入${left}件` : '该规格已售罄')
 
-/** Puts a personalised bag into the shopper's cart, checked against the catalogue and priced by it. */
+/** The picture of the bag as designed, when the record names one: it must be a picture this shop stored. */
+async function designPicture(settings: Pick<Settings, 'uploadsDir'>, record: Record<string, unknown>) {
+  const url = record.PreviewImgUrl
+  if (url === undefined || url === '') return undefined
+  if (typeof url !== 'string') throw new Refusal(MALFORMED_MSG)
+  await assertOwnUploads(settings, [url])
+  return url
+}
+
+/**
+ * Puts a personalised bag into the shopper's cart, checked against the catalogue and priced by it; the picture
+ * of the bag as designed stands for it where there is one, the goods' photo otherwise.
+ */
 export async function addCustomBag(
   db: Db,
+  settings: Pick<Settings, 'uploadsDir'>,
   userId: number,
   customList: string,
   count: number,
@@ -55,6 +73,7 @@ export async function addCustomBag(
     listCodeConflicts(db, goods.CustomId),
   ])
   const checked = checkCustomization({ goods, materials, sizes, classes, crafts, conflicts }, record)
+  const picture = await designPicture(settings, record)
   return insertCartLine(db, {
     UserId: userId,
     OrderType: CUSTOM_ORDER,
@@ -62,11 +81,11 @@ export async function addCustomBag(
     SKUId: null,
     CustomId: goods.CustomId,
     GoodsName: `${goods.GoodsTitle}（个性定制）`,
-    GoodsPicture: goods.PathURL,
+    GoodsPicture: picture ?? goods.PathURL,
     Price: checked.price,
     GoodsCount: count,
     SizeStr: sizeText(checked.size),
-    CustomData: JSON.stringify(checked.record),
+    CustomData: storedRecord(checked.record, checked.choices),
     CreateTime: timestamp(),
   })
 }
@@ -111,6 +130,14 @@ export async function addGoods(db: Db, { userId, goodsId, skuId, count }: GoodsT
       CreateTime: timestamp(),
     })
     return added.Id
+  })
+}
+
+/** The shopper's cart as the cart page shows it: a personalised bag with its named choices. */
+export async function cartOf(db: Db, userId: number) {
+  return (await findCartLines(db, userId)).map(({ CustomData, ...line }) => {
+    const choices = choicesOf(CustomData)
+    return choices ? { ...line, CustomChoices: choices } : line
   })
 }
 

@@ -1,3 +1,5 @@
+import type { Static } from '@sinclair/typebox'
+import type { CustomChoice as CustomChoiceSchema } from '@corvalo/contract'
 import { Refusal } from '../refusal.js'
 import type {
   CodeConflict,
@@ -31,12 +33,16 @@ export interface CustomOffer {
   conflicts: CodeConflict[]
 }
 
+/** One choice as the cart and the orders show it, named from the catalogue. */
+export type CustomChoice = Static<typeof CustomChoiceSchema>
+
 /** A customization that fits its goods, priced from the catalogue. */
 export interface CheckedCustomization {
   record: Record<string, unknown>
   material: MaterialRecord
   size: SizeRecord
   price: number
+  choices: CustomChoice[]
 }
 
 type Entry = Record<string, unknown>
@@ -75,7 +81,9 @@ function entries(value: unknown): Entry[] {
   return value
 }
 
-function checkModules(offer: CustomOffer, chosen: Entry[]) {
+const choice = (Title: string, Text: string, ImgUrl = ''): CustomChoice => ({ Title, Text, ImgUrl })
+
+function checkModules(offer: CustomOffer, chosen: Entry[], choices: CustomChoice[]) {
   const picks = new Map<number, ModuleClassRecord['CraftList'][number]>()
   for (const entry of chosen) {
     const moduleClass = offer.classes.find((row) => row.Id === asId(entry.SubclassId))
@@ -83,13 +91,14 @@ function checkModules(offer: CustomOffer, chosen: Entry[]) {
     if (!moduleClass || !item) return refuse(MODULE_MISMATCH_MSG)
     if (picks.has(moduleClass.Id)) return refuse(`${moduleClass.CraftClassifyTitle}只能选择一个`)
     picks.set(moduleClass.Id, item)
+    choices.push(choice(moduleClass.CraftClassifyTitle, item.CraftTitle, item.PathURL ?? ''))
   }
   const missing = offer.classes.find((row) => !picks.has(row.Id))
   if (missing) return refuse(`请选择${missing.CraftClassifyTitle}`)
   return [...picks.values()]
 }
 
-function checkCrafts(offer: CustomOffer, chosen: Entry[]): number {
+function checkCrafts(offer: CustomOffer, chosen: Entry[], choices: CustomChoice[]): number {
   let price = 0
   const taken = new Set<string>()
   const takeOnce = (key: string) => {
@@ -105,6 +114,7 @@ function checkCrafts(offer: CustomOffer, chosen: Entry[]): number {
       if (!text) return refuse(TEXT_EMPTY_MSG)
       if ([...text].length > TEXT_MAX_LENGTH) return refuse(TEXT_TOO_LONG_MSG)
       takeOnce(`text ${attr.Id}`)
+      choices.push(choice(attr.CraftAttrTitle, text))
     } else if (attr.IsPicture) {
       const group = attr.AttrValList.find((value) =>
         value.PictureList.some((picture) => picture.Id === asId(entry.ContentId)),
@@ -112,11 +122,13 @@ function checkCrafts(offer: CustomOffer, chosen: Entry[]): number {
       const picture = group?.PictureList.find((row) => row.Id === asId(entry.ContentId))
       if (!group || !picture) return refuse(CRAFT_MISMATCH_MSG)
       takeOnce(`pictures ${group.Id}`)
+      choices.push(choice(kind.CraftTitle, group.CraftAttrValTitle, picture.PictureURL))
       price += picture.Price ?? 0
     } else {
       const value = attr.AttrValList.find((row) => row.Id === asId(entry.ContentId))
       if (!value) return refuse(CRAFT_MISMATCH_MSG)
       takeOnce(`values ${attr.Id}`)
+      choices.push(choice(attr.CraftAttrTitle, value.CraftAttrValTitle))
       price += value.Price ?? 0
     }
   }
@@ -149,9 +161,13 @@ export function checkCustomization(offer: CustomOffer, record: Entry): CheckedCu
   if (sizeId === undefined) refuse(NO_SIZE_MSG)
   const size = offer.sizes.find((row) => row.Id === sizeId) ?? refuse(SIZE_MISMATCH_MSG)
 
-  const items = checkModules(offer, entries(record.Subclass))
+  const choices = [
+    choice('主料', material.MaterielInfoTitleToC, material.PathURL),
+    choice('尺寸', sizeText(size).replace(/^尺寸/, '')),
+  ]
+  const items = checkModules(offer, entries(record.Subclass), choices)
   const craftEntries = entries(record.TechnologyLargeClass)
-  const craftPrice = checkCrafts(offer, craftEntries)
+  const craftPrice = checkCrafts(offer, craftEntries, choices)
 
   // the steps fit the modules to the material and the crafts to the modules; so does this check
   const kindIds = new Set(craftEntries.map((entry) => asId(entry.SubclassId)))
@@ -172,7 +188,7 @@ export function checkCustomization(offer: CustomOffer, record: Entry): CheckedCu
     (material.SellingPrice ?? 0) +
     items.reduce((sum, item) => sum + (item.Price ?? 0), 0) +
     craftPrice
-  return { record, material, size, price: cents(price) }
+  return { record, material, size, price: cents(price), choices }
 }
 
 /** "尺寸中号 长35cm 宽14cm 高29cm 容量14L": the cart shows its first two characters and the capacity. */

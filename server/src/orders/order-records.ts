@@ -4,7 +4,8 @@ import type { Static } from '@sinclair/typebox'
 import type { Base_OMS_UserOrderMain, SubOrderType } from '@corvalo/contract'
 import type { Db } from '../db/schema.js'
 import { shopTime } from '../db/time.js'
-import { findLinesOf, findSubOrdersOf, type Order } from '../repo/orders/orders.js'
+import { choicesOf } from '../customizer/custom-choices.js'
+import { findLinesOf, findProductionStepsOf, findSubOrdersOf, type Order } from '../repo/orders/orders.js'
 
 export type MainOrderRecord = Static<typeof Base_OMS_UserOrderMain.MainOrder>
 type SubOrderRecord = MainOrderRecord['OrderData'][number]
@@ -19,12 +20,23 @@ function groupBy<T>(rows: T[], key: (row: T) => number): Map<number, T[]> {
 
 type SubOrderRow = Awaited<ReturnType<typeof findSubOrdersOf>>[number]
 type LineRow = Awaited<ReturnType<typeof findLinesOf>>[number]
+type StepRow = Awaited<ReturnType<typeof findProductionStepsOf>>[number]
 
-function subOrderRecord(subOrder: SubOrderRow, lines: LineRow[]): SubOrderRecord {
+const optionalTime = (time: string | null) => (time ? shopTime(time) : undefined)
+
+function subOrderRecord(subOrder: SubOrderRow, lines: LineRow[], steps: StepRow[]): SubOrderRecord {
   return {
     OrderId: subOrder.Id,
     OrderType: subOrder.OrderType,
     OrderStatus: subOrder.OrderStatus,
+    ...(subOrder.OrderType === 'personality' && {
+      ProductionSteps: steps.map((step) => ({
+        OrderStatus: step.Step,
+        CreateTime: shopTime(step.CreateTime),
+      })),
+    }),
+    ShippedTime: optionalTime(subOrder.ShippedTime),
+    ReceivedTime: optionalTime(subOrder.ReceivedTime),
     OrderInfoData: lines.map((line, index) => ({
       OrderInfoId: line.Id,
       OrderState: line.OrderState,
@@ -39,6 +51,7 @@ function subOrderRecord(subOrder: SubOrderRow, lines: LineRow[]): SubOrderRecord
         line.EvaluateId ??
         (subOrder.OrderType === 'personality' && index === 0 ? subOrder.EvaluateId : null) ??
         '',
+      CustomChoices: choicesOf(line.CustomData),
     })),
   }
 }
@@ -55,15 +68,25 @@ export async function orderRecords(db: Db, orders: Order[], now = new Date()): P
   if (!orders.length) return []
   const ids = orders.map((order) => order.Id)
   const [subOrders, lines] = await Promise.all([findSubOrdersOf(db, ids), findLinesOf(db, ids)])
+  const personalised = subOrders.filter((subOrder) => subOrder.OrderType === 'personality')
+  const steps = personalised.length
+    ? await findProductionStepsOf(
+        db,
+        personalised.map((subOrder) => subOrder.Id),
+      )
+    : []
   const subOrdersOf = groupBy(subOrders, (subOrder) => subOrder.OrderMainId)
   const linesOf = groupBy(lines, (line) => line.SubOrderId)
+  const stepsOf = groupBy(steps, (step) => step.SubOrderId)
   return orders.map((order) => ({
     OrderMainId: order.Id,
     OrderState: order.OrderState,
     Money: order.ActualMoney,
     OrderData: (subOrdersOf.get(order.Id) ?? [])
       .sort(byType)
-      .map((subOrder) => subOrderRecord(subOrder, linesOf.get(subOrder.Id) ?? [])),
+      .map((subOrder) =>
+        subOrderRecord(subOrder, linesOf.get(subOrder.Id) ?? [], stepsOf.get(subOrder.Id) ?? []),
+      ),
     RecipientName: order.RecipientName,
     RecipientPhone: order.RecipientPhone,
     RecipientFullAddress: order.RecipientFullAddress,
@@ -72,6 +95,7 @@ export async function orderRecords(db: Db, orders: Order[], now = new Date()): P
     ActualMoney: order.ActualMoney,
     Integral: order.Integral,
     CreateTime: shopTime(order.CreateTime),
+    PaidTime: optionalTime(order.PaidTime),
     PaySecondsLeft: paySecondsLeft(order, now),
   }))
 }

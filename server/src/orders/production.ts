@@ -4,7 +4,8 @@ import { allows, nextProductionStep, orderStateCaption, type ProductionStep } fr
 import type { Db } from '../db/schema.js'
 import { tellAboutOrder } from '../messages/messages.js'
 import { Refusal } from '../refusal.js'
-import { moveSubOrder } from '../repo/orders/orders.js'
+import { timestamp } from '../db/time.js'
+import { insertProductionStep, moveSubOrder } from '../repo/orders/orders.js'
 import { productionMessage } from './order-messages.js'
 import { notAllowed, onSubOrder } from './order-life.js'
 
@@ -23,6 +24,7 @@ export function advanceProduction(
     if (step !== next)
       throw new Refusal(`下一步应为 ${next}（${orderStateCaption(next).trim()}），不是 ${step}`)
     await moveSubOrder(trx, subOrder.Id, subOrder.OrderStatus, step)
+    await insertProductionStep(trx, subOrder.Id, step, timestamp(now))
     await tellAboutOrder(trx, subOrder.UserId, productionMessage(subOrder.OrderMainId, step), now)
     return { orderId: subOrder.OrderMainId, from: subOrder.OrderStatus }
   })

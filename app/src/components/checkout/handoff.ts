@@ -1,5 +1,6 @@
 // The records order confirmation hands on and the storage keys that carry them between pages.
 import { storage } from '@/platform/storage'
+import type { CustomChoice } from '@/components/order/CustomChoices.vue'
 
 export const CREATE_ORDER_PAGE = '/pages/order/createOrder'
 /** The whole cart-mode hand-off, as JSON text. */
@@ -15,6 +16,8 @@ export interface SettlementItem {
   url: string
   name: string
   price: number | string
+  /** a personalised bag's choices, shown under it */
+  choices?: CustomChoice[]
 }
 
 /** The goods bought at once from the product details page. */

@@ -54,6 +54,13 @@ describe('starting a customization', () => {
     expect(top()).toBe('pages/index/index')
   })
 
+  it('keeps the photo of a goods without a model for the customizer, and forgets it for one with a model', () => {
+    startCustomization({ ...tote, UUID: '', PathURL: '/files/tote.jpg' })
+    expect(kit.store.dump().customPicture).toBe('/files/tote.jpg')
+    startCustomization({ ...tote, PathURL: '/files/tote.jpg' })
+    expect(kit.store.dump()).not.toHaveProperty('customPicture')
+  })
+
   it('opens the customizer only after the delay it is given', () => {
     vi.useFakeTimers()
     startCustomization({ ...tote, UUID: '' }, { delayMs: 500 })

@@ -14,7 +14,8 @@ export const SELECTION_KEYS = [
   CUSTOM_KEYS.size,
 ] as const
 
-export type CustomizableGoods = Pick<GoodsListRecord, 'UUID' | 'CustomId' | 'CustomPrice'>
+export type CustomizableGoods = Pick<GoodsListRecord, 'UUID' | 'CustomId' | 'CustomPrice'> &
+  Partial<Pick<GoodsListRecord, 'PathURL'>>
 
 /** `CustomPrice`, or 0 when it does not read as a number. */
 export function basePriceOf(price: unknown): number {
@@ -23,17 +24,20 @@ export function basePriceOf(price: unknown): number {
   return 0
 }
 
-/** Stores "uuid", "customid" and "basePrice"; the stored choices go when the goods is another one. */
+const isEmpty = (value: unknown) => value === null || value === undefined || value === ''
+
+/** Stores "uuid", "customid", "basePrice" and the photo; the stored choices go when the goods is another one. */
 export function storeCustomizationStart(goods: CustomizableGoods): void {
   storage.set(CUSTOM_KEYS.uuid, goods.UUID)
+  // only a goods without a model needs its photo in the customizer
+  if (isEmpty(goods.UUID) && goods.PathURL) storage.set(CUSTOM_KEYS.picture, goods.PathURL)
+  else storage.remove(CUSTOM_KEYS.picture)
   // strict on purpose: an id stored as a number and the same id as text are different goods
   if (storage.get(CUSTOM_KEYS.customid) !== goods.CustomId)
     for (const key of SELECTION_KEYS) storage.remove(key)
   storage.set(CUSTOM_KEYS.customid, goods.CustomId)
   storage.set(CUSTOM_KEYS.basePrice, basePriceOf(goods.CustomPrice))
 }
-
-const isEmpty = (value: unknown) => value === null || value === undefined || value === ''
 
 /**
  * Starts a customization and opens the customizer, `delayMs` later. With `needsModel` a goods without its model

@@ -13,3 +13,6 @@ export interface CartStepHost {
 }
 
 export const CART_STEP_HOST: InjectionKey<CartStepHost> = Symbol('cart step host')
+
+/** A picture of the bag as the preview draws it now; null when there is none. */
+export const PREVIEW_PICTURE: InjectionKey<() => Promise<Blob | null>> = Symbol('preview picture')

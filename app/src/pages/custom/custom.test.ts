@@ -70,18 +70,21 @@ async function open() {
 }
 
 describe('the customizer', () => {
-  it('points the web view at the model and follows the element chosen', async () => {
+  it('points the web view at the model with the material shown, and follows the element chosen', async () => {
     const customizer = await open()
-    expect(customizer.src()).toBe(`${settings.previewBaseUrl}corvalo-tote/#/`)
+    expect(customizer.src()).toBe(`${settings.previewBaseUrl}corvalo-tote/#/mat-1`)
     await customizer.page().find('[aria-label="料2"]').trigger('click')
     await settle()
     expect(customizer.src()).toBe(`${settings.previewBaseUrl}corvalo-tote/#/mat-2`)
   })
 
-  it('shows nothing in the web view without a model, while the steps still work', async () => {
+  it('shows the goods photo instead of a web view without a model, while the steps still work', async () => {
     storage.remove('uuid')
+    storage.set('customPicture', '/files/tote.jpg')
     const customizer = await open()
     expect(customizer.src()).toBe('')
+    expect(customizer.page().find('.custom__still img').attributes('src')).toBe('/files/tote.jpg')
+    expect(customizer.page().find('.custom__still').text()).toContain('此款暂无3D预览')
     expect(customizer.page().findAll('.material-step__item')).toHaveLength(2)
   })
 

@@ -18,6 +18,11 @@ export function shownLine(order: OrderRecord, lineId: LineId | undefined): Order
   return lines.find((line) => isSet(lineId) && String(line.OrderInfoId) === String(lineId)) ?? lines[0]
 }
 
+/** The sub-order that holds the line. */
+export function subOrderOf(order: OrderRecord, line: OrderLineRecord | undefined) {
+  return order.OrderData.find((subOrder) => line && subOrder.OrderInfoData.includes(line))
+}
+
 export type LineAction = { kind: 'afterSale' } | { kind: 'pay' } | { kind: 'state'; text: string }
 
 export function lineAction(state: string | undefined): LineAction {

@@ -65,5 +65,6 @@ export function settlementItems(items: CartItem[]): SettlementItem[] {
       url: item.GoodsPicture,
       name: item.GoodsName,
       price: item.Price,
+      ...(item.CustomChoices && { choices: item.CustomChoices }),
     }))
 }

@@ -5,6 +5,7 @@ import type { BagMaterials } from '../materials'
 import { buildBody } from './body'
 import { BodySurface } from './body-surface'
 import { BagParts, type PictureSpot } from './parts'
+import { letteringPicture, letteringSpot } from './lettering'
 import { PictureLayer } from './picture'
 
 /**
@@ -17,6 +18,7 @@ export class BagModel {
   private readonly parts: BagParts
   private readonly drawstring: Group | null
   private readonly picture: PictureLayer
+  private readonly lettering = new PictureLayer(false)
   private spot: PictureSpot | null = null
   private shown: BagLook | null = null
 
@@ -30,7 +32,7 @@ export class BagModel {
     this.parts = new BagParts(this.surface, materials, body.walls)
     body.group.add(this.parts.group)
     this.picture = new PictureLayer()
-    this.group.add(body.group, this.picture.mesh)
+    this.group.add(body.group, this.picture.mesh, this.lettering.mesh)
   }
 
   /** Shows a look; resolves, to the address of a picture that could not be loaded or null, once it is all there. */
@@ -38,13 +40,20 @@ export class BagModel {
     const before = this.shown
     this.shown = look
     if (look.material !== before?.material) this.materials.setLeather(look.material)
-    if (look.modules !== before?.modules || !this.spot) {
+    const moved = look.modules !== before?.modules || !this.spot
+    if (moved) {
       // a flap closes the bag over its drawstring
       if (this.drawstring) this.drawstring.visible = look.modules.flap === 'none'
       this.spot = this.parts.show(look.modules)
-      return this.picture.show(look.picture, this.spot)
     }
-    return look.picture !== before?.picture ? this.picture.show(look.picture, this.spot) : null
+    const spot = this.spot!
+    const [picture] = await Promise.all([
+      moved || look.picture !== before?.picture ? this.picture.show(look.picture, spot) : null,
+      moved || look.text !== before?.text
+        ? this.lettering.show(letteringPicture(look.text), letteringSpot(spot))
+        : null,
+    ])
+    return picture
   }
 
   /** The picture on the face, hidden while there is none. */

@@ -34,7 +34,8 @@ export class PictureLayer {
   private url: string | null = null
   private spot: PictureSpot | null = null
 
-  constructor() {
+  /** `keepsPictures` false: a picture is let go once another shows (the lettering, made anew at every key). */
+  constructor(private readonly keepsPictures = true) {
     this.mesh.visible = false
   }
 
@@ -52,10 +53,22 @@ export class PictureLayer {
     try {
       const texture = await this.texture(url)
       if (this.url === url && this.spot === spot) this.lay(texture, spot)
+      if (!this.keepsPictures) this.forgetAllBut(this.url)
       return null
     } catch {
       if (this.url === url) this.mesh.visible = false
       return url
+    }
+  }
+
+  private forgetAllBut(url: string | null): void {
+    for (const [known, texture] of this.loaded) {
+      if (known === url) continue
+      this.loaded.delete(known)
+      void texture.then(
+        (loaded) => loaded.dispose(),
+        () => {},
+      )
     }
   }
 

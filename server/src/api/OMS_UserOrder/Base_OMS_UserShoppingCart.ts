@@ -1,15 +1,15 @@
 import { Base_OMS_UserShoppingCart as ShoppingCart } from '@corvalo/contract'
-import { addCustomBag, addGoods, changeCount } from '../../cart/cart.js'
+import { addCustomBag, addGoods, cartOf, changeCount } from '../../cart/cart.js'
 import { ok } from '../../http/envelope.js'
 import { handle } from '../../http/operation.js'
 import { couponOf, optionalId } from '../../orders/coupon-fields.js'
 import { cartLines } from '../../orders/order-lines.js'
 import { MONEY, placeOrder } from '../../orders/place-order.js'
-import { deleteCartLines, findCartLines } from '../../repo/cart/cart.js'
+import { deleteCartLines } from '../../repo/cart/cart.js'
 
 export const SaveCustomData = handle(ShoppingCart.SaveCustomData, async (ctx) => {
   const userId = ctx.user.Id
-  return ok(await addCustomBag(ctx.db, userId, ctx.body.CustomList, ctx.body.GoodsCount ?? 1))
+  return ok(await addCustomBag(ctx.db, ctx.settings, userId, ctx.body.CustomList, ctx.body.GoodsCount ?? 1))
 })
 
 export const SaveData = handle(ShoppingCart.SaveData, async (ctx) => {
@@ -35,7 +35,7 @@ export const ShoppingCartSettlement = handle(ShoppingCart.ShoppingCartSettlement
 })
 
 export const GetDataList = handle(ShoppingCart.GetDataList, async (ctx) =>
-  ok(await findCartLines(ctx.db, ctx.user.Id)),
+  ok(await cartOf(ctx.db, ctx.user.Id)),
 )
 
 export const UpCarCount = handle(ShoppingCart.UpCarCount, async ({ db, user, body }) => {

@@ -101,6 +101,14 @@ export interface OrderLinesTable {
   CreateTime: Timestamp
 }
 
+/** A production step a personalised sub-order reached, and when. */
+export interface ProductionStepsTable {
+  Id: Generated<number>
+  SubOrderId: number
+  Step: OrderState
+  CreateTime: Timestamp
+}
+
 /** A parcel sent for a sub-order: the first one, or the goods sent again for an exchange. */
 export interface ShipmentsTable {
   Id: Generated<number>
@@ -174,6 +182,7 @@ export interface OrdersTables {
   order_lines: OrderLinesTable
   shipments: ShipmentsTable
   shipment_events: ShipmentEventsTable
+  production_steps: ProductionStepsTable
   after_sales: AfterSalesTable
   after_sale_pictures: AfterSalePicturesTable
   refunds: RefundsTable

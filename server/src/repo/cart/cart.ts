@@ -25,6 +25,7 @@ function selectLines(db: Db, userId: number) {
       'c.Price',
       'c.GoodsCount',
       'c.SizeStr',
+      'c.CustomData',
       's.Id as SkuId',
       's.ColourId',
       's.SizeId',
@@ -38,7 +39,10 @@ function selectLines(db: Db, userId: number) {
 
 type LineRow = Awaited<ReturnType<ReturnType<typeof selectLines>['executeTakeFirstOrThrow']>>
 
-function toRecord(row: LineRow): CartLineRecord {
+/** A cart line as the cart shows it, with the personalised bag's stored record. */
+export type CartLineWithRecord = CartLineRecord & { CustomData: string | null }
+
+function toRecord(row: LineRow): CartLineWithRecord {
   const { SkuId, ColourId, SizeId, Stock, GoodsPrice, ColorText, SizeText, ...line } = row
   if (SkuId === null) return { ...line, Price: Number(line.Price), SKUData: null }
   return {
@@ -57,12 +61,16 @@ function toRecord(row: LineRow): CartLineRecord {
 }
 
 /** The shopper's cart, oldest line first. */
-export async function findCartLines(db: Db, userId: number): Promise<CartLineRecord[]> {
+export async function findCartLines(db: Db, userId: number): Promise<CartLineWithRecord[]> {
   const rows = await selectLines(db, userId).orderBy('c.Id').execute()
   return rows.map(toRecord)
 }
 
-export async function findCartLine(db: Db, userId: number, id: number): Promise<CartLineRecord | undefined> {
+export async function findCartLine(
+  db: Db,
+  userId: number,
+  id: number,
+): Promise<CartLineWithRecord | undefined> {
   const row = await selectLines(db, userId).where('c.Id', '=', id).executeTakeFirst()
   return row && toRecord(row)
 }

@@ -156,9 +156,39 @@ export function findSubOrdersOf(db: Db, orderIds: number[]) {
   return db
     .selectFrom('sub_orders as s')
     .leftJoin('goods_evaluations as e', 'e.SubOrderId', 's.Id')
-    .select(['s.Id', 's.OrderMainId', 's.OrderType', 's.OrderStatus', 'e.Id as EvaluateId'])
+    .select([
+      's.Id',
+      's.OrderMainId',
+      's.OrderType',
+      's.OrderStatus',
+      's.ShippedTime',
+      's.ReceivedTime',
+      'e.Id as EvaluateId',
+    ])
     .where('s.OrderMainId', 'in', orderIds)
     .orderBy('s.Id')
+    .execute()
+}
+
+export async function insertProductionStep(
+  trx: Db,
+  subOrderId: number,
+  step: OrderState,
+  time: Timestamp,
+): Promise<void> {
+  await trx
+    .insertInto('production_steps')
+    .values({ SubOrderId: subOrderId, Step: step, CreateTime: time })
+    .execute()
+}
+
+/** The production steps the sub-orders named reached, in the order they were reached. */
+export function findProductionStepsOf(db: Db, subOrderIds: number[]) {
+  return db
+    .selectFrom('production_steps')
+    .select(['SubOrderId', 'Step', 'CreateTime'])
+    .where('SubOrderId', 'in', subOrderIds)
+    .orderBy('Id')
     .execute()
 }
 
@@ -177,6 +207,7 @@ export function findLinesOf(db: Db, orderIds: number[]) {
       'l.UnitPrice',
       'l.Count',
       'l.TotalPrice',
+      'l.CustomData',
       'e.Id as EvaluateId',
     ])
     .where('l.OrderMainId', 'in', orderIds)

@@ -1,9 +1,10 @@
-import { Base_OMS_UserShoppingCart as ShoppingCart } from '@corvalo/contract'
+import { Base_OMS_UserShoppingCart as ShoppingCart, Upload } from '@corvalo/contract'
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { router } from '@/platform/router'
 import { storage } from '@/platform/storage'
 import { installTestKit } from '@/platform/testing'
+import { PREVIEW_PICTURE } from '../cart-step'
 import { ok, refused, storedCartLine } from '../fixtures'
 import Confirm from './Confirm.vue'
 
@@ -133,6 +134,29 @@ describe('the confirmation step', () => {
       UserId: 7,
       GoodsCount: 1,
     })
+  })
+
+  it.each([
+    [
+      'the picture the preview drew, uploaded',
+      new Blob(['png']),
+      { url: '/files/bag.png' },
+      '/files/bag.png',
+    ],
+    ['no picture when the preview has none', null, undefined, undefined],
+    ['no picture when the upload fails', new Blob(['png']), null, undefined],
+  ])('adds to the record %s', async (_case, blob, stored, expected) => {
+    if (stored) kit.http.reply(Upload.UploadFileByForm.path, stored)
+    else if (stored === null) kit.http.fail(Upload.UploadFileByForm.path)
+    const wrapper = mount(Confirm, {
+      global: { provide: { [PREVIEW_PICTURE as symbol]: () => Promise.resolve(blob) } },
+    })
+    await passes(500)
+    kit.http.reply(SAVE, ok(storedCartLine()))
+    await addToCart(wrapper)
+    const body = kit.http.sent(SAVE)[0].body as { CustomList: string }
+    expect(JSON.parse(body.CustomList).PreviewImgUrl).toBe(expected)
+    expect(kit.http.sent(Upload.UploadFileByForm.path)).toHaveLength(blob ? 1 : 0)
   })
 
   it('leaves out the material and the size when none is stored', async () => {

@@ -42,22 +42,24 @@ describe('the material step', () => {
     ],
     ['one flagged', [material(1), material(2, { IsDefault: true }), material(3)], [false, true, false]],
   ])(
-    'with %s and nothing stored, chooses and stores one without telling the preview',
+    'with %s and nothing stored, chooses and stores one and shows it in the preview',
     async (_case, list, marks) => {
       const wrapper = await build(list)
       expect(marked(wrapper)).toEqual(marks)
-      expect(stored()).toEqual(materialChoice(list[marks.indexOf(true)]))
-      expect(events).toEqual([])
+      const chosen = list[marks.indexOf(true)]
+      expect(stored()).toEqual(materialChoice(chosen))
+      expect(events).toEqual([{ event: chosen.UUID }])
       expect(kit.http.sent(MATERIALS)[0].body).toEqual({ Id: 7 })
     },
   )
 
-  it('keeps a stored choice that is no longer offered, marking nothing', async () => {
+  it('keeps a stored choice that is no longer offered, marking nothing, and shows it in the preview', async () => {
     const choice = materialChoice(material(9))
     storage.set('materialData', JSON.stringify(choice))
     const wrapper = await build([material(1, { IsDefault: true }), material(2)])
     expect(marked(wrapper)).toEqual([false, false])
     expect(stored()).toEqual(choice)
+    expect(events).toEqual([{ event: choice.UUID }])
   })
 
   it('stores a tapped material at once, price 0 for none, and shows it in the preview', async () => {
@@ -65,7 +67,7 @@ describe('the material step', () => {
     await wrapper.findAll('button')[1].trigger('click')
     expect(stored()).toMatchObject({ materialId: 2, price: 0, UUID: '' })
     expect(marked(wrapper)).toEqual([false, true])
-    expect(events).toEqual([{ event: '' }])
+    expect(events.at(-1)).toEqual({ event: '' })
   })
 
   it('shows "无主料数据" until the materials arrive, and after a failure', async () => {

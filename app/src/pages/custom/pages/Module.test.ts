@@ -8,7 +8,7 @@ import type { HttpRequest } from '@/platform/http'
 import { bus } from '@/platform/bus'
 import { storage } from '@/platform/storage'
 import { installTestKit, settle } from '@/platform/testing'
-import { RUN_EVENT, SWITCH_EVENT } from '../customizer-events'
+import { RUN_EVENT, SWITCH_EVENT, type SwitchPayload } from '../customizer-events'
 import { classes, item, moduleClass, ok, refused, size } from '../fixtures'
 import type { ModuleChoice } from '../customization-state'
 import type { ModuleClassRecord } from '../customizer-records'
@@ -24,7 +24,10 @@ beforeEach(() => {
   kit = installTestKit()
   events = []
   bus.on(RUN_EVENT, (payload) => events.push(`run ${(payload as { event: string }).event}`))
-  bus.on(SWITCH_EVENT, (payload) => events.push(`switch ${(payload as { index: number }).index}`))
+  bus.on(SWITCH_EVENT, (payload) => {
+    const { index, entry } = payload as SwitchPayload
+    events.push(`switch ${index}${entry === undefined ? '' : ` to ${entry}`}`)
+  })
   storage.set('customid', 5)
   storage.set(
     'materialData',
@@ -197,9 +200,18 @@ describe('module picks', () => {
     const list = classes()
     list[2].CraftList[0].IsDefault = false
     await leave(await build(list))
-    expect(events).toEqual(['switch 1'])
+    expect(events).toEqual(['switch 1 to 3'])
     expect(kit.feedback.toasts).toEqual([{ title: '请选择类3', icon: 'success' }])
     expect(storedIds()).toEqual([11, 21, 41])
+  })
+
+  it('opens the panel of the class it is sent back to, once the classes arrive', async () => {
+    kit.http.reply(SIZES, ok([size(1)]))
+    kit.http.reply(MODULES, () => ok(classes()))
+    const wrapper = mount(Module, { props: { entry: 3 } })
+    await settle()
+    expect(wrapper.find('.custom-nav__entry--active').text()).toBe('类3')
+    expect(wrapper.find('[aria-label="件31"]').exists()).toBe(true)
   })
 
   it('stores nothing when taken down before its module list has arrived', async () => {

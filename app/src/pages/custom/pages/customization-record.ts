@@ -12,6 +12,8 @@ export interface CustomizationRecord {
   /** "" when no module pick is stored */
   Subclass: ModuleChoice[] | ''
   TechnologyLargeClass: CraftEntry[]
+  /** the shop's upload of the picture the preview drew of the bag; left out when there is none */
+  PreviewImgUrl?: string
 }
 
 export interface StoredChoices {
