@@ -5,6 +5,7 @@ import { joinUrl, postJson, uploadFile, type HttpResult } from '@/platform/http'
 import { globalData } from '@/app/global-data'
 import { settings } from '@/app/settings'
 import type { Answer, BodyArgs } from './call'
+import { noticeFailure } from './failure-notice'
 import { storedToken } from './login-state'
 
 type StoredFile = AnswerOf<typeof Upload.UploadFileByForm>
@@ -27,17 +28,18 @@ export function sendContentEarly(requests: readonly ContentRequest[]): ContentAn
 }
 
 /** Calls an operation on the content server. */
-export function contentCall<O extends AnyOperation>(
+export async function contentCall<O extends AnyOperation>(
   op: O,
   ...[body]: BodyArgs<O>
 ): Promise<HttpResult<Answer<O>>> {
   const key = requestKey(op.path, body)
   const early = sentEarly.get(key)
-  if (early) {
-    sentEarly.delete(key)
-    return early as Promise<HttpResult<Answer<O>>>
-  }
-  return postJson<Answer<O>>(joinUrl(settings.contentBaseUrl, op.path), body)
+  if (early) sentEarly.delete(key)
+  const result = (await (early ?? postJson(joinUrl(settings.contentBaseUrl, op.path), body))) as HttpResult<
+    Answer<O>
+  >
+  noticeFailure(result)
+  return result
 }
 
 /** Calls an operation on the API server at today's `baseurl`, with the token only when asked. */
