@@ -33,6 +33,11 @@ export async function findShipments(db: Kysely<Database>, subOrderId: number) {
     .execute()
 }
 
+/** The goods sent again for an exchange. */
+export function findExchangeShipment(db: Kysely<Database>, afterSaleId: number) {
+  return db.selectFrom('shipments').selectAll().where('AfterSaleId', '=', afterSaleId).executeTakeFirst()
+}
+
 /** What happened to a parcel, newest first. */
 export async function findShipmentEvents(db: Kysely<Database>, shipmentId: number) {
   return db

@@ -18,10 +18,17 @@ export function shownLine(order: OrderRecord, lineId: LineId | undefined): Order
   return lines.find((line) => isSet(lineId) && String(line.OrderInfoId) === String(lineId)) ?? lines[0]
 }
 
-export type LineAction = { kind: 'afterSale' } | { kind: 'pay' } | { kind: 'state'; text: string }
+export type LineAction =
+  | { kind: 'afterSale' }
+  | { kind: 'pay' }
+  | { kind: 'state'; text: string }
+  /** a line refunded or closed by a return: its request can still be looked at */
+  | { kind: 'afterSaleDone'; text: string }
 
 export function lineAction(state: string | undefined): LineAction {
   if (state === 'Shipped' || state === 'ReceivedGoods') return { kind: 'afterSale' }
+  if (state === 'Refunding' || state === 'Closed')
+    return { kind: 'afterSaleDone', text: orderStateText(state) }
   if (state === 'Unpaid') return { kind: 'pay' }
   return { kind: 'state', text: orderStateText(typeof state === 'string' ? state : '') }
 }

@@ -220,13 +220,24 @@ describe('the order list', () => {
     expect(cardIds()).toEqual(['ID:2', 'ID:3', 'ID:4', 'ID:5', 'ID:6', 'ID:7'])
   })
 
-  it('sends nothing without a login and shows an empty row of tabs above the footer', async () => {
+  it('sends nothing without a login and offers the login instead of an empty list', async () => {
     storage.remove('userIdsync')
     await open('?status=Paid')
     await reachBottom()
     expect(kit.http.requests).toEqual([])
     expect(page().querySelectorAll('.van-tab')).toHaveLength(0)
-    expect(footer().textContent).toBe('查看更多')
+    expect(page().querySelector('.load-more')).toBeNull()
+    expect(page().querySelector('.login-prompt')!.textContent).toContain('登录后查看我的订单')
+  })
+
+  it.each([
+    ['an empty list', () => kit.reply(LIST, ok([])), '还没有订单，去逛逛'],
+    ['a refused list', () => kit.reply(LIST, refused('忙')), '加载失败'],
+  ])('shows what to do for %s, never the footer', async (_case, answer, said) => {
+    answer()
+    await open()
+    expect(page().querySelector('.load-more')).toBeNull()
+    expect(page().querySelector('.empty-state')!.textContent).toContain(said)
   })
 })
 
