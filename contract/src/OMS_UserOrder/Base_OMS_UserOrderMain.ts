@@ -64,6 +64,9 @@ export const Logistics = Closed({
 
 const StateFilter = Line(32)
 
+/** The filter of the orders holding a received line or personalised sub-order not yet evaluated. */
+export const TO_EVALUATE = 'ToEvaluate'
+
 /** The state tabs of the shopper's orders with their counts. */
 export const GetOrderStartByUserId = operation({
   path: '/OMS_UserOrder/Base_OMS_UserOrderMain/GetOrderStartByUserId',

@@ -1,7 +1,7 @@
 // What a shopper reads of the shopper's own orders: the state tabs, a page of orders, one order. Each read
 // first lets time do its work on that shopper's orders (order-clock.ts).
 import type { Static } from '@sinclair/typebox'
-import type { Base_OMS_UserOrderMain } from '@corvalo/contract'
+import { Base_OMS_UserOrderMain } from '@corvalo/contract'
 import type { Kysely } from 'kysely'
 import type { Database } from '../db/schema.js'
 import { Refusal } from '../refusal.js'
@@ -10,11 +10,12 @@ import {
   countShopperOrdersByState,
   findOrderPage,
   findUserOrder,
+  type OrderFilter,
 } from '../repo/orders.js'
 import type { Settings } from '../settings.js'
 import { catchUpOrders } from './order-clock.js'
 import { orderRecords, type MainOrderRecord } from './order-records.js'
-import { SHOPPER_TABS, stateText } from './order-states.js'
+import { RECEIVED_GOODS, SHOPPER_TABS, stateText } from './order-states.js'
 import { NO_ORDER_MSG } from './payment.js'
 
 export type OrderTabRecord = Static<typeof Base_OMS_UserOrderMain.OrderTab>
@@ -40,7 +41,17 @@ export async function orderTabs(
   }))
 }
 
-/** A page of the shopper's orders, newest first, of one state ("" for all), and how many there are. */
+const filterOf = (state: string): OrderFilter | undefined =>
+  state === Base_OMS_UserOrderMain.TO_EVALUATE
+    ? { unevaluatedIn: RECEIVED_GOODS }
+    : state
+      ? { state }
+      : undefined
+
+/**
+ * A page of the shopper's orders, newest first, of one state ("" for all, or those awaiting an evaluation),
+ * and how many there are.
+ */
 export async function orderPage(
   db: Kysely<Database>,
   settings: Clock,
@@ -49,7 +60,7 @@ export async function orderPage(
   now = new Date(),
 ): Promise<{ orders: MainOrderRecord[]; total: number }> {
   await catchUpOrders(db, settings, now, userId)
-  const filter = state || undefined
+  const filter = filterOf(state)
   const [page, total] = await Promise.all([
     findOrderPage(db, userId, filter, { index, rows }),
     countShopperOrders(db, userId, filter),

@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { pages } from '@/app/pages'
 import type { PageDefinition } from '@/platform/page-context'
 import { storage } from '@/platform/storage'
-import { installPageKit, mountPage } from '@/platform/testing'
+import { installPageKit, mountPage, ok, refused } from '@/platform/testing'
 import { refund } from './fixtures'
 
 const REFUNDS = Refunds.GetRefundDataList
@@ -58,8 +58,8 @@ describe('refunds', () => {
   })
 
   it.each([
-    ['an empty list', { Success: true, ErrorCode: 0, Msg: '', Data: [] }, '还没有退款记录'],
-    ['a refused list', { Success: false, ErrorCode: 0, Msg: '忙', Data: null }, '加载失败'],
+    ['an empty list', ok([]), '还没有退款记录'],
+    ['a refused list', refused('忙'), '加载失败'],
   ])('says what to do for %s', async (_case, answer, said) => {
     kit.reply(REFUNDS, answer)
     await open()
