@@ -43,14 +43,16 @@ export async function contentCall<O extends AnyOperation>(
 }
 
 /** Calls an operation on the API server at today's `baseurl`, with the token only when asked. */
-export function customizerCall<O extends AnyOperation>(
+export async function customizerCall<O extends AnyOperation>(
   op: O,
   body: BodyArgs<O>[0],
   options: { withToken?: boolean } = {},
 ): Promise<HttpResult<Answer<O>>> {
   const headers: Record<string, string> = {}
   if (options.withToken) headers.Authorization = `Bearer ${storedToken()}`
-  return postJson<Answer<O>>(joinUrl(globalData.baseurl, op.path), body, headers)
+  const result = await postJson<Answer<O>>(joinUrl(globalData.baseurl, op.path), body, headers)
+  noticeFailure(result)
+  return result
 }
 
 /** Uploads a file to the content server; the answer's `url` is the stored file's address. */
@@ -65,6 +67,7 @@ export async function uploadToContent(
     fileName,
     formData,
   })
+  noticeFailure(result)
   if (!result.ok) return result
   let data = result.data
   if (typeof data === 'string') {

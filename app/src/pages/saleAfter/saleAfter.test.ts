@@ -247,7 +247,7 @@ describe('filing a request', () => {
     expect([toasts(), kit.http.sent(FILE)]).toEqual([[], []])
   })
 
-  it('takes five pictures at most, and nothing from a failed upload', async () => {
+  it('takes five pictures at most, and nothing from a refused upload but its reason', async () => {
     let chooserOpened = 0
     const picture: ChosenImage = { file: new File(['x'], 'a.jpg', { type: 'image/jpeg' }), path: 'blob:a' }
     setImageChooser(async () => (chooserOpened++, [picture]))
@@ -257,7 +257,7 @@ describe('filing a request', () => {
     for (let i = 0; i < 7; i++) await tap(byText('button', '点击选择上传'))
     expect(page().querySelectorAll('.request-form__thumb')).toHaveLength(5)
     expect(chooserOpened).toBe(6)
-    expect(toasts()).toEqual(['最多上传5张'])
+    expect(toasts()).toEqual(['只能上传图片', '最多上传5张'])
   })
 })
 
