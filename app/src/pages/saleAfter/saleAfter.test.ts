@@ -128,7 +128,7 @@ describe('what the after-sale page shows', () => {
       {
         request: false,
         parcel: false,
-        text: '此商品您已申请过退货售后服务。 已寄回 快递公司：顺丰速运 快递单号：SF100 商家已收到您寄回的商品，正在处理。',
+        text: '商家已收到您寄回的商品，正在处理。 此商品您已申请过退货售后服务。 已寄回 快递公司：顺丰速运 快递单号：SF100',
       },
     ],
     [
