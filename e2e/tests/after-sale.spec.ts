@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { buyAndPay, idAfter, logIn, onTop, operator, pick, shot, toast } from './shopper'
+import { buyAndPay, chooseFirstSpec, idAfter, logIn, onTop, operator, pick, shot, toast } from './shopper'
 
 const GOODS = 14
 
@@ -98,12 +98,7 @@ test('the members’ lists opened logged out offer the login, never an empty foo
 
 test('adding to the cart offline tells of the network', async ({ page, context, request }) => {
   await logIn(page, request)
-  await page.goto(`/#/pages/details/details?data=${encodeURIComponent(JSON.stringify({ orderId: GOODS }))}`)
-  const details = onTop(page, 'pages/details/details')
-  await details.locator('.details__row').first().tap()
-  await details.locator('.spec__colour').first().tap()
-  await details.locator('.spec__size').first().tap()
-  await details.locator('[data-testid="spec-mask"]').tap()
+  const details = await chooseFirstSpec(page, GOODS)
   await context.setOffline(true)
   await details.getByRole('button', { name: '加入购物车' }).tap()
   await expect(toast(page, '网络异常，请稍后重试')).toBeVisible()

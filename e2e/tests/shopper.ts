@@ -76,14 +76,20 @@ export async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${folder}/${name}.png` })
 }
 
-/** Buys the goods at once in its first colour and size, from its details page to order confirmation. */
-export async function buyAtOnce(page: Page, goodsId: number) {
+/** Opens the goods' details page and chooses its first colour and size; answers the page. */
+export async function chooseFirstSpec(page: Page, goodsId: number) {
   await page.goto(`/#/pages/details/details?data=${encodeURIComponent(JSON.stringify({ orderId: goodsId }))}`)
   const goods = onTop(page, 'pages/details/details')
   await goods.locator('.details__row').first().tap()
   await goods.locator('.spec__colour').first().tap()
   await goods.locator('.spec__size').first().tap()
   await goods.locator('[data-testid="spec-mask"]').tap()
+  return goods
+}
+
+/** Buys the goods at once in its first colour and size, from its details page to order confirmation. */
+export async function buyAtOnce(page: Page, goodsId: number) {
+  const goods = await chooseFirstSpec(page, goodsId)
   await goods.getByRole('button', { name: '立即购买' }).tap()
   return onTop(page, 'pages/order/createOrder')
 }
