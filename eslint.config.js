@@ -26,7 +26,8 @@ export default tseslint.config(
   },
   {
     // the server's layers: queries know nothing of domains or HTTP; domains know nothing of HTTP
-    files: ['server/src/repo/**/*.ts'],
+    // a repository sits in repo/<domain>/: what is two folders up is the server's, one folder up repo's own
+    files: ['server/src/repo/*/*.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -34,17 +35,20 @@ export default tseslint.config(
           patterns: [
             {
               group: [
-                '**/http/*',
-                '**/api/*',
-                '**/accounts/*',
-                '**/catalogue/*',
-                '**/customizer/*',
-                '**/cart/*',
-                '**/orders/*',
-                '**/payment/*',
-                '**/uploads/*',
-                '**/messages/*',
-                '**/rewards/*',
+                '../../http/**',
+                '../../api/**',
+                '../../accounts/**',
+                '../../catalogue/**',
+                '../../customizer/**',
+                '../../cart/**',
+                '../../orders/**',
+                '../../after-sales/**',
+                '../../payment/**',
+                '../../uploads/**',
+                '../../messages/**',
+                '../../rewards/**',
+                '../../sms/**',
+                '../../operator/**',
               ],
               message: 'repo/ holds queries only: no HTTP, no domain rules',
             },
@@ -55,7 +59,7 @@ export default tseslint.config(
   },
   {
     files: [
-      'server/src/{accounts,catalogue,customizer,cart,orders,payment,uploads,messages,rewards,sms,seed}/**/*.ts',
+      'server/src/{accounts,catalogue,customizer,cart,orders,after-sales,payment,uploads,messages,rewards,sms,seed}/**/*.ts',
     ],
     rules: {
       'no-restricted-imports': [

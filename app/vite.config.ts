@@ -7,7 +7,13 @@ import { versionFile } from './build/version-file'
 
 export default defineConfig({
   plugins: [contractPaths(), vue(), preloadEntryPage('src/pages/index/index.vue'), versionFile()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // the states are plain data, read from the contract's sources like the paths
+      '@corvalo/contract/states': fileURLToPath(new URL('../contract/src/states.ts', import.meta.url)),
+    },
+  },
   publicDir: 'public',
   build: { target: 'es2020', cssCodeSplit: true, reportCompressedSize: false },
   server: {

@@ -15,15 +15,11 @@ const isOperation = (value: unknown): value is Entry =>
 
 const entityModules = entities as Record<string, Record<string, unknown>>
 
-/**
- * One entity's operations by verb: their paths, how they are authorised and answered, nothing else; and its
- * text constants (filters, service types) as they are.
- */
+/** One entity's operations by verb: their paths, how they are authorised and answered, nothing else. */
 export function entityPathsModule(entity: string): string {
   const operations = Object.entries(entityModules[entity] ?? {})
-    .filter(([, value]) => isOperation(value) || typeof value === 'string')
+    .filter(([, value]) => isOperation(value))
     .map(([verb, value]) => {
-      if (typeof value === 'string') return [verb, value]
       const { path, auth, bare } = value as Entry
       return [verb, { path, auth, bare }]
     })

@@ -5,6 +5,7 @@ export * from './entities.js'
 export * from './envelope.js'
 export * from './operation.js'
 export * from './wire.js'
+export * from './states.js'
 export * from './OMS_UserOrder/order-fields.js'
 
 /** Every operation of the contract. */

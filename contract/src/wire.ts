@@ -68,3 +68,7 @@ export const Money = Type.Number()
 
 /** "YYYY-MM-DD HH:mm:ss" or an ISO time, as stored. */
 export const Time = Type.String()
+
+/** One of the named strings (a state of the vocabulary in states/). */
+export const OneOf = <T extends string>(values: readonly T[]) =>
+  Type.Union(values.map((value) => Type.Literal(value)))

@@ -10,7 +10,7 @@ const WARM_UP = 100
 const REQUESTS = 1000
 
 const { buildApp } = await dist('app.js')
-const { createSession } = await dist('repo/sessions.js')
+const { createSession } = await dist('repo/accounts/sessions.js')
 const { Base_OMS_UserOrderMain: OrderMain } = await import('@corvalo/contract')
 
 const one = (query) => query.returning('Id').executeTakeFirstOrThrow()

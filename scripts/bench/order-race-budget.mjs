@@ -10,8 +10,8 @@ const SHOPPERS = 20
 
 const { buildApp } = await dist('app.js')
 const { seedAddresses } = await dist('seed/addresses.js')
-const { saveAddress } = await dist('repo/addresses.js')
-const { createSession } = await dist('repo/sessions.js')
+const { saveAddress } = await dist('repo/accounts/addresses.js')
+const { createSession } = await dist('repo/accounts/sessions.js')
 const { Base_OMS_UserOrderDetails: OrderDetails } = await import('@corvalo/contract')
 
 const now = () => new Date().toISOString()

@@ -5,7 +5,7 @@ import { migrateToLatest } from './db/migrate.js'
 import type { Db } from './db/schema.js'
 import { withStartupLock } from './db/startup-lock.js'
 import { startOrderClock } from './orders/order-clock.js'
-import { deleteExpiredSessions } from './repo/sessions.js'
+import { deleteExpiredSessions } from './repo/accounts/sessions.js'
 import { seed } from './seed/index.js'
 import type { Settings } from './settings.js'
 

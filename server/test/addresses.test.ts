@@ -6,7 +6,7 @@ import {
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Db } from '../src/db/schema.js'
-import { createSession } from '../src/repo/sessions.js'
+import { createSession } from '../src/repo/accounts/sessions.js'
 import { seedAddresses } from '../src/seed/addresses.js'
 import { apiPath } from './accounts-helpers.js'
 import { createTestShop, insertUser, post, testDatabases } from './helpers.js'

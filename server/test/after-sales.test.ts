@@ -1,7 +1,4 @@
-import {
-  Base_OMS_UserOrderAfterSales as AfterSales,
-  Base_OMS_UserOrderAfterSalesRefund as AfterSalesRefund,
-} from '@corvalo/contract'
+import { Base_OMS_UserOrderAfterSales as AfterSales, type OrderState } from '@corvalo/contract'
 import { describe, expect, it } from 'vitest'
 import { API_PREFIX } from '../src/http/operation.js'
 import {
@@ -15,9 +12,8 @@ import {
   NOT_DELIVERED_MSG,
   OPEN_REQUEST_MSG,
   RETURN,
-} from '../src/orders/after-sale.js'
-import { COURIER, RETURN_ADDRESS, RETURN_REASON } from '../src/repo/dictionary.js'
-import { OTHER_USER_MSG } from '../src/refusal.js'
+} from '../src/after-sales/after-sale.js'
+import { COURIER, RETURN_ADDRESS, RETURN_REASON } from '../src/repo/reference/dictionary.js'
 import { RETURN_ADDRESSES } from '../src/seed/after-sale.js'
 import { NOT_OWN_PICTURE_MSG } from '../src/uploads/own-uploads.js'
 import { dictionaryId, paidOrderIn, uploadedPicture, type PaidOrder } from './after-sale-fixtures.js'
@@ -28,7 +24,6 @@ import { shopForOrders, shopper, type Shopper } from './orders-fixtures.js'
 const LOOK_UP = API_PREFIX + AfterSales.GetAfterSalesByOrderId.path
 const FILE = API_PREFIX + AfterSales.SaveAfterSalesData.path
 const PARCEL = API_PREFIX + AfterSales.UpAfterSalesByOrderId.path
-const REFUNDS = API_PREFIX + AfterSalesRefund.GetRefundDataList.path
 
 type ServiceType = typeof RETURN | typeof EXCHANGE
 
@@ -171,7 +166,7 @@ describe.each(testDatabases())('after-sale requests on %s', (_name, openDb) => {
     expect(answers.map((answer) => answer.envelope.Msg).sort()).toEqual(['', OPEN_REQUEST_MSG])
   })
 
-  it.each<[string, { state?: string; reason?: string; body?: object }, string]>([
+  it.each<[string, { state?: OrderState; reason?: string; body?: object }, string]>([
     ['a line not shipped yet', { state: 'Paid' }, NOT_DELIVERED_MSG],
     ['a reason from another dictionary', { reason: COURIER }, NO_REASON_MSG],
     [
@@ -235,27 +230,13 @@ describe.each(testDatabases())('after-sale requests on %s', (_name, openDb) => {
     expect(await stateOf(id)).toBe('Approved')
   })
 
-  it("neither shows nor changes another shopper's request, nor takes another shopper's id", async () => {
+  it("neither shows nor changes another shopper's request", async () => {
     const { order, id } = await requestIn('Approved', RETURN)
     const other = await shopper(shop.db)
     const theirs = { ...order, member: other }
     expect((await lookUp(order, other)).envelope).toMatchObject({ Success: false, Msg: NO_LINE_MSG })
     expect((await file(theirs)).envelope).toMatchObject({ Success: false, Msg: NO_LINE_MSG })
     expect((await giveParcel(theirs)).envelope).toMatchObject({ Success: false, Msg: NO_REQUEST_MSG })
-    const naming = { UserId: order.member.id }
-    for (const [url, body] of [
-      [LOOK_UP, { OrderId: order.lineIds[0], ...naming }],
-      [FILE, { MainId: order.lineIds[0], ServiceType: RETURN, ServiceReason: 1, ...naming }],
-      [
-        PARCEL,
-        { Id: order.lineIds[0], DeliveryCompany: 1, DeliveryNum: 'SF1', ReturnAddressId: 1, ...naming },
-      ],
-      [REFUNDS, naming],
-    ] as const)
-      expect((await post(shop.app, url, body, other.token)).envelope, url).toMatchObject({
-        Success: false,
-        Msg: OTHER_USER_MSG,
-      })
     expect(await stateOf(id)).toBe('Approved')
     expect((await post(shop.app, LOOK_UP, { OrderId: order.lineIds[0] })).envelope.ErrorCode).toBe(401)
   })

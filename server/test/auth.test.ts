@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Db } from '../src/db/schema.js'
 import { assertOwnUserId, bearerToken } from '../src/http/auth.js'
 import { EXPIRED_MSG, Refusal } from '../src/refusal.js'
-import { createSession, deleteExpiredSessions, hashToken } from '../src/repo/sessions.js'
+import { createSession, deleteExpiredSessions, hashToken } from '../src/repo/accounts/sessions.js'
 import { JUDGE_TOKEN } from './accounts-helpers.js'
 import { createTestShop, insertUser, post } from './helpers.js'
 

@@ -27,15 +27,18 @@ import {
   Base_OMS_UserOrderEvaluate as OrderEvaluate,
   Base_OMS_UserShoppingCart as ShoppingCart,
   Sandbox_WechatPay as SandboxWechatPay,
+  UserId,
   type AnyOperation,
 } from '@corvalo/contract'
 import { describe, expect, it } from 'vitest'
 import { shopOperations } from '../src/api/index.js'
 import type { Db } from '../src/db/schema.js'
 import { API_PREFIX, CONTENT_PREFIX } from '../src/http/operation.js'
+import { OTHER_USER_MSG } from '../src/refusal.js'
+import { createSession } from '../src/repo/accounts/sessions.js'
 import { seed } from '../src/seed/index.js'
 import type { Settings } from '../src/settings.js'
-import { createTestShop, testDatabases, testSettings } from './helpers.js'
+import { createTestShop, insertUser, testDatabases, testSettings } from './helpers.js'
 import { shop } from './operator-helpers.js'
 
 type Answers = Map<AnyOperation, { Data?: unknown } & Record<string, unknown>>
@@ -297,6 +300,14 @@ describe('the contract', () => {
     expect([...mounted].sort()).toEqual(allOperations.map((op) => op.path).sort())
   })
 
+  it('declares the owner of every body that names a shopper, but where the shopper may be nobody', () => {
+    const namesShopper = (op: AnyOperation) =>
+      Object.values((op.body as { properties?: object }).properties ?? {}).includes(UserId)
+    // registration names nobody yet; a goods' detail is read by anyone, its favourite mark by the token alone
+    const readOtherwise = [UserInfo.SaveData, GoodsInfo.GetTheData]
+    expect(allOperations.filter((op) => namesShopper(op) && !op.owner)).toEqual(readOtherwise)
+  })
+
   it('names every JSON operation once in the calls below', () => {
     const named = [...calls.flatMap((call) => (Array.isArray(call) ? [call[0]] : [])), ...refusedHere]
     expect(jsonOperations.filter((op) => !named.includes(op)).map((op) => op.path)).toEqual([])
@@ -309,6 +320,7 @@ describe.each(testDatabases())('every answer on a seeded shop on %s', (_name, op
     const db = await openDb()
     await seed(db, settings)
     const { app } = await createTestShop({ db, settings })
+    const otherToken = await createSession(db, await insertUser(db, '13700000009'), 1)
     const answers: Answers = new Map()
     let token = ''
     const context: Context = {
@@ -327,11 +339,27 @@ describe.each(testDatabases())('every answer on a seeded shop on %s', (_name, op
         }
         const [op, body] = call
         const prefix = op.auth === 'none' && op.content ? CONTENT_PREFIX : API_PREFIX
+        const payload = (await body(context)) as Record<string, unknown>
+        if (op.owner) {
+          // another shopper naming this one is refused, and changes nothing the call below relies on
+          const theirs = await app.inject({
+            method: 'POST',
+            url: prefix + op.path,
+            headers: { authorization: `Bearer ${otherToken}` },
+            payload: { ...payload, [op.owner]: context.userId },
+          })
+          expect({ path: op.path, ...theirs.json() }).toMatchObject({
+            path: op.path,
+            Success: false,
+            ErrorCode: 403,
+            Msg: OTHER_USER_MSG,
+          })
+        }
         const response = await app.inject({
           method: 'POST',
           url: prefix + op.path,
           headers: token ? { authorization: `Bearer ${token}` } : {},
-          payload: (await body(context)) as object,
+          payload,
         })
         const answer = response.json()
         if (op.bare) {

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Db } from '../src/db/schema.js'
-import type { CraftKindRecord, ModuleClassRecord } from '../src/repo/customizer.js'
-import { createSession } from '../src/repo/sessions.js'
+import type { CraftKindRecord, ModuleClassRecord } from '../src/repo/customizer/customizer.js'
+import { createSession } from '../src/repo/accounts/sessions.js'
 import { createTestShop, insertUser, post, testDatabases } from './helpers.js'
 import { byUuid, offerOf, SAVE_CUSTOM, seedShop } from './customizer-helpers.js'
 

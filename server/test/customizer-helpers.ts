@@ -14,7 +14,7 @@ import type {
   MaterialRecord,
   ModuleClassRecord,
   SizeRecord,
-} from '../src/repo/customizer.js'
+} from '../src/repo/customizer/customizer.js'
 import { seedCatalogue } from '../src/seed/catalogue.js'
 import { seedCustomizer } from '../src/seed/customizer.js'
 import type { Settings } from '../src/settings.js'

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Db } from '../src/db/schema.js'
-import type { CraftKindRecord, MaterialRecord, ModuleClassRecord } from '../src/repo/customizer.js'
+import type { CraftKindRecord, MaterialRecord, ModuleClassRecord } from '../src/repo/customizer/customizer.js'
 import { seedCustomizer } from '../src/seed/customizer.js'
 import { createTestShop, post, testDatabases } from './helpers.js'
 import { byUuid, CRAFTS, MATERIALS, MODULES, seedShop, SIZES } from './customizer-helpers.js'

@@ -8,7 +8,7 @@ import {
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Db } from '../src/db/schema.js'
-import { createSession } from '../src/repo/sessions.js'
+import { createSession } from '../src/repo/accounts/sessions.js'
 import { seedCatalogue } from '../src/seed/catalogue.js'
 import { seedGoodsDetail } from '../src/seed/goods-detail.js'
 import { createTestShop, insertUser, post } from './helpers.js'

@@ -3,7 +3,7 @@ import { Base_OMS_UserInfo as UserInfo, operation } from '@corvalo/contract'
 import { describe, expect, it } from 'vitest'
 import { API_PREFIX, handle } from '../src/http/operation.js'
 import { shopOperations } from '../src/api/index.js'
-import { createSession } from '../src/repo/sessions.js'
+import { createSession } from '../src/repo/accounts/sessions.js'
 import { captureLogs, createTestShop, insertUser, testDatabases, testSettings } from './helpers.js'
 
 describe.each(testDatabases())('logs on %s', (_name, openDb) => {

@@ -3,11 +3,12 @@ import {
   Base_OMS_SMSCode as SMSCode,
   Base_OMS_UserInfo as UserInfo,
   Base_OMS_UserOrderDetails as OrderDetails,
+  type OrderState,
 } from '@corvalo/contract'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Db } from '../src/db/schema.js'
-import { findMembersToReach } from '../src/repo/users.js'
+import { findMembersToReach } from '../src/repo/accounts/users.js'
 import { seedAddressReference } from '../src/seed/addresses.js'
 import { createTestShop, testDatabases, testSettings } from './helpers.js'
 import {
@@ -62,7 +63,7 @@ describe.each(testDatabases())('logging out and closing an account on %s', (_nam
   async function order(
     who: { id: number; token: string },
     skuId: number,
-    state = 'Unpaid',
+    state: OrderState = 'Unpaid',
     partState = state,
   ) {
     await giveDefaultAddress(db, who.id)
@@ -172,7 +173,7 @@ describe.each(testDatabases())('logging out and closing an account on %s', (_nam
       })
     })
 
-    it.each([
+    it.each<[string, OrderState, OrderState]>([
       ['paid and being made', 'Paid', 'Paid'],
       ['shipped', 'Shipped', 'Shipped'],
       ['being refunded', 'Refunding', 'Refunding'],

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Db } from '../src/db/schema.js'
-import { findMembersToReach } from '../src/repo/users.js'
+import { findMembersToReach } from '../src/repo/accounts/users.js'
 import { createTestShop, testDatabases, testSettings } from './helpers.js'
 import { call, MEMBER, register, SAVE_USER } from './accounts-helpers.js'
 

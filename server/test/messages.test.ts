@@ -2,7 +2,7 @@ import { Base_OMS_Message as Message } from '@corvalo/contract'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { API_PREFIX } from '../src/http/operation.js'
 import { sendShopMessage, tellAboutOrder } from '../src/messages/messages.js'
-import { createSession } from '../src/repo/sessions.js'
+import { createSession } from '../src/repo/accounts/sessions.js'
 import { createTestShop, insertUser, post, testDatabases, type TestShop } from './helpers.js'
 
 const LIST = API_PREFIX + Message.GetMessageDataList.path

@@ -8,7 +8,7 @@ import { Refusal } from '../src/refusal.js'
 import { CLOSING_MSG } from '../src/http/closing.js'
 import { INTERNAL_MSG } from '../src/http/errors.js'
 import { handle } from '../src/http/operation.js'
-import { createSession } from '../src/repo/sessions.js'
+import { createSession } from '../src/repo/accounts/sessions.js'
 import { createTestShop, insertUser, post, testDatabases } from './helpers.js'
 
 const countProbe = operation({ path: '/Test/Probe/Count', auth: 'none', bare: true, answer: Type.Integer() })

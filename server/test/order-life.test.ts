@@ -6,9 +6,9 @@ import {
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { API_PREFIX } from '../src/http/operation.js'
 import { advanceProduction } from '../src/orders/production.js'
-import { PRODUCTION_STEPS } from '../src/orders/order-states.js'
+import { PRODUCTION_STEPS } from '@corvalo/contract'
 import { recordParcelEvent, shipSubOrder } from '../src/orders/shipping.js'
-import { createSession } from '../src/repo/sessions.js'
+import { createSession } from '../src/repo/accounts/sessions.js'
 import { seedAddresses } from '../src/seed/addresses.js'
 import { createTestShop, post, testSettings, testDatabases, type TestShop } from './helpers.js'
 import { messageTitles, placeOrder, statesOf } from './order-life-fixtures.js'
@@ -421,21 +421,6 @@ describe.each(testDatabases())('the life of an order on %s', (_name, openDb) => 
     it('lists and counts none of them for the other shopper', async () => {
       expect((await list(other)).Data).toEqual([])
       expect((await tabs(other)).map((tab) => tab.Count)).toEqual([0, 0, 0, 0, 0])
-    })
-
-    it.each([
-      ['GetOrderStartByUserId', TABS, () => ({})],
-      ['GetOrderList', LIST, () => ({ PageIndex: 1, pageRows: 5, OrderState: '' })],
-      ['GetOrderInfoById', INFO, () => ({ OrderId: shipped.orderId })],
-      ['CancellationOrder', CANCEL, () => ({ OrderId: unpaid.orderId })],
-      ['ConfirmReceipt', CONFIRM, () => ({ OrderId: shipped.readyMade })],
-      ['GetLogistics', LOGISTICS, () => ({ OrderId: shipped.readyMade })],
-    ])("%s refuses a body in the owner's name with 403", async (_name, path, body) => {
-      expect(await call(path, other, { ...body(), UserId: owner.id })).toMatchObject({
-        Success: false,
-        ErrorCode: 403,
-      })
-      expect((await statesOf(shop.db, unpaid.orderId)).main).toBe('Unpaid')
     })
 
     it('answers 401 without a token', async () => {

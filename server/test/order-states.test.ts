@@ -1,11 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import {
+  AFTER_SALE_STATES,
+  afterSaleStateCaption,
   allows,
   nextProductionStep,
-  paidOrderState,
-  stateText,
+  orderStateCaption,
+  REFUND_STATES,
+  refundStateCaption,
+  type OrderState,
   type OrderStep,
-} from '../src/orders/order-states.js'
+} from '@corvalo/contract'
+import { paidOrderState } from '../src/orders/order-progress.js'
 
 const STEPS: OrderStep[] = ['pay', 'cancel', 'confirm', 'delete', 'evaluate', 'afterSale', 'ship', 'produce']
 
@@ -26,12 +31,20 @@ describe('the order states', () => {
     ['Closed', '已关闭', '', ''],
     ['Lost', '', '', ''],
   ])('%s reads %j; ready-made: %j, personalised: %j', (state, text, readyMade, personalised) => {
-    expect(stateText(state)).toBe(text)
+    expect(orderStateCaption(state)).toBe(text)
     const allowed = (type: 'solidify' | 'personality') =>
       STEPS.filter((step) => allows(state, step, type)).join(' ')
     expect(allowed('solidify')).toBe(readyMade)
     expect(allowed('personality')).toBe(personalised)
   })
+
+  it.each(['', 'paid', 'Refunded', 'toString', 'constructor', '__proto__'])(
+    'reads no caption and allows no step for %j',
+    (state) => {
+      expect(orderStateCaption(state)).toBe('')
+      expect(STEPS.filter((step) => allows(state, step, 'personality'))).toEqual([])
+    },
+  )
 
   it('allows a step kept for one type of sub-order to no order that names none', () => {
     expect(allows('Paid', 'ship')).toBe(false)
@@ -51,7 +64,7 @@ describe('the order states', () => {
     expect(nextProductionStep(state)).toBe(next)
   })
 
-  it.each([
+  it.each<[OrderState, OrderState[], OrderState]>([
     ['Paid', ['Shipped', 'Planned'], 'Paid'],
     ['Paid', ['Shipped', 'Shipped'], 'Shipped'],
     ['Paid', ['ReceivedGoods', 'Shipped'], 'Shipped'],
@@ -63,4 +76,19 @@ describe('the order states', () => {
   ])('a main order %s whose sub-orders are %j becomes %s', (current, subOrders, next) => {
     expect(paidOrderState(current, subOrders)).toBe(next)
   })
+})
+
+describe('the after-sale and refund states', () => {
+  it.each([
+    ['after-sale', AFTER_SALE_STATES, afterSaleStateCaption],
+    ['refund', REFUND_STATES, refundStateCaption],
+  ] as const)(
+    'each %s state has a caption of its own, and nothing else has one',
+    (_kind, states, caption) => {
+      const captions = states.map(caption)
+      expect(captions.every((text) => text !== '')).toBe(true)
+      expect(new Set(captions).size).toBe(states.length)
+      expect(['', 'Lost', 'toString', '__proto__'].map(caption)).toEqual(['', '', '', ''])
+    },
+  )
 })

@@ -70,15 +70,6 @@ describe.each(testDatabases())('the cart on %s', (_name, openDb) => {
     ])
   })
 
-  it("refuses to list another shopper's cart", async () => {
-    expect(
-      (await post(app, CART.list, { condition: 'UserId', keyword: other.id }, member.token)).envelope,
-    ).toMatchObject({
-      Success: false,
-      ErrorCode: 403,
-    })
-  })
-
   it.each([
     ['up to the stock', () => readyMade, 2, true, 2],
     ['not above the stock', () => readyMade, 3, false, 2],

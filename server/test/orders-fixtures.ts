@@ -1,8 +1,8 @@
 // Small shops for the order tests: goods with one SKU, coupons, shoppers with a default address.
 import { afterAll, beforeAll } from 'vitest'
 import type { Db } from '../src/db/schema.js'
-import { saveAddress } from '../src/repo/addresses.js'
-import { createSession } from '../src/repo/sessions.js'
+import { saveAddress } from '../src/repo/accounts/addresses.js'
+import { createSession } from '../src/repo/accounts/sessions.js'
 import { seedAddresses } from '../src/seed/addresses.js'
 import { seedAfterSaleDictionaries } from '../src/seed/after-sale.js'
 import { createTestShop, insertUser, type TestShop } from './helpers.js'

@@ -234,13 +234,6 @@ describe.each(testDatabases())('orders on %s', (_name, openDb) => {
         await shop.db.selectFrom('shopping_cart').select('Id').where('Id', 'in', ids).execute(),
       ).toHaveLength(new Set(ids).size)
     })
-
-    it('in the name of another shopper', async () => {
-      const [member, other] = [await shopper(shop.db), await shopper(shop.db)]
-      const sku = await goodsSku(shop.db)
-      const { envelope } = await buyNow(member, { skuInfo: [{ SKUId: sku, Count: 1 }], UserId: other.id })
-      expect(envelope).toMatchObject({ Success: false, ErrorCode: 403 })
-    })
   })
 
   it('cancels an unpaid order when its time is up and gives its stock and coupon back', async () => {
@@ -393,15 +386,6 @@ describe.each(testDatabases())('orders on %s', (_name, openDb) => {
         ConsumptionThreshold: 300,
       },
     ])
-  })
-
-  it.each([
-    [COUPONS, { Type: 2 }],
-    [VIP, {}],
-  ])("refuses %s in another shopper's name", async (path, body) => {
-    const [member, other] = [await shopper(shop.db), await shopper(shop.db)]
-    const { envelope } = await post(shop.app, path, { ...body, UserId: other.id }, member.token)
-    expect(envelope).toMatchObject({ Success: false, ErrorCode: 403 })
   })
 
   it.each([

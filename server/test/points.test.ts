@@ -121,16 +121,10 @@ describe.each(testDatabases())('points on %s', (_name, openDb) => {
     expect(await balances(shop.db, member.id)).toEqual({ last: 0, sum: 0, cached: 0 })
   })
 
-  it("answers only the token's member", async () => {
-    const member = await shopper(shop.db, { address: false })
-    const other = await shopper(shop.db, { address: false })
+  it('answers no one without a token', async () => {
     expect(
       (await post(shop.app, path(IntegralInfo.GetUserIntegral), { UserId: '' })).envelope.ErrorCode,
     ).toBe(401)
-    expect((await call(IntegralInfo.GetUserIntegral, member, { UserId: other.id })).envelope).toMatchObject({
-      Success: false,
-      ErrorCode: 403,
-    })
   })
 
   it('completes each task with its cause and earns its points once', async () => {

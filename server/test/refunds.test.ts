@@ -5,15 +5,16 @@ import {
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { API_PREFIX } from '../src/http/operation.js'
-import { RETURN } from '../src/orders/after-sale.js'
-import { paymentDeps, receivePaymentNotification } from '../src/orders/payment.js'
-import { lineShares } from '../src/orders/refund-shares.js'
-import { refundAfterSale, refundNumber } from '../src/orders/refunds.js'
+import { RETURN } from '../src/after-sales/after-sale.js'
+import { paymentDeps } from '../src/payment/index.js'
+import { receiveWxpayNotification } from '../src/wxpay-notification.js'
+import { assertWithinPaid, lineShares } from '../src/after-sales/refund-amounts.js'
+import { refundAfterSale, refundNumber } from '../src/after-sales/refunds.js'
 import type { NotifiedRefund } from '../src/payment/provider.js'
 import { refundNotification, sandboxMerchant } from '../src/payment/sandbox.js'
 import { sandboxKeys } from '../src/payment/sandbox-keys.js'
-import { COURIER, RETURN_ADDRESS, RETURN_REASON } from '../src/repo/dictionary.js'
-import { findRefundOfAfterSale, type RefundRow } from '../src/repo/refunds.js'
+import { COURIER, RETURN_ADDRESS, RETURN_REASON } from '../src/repo/reference/dictionary.js'
+import { findRefundOfAfterSale, type RefundRow } from '../src/repo/after-sales/refunds.js'
 import {
   dictionaryId,
   moveOrderTo,
@@ -46,6 +47,18 @@ describe("a line's share of what was paid", () => {
     )
     expect([...result.values()]).toEqual(shares)
     expect([...result.values()].reduce((sum, share) => sum + share, 0)).toBe(paid)
+  })
+})
+
+describe('a refund is never more than was paid', () => {
+  it.each([
+    ['the first refund of part', 0, 6000, true],
+    ['the last refund, up to the fen', 6000, 3000, true],
+    ['one fen more than is left', 6000, 3001, false],
+  ])('%s', (_case, refundedFen, shareFen, allowed) => {
+    const check = () => assertWithinPaid(7, { paidFen: 9000, refundedFen, shareFen })
+    if (allowed) expect(check).not.toThrow()
+    else expect(check).toThrow('order 7: refunding 30.01 would pay back more than the 90 paid')
   })
 })
 
@@ -175,7 +188,7 @@ describe.each(testDatabases())('refunds on %s', (_name, openDb) => {
   const silent = () => ({ db: shop.db, provider: sandboxMerchant(shop.db, shop.settings) })
   const keys = () => sandboxKeys(shop.settings.dataDir)
   const receive = (notification: ReturnType<typeof refundNotification>) =>
-    receivePaymentNotification(paymentDeps(shop), notification)
+    receiveWxpayNotification(paymentDeps(shop), notification)
 
   /** What WeChat Pay tells of the refund once it paid it. */
   async function notifiedRefund(refund: RefundRow): Promise<NotifiedRefund> {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { shopTime } from '../src/db/time.js'
-import { findSignInPoints } from '../src/repo/sign-ins.js'
+import { findSignInPoints } from '../src/repo/rewards/sign-ins.js'
 import { createTestShop, insertUser, type TestShop } from './helpers.js'
 import { shop } from './operator-helpers.js'
 import { balances } from './rewards-fixtures.js'

@@ -28,6 +28,7 @@ export const AddressRecord = Closed({
 export const GetDataList = operation({
   path: '/OMS_AppManage/Base_OMS_UserAddressInfo/GetDataList',
   auth: 'user',
+  owner: 'keyword',
   body: Type.Object({
     condition: Type.Optional(Type.Literal('UserId')),
     keyword: UserId,
@@ -50,6 +51,7 @@ export const GetTheData = operation({
 export const SaveData = operation({
   path: '/OMS_AppManage/Base_OMS_UserAddressInfo/SaveData',
   auth: 'user',
+  owner: 'UserId',
   body: Type.Object({
     Id: OptionalId,
     UserId,

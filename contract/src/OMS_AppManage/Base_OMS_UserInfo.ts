@@ -83,6 +83,7 @@ export const UpPassWord = operation({
 export const GetTheData = operation({
   path: '/OMS_AppManage/Base_OMS_UserInfo/GetTheData',
   auth: 'user',
+  owner: 'id',
   body: Type.Object({ id: UserId }),
   answer: MemberRecord,
 })
@@ -91,6 +92,7 @@ export const GetTheData = operation({
 export const GetUserVipInfo = operation({
   path: '/OMS_AppManage/Base_OMS_UserInfo/GetUserVipInfo',
   auth: 'user',
+  owner: 'UserId',
   body: Type.Object({ UserId }),
   answer: Closed({ UserId: RecordId, Discount: Type.Number() }),
 })
@@ -99,6 +101,7 @@ export const GetUserVipInfo = operation({
 export const GetFootprintCount = operation({
   path: '/OMS_AppManage/Base_OMS_UserInfo/GetFootprintCount',
   auth: 'user',
+  owner: 'UserId',
   body: Type.Object({ UserId }),
   answer: Type.Integer({ minimum: 0 }),
 })

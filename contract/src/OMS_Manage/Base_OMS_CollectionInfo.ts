@@ -26,6 +26,7 @@ export const Favourite = Closed({
 export const GetSelectList = operation({
   path: '/OMS_Manage/Base_OMS_CollectionInfo/GetSelectList',
   auth: 'user',
+  owner: 'UserId',
   body: Type.Object({ UserId }),
   answer: Type.Array(FavouriteCategory),
 })
@@ -34,6 +35,7 @@ export const GetSelectList = operation({
 export const GetDataList = operation({
   path: '/OMS_Manage/Base_OMS_CollectionInfo/GetDataList',
   auth: 'user',
+  owner: 'UserId',
   body: Type.Object({
     UserId,
     /** a category's `Code`; "" for every category */
@@ -48,6 +50,8 @@ export const GetDataList = operation({
 export const SaveData = operation({
   path: '/OMS_Manage/Base_OMS_CollectionInfo/SaveData',
   auth: 'user',
+  owner: 'UserId',
+  ids: ['GoodsInfoId'],
   body: Type.Object({
     UserId,
     GoodsInfoId: Id,

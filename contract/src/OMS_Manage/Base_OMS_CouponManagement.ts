@@ -30,6 +30,7 @@ export const CouponRecord = Closed({
 export const GetDataList = operation({
   path: '/OMS_Manage/Base_OMS_CouponManagement/GetDataList',
   auth: 'user',
+  owner: 'UserId',
   body: Type.Object({
     UserId,
     Type: Type.Union([Type.Literal(0), Type.Literal(1)]),

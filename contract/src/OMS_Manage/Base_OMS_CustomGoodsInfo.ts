@@ -21,6 +21,7 @@ export const Material = Closed({
 export const GetCustomFabricList = operation({
   path: '/OMS_Manage/Base_OMS_CustomGoodsInfo/GetCustomFabricList',
   auth: 'none',
+  ids: ['Id'],
   body: Type.Object({ Id }),
   answer: Type.Array(Material),
 })

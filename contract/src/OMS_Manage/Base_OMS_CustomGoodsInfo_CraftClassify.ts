@@ -30,6 +30,7 @@ export const ModuleClass = Closed({
 export const GetCustomModular = operation({
   path: '/OMS_Manage/Base_OMS_CustomGoodsInfo_CraftClassify/GetCustomModular',
   auth: 'none',
+  ids: ['Id', 'MaterielId'],
   body: Type.Object({ Id, MaterielId: Id, CrafCodes: CraftCodes }),
   answer: Type.Array(ModuleClass),
 })

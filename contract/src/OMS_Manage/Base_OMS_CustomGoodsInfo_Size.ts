@@ -22,6 +22,7 @@ export const Size = Closed({
 export const GetCustomSizeList = operation({
   path: '/OMS_Manage/Base_OMS_CustomGoodsInfo_Size/GetCustomSizeList',
   auth: 'none',
+  ids: ['Id'],
   body: Type.Object({ Id }),
   answer: Type.Array(Size),
 })

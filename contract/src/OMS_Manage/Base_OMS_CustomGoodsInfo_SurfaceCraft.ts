@@ -44,6 +44,7 @@ export const CraftKind = Closed({
 export const GetDataList = operation({
   path: '/OMS_Manage/Base_OMS_CustomGoodsInfo_SurfaceCraft/GetDataList',
   auth: 'none',
+  ids: ['Id'],
   body: Type.Object({ Id, CrafCodes: CraftCodes }),
   answer: Type.Array(CraftKind),
 })

@@ -129,6 +129,7 @@ export const GoodsDetail = Closed({
 export const GetTheData = operation({
   path: '/OMS_Manage/Base_OMS_GoodsInfo/GetTheData',
   auth: 'optional',
+  ids: ['id'],
   body: Type.Object({
     id: Id,
     /** not read: the favourite is always the token's shopper's */

@@ -18,6 +18,7 @@ export const Message = Closed({
 export const GetMessageDataList = operation({
   path: '/OMS_Manage/Base_OMS_Message/GetMessageDataList',
   auth: 'user',
+  owner: 'UserId',
   body: Type.Object({ UserId, ...Paging }),
   answer: Type.Array(Message),
 })
@@ -26,6 +27,8 @@ export const GetMessageDataList = operation({
 export const UpRead = operation({
   path: '/OMS_Manage/Base_OMS_Message/UpRead',
   auth: 'user',
+  owner: 'UserId',
+  ids: ['Id'],
   body: Type.Object({
     UserId,
     Id,
@@ -38,6 +41,7 @@ export const UpRead = operation({
 export const GetMessageCount = operation({
   path: '/OMS_Manage/Base_OMS_Message/GetMessageCount',
   auth: 'user',
+  owner: 'UserId',
   bare: true,
   body: Type.Object({ UserId }),
   answer: Type.Integer({ minimum: 0 }),

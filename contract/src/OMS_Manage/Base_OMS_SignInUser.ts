@@ -12,6 +12,7 @@ export const SIGN_IN_RUN_DAYS = 7
 export const GetUserData = operation({
   path: '/OMS_Manage/Base_OMS_SignInUser/GetUserData',
   auth: 'user',
+  owner: 'UserId',
   bare: true,
   body: Type.Object({ UserId }),
   answer: Type.Integer({ minimum: 0, maximum: SIGN_IN_RUN_DAYS - 1 }),
@@ -31,6 +32,7 @@ export const SignedIn = Closed({
 export const SaveData = operation({
   path: '/OMS_Manage/Base_OMS_SignInUser/SaveData',
   auth: 'user',
+  owner: 'UserId',
   body: Type.Object({ UserId }),
   answer: SignedIn,
 })
@@ -55,6 +57,7 @@ export const PointsTask = Closed({
 export const GetTaskList = operation({
   path: '/OMS_Manage/Base_OMS_SignInUser/GetTaskList',
   auth: 'user',
+  owner: 'UserId',
   body: Type.Object({ UserId }),
   answer: Type.Array(PointsTask),
 })

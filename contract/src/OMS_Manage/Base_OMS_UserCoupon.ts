@@ -20,6 +20,7 @@ export const UserCoupon = Closed({
 export const GetDataList = operation({
   path: '/OMS_Manage/Base_OMS_UserCoupon/GetDataList',
   auth: 'user',
+  owner: 'UserId',
   body: Type.Object({ UserId, Type: Type.Literal(2) }),
   answer: Type.Array(UserCoupon),
 })
@@ -28,6 +29,8 @@ export const GetDataList = operation({
 export const SaveData = operation({
   path: '/OMS_Manage/Base_OMS_UserCoupon/SaveData',
   auth: 'user',
+  owner: 'UserId',
+  ids: ['CouponId'],
   body: Type.Object({ UserId, CouponId: Id }),
   answer: UserCoupon,
 })

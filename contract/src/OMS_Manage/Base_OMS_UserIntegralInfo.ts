@@ -9,6 +9,7 @@ export const PointsBalance = Closed({ UserId: RecordId, Integral: Type.Integer({
 export const GetUserIntegral = operation({
   path: '/OMS_Manage/Base_OMS_UserIntegralInfo/GetUserIntegral',
   auth: 'user',
+  owner: 'UserId',
   body: Type.Object({ UserId }),
   answer: PointsBalance,
 })
@@ -41,6 +42,7 @@ export const IntegralRecord = Closed({
 export const GetIntegralRecordList = operation({
   path: '/OMS_Manage/Base_OMS_UserIntegralInfo/GetIntegralRecordList',
   auth: 'user',
+  owner: 'UserId',
   body: Type.Object({ UserId, PageIndex: Paging.PageIndex, PageRows: Paging.PageRows }),
   answer: Type.Array(IntegralRecord),
 })

@@ -1,6 +1,7 @@
 import { Type } from '@sinclair/typebox'
 import { operation } from '../operation.js'
-import { Closed, Id, Line, Money, Nullable, RecordId, Text, Time, UserId } from '../wire.js'
+import { AFTER_SALE_STATES } from '../states.js'
+import { Closed, Id, Line, Money, Nullable, OneOf, RecordId, Text, Time, UserId } from '../wire.js'
 
 export const RETURN = '退货'
 export const EXCHANGE = '换货'
@@ -19,8 +20,7 @@ export const AfterSale = Closed({
   AfterStatus,
   /** the shop's reason when it rejected the request; "" otherwise */
   RejectReason: Type.String(),
-  /** where the request stands for the shop: "Waiting", "Approved", "Rejected", "Returned", "Received", "Refunded", "Exchanged" */
-  State: Type.String(),
+  State: OneOf(AFTER_SALE_STATES),
   ImgList: Type.Array(Closed({ ImgUrl: Type.String() })),
   /** the parcel sent back, once given: courier, tracking number, return address */
   DeliveryCompany: Type.String(),
@@ -39,6 +39,8 @@ export const AfterSale = Closed({
 export const GetAfterSalesByOrderId = operation({
   path: '/OMS_UserOrder/Base_OMS_UserOrderAfterSales/GetAfterSalesByOrderId',
   auth: 'user',
+  owner: 'UserId',
+  ids: ['OrderId'],
   body: Type.Object({ OrderId: Id, UserId }),
   answer: Nullable(AfterSale),
 })
@@ -47,6 +49,8 @@ export const GetAfterSalesByOrderId = operation({
 export const SaveAfterSalesData = operation({
   path: '/OMS_UserOrder/Base_OMS_UserOrderAfterSales/SaveAfterSalesData',
   auth: 'user',
+  owner: 'UserId',
+  ids: ['MainId', 'ServiceReason'],
   body: Type.Object({
     /** the order line */
     MainId: Id,
@@ -64,6 +68,8 @@ export const SaveAfterSalesData = operation({
 export const UpAfterSalesByOrderId = operation({
   path: '/OMS_UserOrder/Base_OMS_UserOrderAfterSales/UpAfterSalesByOrderId',
   auth: 'user',
+  owner: 'UserId',
+  ids: ['Id', 'DeliveryCompany', 'ReturnAddressId'],
   body: Type.Object({
     /** the order line */
     Id,

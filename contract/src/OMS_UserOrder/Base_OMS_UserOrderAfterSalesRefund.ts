@@ -1,14 +1,15 @@
 import { Type } from '@sinclair/typebox'
 import { operation } from '../operation.js'
-import { Closed, Money, RecordId, Time, UserId } from '../wire.js'
+import { REFUND_STATES } from '../states.js'
+import { Closed, Money, OneOf, RecordId, Time, UserId } from '../wire.js'
 
-/** Money paid back for a line; "Processing" until WeChat Pay confirms it, then "Success". */
+/** Money paid back for a line. */
 export const Refund = Closed({
   Id: RecordId,
   GoodsPicture: Type.String(),
   GoodsName: Type.String(),
   Money,
-  State: Type.String(),
+  State: OneOf(REFUND_STATES),
   CreateTime: Time,
 })
 
@@ -16,6 +17,7 @@ export const Refund = Closed({
 export const GetRefundDataList = operation({
   path: '/OMS_UserOrder/Base_OMS_UserOrderAfterSalesRefund/GetRefundDataList',
   auth: 'user',
+  owner: 'UserId',
   body: Type.Object({ UserId }),
   answer: Type.Array(Refund),
 })

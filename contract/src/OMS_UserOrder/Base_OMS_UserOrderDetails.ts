@@ -31,6 +31,7 @@ export const WechatPayParams = Closed({
 export const UserSubOrder = operation({
   path: '/OMS_UserOrder/Base_OMS_UserOrderDetails/UserSubOrder',
   auth: 'user',
+  owner: 'UserId',
   body: Type.Object({
     skuInfo: Type.Array(Type.Object({ SKUId: Id, Count }), { minItems: 1, maxItems: 20 }),
     SettlementType: Type.Union([Type.Literal(1), Type.Literal(2), Type.Literal(3)]),
@@ -48,6 +49,7 @@ export const UserSubOrder = operation({
 export const AppPay = operation({
   path: '/OMS_UserOrder/Base_OMS_UserOrderDetails/AppPay',
   auth: 'user',
+  ids: ['orderId'],
   body: Type.Object({ orderId: Id, PayType: Type.Integer({ minimum: 0, maximum: 99 }) }),
   answer: WechatPayParams,
 })

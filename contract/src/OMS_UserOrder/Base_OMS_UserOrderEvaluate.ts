@@ -22,6 +22,7 @@ export const GoodsEvaluation = Closed({
 export const GetEvaluateDataByGoodsId = operation({
   path: '/OMS_UserOrder/Base_OMS_UserOrderEvaluate/GetEvaluateDataByGoodsId',
   auth: 'none',
+  ids: ['GoodsId'],
   body: Type.Object({
     GoodsId: Id,
     PageIndex: Type.Optional(Paging.PageIndex),
@@ -61,6 +62,8 @@ export const MemberEvaluation = Closed({
 export const SaveEvaluateData = operation({
   path: '/OMS_UserOrder/Base_OMS_UserOrderEvaluate/SaveEvaluateData',
   auth: 'user',
+  owner: 'EvaluateId',
+  ids: ['MainId'],
   body: Type.Object({
     MainId: Id,
     EvaluateType,
@@ -78,6 +81,7 @@ export const SaveEvaluateData = operation({
 export const GetTheData = operation({
   path: '/OMS_UserOrder/Base_OMS_UserOrderEvaluate/GetTheData',
   auth: 'none',
+  ids: ['id'],
   body: Type.Object({ id: Id }),
   answer: Evaluation,
 })
@@ -86,6 +90,7 @@ export const GetTheData = operation({
 export const UserGetEvaluateData = operation({
   path: '/OMS_UserOrder/Base_OMS_UserOrderEvaluate/UserGetEvaluateData',
   auth: 'user',
+  owner: 'UserId',
   body: Type.Object({ UserId, PageIndex: Paging.PageIndex, PageRows: Paging.PageRows }),
   answer: Type.Array(MemberEvaluation),
 })

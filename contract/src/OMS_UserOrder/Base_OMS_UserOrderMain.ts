@@ -1,9 +1,9 @@
 import { Type } from '@sinclair/typebox'
 import { operation } from '../operation.js'
-import { Closed, Id, Line, Money, RecordId, Time, UserId } from '../wire.js'
+import { ORDER_STATES, SUB_ORDER_TYPES } from '../states.js'
+import { Closed, Id, Line, Money, OneOf, RecordId, Time, UserId } from '../wire.js'
 
-/** Where a state is shown as text: "Unpaid", "Paid", "Shipped", "ReceivedGoods", "Cancelled", "Refunding", "Closed", and the production steps of a personalised bag "Planned", "OpenedMaterial", "Stitched", "RoundedUp", "Received". */
-export const OrderState = Type.String()
+export const OrderState = OneOf(ORDER_STATES)
 
 /** One goods line of an order. */
 export const OrderLine = Closed({
@@ -22,7 +22,7 @@ export const OrderLine = Closed({
 /** The ready-made ("solidify") or personalised ("personality") part of an order. */
 export const SubOrder = Closed({
   OrderId: RecordId,
-  OrderType: Type.Union([Type.Literal('solidify'), Type.Literal('personality')]),
+  OrderType: OneOf(SUB_ORDER_TYPES),
   OrderStatus: OrderState,
   OrderInfoData: Type.Array(OrderLine),
 })
@@ -64,13 +64,11 @@ export const Logistics = Closed({
 
 const StateFilter = Line(32)
 
-/** The filter of the orders holding a received line or personalised sub-order not yet evaluated. */
-export const TO_EVALUATE = 'ToEvaluate'
-
 /** The state tabs of the shopper's orders with their counts. */
 export const GetOrderStartByUserId = operation({
   path: '/OMS_UserOrder/Base_OMS_UserOrderMain/GetOrderStartByUserId',
   auth: 'user',
+  owner: 'UserId',
   body: Type.Object({ UserId }),
   answer: Type.Array(OrderTab),
 })
@@ -79,6 +77,7 @@ export const GetOrderStartByUserId = operation({
 export const GetOrderList = operation({
   path: '/OMS_UserOrder/Base_OMS_UserOrderMain/GetOrderList',
   auth: 'user',
+  owner: 'UserId',
   body: Type.Object({
     UserId,
     PageIndex: Type.Integer({ minimum: 1, maximum: 100_000 }),
@@ -92,6 +91,8 @@ export const GetOrderList = operation({
 export const GetOrderInfoById = operation({
   path: '/OMS_UserOrder/Base_OMS_UserOrderMain/GetOrderInfoById',
   auth: 'user',
+  owner: 'UserId',
+  ids: ['OrderId'],
   body: Type.Object({ OrderId: Id, UserId }),
   answer: MainOrder,
 })
@@ -100,6 +101,8 @@ export const GetOrderInfoById = operation({
 export const CancellationOrder = operation({
   path: '/OMS_UserOrder/Base_OMS_UserOrderMain/CancellationOrder',
   auth: 'user',
+  owner: 'UserId',
+  ids: ['OrderId'],
   body: Type.Object({ OrderId: Id, UserId }),
   answer: Type.Literal(true),
 })
@@ -108,6 +111,8 @@ export const CancellationOrder = operation({
 export const ConfirmReceipt = operation({
   path: '/OMS_UserOrder/Base_OMS_UserOrderMain/ConfirmReceipt',
   auth: 'user',
+  owner: 'UserId',
+  ids: ['OrderId'],
   body: Type.Object({ OrderId: Id, UserId }),
   answer: Type.Literal(true),
 })
@@ -116,6 +121,8 @@ export const ConfirmReceipt = operation({
 export const GetLogistics = operation({
   path: '/OMS_UserOrder/Base_OMS_UserOrderMain/GetLogistics',
   auth: 'user',
+  owner: 'UserId',
+  ids: ['OrderId'],
   body: Type.Object({ OrderId: Id, UserId }),
   answer: Logistics,
 })

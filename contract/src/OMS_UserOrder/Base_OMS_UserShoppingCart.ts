@@ -64,6 +64,7 @@ export const StoredCartLine = Closed({
 export const SaveCustomData = operation({
   path: '/OMS_UserOrder/Base_OMS_UserShoppingCart/SaveCustomData',
   auth: 'user',
+  owner: 'UserId',
   body: Type.Object({
     /** the JSON text of the customization record */
     CustomList: Text(20000, 1),
@@ -78,6 +79,8 @@ export const SaveCustomData = operation({
 export const SaveData = operation({
   path: '/OMS_UserOrder/Base_OMS_UserShoppingCart/SaveData',
   auth: 'user',
+  owner: 'UserId',
+  ids: ['GoodsInfoId', 'SKUId'],
   body: Type.Object({
     UserId,
     OrderType: Type.Optional(Line(64)),
@@ -92,6 +95,7 @@ export const SaveData = operation({
 export const ShoppingCartSettlement = operation({
   path: '/OMS_UserOrder/Base_OMS_UserShoppingCart/ShoppingCartSettlement',
   auth: 'user',
+  owner: 'UserId',
   body: Type.Object({
     CartList: Type.Array(Type.Object({ ShoppingCartId: IntId, Count }), { minItems: 1, maxItems: 100 }),
     UserId,
@@ -107,6 +111,7 @@ export const ShoppingCartSettlement = operation({
 export const GetDataList = operation({
   path: '/OMS_UserOrder/Base_OMS_UserShoppingCart/GetDataList',
   auth: 'user',
+  owner: 'keyword',
   body: Type.Object({
     condition: Type.Optional(Type.Literal('UserId')),
     keyword: UserId,

@@ -7,9 +7,9 @@ import {
   saveAddress,
   type AddressFields,
   type AddressRecord,
-} from '../repo/addresses.js'
-import { ADDRESS_TAG, hasDictionaryItem } from '../repo/dictionary.js'
-import { isArea } from '../repo/regions.js'
+} from '../repo/accounts/addresses.js'
+import { ADDRESS_TAG, hasDictionaryItem } from '../repo/reference/dictionary.js'
+import { isArea } from '../repo/reference/regions.js'
 import { PHONE_FORMAT_MSG, PHONE_PATTERN } from './rules.js'
 
 export const NO_ADDRESS_MSG = '地址不存在'

@@ -2,20 +2,16 @@
 // orders stay in the shop's books under the anonymous member the row becomes, and the phone is free again.
 import { randomBytes } from 'node:crypto'
 import type { FastifyBaseLogger } from 'fastify'
-import type { Kysely } from 'kysely'
-import type { Database, Db, User } from '../db/schema.js'
+import type { OrderState } from '@corvalo/contract'
+import type { Db, User } from '../db/schema.js'
 import { timestamp } from '../db/time.js'
 import { cancelUnpaidOrder } from '../orders/expiry.js'
-import { UNPAID } from '../orders/order-states.js'
 import { EXPIRED_MSG, Refusal, UNAUTHORIZED } from '../refusal.js'
-import {
-  countOpenAfterSales,
-  countOrdersOutside,
-  erasePersonalData,
-  findOrderIdsInState,
-} from '../repo/account-closing.js'
-import { endUserSessions } from '../repo/sessions.js'
-import { anonymiseUser, findUserById } from '../repo/users.js'
+import { erasePersonalData } from '../repo/accounts/personal-data.js'
+import { endUserSessions } from '../repo/accounts/sessions.js'
+import { anonymiseUser, findUserById } from '../repo/accounts/users.js'
+import { countOpenAfterSales } from '../repo/after-sales/after-sales.js'
+import { countOrdersOutside, findOrderIdsInState } from '../repo/orders/orders.js'
 import type { Settings } from '../settings.js'
 import { maskedPhone } from './rules.js'
 import { hashSecret } from './secrets.js'
@@ -26,9 +22,9 @@ export const CLOSED_NAME = '已注销用户'
 
 // An order in any other state is still being made, shipped or refunded, and needs its member. Unpaid orders
 // are cancelled once the account is closed.
-const FINISHED_STATES = ['Cancelled', 'ReceivedGoods', 'Closed']
+const FINISHED_STATES: OrderState[] = ['Cancelled', 'ReceivedGoods', 'Closed']
 export const AFTER_SALE_OPEN_MSG = '您有正在处理的售后申请，处理完成后才能注销账号'
-const LEAVES_CLOSING = [UNPAID, ...FINISHED_STATES]
+const LEAVES_CLOSING: OrderState[] = ['Unpaid', ...FINISHED_STATES]
 
 async function member(db: Db, userId: number): Promise<User> {
   const user = await findUserById(db, userId)
@@ -36,7 +32,7 @@ async function member(db: Db, userId: number): Promise<User> {
   return user
 }
 
-async function refuseWhileOrdersRun(db: Kysely<Database>, userId: number): Promise<void> {
+async function refuseWhileOrdersRun(db: Db, userId: number): Promise<void> {
   if ((await countOrdersOutside(db, userId, LEAVES_CLOSING)) > 0) throw new Refusal(CLOSE_BLOCKED_MSG)
   if ((await countOpenAfterSales(db, userId)) > 0) throw new Refusal(AFTER_SALE_OPEN_MSG)
 }
@@ -74,5 +70,5 @@ export async function closeAccount(db: Db, settings: Settings, userId: number, c
       now: timestamp(now),
     })
   })
-  for (const orderId of await findOrderIdsInState(db, user.Id, UNPAID)) await cancelUnpaidOrder(db, orderId)
+  for (const orderId of await findOrderIdsInState(db, user.Id, 'Unpaid')) await cancelUnpaidOrder(db, orderId)
 }

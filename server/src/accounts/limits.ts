@@ -1,6 +1,6 @@
 // How often a phone and a client address may try to log in or ask for SMS codes.
 import type { Db } from '../db/schema.js'
-import { countHit, takeBackHits, type CountedHit, type RateWindow } from '../repo/rate-limits.js'
+import { countHit, takeBackHits, type CountedHit, type RateWindow } from '../repo/accounts/rate-limits.js'
 import type { Settings } from '../settings.js'
 
 const HOUR_MS = 3_600_000

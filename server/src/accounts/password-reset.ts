@@ -1,6 +1,6 @@
 import type { Db } from '../db/schema.js'
 import { Refusal } from '../refusal.js'
-import { findUserByPhone, setPassword } from '../repo/users.js'
+import { findUserByPhone, setPassword } from '../repo/accounts/users.js'
 import type { Settings } from '../settings.js'
 import { NEW_PASSWORD_MSG, NEW_PASSWORD_PATTERN, PHONE_FORMAT_MSG, PHONE_PATTERN } from './rules.js'
 import { CODE_WRONG_MSG, checkCode } from './sms-codes.js'

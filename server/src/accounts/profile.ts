@@ -8,7 +8,7 @@ import {
   updateProfile,
   type MemberRecord,
   type ProfileChange,
-} from '../repo/users.js'
+} from '../repo/accounts/users.js'
 
 export const SEX_MSG = '性别只能是"男"或"女"'
 export const NAME_MSG = '昵称应为1到20个字'

@@ -1,7 +1,7 @@
 import type { Db } from '../db/schema.js'
 import { Refusal } from '../refusal.js'
-import { createSession } from '../repo/sessions.js'
-import { findUserByPhone, insertUser, isUniqueViolation, toMemberRecord } from '../repo/users.js'
+import { createSession } from '../repo/accounts/sessions.js'
+import { findUserByPhone, insertUser, isUniqueViolation, toMemberRecord } from '../repo/accounts/users.js'
 import type { Settings } from '../settings.js'
 import type { LoggedIn } from './login.js'
 import {

@@ -1,11 +1,10 @@
 import { randomInt } from 'node:crypto'
 import type { FastifyBaseLogger } from 'fastify'
-import type { Transaction } from 'kysely'
-import type { Database, Db } from '../db/schema.js'
+import type { Db } from '../db/schema.js'
 import type { HashedSecret, SmsPurpose } from '../db/tables/accounts.js'
 import { Refusal } from '../refusal.js'
-import { exclusiveTransaction } from '../repo/locks.js'
-import { findUserByPhone } from '../repo/users.js'
+import { exclusiveTransaction } from '../db/exclusive-transaction.js'
+import { findUserByPhone } from '../repo/accounts/users.js'
 import {
   claimCode,
   countCodesSince,
@@ -14,7 +13,7 @@ import {
   insertCode,
   lastCodeTime,
   latestCode,
-} from '../repo/sms-codes.js'
+} from '../repo/accounts/sms-codes.js'
 import type { Settings } from '../settings.js'
 import { smsProviderFor } from '../sms/index.js'
 import { claimHit, smsAddressLimit } from './limits.js'
@@ -113,7 +112,7 @@ export async function checkCode(
   purpose: SmsPurpose,
   phone: string,
   code: string,
-): Promise<(trx: Transaction<Database>) => Promise<void>> {
+): Promise<(trx: Db) => Promise<void>> {
   const stored = await latestCode(db, phone, purpose)
   if (!stored || stored.UsedAt !== null) throw new Refusal(CODE_WRONG_MSG)
   if (new Date(stored.ExpiresAt) <= new Date()) throw new Refusal(CODE_EXPIRED_MSG)

@@ -1,6 +1,7 @@
 // The shopper's cart: what may go into it, and how much of it.
 import { MAX_COUNT } from '@corvalo/contract'
 import type { Db } from '../db/schema.js'
+import { lockUser } from '../repo/accounts/users.js'
 import { timestamp } from '../db/time.js'
 import { Refusal } from '../refusal.js'
 import {
@@ -10,7 +11,7 @@ import {
   insertCartLine,
   setCartCount,
   type StoredCartLine,
-} from '../repo/cart.js'
+} from '../repo/cart/cart.js'
 import {
   findCustomGoods,
   listCodeConflicts,
@@ -18,9 +19,8 @@ import {
   listMaterials,
   listModuleClasses,
   listSizes,
-} from '../repo/customizer.js'
-import { findSkuOfGoods } from '../repo/goods-variants.js'
-import { lockUser } from '../repo/locks.js'
+} from '../repo/customizer/customizer.js'
+import { findSkuOfGoods } from '../repo/catalogue/variants.js'
 import {
   asId,
   checkCustomization,

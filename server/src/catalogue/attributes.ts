@@ -2,7 +2,7 @@
 import type { Base_OMS_GoodsInfo_Attribute as Attribute } from '@corvalo/contract'
 import type { Static } from '@sinclair/typebox'
 import type { Db } from '../db/schema.js'
-import { findAttributes, findAttributeValues } from '../repo/goods-attributes.js'
+import { findAttributes, findAttributeValues } from '../repo/catalogue/attributes.js'
 
 type AttributeGroup = Static<typeof Attribute.AttributeGroup>
 

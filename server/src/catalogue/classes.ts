@@ -3,7 +3,7 @@ import type { Base_OMS_ProductClassify as ProductClassify } from '@corvalo/contr
 import type { Static } from '@sinclair/typebox'
 import type { Db } from '../db/schema.js'
 import { PICTURE_TYPE } from '../db/tables/catalogue.js'
-import { findClasses, findClassPictures } from '../repo/catalogue-classes.js'
+import { findClasses, findClassPictures } from '../repo/catalogue/classes.js'
 
 type ProductClass = Static<typeof ProductClassify.ProductClass>
 

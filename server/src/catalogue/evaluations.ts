@@ -3,7 +3,6 @@ import type { Base_OMS_UserOrderEvaluate as UserOrderEvaluate } from '@corvalo/c
 import type { Static } from '@sinclair/typebox'
 import type { Db } from '../db/schema.js'
 import { shopTime, timestamp } from '../db/time.js'
-import { RECEIVED } from '../orders/delivery-states.js'
 import { Refusal } from '../refusal.js'
 import {
   countEvaluation,
@@ -13,9 +12,9 @@ import {
   findEvaluationRows,
   findMemberEvaluationRows,
   insertEvaluation,
-} from '../repo/goods-evaluations.js'
-import { findUserLine, findUserSubOrder } from '../repo/order-line-lookup.js'
-import { isUniqueViolation } from '../repo/users.js'
+} from '../repo/catalogue/evaluations.js'
+import { findUserLine, findUserSubOrder } from '../repo/orders/order-line-lookup.js'
+import { isUniqueViolation } from '../repo/accounts/users.js'
 import type { Settings } from '../settings.js'
 import { assertOwnUploads } from '../uploads/own-uploads.js'
 import { forgetGoodsPages } from './goods-list.js'
@@ -103,12 +102,12 @@ async function evaluated(db: Db, userId: number, draft: EvaluationDraft) {
   if (draft.type === READY_MADE_LINE) {
     const line = await findUserLine(db, userId, draft.mainId)
     if (!line || line.OrderType !== 'solidify') throw new Refusal(NOTHING_TO_EVALUATE_MSG)
-    if (line.OrderState !== RECEIVED) throw new Refusal(NOT_RECEIVED_MSG)
+    if (line.OrderState !== 'ReceivedGoods') throw new Refusal(NOT_RECEIVED_MSG)
     return { line, of: { OrderLineId: line.Id } }
   }
   const line = await findUserSubOrder(db, userId, draft.mainId)
   if (!line || line.OrderType !== 'personality') throw new Refusal(NOTHING_TO_EVALUATE_MSG)
-  if (line.OrderStatus !== RECEIVED) throw new Refusal(NOT_RECEIVED_MSG)
+  if (line.OrderStatus !== 'ReceivedGoods') throw new Refusal(NOT_RECEIVED_MSG)
   return { line, of: { SubOrderId: line.SubOrderId } }
 }
 

@@ -1,13 +1,13 @@
 // The shopper's favourite goods.
 import type { Db } from '../db/schema.js'
 import { OTHER_USER_MSG, Refusal } from '../refusal.js'
-import { goodsExists } from '../repo/catalogue-goods.js'
+import { goodsExists } from '../repo/catalogue/goods.js'
 import {
   collectionOwners,
   deleteCollections,
   findCollectionPage,
   saveCollection,
-} from '../repo/goods-collections.js'
+} from '../repo/catalogue/collections.js'
 import { completeTask } from '../rewards/tasks.js'
 import { GOODS_NOT_FOUND_MSG } from './goods-detail.js'
 

@@ -1,7 +1,7 @@
 // The goods list a request asks for; the same page asked for again within a second is answered from memory.
 import type { Base_OMS_GoodsInfo as GoodsInfo, BodyOf } from '@corvalo/contract'
 import type { Db } from '../db/schema.js'
-import { findGoodsPage, type GoodsListFilter, type GoodsPage } from '../repo/catalogue-goods.js'
+import { findGoodsPage, type GoodsListFilter, type GoodsPage } from '../repo/catalogue/goods.js'
 import { valueGroups } from './attributes.js'
 import { createReadCache } from './read-cache.js'
 

@@ -1,7 +1,7 @@
 // A goods' SKUs and the two lists by which the details page narrows colour by size and size by colour.
 import type { Base_OMS_GoodsInfo as GoodsInfo } from '@corvalo/contract'
 import type { Static } from '@sinclair/typebox'
-import type { VariantRows } from '../repo/goods-variants.js'
+import type { VariantRows } from '../repo/catalogue/variants.js'
 
 type Detail = Static<typeof GoodsInfo.GoodsDetail>
 export type VariantLists = Pick<Detail, 'SKUList' | 'SizeColorList' | 'ColorPictureList'>

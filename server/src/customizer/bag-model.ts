@@ -7,7 +7,7 @@ import { Value } from '@sinclair/typebox/value'
 import type { Db } from '../db/schema.js'
 import type { BagModelElementsTable } from '../db/tables/customizer.js'
 import { Refusal } from '../refusal.js'
-import { findBagModel, listBagModelElements } from '../repo/bag-models.js'
+import { findBagModel, listBagModelElements } from '../repo/customizer/bag-models.js'
 
 export type BagModelDescription = Static<typeof BagModel.BagModelDescription>
 

@@ -1,4 +1,4 @@
-import type { CodeConflict, CraftKindRecord, ModuleClassRecord } from '../repo/customizer.js'
+import type { CodeConflict, CraftKindRecord, ModuleClassRecord } from '../repo/customizer/customizer.js'
 
 /** "A,,B " -> ["A", "B"]: the codes the app sends, empty pieces dropped. */
 export function parseCraftCodes(text: string | undefined): string[] {

@@ -6,7 +6,7 @@ import type {
   MaterialRecord,
   ModuleClassRecord,
   SizeRecord,
-} from '../repo/customizer.js'
+} from '../repo/customizer/customizer.js'
 import { conflictRule } from './craft-fit.js'
 
 export const MALFORMED_MSG = '定制信息格式不正确'

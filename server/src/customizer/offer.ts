@@ -9,7 +9,7 @@ import {
   listModuleClasses,
   type CraftKindRecord,
   type ModuleClassRecord,
-} from '../repo/customizer.js'
+} from '../repo/customizer/customizer.js'
 import { conflictRule, fitCrafts, fitModules, parseCraftCodes } from './craft-fit.js'
 import { MATERIAL_MISMATCH_MSG } from './custom-record.js'
 

@@ -1,5 +1,5 @@
 import type { Db } from '../db/schema.js'
-import { findSessionUserId } from '../repo/sessions.js'
+import { findSessionUserId } from '../repo/accounts/sessions.js'
 import { EXPIRED_MSG, OTHER_USER_MSG, Refusal, UNAUTHORIZED } from '../refusal.js'
 
 export interface AuthUser {

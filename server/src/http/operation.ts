@@ -6,23 +6,28 @@ import {
   type AnswerOf,
   type AnyOperation,
   type Auth,
-  type BodyOf,
+  type DecodedBodyOf,
   type Envelope,
 } from '@corvalo/contract'
 import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify'
 import type { Db } from '../db/schema.js'
 import type { Settings } from '../settings.js'
-import { authenticate, optionalUser, type AuthUser } from './auth.js'
+import { assertOwnUserId, authenticate, optionalUser, type AuthUser } from './auth.js'
 import { fail } from './envelope.js'
 import { MB, readFormFile, registerForms, type FormFile } from './form.js'
 
 export interface OperationContext<O extends AnyOperation = AnyOperation> {
   db: Db
   settings: Settings
-  body: BodyOf<O>
+  body: DecodedBodyOf<O>
   /** the form's file of a form operation; null when none came */
   file: FormFile | null
-  user: O['auth'] extends 'user' ? AuthUser : AuthUser | null
+  /** the token's shopper: always there when the operation requires a token or names an owner */
+  user: O['auth'] extends 'user'
+    ? AuthUser
+    : [NonNullable<O['owner']>] extends [never]
+      ? AuthUser | null
+      : AuthUser
   log: FastifyBaseLogger
   request: FastifyRequest
 }
@@ -61,6 +66,14 @@ export function routesOf(operation: AnyOperation): [url: string, auth: Auth][] {
   return routes
 }
 
+/** The body a handler reads: its id fields as numbers, once its owner is known to be the token's shopper. */
+function decodeBody(operation: AnyOperation, body: unknown, user: AuthUser | null): Record<string, unknown> {
+  const fields = { ...(body as Record<string, unknown>) }
+  if (operation.owner) assertOwnUserId({ user }, fields[operation.owner])
+  for (const id of operation.ids ?? []) if (fields[id] !== undefined) fields[id] = Number(fields[id])
+  return fields
+}
+
 /** Where an answer leaves its schema: inside `Data` where it is the answer that breaks it, not the envelope. */
 function contractBreak(operation: AnyOperation, schema: TSchema, answer: unknown) {
   const data = (answer as { Data?: unknown } | null)?.Data
@@ -89,8 +102,10 @@ export function mountOperations(
             : auth === 'optional'
               ? await optionalUser(deps.db, request.headers.authorization)
               : null
+        const body = decodeBody(operation, request.body, user)
         const file = operation.form ? await readFormFile(request, operation.form) : null
-        const answer = await handle({ ...deps, body: request.body, file, user, log: request.log, request })
+        const ctx = { ...deps, body, file, user, log: request.log, request } as OperationContext
+        const answer = await handle(ctx)
         if (deps.checkAnswers && !Value.Check(schema, answer)) return contractBreak(operation, schema, answer)
         return answer
       })

@@ -3,8 +3,9 @@
 // the signature covers the raw body, so the body is kept as it came.
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db/schema.js'
-import { paymentDeps, receivePaymentNotification } from '../orders/payment.js'
+import { paymentDeps } from '../payment/index.js'
 import type { Settings } from '../settings.js'
+import { receiveWxpayNotification } from '../wxpay-notification.js'
 
 /** WXPAY_NOTIFY_URL names this path of the shop. */
 export const WXPAY_NOTIFY_PATH = '/wxpay/notify'
@@ -23,7 +24,7 @@ export function registerPaymentNotifications(
     scope.post(WXPAY_NOTIFY_PATH, async (request, reply) => {
       const body = typeof request.body === 'string' ? request.body : ''
       try {
-        const answer = await receivePaymentNotification(paymentDeps({ db, settings }), {
+        const answer = await receiveWxpayNotification(paymentDeps({ db, settings }), {
           headers: request.headers,
           body,
         })

@@ -1,10 +1,14 @@
 // The shop's messages to its members: about their own orders, or to all of them.
-import type { Kysely } from 'kysely'
-import type { Database } from '../db/schema.js'
+import type { Db } from '../db/schema.js'
 import { shopTime, timestamp } from '../db/time.js'
 import { Refusal } from '../refusal.js'
-import { findMessagePage, insertMessages, markMessageRead, type MessageRecord } from '../repo/messages.js'
-import { findMembersToReach } from '../repo/users.js'
+import {
+  findMessagePage,
+  insertMessages,
+  markMessageRead,
+  type MessageRecord,
+} from '../repo/messages/messages.js'
+import { findMembersToReach } from '../repo/accounts/users.js'
 
 /** `Type` of a message about one of the member's orders, and of one the shop sent to all. */
 export const ORDER_MESSAGE = 1
@@ -29,7 +33,7 @@ function checked({ title, content }: MessageText): MessageText {
 
 /** Tells a member what happened to one of the member's orders; call it in the transaction of the change. */
 export async function tellAboutOrder(
-  db: Kysely<Database>,
+  db: Db,
   userId: number,
   text: MessageText,
   now = new Date(),
@@ -45,7 +49,7 @@ export async function tellAboutOrder(
 
 /** A message of the shop to the given members, or to every member who takes them; answers how many it reached. */
 export async function sendShopMessage(
-  db: Kysely<Database>,
+  db: Db,
   to: number[] | 'all',
   text: MessageText,
   now = new Date(),
@@ -63,7 +67,7 @@ export async function sendShopMessage(
 
 /** A page of the member's messages, newest first, dated in the shop's time as every page shows its dates. */
 export async function messagePage(
-  db: Kysely<Database>,
+  db: Db,
   userId: number,
   pageIndex: number,
   pageRows: number,
@@ -72,6 +76,6 @@ export async function messagePage(
   return rows.map((row) => ({ ...row, CreateTime: shopTime(row.CreateTime) }))
 }
 
-export async function markRead(db: Kysely<Database>, userId: number, id: number): Promise<void> {
+export async function markRead(db: Db, userId: number, id: number): Promise<void> {
   if (!(await markMessageRead(db, userId, id))) throw new Refusal(NO_MESSAGE_MSG)
 }

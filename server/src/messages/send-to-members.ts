@@ -3,7 +3,7 @@ import type { Kysely } from 'kysely'
 import { recordAudit, type Actor } from '../audit/audit.js'
 import type { Database } from '../db/schema.js'
 import { Refusal } from '../refusal.js'
-import { findUserByPhone } from '../repo/users.js'
+import { findUserByPhone } from '../repo/accounts/users.js'
 import { sendShopMessage, type MessageText } from './messages.js'
 
 /** Answers how many members it reached; members who turned messages off are not reached by one to all. */

@@ -1,19 +1,17 @@
 // A parcel the shopper never confirms counts as received some days after it was shipped.
-import type { Kysely } from 'kysely'
-import type { Database } from '../db/schema.js'
+import type { Db } from '../db/schema.js'
 import { timestamp } from '../db/time.js'
 import { tellAboutOrder } from '../messages/messages.js'
-import { findSubOrdersShippedBefore } from '../repo/orders.js'
+import { findSubOrdersShippedBefore } from '../repo/orders/orders.js'
 import type { Settings } from '../settings.js'
 import { autoReceivedMessage } from './order-messages.js'
 import { onSubOrder, receiveSubOrder } from './order-life.js'
-import { SHIPPED } from './order-states.js'
 
 const DAY_MS = 86_400_000
 
 /** Receives every sub-order shipped `AUTO_RECEIVE_DAYS` ago or longer, or only `userId`'s; answers how many. */
 export async function receiveOverdueOrders(
-  db: Kysely<Database>,
+  db: Db,
   settings: Pick<Settings, 'autoReceiveDays'>,
   now = new Date(),
   userId?: number,
@@ -21,11 +19,11 @@ export async function receiveOverdueOrders(
   const days = settings.autoReceiveDays
   const before = timestamp(new Date(now.getTime() - days * DAY_MS))
   let received = 0
-  for (const due of await findSubOrdersShippedBefore(db, SHIPPED, before)) {
+  for (const due of await findSubOrdersShippedBefore(db, 'Shipped', before)) {
     if (userId !== undefined && due.UserId !== userId) continue
     await onSubOrder(db, due.Id, undefined, async (trx, subOrder) => {
       // the shopper confirmed it in the meantime
-      if (subOrder.OrderStatus !== SHIPPED) return
+      if (subOrder.OrderStatus !== 'Shipped') return
       await receiveSubOrder(trx, subOrder, now)
       await tellAboutOrder(trx, subOrder.UserId, autoReceivedMessage(subOrder.OrderMainId, days), now)
       received++

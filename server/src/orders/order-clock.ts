@@ -1,15 +1,14 @@
 // Orders move with time: an unpaid one expires, a shipped one counts as received after some days. The shop
 // sweeps them every minute; a shopper's read first catches up that shopper's own orders, so that nobody sees an
 // order past its time without paying for everyone else's.
-import type { Kysely } from 'kysely'
-import type { Database } from '../db/schema.js'
+import type { Db } from '../db/schema.js'
 import type { Settings } from '../settings.js'
 import { receiveOverdueOrders } from './auto-receipt.js'
 import { cancelExpiredOrders } from './expiry.js'
 
 /** Moves every order due by `now`, or only `userId`'s. */
 export async function catchUpOrders(
-  db: Kysely<Database>,
+  db: Db,
   settings: Pick<Settings, 'autoReceiveDays'>,
   now = new Date(),
   userId?: number,
@@ -20,7 +19,7 @@ export async function catchUpOrders(
 
 /** Sweeps now and every `everyMs` until the returned stop is called. */
 export function startOrderClock(
-  db: Kysely<Database>,
+  db: Db,
   settings: Pick<Settings, 'autoReceiveDays'>,
   log: { error(details: object, message: string): void },
   everyMs = 60_000,

@@ -1,44 +1,31 @@
 // An order's way after it is placed, as its shopper moves it: cancelled while unpaid, received once shipped,
 // deleted (hidden) once cancelled; and the frame every step on a sub-order runs in.
-import type { Kysely } from 'kysely'
-import type { Database } from '../db/schema.js'
+import { allows, orderStateCaption, PRODUCTION_STEPS } from '@corvalo/contract'
+import type { Db } from '../db/schema.js'
 import { timestamp } from '../db/time.js'
 import { Refusal } from '../refusal.js'
-import { lockOrderOfSubOrder } from '../repo/locks.js'
 import {
   findShopperLines,
   findSubOrderStates,
   findSubOrderWithOrder,
   findUserOrder,
   hideOrders,
+  lockOrderOfSubOrder,
   moveOrder,
   moveSubOrder,
-} from '../repo/orders.js'
+} from '../repo/orders/orders.js'
 import { cancelUnpaidOrder } from './expiry.js'
-import { NO_ORDER_MSG } from './payment.js'
-import {
-  allows,
-  CANCELLED,
-  paidOrderState,
-  PAID,
-  PRODUCTION_STEPS,
-  RECEIVED_GOODS,
-  SHIPPED,
-  stateText,
-} from './order-states.js'
+import { paidOrderState } from './order-progress.js'
+import { NO_ORDER_MSG } from './order-payment.js'
 
 /** The refusal of a step that the order's state does not allow. */
 export const notAllowed = (state: string, step: string): string =>
-  `订单当前为「${stateText(state).trim() || state}」，不能${step}`
+  `订单当前为「${orderStateCaption(state).trim() || state}」，不能${step}`
 
 export type SubOrderAt = NonNullable<Awaited<ReturnType<typeof findSubOrderWithOrder>>>
 
 /** A sub-order as the shop sees it, or with a `userId` only the shopper's own; another's is not found. */
-export async function findSubOrder(
-  db: Kysely<Database>,
-  subOrderId: number,
-  userId?: number,
-): Promise<SubOrderAt> {
+export async function findSubOrder(db: Db, subOrderId: number, userId?: number): Promise<SubOrderAt> {
   const subOrder = await findSubOrderWithOrder(db, subOrderId)
   if (!subOrder || (userId !== undefined && (subOrder.UserId !== userId || subOrder.UserDeleteTime)))
     throw new Refusal(NO_ORDER_MSG)
@@ -47,10 +34,10 @@ export async function findSubOrder(
 
 /** Runs one step on a sub-order in one transaction, its order locked so that steps on its sibling sub-orders wait. */
 export function onSubOrder<T>(
-  db: Kysely<Database>,
+  db: Db,
   subOrderId: number,
   userId: number | undefined,
-  step: (trx: Kysely<Database>, subOrder: SubOrderAt) => Promise<T>,
+  step: (trx: Db, subOrder: SubOrderAt) => Promise<T>,
 ): Promise<T> {
   return db.transaction().execute(async (trx) => {
     await lockOrderOfSubOrder(trx, subOrderId)
@@ -59,28 +46,23 @@ export function onSubOrder<T>(
 }
 
 /** Brings a paid main order up to its sub-orders: shipped when all are, received when all are. */
-export async function followSubOrders(trx: Kysely<Database>, subOrder: SubOrderAt): Promise<void> {
+export async function followSubOrders(trx: Db, subOrder: SubOrderAt): Promise<void> {
   const next = paidOrderState(subOrder.OrderState, await findSubOrderStates(trx, subOrder.OrderMainId))
   if (next !== subOrder.OrderState)
     await moveOrder(trx, subOrder.OrderMainId, subOrder.OrderState, { OrderState: next })
 }
 
 /** A shipped sub-order and its lines arrive; the main order follows. */
-export async function receiveSubOrder(trx: Kysely<Database>, subOrder: SubOrderAt, now: Date): Promise<void> {
-  await moveSubOrder(trx, subOrder.Id, SHIPPED, RECEIVED_GOODS, { ReceivedTime: timestamp(now) })
+export async function receiveSubOrder(trx: Db, subOrder: SubOrderAt, now: Date): Promise<void> {
+  await moveSubOrder(trx, subOrder.Id, 'Shipped', 'ReceivedGoods', { ReceivedTime: timestamp(now) })
   await followSubOrders(trx, subOrder)
 }
 
 const waitingToShip = (state: string) =>
-  state === PAID || (PRODUCTION_STEPS as readonly string[]).includes(state)
+  state === 'Paid' || (PRODUCTION_STEPS as readonly string[]).includes(state)
 
 /** The shopper confirms that a shipped sub-order arrived. */
-export function confirmReceipt(
-  db: Kysely<Database>,
-  userId: number,
-  subOrderId: number,
-  now = new Date(),
-): Promise<void> {
+export function confirmReceipt(db: Db, userId: number, subOrderId: number, now = new Date()): Promise<void> {
   return onSubOrder(db, subOrderId, userId, async (trx, subOrder) => {
     if (!allows(subOrder.OrderStatus, 'confirm'))
       throw new Refusal(
@@ -93,12 +75,7 @@ export function confirmReceipt(
 }
 
 /** The shopper cancels an unpaid order; its stock and coupon come back. */
-export async function cancelOrder(
-  db: Kysely<Database>,
-  userId: number,
-  orderId: number,
-  now = new Date(),
-): Promise<void> {
+export async function cancelOrder(db: Db, userId: number, orderId: number, now = new Date()): Promise<void> {
   const order = await findUserOrder(db, userId, orderId)
   if (!order || order.UserDeleteTime) throw new Refusal(NO_ORDER_MSG)
   if (!allows(order.OrderState, 'cancel')) throw new Refusal(notAllowed(order.OrderState, '取消'))
@@ -108,7 +85,7 @@ export async function cancelOrder(
 
 /** The shopper deletes cancelled orders, named by their lines: hidden from the shopper, kept in the books. */
 export async function deleteCancelledOrders(
-  db: Kysely<Database>,
+  db: Db,
   userId: number,
   lineIds: number[],
   now = new Date(),
@@ -117,5 +94,11 @@ export async function deleteCancelledOrders(
   const lines = await findShopperLines(db, userId, wanted)
   if (lines.length !== wanted.length) throw new Refusal(NO_ORDER_MSG)
   if (lines.some((line) => !allows(line.OrderState, 'delete'))) throw new Refusal('只能删除已取消的订单')
-  await hideOrders(db, userId, [...new Set(lines.map((line) => line.OrderMainId))], CANCELLED, timestamp(now))
+  await hideOrders(
+    db,
+    userId,
+    [...new Set(lines.map((line) => line.OrderMainId))],
+    'Cancelled',
+    timestamp(now),
+  )
 }

@@ -1,13 +1,12 @@
 // What an order is made of, read inside the order's transaction: ready-made goods by SKU at today's price,
 // personalised bags as the cart priced them.
-import type { Kysely } from 'kysely'
-import type { Database } from '../db/schema.js'
-import type { SubOrderType } from '../db/tables/orders.js'
+import type { Db } from '../db/schema.js'
+import type { SubOrderType } from '@corvalo/contract'
 import { Refusal } from '../refusal.js'
 import { CUSTOM_ORDER, NO_CART_LINE_MSG } from '../cart/cart.js'
-import { findStoredCartLines } from '../repo/cart.js'
-import { findSkusToOrder } from '../repo/orders.js'
-import { toFen } from './pricing.js'
+import { findStoredCartLines } from '../repo/cart/cart.js'
+import { findSkusToOrder } from '../repo/orders/orders.js'
+import { toFen } from '../money.js'
 
 export interface LineDraft {
   kind: SubOrderType
@@ -26,10 +25,7 @@ export interface LineDraft {
 
 const NO_GOODS_MSG = '商品不存在或已下架'
 
-async function skuLines(
-  trx: Kysely<Database>,
-  wanted: { SKUId: number; Count: number }[],
-): Promise<LineDraft[]> {
+async function skuLines(trx: Db, wanted: { SKUId: number; Count: number }[]): Promise<LineDraft[]> {
   if (!wanted.length) return []
   const skuIds = wanted.map((line) => line.SKUId)
   const rows = await findSkusToOrder(trx, skuIds)
@@ -52,16 +48,13 @@ async function skuLines(
 }
 
 /** Goods bought at once. */
-export function buyNowLines(
-  trx: Kysely<Database>,
-  skuInfo: { SKUId: number; Count: number }[],
-): Promise<LineDraft[]> {
+export function buyNowLines(trx: Db, skuInfo: { SKUId: number; Count: number }[]): Promise<LineDraft[]> {
   return skuLines(trx, skuInfo)
 }
 
 /** The shopper's cart lines named by `cartList`, with the counts the shopper settles. */
 export async function cartLines(
-  trx: Kysely<Database>,
+  trx: Db,
   userId: number,
   cartList: { ShoppingCartId: number; Count: number }[],
 ): Promise<LineDraft[]> {

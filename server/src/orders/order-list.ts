@@ -1,9 +1,14 @@
 // What a shopper reads of the shopper's own orders: the state tabs, a page of orders, one order. Each read
 // first lets time do its work on that shopper's orders (order-clock.ts).
+import {
+  isOrderState,
+  orderStateCaption,
+  SHOPPER_TABS,
+  TO_EVALUATE,
+  type Base_OMS_UserOrderMain,
+} from '@corvalo/contract'
 import type { Static } from '@sinclair/typebox'
-import { Base_OMS_UserOrderMain } from '@corvalo/contract'
-import type { Kysely } from 'kysely'
-import type { Database } from '../db/schema.js'
+import type { Db } from '../db/schema.js'
 import { Refusal } from '../refusal.js'
 import {
   countShopperOrders,
@@ -11,12 +16,11 @@ import {
   findOrderPage,
   findUserOrder,
   type OrderFilter,
-} from '../repo/orders.js'
+} from '../repo/orders/orders.js'
 import type { Settings } from '../settings.js'
 import { catchUpOrders } from './order-clock.js'
 import { orderRecords, type MainOrderRecord } from './order-records.js'
-import { RECEIVED_GOODS, SHOPPER_TABS, stateText } from './order-states.js'
-import { NO_ORDER_MSG } from './payment.js'
+import { NO_ORDER_MSG } from './order-payment.js'
 
 export type OrderTabRecord = Static<typeof Base_OMS_UserOrderMain.OrderTab>
 
@@ -26,7 +30,7 @@ type Clock = Pick<Settings, 'autoReceiveDays'>
 const FIRST_TAB_ID = 2
 
 export async function orderTabs(
-  db: Kysely<Database>,
+  db: Db,
   settings: Clock,
   userId: number,
   now = new Date(),
@@ -36,31 +40,30 @@ export async function orderTabs(
   return SHOPPER_TABS.map((state, index) => ({
     Id: FIRST_TAB_ID + index,
     ItemType: state,
-    Remark: stateText(state),
+    Remark: orderStateCaption(state),
     Count: counts.get(state) ?? 0,
   }))
 }
-
-const filterOf = (state: string): OrderFilter | undefined =>
-  state === Base_OMS_UserOrderMain.TO_EVALUATE
-    ? { unevaluatedIn: RECEIVED_GOODS }
-    : state
-      ? { state }
-      : undefined
 
 /**
  * A page of the shopper's orders, newest first, of one state ("" for all, or those awaiting an evaluation),
  * and how many there are.
  */
 export async function orderPage(
-  db: Kysely<Database>,
+  db: Db,
   settings: Clock,
   userId: number,
   { state, index, rows }: { state: string; index: number; rows: number },
   now = new Date(),
 ): Promise<{ orders: MainOrderRecord[]; total: number }> {
   await catchUpOrders(db, settings, now, userId)
-  const filter = filterOf(state)
+  const awaiting = state === TO_EVALUATE
+  if (!awaiting && state !== '' && !isOrderState(state)) return { orders: [], total: 0 }
+  const filter: OrderFilter | undefined = awaiting
+    ? { unevaluatedIn: 'ReceivedGoods' }
+    : isOrderState(state)
+      ? { state }
+      : undefined
   const [page, total] = await Promise.all([
     findOrderPage(db, userId, filter, { index, rows }),
     countShopperOrders(db, userId, filter),
@@ -69,7 +72,7 @@ export async function orderPage(
 }
 
 export async function shopperOrder(
-  db: Kysely<Database>,
+  db: Db,
   settings: Clock,
   userId: number,
   orderId: number,

@@ -1,7 +1,7 @@
 // What the shop tells a member about the member's order at each step; the order is named by the id the app
 // shows ("ID:").
+import type { ProductionStep } from '@corvalo/contract'
 import type { MessageText } from '../messages/messages.js'
-import type { ProductionStep } from './order-states.js'
 
 const money = (yuan: number) => Number(yuan).toFixed(2)
 

@@ -1,13 +1,10 @@
 // Orders as the shopper's order list and order details read them: each main order with its sub-orders, the
 // ready-made one first, and their lines with the shopper's evaluations. A few queries for any number of orders.
 import type { Static } from '@sinclair/typebox'
-import type { Base_OMS_UserOrderMain } from '@corvalo/contract'
-import type { Kysely } from 'kysely'
-import type { Database } from '../db/schema.js'
-import type { SubOrderType } from '../db/tables/orders.js'
+import type { Base_OMS_UserOrderMain, SubOrderType } from '@corvalo/contract'
+import type { Db } from '../db/schema.js'
 import { shopTime } from '../db/time.js'
-import { UNPAID } from './order-states.js'
-import { findLinesOf, findSubOrdersOf, type Order } from '../repo/orders.js'
+import { findLinesOf, findSubOrdersOf, type Order } from '../repo/orders/orders.js'
 
 export type MainOrderRecord = Static<typeof Base_OMS_UserOrderMain.MainOrder>
 type SubOrderRecord = MainOrderRecord['OrderData'][number]
@@ -50,15 +47,11 @@ const byType = (a: SubOrderRow, b: SubOrderRow) =>
   TYPE_ORDER.indexOf(a.OrderType) - TYPE_ORDER.indexOf(b.OrderType) || a.Id - b.Id
 
 const paySecondsLeft = (order: Order, now: Date) =>
-  order.OrderState === UNPAID
+  order.OrderState === 'Unpaid'
     ? Math.max(0, Math.floor((Date.parse(order.ExpiresAt) - now.getTime()) / 1000))
     : 0
 
-export async function orderRecords(
-  db: Kysely<Database>,
-  orders: Order[],
-  now = new Date(),
-): Promise<MainOrderRecord[]> {
+export async function orderRecords(db: Db, orders: Order[], now = new Date()): Promise<MainOrderRecord[]> {
   if (!orders.length) return []
   const ids = orders.map((order) => order.Id)
   const [subOrders, lines] = await Promise.all([findSubOrdersOf(db, ids), findLinesOf(db, ids)])

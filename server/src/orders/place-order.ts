@@ -2,25 +2,22 @@
 // coupon, priced by the server; stock and points taken; the main order with its sub-orders stored "Unpaid", or
 // "Paid" when its points alone settle it.
 import type { Static } from '@sinclair/typebox'
-import type { Base_OMS_UserOrderDetails } from '@corvalo/contract'
-import type { Kysely } from 'kysely'
-import type { Database } from '../db/schema.js'
-import type { SubOrderType } from '../db/tables/orders.js'
+import type { Base_OMS_UserOrderDetails, SubOrderType } from '@corvalo/contract'
+import type { Db } from '../db/schema.js'
 import { timestamp } from '../db/time.js'
 import { Refusal } from '../refusal.js'
-import { findAddress, findAddresses } from '../repo/addresses.js'
-import { deleteCartLines } from '../repo/cart.js'
-import { findUsableCoupon, useCoupon } from '../repo/coupons.js'
-import { lockUser } from '../repo/locks.js'
-import { findOrderPlacedBy, insertOrder, insertOrderLines, insertSubOrder } from '../repo/orders.js'
-import { findUserById } from '../repo/users.js'
+import { findAddress, findAddresses } from '../repo/accounts/addresses.js'
+import { deleteCartLines } from '../repo/cart/cart.js'
+import { findUsableCoupon, useCoupon } from '../repo/rewards/coupons.js'
+import { findOrderPlacedBy, insertOrder, insertOrderLines, insertSubOrder } from '../repo/orders/orders.js'
+import { findUserById, lockUser } from '../repo/accounts/users.js'
 import { changePoints } from '../rewards/points.js'
 import type { Settings } from '../settings.js'
 import { cancelExpiredOrders } from './expiry.js'
 import type { LineDraft } from './order-lines.js'
-import { CANCELLED, PAID, UNPAID } from './order-states.js'
 import { POINTS } from './points-lines.js'
-import { priceOrder, toYuan } from './pricing.js'
+import { toYuan } from '../money.js'
+import { priceOrder } from './pricing.js'
 import { takeStock } from './stock.js'
 
 /** `SettlementType` of an order paid in money. */
@@ -37,7 +34,7 @@ export interface OrderRequest {
   guestBook?: string
   settlementType: number
   /** the order's lines, read inside the transaction */
-  lines: (trx: Kysely<Database>) => Promise<LineDraft[]>
+  lines: (trx: Db) => Promise<LineDraft[]>
   /** cart lines that the order settles and that leave the cart */
   cartIds?: number[]
   /** the confirmation page's key of this submission */
@@ -48,7 +45,7 @@ export type PlacedOrder = Static<typeof Base_OMS_UserOrderDetails.PlacedOrder>
 
 const SUB_ORDER_TYPES: SubOrderType[] = ['solidify', 'personality']
 
-async function deliveryAddress(trx: Kysely<Database>, userId: number, addressId?: number) {
+async function deliveryAddress(trx: Db, userId: number, addressId?: number) {
   const address =
     addressId === undefined
       ? (await findAddresses(trx, userId)).filter((candidate) => candidate.IsDefault).pop()
@@ -57,38 +54,32 @@ async function deliveryAddress(trx: Kysely<Database>, userId: number, addressId?
   return address
 }
 
-async function couponFor(
-  trx: Kysely<Database>,
-  userId: number,
-  userCouponId: number,
-  goodsFen: number,
-  now: Date,
-) {
+async function couponFor(trx: Db, userId: number, userCouponId: number, goodsFen: number, now: Date) {
   const coupon = await findUsableCoupon(trx, userId, userCouponId, now)
   if (!coupon) throw new Refusal(COUPON_UNUSABLE_MSG)
   if (Math.round(coupon.ConsumptionThreshold * 100) > goodsFen) throw new Refusal('未达到优惠券的使用门槛')
   return coupon
 }
 
-async function memberDiscount(trx: Kysely<Database>, userId: number): Promise<number> {
+async function memberDiscount(trx: Db, userId: number): Promise<number> {
   return (await findUserById(trx, userId))?.Discount ?? 0
 }
 
 // a confirmation submitted again, after going back from payment, answers its order instead of placing another
 async function orderPlacedBefore(
-  trx: Kysely<Database>,
+  trx: Db,
   settings: Pick<Settings, 'unpaidOrderMinutes'>,
   { userId, requestKey }: OrderRequest,
   now: Date,
 ): Promise<PlacedOrder | undefined> {
   if (requestKey === undefined) return undefined
   const since = timestamp(new Date(now.getTime() - settings.unpaidOrderMinutes * 60_000))
-  const order = await findOrderPlacedBy(trx, userId, requestKey, since, CANCELLED)
+  const order = await findOrderPlacedBy(trx, userId, requestKey, since)
   return order && { OrderId: order.Id, ActualMoney: order.ActualMoney, Integral: order.Integral }
 }
 
 export async function placeOrder(
-  db: Kysely<Database>,
+  db: Db,
   settings: Pick<Settings, 'unpaidOrderMinutes'>,
   request: OrderRequest,
   now = new Date(),
@@ -106,7 +97,7 @@ export async function placeOrder(
     // redeemed with points alone: no money, so no discount and no coupon
     const pointsOnly = request.settlementType === POINTS
     if (pointsOnly && request.userCouponId !== undefined) throw new Refusal(POINTS_NO_COUPON_MSG)
-    const state = pointsOnly ? PAID : UNPAID
+    const state = pointsOnly ? 'Paid' : 'Unpaid'
     const goodsFen = lines.reduce((sum, line) => sum + line.unitFen * line.Count, 0)
     const points = lines.reduce((sum, line) => sum + (line.unitPoints ?? 0) * line.Count, 0)
     const rate = pointsOnly ? 0 : await memberDiscount(trx, userId)

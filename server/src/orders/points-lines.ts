@@ -1,10 +1,9 @@
 // The lines of a points order: goods of the points shop, priced by their points offer.
-import type { Kysely } from 'kysely'
-import type { Database } from '../db/schema.js'
+import type { Db } from '../db/schema.js'
 import { Refusal } from '../refusal.js'
-import { findPointsOffers } from '../repo/points-offers.js'
+import { findPointsOffers } from '../repo/rewards/points-offers.js'
 import { buyNowLines, type LineDraft } from './order-lines.js'
-import { toFen } from './pricing.js'
+import { toFen } from '../money.js'
 
 /** `SettlementType` of an order redeemed with points alone. */
 export const POINTS = 2
@@ -16,7 +15,7 @@ export const NOT_FOR_POINTS_AND_MONEY_MSG = '该商品不能用积分加钱换�
 
 /** Points per piece and money per piece of each line, as its goods' offer of that kind says. */
 export async function pointsLines(
-  trx: Kysely<Database>,
+  trx: Db,
   skuInfo: { SKUId: number; Count: number }[],
   settlementType: typeof POINTS | typeof POINTS_AND_MONEY,
 ): Promise<LineDraft[]> {

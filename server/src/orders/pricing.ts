@@ -1,7 +1,4 @@
-// Money of an order in fen (hundredths of a yuan), so that sums never drift.
-
-export const toFen = (yuan: number | string): number => Math.round(Number(yuan) * 100)
-export const toYuan = (fen: number): number => fen / 100
+// What an order costs, in fen: the goods, the member discount, the coupon, and what is left to pay.
 
 export interface OrderMoney {
   goods: number

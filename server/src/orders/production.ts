@@ -1,17 +1,16 @@
 // A personalised bag is made after it is paid: the workshop moves its sub-order through the production steps,
 // one after the other, and the shopper hears of each.
-import type { Kysely } from 'kysely'
-import type { Database } from '../db/schema.js'
+import { allows, nextProductionStep, orderStateCaption, type ProductionStep } from '@corvalo/contract'
+import type { Db } from '../db/schema.js'
 import { tellAboutOrder } from '../messages/messages.js'
 import { Refusal } from '../refusal.js'
-import { moveSubOrder } from '../repo/orders.js'
+import { moveSubOrder } from '../repo/orders/orders.js'
 import { productionMessage } from './order-messages.js'
 import { notAllowed, onSubOrder } from './order-life.js'
-import { allows, nextProductionStep, stateText, type ProductionStep } from './order-states.js'
 
 /** Moves a personalised sub-order on to `step`, which must be the step after the one it is at. */
 export function advanceProduction(
-  db: Kysely<Database>,
+  db: Db,
   subOrderId: number,
   step: ProductionStep,
   now = new Date(),
@@ -21,7 +20,8 @@ export function advanceProduction(
     if (!allows(subOrder.OrderStatus, 'produce', 'personality'))
       throw new Refusal(notAllowed(subOrder.OrderStatus, '进入生产步骤'))
     const next = nextProductionStep(subOrder.OrderStatus)!
-    if (step !== next) throw new Refusal(`下一步应为 ${next}（${stateText(next).trim()}），不是 ${step}`)
+    if (step !== next)
+      throw new Refusal(`下一步应为 ${next}（${orderStateCaption(next).trim()}），不是 ${step}`)
     await moveSubOrder(trx, subOrder.Id, subOrder.OrderStatus, step)
     await tellAboutOrder(trx, subOrder.UserId, productionMessage(subOrder.OrderMainId, step), now)
     return { orderId: subOrder.OrderMainId, from: subOrder.OrderStatus }

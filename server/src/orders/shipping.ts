@@ -1,17 +1,20 @@
 // Parcels: the shop ships a sub-order that is ready, records what happens to the parcel on its way, and the
 // shopper follows it. No courier's tracking service is connected: the events are the shop's own records.
+import { allows, nextProductionStep, type Base_OMS_UserOrderMain } from '@corvalo/contract'
 import type { Static } from '@sinclair/typebox'
-import type { Base_OMS_UserOrderMain } from '@corvalo/contract'
-import type { Kysely } from 'kysely'
-import type { Database } from '../db/schema.js'
+import type { Db } from '../db/schema.js'
 import { shopTime, timestamp } from '../db/time.js'
 import { tellAboutOrder } from '../messages/messages.js'
 import { Refusal } from '../refusal.js'
-import { moveSubOrder } from '../repo/orders.js'
-import { findShipmentEvents, findShipments, insertShipment, insertShipmentEvent } from '../repo/shipments.js'
+import { moveSubOrder } from '../repo/orders/orders.js'
+import {
+  findShipmentEvents,
+  findShipments,
+  insertShipment,
+  insertShipmentEvent,
+} from '../repo/orders/shipments.js'
 import { shippedMessage } from './order-messages.js'
 import { findSubOrder, followSubOrders, notAllowed, onSubOrder } from './order-life.js'
-import { allows, nextProductionStep, SHIPPED } from './order-states.js'
 
 export type LogisticsRecord = Static<typeof Base_OMS_UserOrderMain.Logistics>
 
@@ -35,7 +38,7 @@ function oneLine(value: string, what: string, max: number): string {
 
 /** Ships a paid ready-made sub-order, or a personalised one that reached the warehouse. */
 export function shipSubOrder(
-  db: Kysely<Database>,
+  db: Db,
   subOrderId: number,
   parcel: Parcel,
   now = new Date(),
@@ -50,7 +53,7 @@ export function shipSubOrder(
           : notAllowed(subOrder.OrderStatus, '发货'),
       )
     const shipped = timestamp(now)
-    await moveSubOrder(trx, subOrder.Id, subOrder.OrderStatus, SHIPPED, { ShippedTime: shipped })
+    await moveSubOrder(trx, subOrder.Id, subOrder.OrderStatus, 'Shipped', { ShippedTime: shipped })
     const shipmentId = await insertShipment(trx, {
       SubOrderId: subOrder.Id,
       AfterSaleId: null,
@@ -71,7 +74,7 @@ export function shipSubOrder(
 
 /** Records what happened to the latest parcel of a sub-order. */
 export function recordParcelEvent(
-  db: Kysely<Database>,
+  db: Db,
   subOrderId: number,
   text: string,
   now = new Date(),
@@ -86,11 +89,7 @@ export function recordParcelEvent(
 }
 
 /** The latest parcel of one of the shopper's sub-orders, its events newest first. */
-export async function logistics(
-  db: Kysely<Database>,
-  userId: number,
-  subOrderId: number,
-): Promise<LogisticsRecord> {
+export async function logistics(db: Db, userId: number, subOrderId: number): Promise<LogisticsRecord> {
   await findSubOrder(db, subOrderId, userId)
   const [latest] = await findShipments(db, subOrderId)
   if (!latest) throw new Refusal(NOT_SHIPPED_MSG)

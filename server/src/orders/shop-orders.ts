@@ -1,27 +1,27 @@
 // Orders as the shop's operator reads them: every shopper's, the deleted ones included, with their parcels and
 // after-sale requests. Time does its work first, as it does before a shopper reads.
-import type { Kysely } from 'kysely'
-import type { Database } from '../db/schema.js'
+import type { OrderState } from '@corvalo/contract'
+import type { Db } from '../db/schema.js'
 import { Refusal } from '../refusal.js'
-import { findOrder } from '../repo/orders.js'
-import { findShipments } from '../repo/shipments.js'
+import { findOrder } from '../repo/orders/orders.js'
+import { findShipments } from '../repo/orders/shipments.js'
 import {
   countShopOrders,
   findAfterSalesOfOrder,
   findShopOrders,
   findShopperPhone,
-} from '../repo/shop-orders.js'
+} from '../repo/orders/shop-orders.js'
 import type { Settings } from '../settings.js'
 import { catchUpOrders } from './order-clock.js'
 import { orderRecords } from './order-records.js'
-import { NO_ORDER_MSG } from './payment.js'
+import { NO_ORDER_MSG } from './order-payment.js'
 
 type Clock = Pick<Settings, 'autoReceiveDays'>
 
 export async function shopOrders(
-  db: Kysely<Database>,
+  db: Db,
   settings: Clock,
-  { state, limit }: { state?: string; limit: number },
+  { state, limit }: { state?: OrderState; limit: number },
   now = new Date(),
 ) {
   await catchUpOrders(db, settings, now)
@@ -30,7 +30,7 @@ export async function shopOrders(
 }
 
 /** One order with its shopper's phone, the record the shopper sees, each sub-order's parcels and the after-sales. */
-export async function shopOrder(db: Kysely<Database>, settings: Clock, orderId: number, now = new Date()) {
+export async function shopOrder(db: Db, settings: Clock, orderId: number, now = new Date()) {
   await catchUpOrders(db, settings, now)
   const order = await findOrder(db, orderId)
   if (!order) throw new Refusal(NO_ORDER_MSG)

@@ -1,7 +1,6 @@
-import type { Kysely } from 'kysely'
-import type { Database } from '../db/schema.js'
+import type { Db } from '../db/schema.js'
 import { Refusal } from '../refusal.js'
-import { returnSkuStock, takeSkuStock } from '../repo/orders.js'
+import { returnSkuStock, takeSkuStock } from '../repo/orders/orders.js'
 import type { LineDraft } from './order-lines.js'
 
 type Pieces = Pick<LineDraft, 'SKUId' | 'Count' | 'GoodsTitle'>
@@ -18,11 +17,11 @@ function piecesBySku(lines: Pieces[]) {
 }
 
 /** Takes the pieces of every ready-made line, or refuses the whole order when one SKU has too few. */
-export async function takeStock(trx: Kysely<Database>, lines: LineDraft[]): Promise<void> {
+export async function takeStock(trx: Db, lines: LineDraft[]): Promise<void> {
   for (const [skuId, { count, title }] of piecesBySku(lines))
     if (!(await takeSkuStock(trx, skuId, count))) throw new Refusal(`「${title}」库存不足`)
 }
 
-export async function returnStock(trx: Kysely<Database>, lines: Pieces[]): Promise<void> {
+export async function returnStock(trx: Db, lines: Pieces[]): Promise<void> {
   for (const [skuId, { count }] of piecesBySku(lines)) await returnSkuStock(trx, skuId, count)
 }

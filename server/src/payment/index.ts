@@ -8,6 +8,22 @@ import { wechatMerchant, type WechatMerchantConfig } from './wechat-merchant.js'
 
 export type { WxpayProvider } from './provider.js'
 
+export interface PaymentDeps {
+  db: Db
+  provider: WxpayProvider
+}
+
+/** The shop's WeChat Pay as its settings name it. */
+export const paymentDeps = ({ db, settings }: { db: Db; settings: Settings }): PaymentDeps => ({
+  db,
+  provider: wxpayProviderFor(settings, db),
+})
+
+/** What the shop answers WeChat Pay's notification: taken, or not, and why. */
+export type NotificationAnswer = { code: 'SUCCESS' } | { code: 'FAIL'; message: string }
+
+export const notificationFailed = (message: string): NotificationAnswer => ({ code: 'FAIL', message })
+
 // the key files are read once per shop, not once per payment
 const wechatConfigs = new WeakMap<Settings, WechatMerchantConfig>()
 

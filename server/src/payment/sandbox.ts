@@ -6,7 +6,7 @@ import { randomInt } from 'node:crypto'
 import type { Db } from '../db/schema.js'
 import { timestamp } from '../db/time.js'
 import { Refusal } from '../refusal.js'
-import { exclusiveTransaction } from '../repo/locks.js'
+import { exclusiveTransaction } from '../db/exclusive-transaction.js'
 import {
   findPrepay,
   findPrepayOfTrade,
@@ -16,7 +16,7 @@ import {
   markPrepayPaid,
   sumSandboxRefunds,
   type SandboxRefund,
-} from '../repo/wxpay-sandbox.js'
+} from '../repo/payment/wxpay-sandbox.js'
 import type { Settings } from '../settings.js'
 import type {
   DeliverNotification,

@@ -1,10 +1,10 @@
 // The coupon centre: the shop's coupons, the member's, claiming them, and the coupons the operator creates.
 import type { Base_OMS_CouponManagement as CouponManagement, BodyOf } from '@corvalo/contract'
 import type { Static } from '@sinclair/typebox'
-import type { Kysely } from 'kysely'
-import type { Database } from '../db/schema.js'
+import type { Db } from '../db/schema.js'
+import { lockUser } from '../repo/accounts/users.js'
 import { shopTime, timestamp } from '../db/time.js'
-import { toFen, toYuan } from '../orders/pricing.js'
+import { toFen, toYuan } from '../money.js'
 import { Refusal } from '../refusal.js'
 import {
   countClaims,
@@ -14,8 +14,7 @@ import {
   insertClaim,
   insertCoupon,
   type UserCouponRecord,
-} from '../repo/coupons.js'
-import { lockUser } from '../repo/locks.js'
+} from '../repo/rewards/coupons.js'
 import type { Settings } from '../settings.js'
 import { addDays, dayStart, isDay } from './shop-calendar.js'
 
@@ -35,7 +34,7 @@ const ALL_CLAIMED_MSG = '已领完'
 
 /** `Type` 0: the shop's coupons that have begun, lately ended ones included; `Type` 1: those the member holds unused. */
 export async function couponCentre(
-  db: Kysely<Database>,
+  db: Db,
   userId: number,
   request: CentreRequest,
   now = new Date(),
@@ -59,7 +58,7 @@ export async function couponCentre(
 
 /** Claims a coupon for the member: within its dates, at most `MaxCoupon` times. */
 export function claimCoupon(
-  db: Kysely<Database>,
+  db: Db,
   userId: number,
   couponId: number,
   now = new Date(),
@@ -92,7 +91,7 @@ export interface NewCoupon {
 
 /** Creates a coupon of the coupon centre, valid from the start of `from` to the end of `to` in the shop's time. */
 export async function createCoupon(
-  db: Kysely<Database>,
+  db: Db,
   { shopTimeZone }: Pick<Settings, 'shopTimeZone'>,
   coupon: NewCoupon,
   now = new Date(),

@@ -1,8 +1,7 @@
 // Points the shop gives a member by hand, or takes back.
-import type { Kysely } from 'kysely'
-import type { Database } from '../db/schema.js'
+import type { Db } from '../db/schema.js'
 import { Refusal } from '../refusal.js'
-import { findUserByPhone } from '../repo/users.js'
+import { findUserByPhone } from '../repo/accounts/users.js'
 import { changePoints } from './points.js'
 
 const GRANT_REMARK = '商城赠送'
@@ -10,7 +9,7 @@ const MAX_GRANT = 10_000_000
 
 /** Adds `amount` points (takes them for a negative amount) to the member of that phone; answers the new balance. */
 export async function grantPoints(
-  db: Kysely<Database>,
+  db: Db,
   phone: string,
   amount: number,
   reason = GRANT_REMARK,

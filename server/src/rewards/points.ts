@@ -2,11 +2,10 @@
 // transaction of its cause. The balance on the member's row changes in the same statement that checks it.
 import type { Base_OMS_UserIntegralInfo as IntegralInfo } from '@corvalo/contract'
 import type { Static } from '@sinclair/typebox'
-import type { Kysely } from 'kysely'
-import type { Database } from '../db/schema.js'
+import type { Db } from '../db/schema.js'
 import { shopTime, timestamp } from '../db/time.js'
 import { Refusal } from '../refusal.js'
-import { addToBalance, findLedgerPage, findOrderPoints, insertLedgerRow } from '../repo/points.js'
+import { addToBalance, findLedgerPage, findOrderPoints, insertLedgerRow } from '../repo/rewards/points.js'
 
 const SHORT_OF_POINTS_MSG = '积分不足'
 
@@ -26,11 +25,7 @@ export interface PointsChange {
  * Changes the member's points inside the caller's transaction; answers the new balance. Refuses with "积分不足"
  * a change that would take the balance below zero, so the caller's transaction changes nothing.
  */
-export async function changePoints(
-  trx: Kysely<Database>,
-  change: PointsChange,
-  now = new Date(),
-): Promise<number> {
+export async function changePoints(trx: Db, change: PointsChange, now = new Date()): Promise<number> {
   const balance = await addToBalance(trx, change.userId, change.integral)
   if (balance === undefined) throw new Refusal(SHORT_OF_POINTS_MSG)
   await insertLedgerRow(trx, {
@@ -47,7 +42,7 @@ export async function changePoints(
 
 /** A page of the member's points history, newest first. */
 export async function pointsHistory(
-  db: Kysely<Database>,
+  db: Db,
   userId: number,
   pageIndex: number,
   pageRows: number,
@@ -67,11 +62,7 @@ export async function pointsHistory(
  * Gives back whatever points an order still holds, inside the transaction that cancels or refunds it; nothing
  * when it holds none, so calling it twice gives them back once.
  */
-export async function returnOrderPoints(
-  trx: Kysely<Database>,
-  orderMainId: number,
-  now = new Date(),
-): Promise<void> {
+export async function returnOrderPoints(trx: Db, orderMainId: number, now = new Date()): Promise<void> {
   for (const { UserId, net } of await findOrderPoints(trx, orderMainId))
     if (net < 0)
       await changePoints(

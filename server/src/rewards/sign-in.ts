@@ -2,13 +2,16 @@
 // earning the points the operator set for it; a missed day, or the day after the seventh, starts a new run.
 import { Base_OMS_SignInUser as SignInUser } from '@corvalo/contract'
 import type { Static } from '@sinclair/typebox'
-import type { Kysely } from 'kysely'
-import type { Database } from '../db/schema.js'
+import type { Db } from '../db/schema.js'
 import { timestamp } from '../db/time.js'
 import { Refusal } from '../refusal.js'
-import { lockUser } from '../repo/locks.js'
-import { findLastSignIn, findSignInPoints, insertSignIn, replaceSignInPoints } from '../repo/sign-ins.js'
-import { isUniqueViolation } from '../repo/users.js'
+import {
+  findLastSignIn,
+  findSignInPoints,
+  insertSignIn,
+  replaceSignInPoints,
+} from '../repo/rewards/sign-ins.js'
+import { isUniqueViolation, lockUser } from '../repo/accounts/users.js'
 import type { Settings } from '../settings.js'
 import { changePoints } from './points.js'
 import { addDays, shopDay } from './shop-calendar.js'
@@ -31,7 +34,7 @@ function nextRunDay(last: { SignDay: string; RunDay: number } | undefined, today
 
 /** The position, 0 to 6, of the day the member has reached in a run still going on; 0 without one. */
 export async function signInPosition(
-  db: Kysely<Database>,
+  db: Db,
   { shopTimeZone }: Clock,
   userId: number,
   now = new Date(),
@@ -44,7 +47,7 @@ export async function signInPosition(
 
 /** Signs the member in for today and credits the day's points, in one transaction; refuses a second time. */
 export async function signIn(
-  db: Kysely<Database>,
+  db: Db,
   { shopTimeZone }: Clock,
   userId: number,
   now = new Date(),
@@ -81,7 +84,7 @@ const MAX_DAY_POINTS = 100_000
 const SIGN_IN_POINTS_MSG = `签到积分须为${SIGN_IN_RUN_DAYS}个 0 到 ${MAX_DAY_POINTS} 的整数`
 
 /** Sets the points of the seven days of a run. */
-export async function setSignInPoints(db: Kysely<Database>, points: number[]): Promise<void> {
+export async function setSignInPoints(db: Db, points: number[]): Promise<void> {
   const valid = (value: number) => Number.isInteger(value) && value >= 0 && value <= MAX_DAY_POINTS
   if (points.length !== SIGN_IN_RUN_DAYS || !points.every(valid)) throw new Refusal(SIGN_IN_POINTS_MSG)
   await db.transaction().execute((trx) => replaceSignInPoints(trx, points))

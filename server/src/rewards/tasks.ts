@@ -1,9 +1,8 @@
 // Points tasks: each earns its points once, in the transaction of what completes it.
 import type { Base_OMS_SignInUser as SignInUser } from '@corvalo/contract'
 import type { Static } from '@sinclair/typebox'
-import type { Kysely } from 'kysely'
-import type { Database } from '../db/schema.js'
-import { findTasksDone, markTaskDone } from '../repo/points-tasks.js'
+import type { Db } from '../db/schema.js'
+import { findTasksDone, markTaskDone } from '../repo/rewards/points-tasks.js'
 import { changePoints } from './points.js'
 
 type PointsTask = Static<typeof SignInUser.PointsTask>
@@ -17,19 +16,14 @@ export const TASKS: { code: TaskCode; name: string; integral: number }[] = [
 ]
 
 /** Completes a task of the member inside the caller's transaction; its points are earned the first time only. */
-export async function completeTask(
-  trx: Kysely<Database>,
-  userId: number,
-  code: TaskCode,
-  now = new Date(),
-): Promise<void> {
+export async function completeTask(trx: Db, userId: number, code: TaskCode, now = new Date()): Promise<void> {
   const task = TASKS.find((candidate) => candidate.code === code)!
   if (await markTaskDone(trx, userId, code, now))
     await changePoints(trx, { userId, integral: task.integral, type: 'Task', remark: task.name }, now)
 }
 
 /** The tasks with the member's progress. */
-export async function taskList(db: Kysely<Database>, userId: number): Promise<PointsTask[]> {
+export async function taskList(db: Db, userId: number): Promise<PointsTask[]> {
   const done = await findTasksDone(db, userId)
   return TASKS.map((task) => ({
     TaskCode: task.code,

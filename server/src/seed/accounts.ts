@@ -1,5 +1,5 @@
 import { hashSecret, verifySecret } from '../accounts/secrets.js'
-import { findUserByPhone, insertUser } from '../repo/users.js'
+import { findUserByPhone, insertUser } from '../repo/accounts/users.js'
 import type { Seed } from './index.js'
 
 /** The demo shopper, whose phone and password come from DEMO_PHONE and DEMO_PASSWORD; told at each start. */

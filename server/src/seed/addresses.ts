@@ -1,9 +1,8 @@
 import { areaList } from '@vant/area-data'
-import type { Kysely } from 'kysely'
-import type { Database } from '../db/schema.js'
-import { saveAddress } from '../repo/addresses.js'
-import { ADDRESS_TAG } from '../repo/dictionary.js'
-import { AREA_LEVEL } from '../repo/regions.js'
+import type { Db } from '../db/schema.js'
+import { saveAddress } from '../repo/accounts/addresses.js'
+import { ADDRESS_TAG } from '../repo/reference/dictionary.js'
+import { AREA_LEVEL } from '../repo/reference/regions.js'
 import { seedDictionary } from './dictionary.js'
 import type { Seed } from './index.js'
 
@@ -25,11 +24,11 @@ export function regionRows() {
   ]
 }
 
-async function isEmpty(db: Kysely<Database>, table: 'regions' | 'user_addresses'): Promise<boolean> {
+async function isEmpty(db: Db, table: 'regions' | 'user_addresses'): Promise<boolean> {
   return (await db.selectFrom(table).select('Id').limit(1).executeTakeFirst()) === undefined
 }
 
-async function seedRegions(db: Kysely<Database>): Promise<void> {
+async function seedRegions(db: Db): Promise<void> {
   if (!(await isEmpty(db, 'regions'))) return
   const rows = regionRows()
   await db.transaction().execute(async (trx) => {
@@ -41,7 +40,7 @@ async function seedRegions(db: Kysely<Database>): Promise<void> {
   })
 }
 
-async function seedDemoAddress(db: Kysely<Database>, phone: string): Promise<void> {
+async function seedDemoAddress(db: Db, phone: string): Promise<void> {
   if (!(await isEmpty(db, 'user_addresses'))) return
   const shopper = await db
     .selectFrom('users')

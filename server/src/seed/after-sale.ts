@@ -1,6 +1,6 @@
 // The dictionaries of the after-sale page: why a shopper sends goods back, the couriers that carry the parcel,
 // and the workshop's return address. Reference data: every shop has them.
-import { COURIER, RETURN_ADDRESS, RETURN_REASON } from '../repo/dictionary.js'
+import { COURIER, RETURN_ADDRESS, RETURN_REASON } from '../repo/reference/dictionary.js'
 import { seedDictionary } from './dictionary.js'
 import type { Seed } from './index.js'
 

@@ -1,5 +1,4 @@
-import type { Kysely } from 'kysely'
-import type { Database } from '../db/schema.js'
+import type { Db } from '../db/schema.js'
 import { timestamp } from '../db/time.js'
 import type { Seed } from './index.js'
 
@@ -23,7 +22,7 @@ const COUPONS = [
 // what the demo shopper has claimed, by coupon
 const DEMO_CLAIMS = ['新客专享券', '满300减30', '秋季限时券']
 
-async function seedDemoClaims(db: Kysely<Database>, phone: string, now: Date): Promise<void> {
+async function seedDemoClaims(db: Db, phone: string, now: Date): Promise<void> {
   const shopper = await db.selectFrom('users').select('Id').where('Phone', '=', phone).executeTakeFirst()
   if (!shopper) return
   const coupons = await db.selectFrom('coupons').select(['Id', 'CouponName']).execute()

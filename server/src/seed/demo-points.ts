@@ -1,5 +1,5 @@
 import { changePoints } from '../rewards/points.js'
-import { findUserByPhone } from '../repo/users.js'
+import { findUserByPhone } from '../repo/accounts/users.js'
 import type { Seed } from './index.js'
 
 const WELCOME_POINTS = 1000

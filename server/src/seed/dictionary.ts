@@ -1,8 +1,7 @@
-import type { Kysely } from 'kysely'
-import type { Database } from '../db/schema.js'
+import type { Db } from '../db/schema.js'
 
 /** Fills a dictionary with its rows in order, unless it has rows already. */
-export async function seedDictionary(db: Kysely<Database>, itemType: string, names: string[]): Promise<void> {
+export async function seedDictionary(db: Db, itemType: string, names: string[]): Promise<void> {
   const present = await db
     .selectFrom('dic_items')
     .select('Id')

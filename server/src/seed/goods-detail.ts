@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { hashSecret } from '../accounts/secrets.js'
 import type { Db } from '../db/schema.js'
 import { timestamp } from '../db/time.js'
-import { insertUser } from '../repo/users.js'
+import { insertUser } from '../repo/accounts/users.js'
 import type { Seed } from './index.js'
 
 // The evaluations of the catalogue's goods, which it finds in the database with their SKUs and pictures.

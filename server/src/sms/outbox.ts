@@ -1,4 +1,4 @@
-import { insertOutboxMessage } from '../repo/sms-outbox.js'
+import { insertOutboxMessage } from '../repo/sms/sms-outbox.js'
 import type { SmsProvider } from './provider.js'
 
 // The embedded shop has no SMS service: messages stay in the outbox table and the log.

@@ -1,6 +1,6 @@
 // A refund is pending until WeChat Pay confirms it.
-const CONFIRMED = 'Success'
+import type { RefundState } from '@corvalo/contract/states'
+
+const CONFIRMED: RefundState = 'Success'
 
 export const refundPending = (state: string) => state !== CONFIRMED
-
-export const refundStateText = (state: string) => (refundPending(state) ? '退款中' : '退款成功')

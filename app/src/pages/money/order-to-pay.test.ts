@@ -1,3 +1,4 @@
+import type { OrderState } from '@corvalo/contract/states'
 import { describe, expect, it, vi } from 'vitest'
 import { timeLeftText, waitUntilPaid, type OrderToPay } from './order-to-pay'
 
@@ -14,9 +15,9 @@ describe('the time left to pay', () => {
 })
 
 describe('waiting for the payment notification', () => {
-  const order = (OrderState: string): OrderToPay => ({ OrderState, ActualMoney: 10, PaySecondsLeft: 0 })
+  const order = (OrderState: OrderState): OrderToPay => ({ OrderState, ActualMoney: 10, PaySecondsLeft: 0 })
 
-  it.each([
+  it.each<[string, OrderState[], OrderState | undefined, number]>([
     ['paid at the third look', ['Unpaid', 'Unpaid', 'Paid'], 'Paid', 3],
     ['shipped already', ['Shipped'], 'Shipped', 1],
     ['never paid', ['Unpaid', 'Unpaid', 'Unpaid', 'Unpaid', 'Unpaid', 'Paid'], undefined, 5],

@@ -3,6 +3,7 @@ import {
   Base_OMS_UserOrderMain as OrderMain,
   type AnswerOf,
 } from '@corvalo/contract'
+import type { OrderState } from '@corvalo/contract/states'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
@@ -16,7 +17,7 @@ import { mainOrder } from '@/pages/order/fixtures'
 const APP_PAY = OrderDetails.AppPay.path
 const ORDER = OrderMain.GetOrderInfoById.path
 const envelope = (Data: unknown) => ({ Success: true, ErrorCode: 0, Msg: '', Data })
-const orderIn = (OrderState: string, PaySecondsLeft = 0) =>
+const orderIn = (OrderState: OrderState, PaySecondsLeft = 0) =>
   envelope(mainOrder({ OrderMainId: 90, OrderState, ActualMoney: 160.9, PaySecondsLeft }))
 const PARAMS: AnswerOf<typeof OrderDetails.AppPay> = {
   appid: 'wx0000000000000000',

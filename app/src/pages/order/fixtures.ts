@@ -46,19 +46,21 @@ export const mainOrder = (fields: Partial<MainOrderRecord> = {}): MainOrderRecor
 })
 
 /** A main order in one state throughout: its sub-order and line share it. */
-export const orderIn = (state: string, id: number, fields: Partial<SubOrderRecord> = {}): MainOrderRecord =>
-  mainOrder({
+export const orderIn = (state: string, id: number, fields: Partial<SubOrderRecord> = {}): MainOrderRecord => {
+  const named = state as MainOrderRecord['OrderState']
+  return mainOrder({
     OrderMainId: id,
-    OrderState: state,
+    OrderState: named,
     OrderData: [
       subOrder({
         OrderId: id * 10,
-        OrderStatus: state,
-        OrderInfoData: [line({ OrderInfoId: id * 100, OrderState: state, GoodsTitle: `包${id}` })],
+        OrderStatus: named,
+        OrderInfoData: [line({ OrderInfoId: id * 100, OrderState: named, GoodsTitle: `包${id}` })],
         ...fields,
       }),
     ],
   })
+}
 
 export const tab = (Id: number, ItemType: string, Remark: string): OrderTabRecord => ({
   Id,

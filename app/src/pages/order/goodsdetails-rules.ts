@@ -1,6 +1,6 @@
 // What the order details page shows for its payload: the tapped line and the action of its state.
 import type { LineId, OrderId, OrderLineRecord, OrderRecord } from './goodsdetails-api'
-import { orderStateText } from './order-states'
+import { orderStateCaption } from '@corvalo/contract/states'
 import { isSet } from '@/api/is-set'
 
 export interface DetailsPayload {
@@ -28,7 +28,7 @@ export type LineAction =
 export function lineAction(state: string | undefined): LineAction {
   if (state === 'Shipped' || state === 'ReceivedGoods') return { kind: 'afterSale' }
   if (state === 'Refunding' || state === 'Closed')
-    return { kind: 'afterSaleDone', text: orderStateText(state) }
+    return { kind: 'afterSaleDone', text: orderStateCaption(state) }
   if (state === 'Unpaid') return { kind: 'pay' }
-  return { kind: 'state', text: orderStateText(typeof state === 'string' ? state : '') }
+  return { kind: 'state', text: orderStateCaption(typeof state === 'string' ? state : '') }
 }

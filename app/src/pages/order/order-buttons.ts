@@ -1,4 +1,5 @@
-// Which buttons an order offers, by the states of the main order, its sub-orders and their lines.
+// Which buttons an order offers, by the steps the states of the main order, its sub-orders and their lines allow.
+import { allows, SUB_ORDER_TYPES, type SubOrderType } from '@corvalo/contract/states'
 import type { EvaluationBody, MainOrderRecord, OrderLineRecord, SubOrderRecord } from './order-list-api'
 
 /** What an evaluation is saved under: a ready-made line (1) or a personalised sub-order (2). */
@@ -17,31 +18,26 @@ export interface OrderButton {
   action: OrderAction
 }
 
-const READY_MADE = 'solidify'
-const PERSONALISED = 'personality'
-
-const isUnpaid = (order: MainOrderRecord) => order.OrderState === 'Unpaid'
+const PERSONALISED: SubOrderType = 'personality'
 
 /** Ready-made sub-orders first, then the personalised ones; other kinds are not shown. */
 export function shownSubOrders(order: MainOrderRecord): SubOrderRecord[] {
-  return [READY_MADE, PERSONALISED].flatMap((kind) =>
-    order.OrderData.filter((subOrder) => subOrder.OrderType === kind),
-  )
+  return SUB_ORDER_TYPES.flatMap((kind) => order.OrderData.filter((subOrder) => subOrder.OrderType === kind))
 }
 
 export const isPersonalised = (subOrder: SubOrderRecord) => subOrder.OrderType === PERSONALISED
 
 /** A ready-made line shows its own state, once the order is paid. */
 export const showsLineState = (order: MainOrderRecord, subOrder: SubOrderRecord) =>
-  !isUnpaid(order) && !isPersonalised(subOrder)
+  order.OrderState !== 'Unpaid' && !isPersonalised(subOrder)
 
 export function headerButtons(order: MainOrderRecord): OrderButton[] {
-  return isUnpaid(order) ? [{ label: '付款', action: { kind: 'pay' } }] : []
+  return allows(order.OrderState, 'pay') ? [{ label: '付款', action: { kind: 'pay' } }] : []
 }
 
 export function lineButtons(subOrder: SubOrderRecord, line: OrderLineRecord): OrderButton[] {
   const buttons: OrderButton[] = []
-  if (!isPersonalised(subOrder) && subOrder.OrderStatus === 'ReceivedGoods')
+  if (!isPersonalised(subOrder) && allows(subOrder.OrderStatus, 'evaluate'))
     buttons.push({
       label: '评价',
       action: {
@@ -50,7 +46,7 @@ export function lineButtons(subOrder: SubOrderRecord, line: OrderLineRecord): Or
         evaluateId: line.EvaluateId,
       },
     })
-  if (line.OrderState === 'Cancelled')
+  if (allows(line.OrderState, 'delete'))
     buttons.push({ label: '删除订单', action: { kind: 'delete', lineId: line.OrderInfoId } })
   return buttons
 }
@@ -61,13 +57,13 @@ export function lineButtons(subOrder: SubOrderRecord, line: OrderLineRecord): Or
  */
 export function subOrderButtons(order: MainOrderRecord, subOrder: SubOrderRecord): OrderButton[] {
   const buttons: OrderButton[] = []
-  if (subOrder.OrderStatus === 'Shipped')
+  if (allows(subOrder.OrderStatus, 'confirm'))
     buttons.push(
       { label: '查看物流', action: { kind: 'logistics', orderId: subOrder.OrderId } },
       { label: '确认收货', action: { kind: 'confirm', orderId: subOrder.OrderId } },
     )
-  if (isUnpaid(order)) buttons.push({ label: '取消订单', action: { kind: 'cancel' } })
-  if (isPersonalised(subOrder) && subOrder.OrderStatus === 'ReceivedGoods')
+  if (allows(order.OrderState, 'cancel')) buttons.push({ label: '取消订单', action: { kind: 'cancel' } })
+  if (isPersonalised(subOrder) && allows(subOrder.OrderStatus, 'evaluate'))
     buttons.push({
       label: '评价',
       action: {

@@ -1,6 +1,7 @@
 // Which blocks the after-sale page shows for the request it knows of, by where the request stands.
 import { isSet } from '@/api/is-set'
-import { refundPending, refundStateText } from '@/components/refund/refund-state'
+import { refundStateCaption } from '@corvalo/contract/states'
+import { refundPending } from '@/components/refund/refund-state'
 import type { AfterSaleRecord } from './after-sale-api'
 
 /** The look-up's record as it travelled to the page, or none. */
@@ -53,7 +54,7 @@ export function blocksOf(request: KnownRequest): AfterSaleBlocks {
   if (request.Refund)
     blocks.refund = {
       money: request.Refund.Money,
-      state: refundStateText(request.Refund.State),
+      state: refundStateCaption(request.Refund.State),
       pending: refundPending(request.Refund.State),
       time: request.Refund.CreateTime,
     }

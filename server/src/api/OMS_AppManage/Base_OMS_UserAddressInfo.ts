@@ -1,12 +1,11 @@
 import { Base_OMS_UserAddressInfo as UserAddressInfo } from '@corvalo/contract'
 import { deleteOwnAddresses, findOwnAddress, saveOwnAddress } from '../../accounts/addresses.js'
-import { assertOwnUserId } from '../../http/auth.js'
 import { ok } from '../../http/envelope.js'
 import { handle } from '../../http/operation.js'
-import { findAddresses } from '../../repo/addresses.js'
+import { findAddresses } from '../../repo/accounts/addresses.js'
 
 export const GetDataList = handle(UserAddressInfo.GetDataList, async (ctx) =>
-  ok(await findAddresses(ctx.db, assertOwnUserId(ctx, ctx.body.keyword))),
+  ok(await findAddresses(ctx.db, ctx.user.Id)),
 )
 
 export const GetTheData = handle(UserAddressInfo.GetTheData, async ({ db, user, body }) =>
@@ -14,7 +13,7 @@ export const GetTheData = handle(UserAddressInfo.GetTheData, async ({ db, user, 
 )
 
 export const SaveData = handle(UserAddressInfo.SaveData, async (ctx) => {
-  const userId = assertOwnUserId(ctx, ctx.body.UserId)
+  const userId = ctx.user.Id
   return ok({ Id: await saveOwnAddress(ctx.db, userId, ctx.body) })
 })
 

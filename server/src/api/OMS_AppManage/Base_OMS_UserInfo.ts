@@ -8,8 +8,8 @@ import { assertOwnUserId, bearerToken, LOGIN_NEEDED_MSG } from '../../http/auth.
 import { ok } from '../../http/envelope.js'
 import { handle } from '../../http/operation.js'
 import { Refusal, UNAUTHORIZED } from '../../refusal.js'
-import { endSession } from '../../repo/sessions.js'
-import { findUserById, toMemberRecord } from '../../repo/users.js'
+import { endSession } from '../../repo/accounts/sessions.js'
+import { findUserById, toMemberRecord } from '../../repo/accounts/users.js'
 import { footprintCount } from '../../rewards/footprints.js'
 
 export const JudgeToken = handle(UserInfo.JudgeToken, () => ok(true as const))
@@ -44,18 +44,18 @@ export const UpPassWord = handle(UserInfo.UpPassWord, async ({ db, settings, bod
 })
 
 export const GetTheData = handle(UserInfo.GetTheData, async (ctx) => {
-  const user = await findUserById(ctx.db, assertOwnUserId(ctx, ctx.body.id))
+  const user = await findUserById(ctx.db, ctx.user.Id)
   if (!user) throw new Refusal(LOGIN_NEEDED_MSG, UNAUTHORIZED)
   return ok(toMemberRecord(user))
 })
 
 export const GetUserVipInfo = handle(UserInfo.GetUserVipInfo, async (ctx) => {
-  const userId = assertOwnUserId(ctx, ctx.body.UserId)
+  const userId = ctx.user.Id
   return ok({ UserId: userId, Discount: await memberDiscount(ctx.db, userId) })
 })
 
 export const GetFootprintCount = handle(UserInfo.GetFootprintCount, async (ctx) =>
-  ok(await footprintCount(ctx.db, assertOwnUserId(ctx, ctx.body.UserId))),
+  ok(await footprintCount(ctx.db, ctx.user.Id)),
 )
 
 // the 'user' auth has found the token's session, so the header holds the token

@@ -4,7 +4,7 @@ import { ok } from '../../http/envelope.js'
 import { handle } from '../../http/operation.js'
 
 export const GetCustomModular = handle(Modules.GetCustomModular, async ({ db, body }) =>
-  ok(await fittingModules(db, Number(body.Id), Number(body.MaterielId), body.CrafCodes)),
+  ok(await fittingModules(db, body.Id, body.MaterielId, body.CrafCodes)),
 )
 
 export const operations = [GetCustomModular]

@@ -4,7 +4,7 @@ import { ok } from '../../http/envelope.js'
 import { handle } from '../../http/operation.js'
 
 export const GetDataList = handle(Crafts.GetDataList, async ({ db, body }) =>
-  ok(await fittingCrafts(db, Number(body.Id), body.CrafCodes)),
+  ok(await fittingCrafts(db, body.Id, body.CrafCodes)),
 )
 
 export const operations = [GetDataList]

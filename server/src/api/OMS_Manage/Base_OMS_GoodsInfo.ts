@@ -3,7 +3,7 @@ import { goodsDetail } from '../../catalogue/goods-detail.js'
 import { listGoods } from '../../catalogue/goods-list.js'
 import { ok } from '../../http/envelope.js'
 import { handle } from '../../http/operation.js'
-import { findPointsGoods } from '../../repo/points-offers.js'
+import { findPointsGoods } from '../../repo/rewards/points-offers.js'
 
 export const GetGoodsDataList = handle(GoodsInfo.GetGoodsDataList, async ({ db, body }) => {
   const { rows, total } = await listGoods(db, body)
@@ -11,7 +11,7 @@ export const GetGoodsDataList = handle(GoodsInfo.GetGoodsDataList, async ({ db, 
 })
 
 export const GetTheData = handle(GoodsInfo.GetTheData, async ({ db, body, user }) =>
-  ok(await goodsDetail(db, Number(body.id), user?.Id ?? null)),
+  ok(await goodsDetail(db, body.id, user?.Id ?? null)),
 )
 
 export const GetIntegralGoodsDataList = handle(GoodsInfo.GetIntegralGoodsDataList, async ({ db }) =>

@@ -1,21 +1,20 @@
 import { Base_OMS_UserOrderAfterSales as AfterSales } from '@corvalo/contract'
-import { assertOwnUserId } from '../../http/auth.js'
 import { ok } from '../../http/envelope.js'
 import { handle } from '../../http/operation.js'
-import { fileAfterSale, giveReturnParcel, lineAfterSale } from '../../orders/after-sale.js'
+import { fileAfterSale, giveReturnParcel, lineAfterSale } from '../../after-sales/after-sale.js'
 
 export const GetAfterSalesByOrderId = handle(AfterSales.GetAfterSalesByOrderId, async (ctx) => {
-  const userId = assertOwnUserId(ctx, ctx.body.UserId)
-  return ok(await lineAfterSale(ctx.db, userId, Number(ctx.body.OrderId)))
+  const userId = ctx.user.Id
+  return ok(await lineAfterSale(ctx.db, userId, ctx.body.OrderId))
 })
 
 export const SaveAfterSalesData = handle(AfterSales.SaveAfterSalesData, async (ctx) => {
   const { db, settings, body } = ctx
-  const userId = assertOwnUserId(ctx, body.UserId)
+  const userId = ctx.user.Id
   const id = await fileAfterSale(db, settings, userId, {
-    lineId: Number(body.MainId),
+    lineId: body.MainId,
     serviceType: body.ServiceType,
-    reasonId: Number(body.ServiceReason),
+    reasonId: body.ServiceReason,
     details: body.Details,
     pictureUrls: (body.ImgStr ?? []).map((picture) => picture.ImgUrl),
   })
@@ -24,11 +23,11 @@ export const SaveAfterSalesData = handle(AfterSales.SaveAfterSalesData, async (c
 
 export const UpAfterSalesByOrderId = handle(AfterSales.UpAfterSalesByOrderId, async (ctx) => {
   const { db, body } = ctx
-  await giveReturnParcel(db, assertOwnUserId(ctx, body.UserId), {
-    lineId: Number(body.Id),
-    courierId: Number(body.DeliveryCompany),
+  await giveReturnParcel(db, ctx.user.Id, {
+    lineId: body.Id,
+    courierId: body.DeliveryCompany,
     trackingNumber: body.DeliveryNum,
-    returnAddressId: Number(body.ReturnAddressId),
+    returnAddressId: body.ReturnAddressId,
   })
   return ok(true as const)
 })

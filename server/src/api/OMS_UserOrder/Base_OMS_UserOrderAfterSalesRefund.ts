@@ -1,11 +1,10 @@
 import { Base_OMS_UserOrderAfterSalesRefund as AfterSalesRefund } from '@corvalo/contract'
-import { assertOwnUserId } from '../../http/auth.js'
 import { ok } from '../../http/envelope.js'
 import { handle } from '../../http/operation.js'
-import { userRefunds } from '../../orders/refunds.js'
+import { userRefunds } from '../../after-sales/refunds.js'
 
 export const GetRefundDataList = handle(AfterSalesRefund.GetRefundDataList, async (ctx) =>
-  ok(await userRefunds(ctx.db, assertOwnUserId(ctx, ctx.body.UserId))),
+  ok(await userRefunds(ctx.db, ctx.user.Id)),
 )
 
 export const operations = [GetRefundDataList]

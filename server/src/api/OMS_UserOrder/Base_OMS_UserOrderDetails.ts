@@ -1,18 +1,18 @@
 import { Base_OMS_UserOrderDetails as OrderDetails } from '@corvalo/contract'
-import { assertOwnUserId } from '../../http/auth.js'
 import { ok } from '../../http/envelope.js'
 import { handle } from '../../http/operation.js'
 import { couponOf, optionalId } from '../../orders/coupon-fields.js'
 import { buyNowLines } from '../../orders/order-lines.js'
 import { deleteCancelledOrders } from '../../orders/order-life.js'
-import { appPayParams, paymentDeps, WECHAT_PAY } from '../../orders/payment.js'
+import { appPayParams, WECHAT_PAY } from '../../orders/order-payment.js'
+import { paymentDeps } from '../../payment/index.js'
 import { MONEY, placeOrder } from '../../orders/place-order.js'
 import { pointsLines, POINTS } from '../../orders/points-lines.js'
 import { Refusal } from '../../refusal.js'
 
 export const UserSubOrder = handle(OrderDetails.UserSubOrder, async (ctx) => {
   const { db, settings, body } = ctx
-  const userId = assertOwnUserId(ctx, body.UserId)
+  const userId = ctx.user.Id
   const skus = body.skuInfo.map(({ SKUId, Count }) => ({ SKUId: Number(SKUId), Count }))
   const { SettlementType } = body
   const placed = await placeOrder(db, settings, {
@@ -32,7 +32,7 @@ export const UserSubOrder = handle(OrderDetails.UserSubOrder, async (ctx) => {
 
 export const AppPay = handle(OrderDetails.AppPay, async ({ db, settings, user, body }) => {
   if (body.PayType !== WECHAT_PAY) throw new Refusal('暂不支持该支付方式')
-  return ok(await appPayParams(paymentDeps({ db, settings }), user.Id, Number(body.orderId)))
+  return ok(await appPayParams(paymentDeps({ db, settings }), user.Id, body.orderId))
 })
 
 export const UserDeleteData = handle(OrderDetails.UserDeleteData, async ({ db, user, body }) => {

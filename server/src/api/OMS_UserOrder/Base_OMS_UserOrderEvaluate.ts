@@ -5,7 +5,6 @@ import {
   memberEvaluations,
   publishEvaluation,
 } from '../../catalogue/evaluations.js'
-import { assertOwnUserId } from '../../http/auth.js'
 import { ok } from '../../http/envelope.js'
 import { handle } from '../../http/operation.js'
 
@@ -14,7 +13,7 @@ export const GetEvaluateDataByGoodsId = handle(
   async ({ db, body }) => {
     const { PageIndex, PageRows } = body
     const page = PageIndex && PageRows ? { index: PageIndex, rows: PageRows } : undefined
-    const { rows, total } = await goodsEvaluations(db, Number(body.GoodsId), page)
+    const { rows, total } = await goodsEvaluations(db, body.GoodsId, page)
     return ok(rows, { Total: total })
   },
 )
@@ -22,9 +21,9 @@ export const GetEvaluateDataByGoodsId = handle(
 export const SaveEvaluateData = handle(UserOrderEvaluate.SaveEvaluateData, async (ctx) => {
   const { db, settings, body } = ctx
   // the app sends the evaluator as `EvaluateId`: it must be the token's shopper
-  const userId = assertOwnUserId(ctx, body.EvaluateId)
+  const userId = ctx.user.Id
   const id = await publishEvaluation(db, settings, userId, {
-    mainId: Number(body.MainId),
+    mainId: body.MainId,
     type: body.EvaluateType,
     star: body.Star,
     text: body.EvaluateInfo,
@@ -34,11 +33,11 @@ export const SaveEvaluateData = handle(UserOrderEvaluate.SaveEvaluateData, async
 })
 
 export const GetTheData = handle(UserOrderEvaluate.GetTheData, async ({ db, body }) =>
-  ok(await evaluationById(db, Number(body.id))),
+  ok(await evaluationById(db, body.id)),
 )
 
 export const UserGetEvaluateData = handle(UserOrderEvaluate.UserGetEvaluateData, async (ctx) => {
-  const userId = assertOwnUserId(ctx, ctx.body.UserId)
+  const userId = ctx.user.Id
   const { PageIndex, PageRows } = ctx.body
   const { rows, total } = await memberEvaluations(ctx.db, userId, { index: PageIndex, rows: PageRows })
   return ok(rows, { Total: total })

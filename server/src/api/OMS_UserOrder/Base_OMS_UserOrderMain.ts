@@ -1,5 +1,4 @@
 import { Base_OMS_UserOrderMain as OrderMain } from '@corvalo/contract'
-import { assertOwnUserId } from '../../http/auth.js'
 import { ok } from '../../http/envelope.js'
 import { handle } from '../../http/operation.js'
 import { cancelOrder, confirmReceipt } from '../../orders/order-life.js'
@@ -7,11 +6,11 @@ import { orderPage, orderTabs, shopperOrder } from '../../orders/order-list.js'
 import { logistics } from '../../orders/shipping.js'
 
 export const GetOrderStartByUserId = handle(OrderMain.GetOrderStartByUserId, async (ctx) =>
-  ok(await orderTabs(ctx.db, ctx.settings, assertOwnUserId(ctx, ctx.body.UserId))),
+  ok(await orderTabs(ctx.db, ctx.settings, ctx.user.Id)),
 )
 
 export const GetOrderList = handle(OrderMain.GetOrderList, async (ctx) => {
-  const userId = assertOwnUserId(ctx, ctx.body.UserId)
+  const userId = ctx.user.Id
   const { PageIndex, pageRows, OrderState } = ctx.body
   const { orders, total } = await orderPage(ctx.db, ctx.settings, userId, {
     state: OrderState ?? '',
@@ -22,22 +21,22 @@ export const GetOrderList = handle(OrderMain.GetOrderList, async (ctx) => {
 })
 
 export const GetOrderInfoById = handle(OrderMain.GetOrderInfoById, async (ctx) => {
-  const userId = assertOwnUserId(ctx, ctx.body.UserId)
-  return ok(await shopperOrder(ctx.db, ctx.settings, userId, Number(ctx.body.OrderId)))
+  const userId = ctx.user.Id
+  return ok(await shopperOrder(ctx.db, ctx.settings, userId, ctx.body.OrderId))
 })
 
 export const CancellationOrder = handle(OrderMain.CancellationOrder, async (ctx) => {
-  await cancelOrder(ctx.db, assertOwnUserId(ctx, ctx.body.UserId), Number(ctx.body.OrderId))
+  await cancelOrder(ctx.db, ctx.user.Id, ctx.body.OrderId)
   return ok(true as const)
 })
 
 export const ConfirmReceipt = handle(OrderMain.ConfirmReceipt, async (ctx) => {
-  await confirmReceipt(ctx.db, assertOwnUserId(ctx, ctx.body.UserId), Number(ctx.body.OrderId))
+  await confirmReceipt(ctx.db, ctx.user.Id, ctx.body.OrderId)
   return ok(true as const)
 })
 
 export const GetLogistics = handle(OrderMain.GetLogistics, async (ctx) =>
-  ok(await logistics(ctx.db, assertOwnUserId(ctx, ctx.body.UserId), Number(ctx.body.OrderId))),
+  ok(await logistics(ctx.db, ctx.user.Id, ctx.body.OrderId)),
 )
 
 export const operations = [

@@ -1,29 +1,26 @@
 import { Base_OMS_UserShoppingCart as ShoppingCart } from '@corvalo/contract'
 import { addCustomBag, addGoods, changeCount } from '../../cart/cart.js'
-import { assertOwnUserId } from '../../http/auth.js'
 import { ok } from '../../http/envelope.js'
 import { handle } from '../../http/operation.js'
 import { couponOf, optionalId } from '../../orders/coupon-fields.js'
 import { cartLines } from '../../orders/order-lines.js'
 import { MONEY, placeOrder } from '../../orders/place-order.js'
-import { deleteCartLines, findCartLines } from '../../repo/cart.js'
+import { deleteCartLines, findCartLines } from '../../repo/cart/cart.js'
 
 export const SaveCustomData = handle(ShoppingCart.SaveCustomData, async (ctx) => {
-  const userId = assertOwnUserId(ctx, ctx.body.UserId)
+  const userId = ctx.user.Id
   return ok(await addCustomBag(ctx.db, userId, ctx.body.CustomList, ctx.body.GoodsCount ?? 1))
 })
 
 export const SaveData = handle(ShoppingCart.SaveData, async (ctx) => {
-  const userId = assertOwnUserId(ctx, ctx.body.UserId)
+  const userId = ctx.user.Id
   const { GoodsInfoId, SKUId, GoodsCount } = ctx.body
-  return ok(
-    await addGoods(ctx.db, { userId, goodsId: Number(GoodsInfoId), skuId: Number(SKUId), count: GoodsCount }),
-  )
+  return ok(await addGoods(ctx.db, { userId, goodsId: GoodsInfoId, skuId: SKUId, count: GoodsCount }))
 })
 
 export const ShoppingCartSettlement = handle(ShoppingCart.ShoppingCartSettlement, async (ctx) => {
   const { db, settings, body } = ctx
-  const userId = assertOwnUserId(ctx, body.UserId)
+  const userId = ctx.user.Id
   const placed = await placeOrder(db, settings, {
     userId,
     addressId: optionalId(body.AddressId),
@@ -38,7 +35,7 @@ export const ShoppingCartSettlement = handle(ShoppingCart.ShoppingCartSettlement
 })
 
 export const GetDataList = handle(ShoppingCart.GetDataList, async (ctx) =>
-  ok(await findCartLines(ctx.db, assertOwnUserId(ctx, ctx.body.keyword))),
+  ok(await findCartLines(ctx.db, ctx.user.Id)),
 )
 
 export const UpCarCount = handle(ShoppingCart.UpCarCount, async ({ db, user, body }) => {

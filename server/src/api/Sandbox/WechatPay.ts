@@ -1,7 +1,7 @@
 import { Sandbox_WechatPay as Sandbox } from '@corvalo/contract'
 import { ok } from '../../http/envelope.js'
 import { handle } from '../../http/operation.js'
-import { receivePaymentNotification } from '../../orders/payment.js'
+import { receiveWxpayNotification } from '../../wxpay-notification.js'
 import { sandboxMerchant } from '../../payment/sandbox.js'
 import { Refusal } from '../../refusal.js'
 
@@ -9,7 +9,7 @@ import { Refusal } from '../../refusal.js'
 export const Pay = handle(Sandbox.Pay, async ({ db, settings, body, log }) => {
   const sandbox = sandboxMerchant(db, settings)
   const notification = await sandbox.pay(body)
-  const answer = await receivePaymentNotification({ db, provider: sandbox }, notification)
+  const answer = await receiveWxpayNotification({ db, provider: sandbox }, notification)
   if (answer.code !== 'SUCCESS') {
     log.warn({ reason: answer.message }, 'the shop refused a sandbox payment notification')
     throw new Refusal('商户未确认支付结果')

@@ -1,5 +1,7 @@
 import type { Db } from '../../db/schema.js'
-import { findBagModelIds, findGoodsOfCustomIds, findOfferedCustomIds } from '../../repo/catalogue-import.js'
+import { findGoodsOfCustomIds } from '../../repo/catalogue/goods.js'
+import { findBagModelIds } from '../../repo/customizer/bag-models.js'
+import { findOfferedCustomIds } from '../../repo/customizer/customizer.js'
 import type { CatalogueFolder } from './format.js'
 import type { Problems } from './problems.js'
 import { goodsFileName } from './read-folder.js'

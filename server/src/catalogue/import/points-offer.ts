@@ -1,4 +1,4 @@
-import type { PointsOfferRow } from '../../repo/points-offers.js'
+import type { PointsOfferRow } from '../../repo/rewards/points-offers.js'
 import type { GoodsFile } from './format.js'
 
 /** The points shop's row of a goods as its file gives it, without its goods id; undefined when it makes no offer. */

@@ -1,27 +1,20 @@
 import type { Db } from '../../db/schema.js'
 import { PICTURE_TYPE } from '../../db/tables/catalogue.js'
 import { timestamp } from '../../db/time.js'
-import { findClasses } from '../../repo/catalogue-classes.js'
+import { findClasses } from '../../repo/catalogue/classes.js'
 import {
-  deleteVariants,
   findAttributes,
   findAttributeValues,
-  findGoodsIdsByCode,
-  findServices,
-  replaceBanners,
-  replaceGoodsLinks,
   saveAttribute,
   saveAttributeValue,
-  saveClass,
-  saveColour,
-  saveGoods,
-  saveService,
-  saveSize,
-  saveSku,
-  setClassPicture,
-} from '../../repo/catalogue-import.js'
-import { findVariantRows } from '../../repo/goods-variants.js'
-import { deletePointsOffer, savePointsOffer } from '../../repo/points-offers.js'
+} from '../../repo/catalogue/attributes.js'
+import { replaceBanners } from '../../repo/catalogue/banners.js'
+import { saveClass, setClassPicture } from '../../repo/catalogue/classes.js'
+import { findGoodsIdsByCode, replaceGoodsLinks, saveGoods } from '../../repo/catalogue/goods.js'
+import { findServices, saveService } from '../../repo/catalogue/services.js'
+import { deleteVariants, saveColour, saveSize, saveSku } from '../../repo/catalogue/variants.js'
+import { findVariantRows } from '../../repo/catalogue/variants.js'
+import { deletePointsOffer, savePointsOffer } from '../../repo/rewards/points-offers.js'
 import type { CatalogueFolder, FolderGoods } from './format.js'
 import { withPictureAddresses } from './pictures.js'
 import { pointsOfferOf } from './points-offer.js'

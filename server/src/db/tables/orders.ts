@@ -1,3 +1,4 @@
+import type { AfterSaleState, OrderState, RefundState, SubOrderType } from '@corvalo/contract'
 import type { Generated } from 'kysely'
 import type { Timestamp } from '../schema.js'
 
@@ -27,9 +28,6 @@ export interface UserCouponsTable {
   ReceiveTime: Timestamp
   UseTime: Timestamp | null
 }
-
-/** "Unpaid", "Paid", "Cancelled" and the later states of the order list. */
-export type OrderState = string
 
 /** A main order; money in yuan, priced by the server. */
 export interface OrdersTable {
@@ -68,8 +66,6 @@ export interface OrdersTable {
   /** the shopper deleted the (cancelled) order: hidden from the shopper, kept in the shop's books */
   UserDeleteTime: Timestamp | null
 }
-
-export type SubOrderType = 'solidify' | 'personality'
 
 /** The ready-made or the personalised part of a main order. */
 export interface SubOrdersTable {
@@ -123,9 +119,6 @@ export interface ShipmentEventsTable {
   CreateTime: Timestamp
 }
 
-/** "Waiting", "Approved", "Rejected", "Returned", "Received", "Refunded", "Exchanged". */
-export type AfterSaleState = string
-
 /** A return ("退货") or exchange ("换货") request of one order line. */
 export interface AfterSalesTable {
   Id: Generated<number>
@@ -155,9 +148,6 @@ export interface AfterSalePicturesTable {
   ImgUrl: string
   Sort: number
 }
-
-/** "Processing" until the payment provider confirms the refund, then "Success" (or "Failed"). */
-export type RefundState = string
 
 /** Money paid back for one line of an after-sale request; money in yuan. */
 export interface RefundsTable {

@@ -1,4 +1,4 @@
-import { approveAfterSale } from '../../orders/after-sale-review.js'
+import { approveAfterSale } from '../../after-sales/after-sale-review.js'
 import { idArgument, type Command } from '../command.js'
 
 export const approve: Command = {

@@ -1,5 +1,5 @@
-import { sendExchange } from '../../orders/after-sale-review.js'
-import { COURIER } from '../../repo/dictionary.js'
+import { sendExchange } from '../../after-sales/after-sale-review.js'
+import { COURIER } from '../../repo/reference/dictionary.js'
 import { idArgument, type Command } from '../command.js'
 import { PARCEL_USAGE, parcelArgs, parcelOptions } from '../parcel-args.js'
 

@@ -1,5 +1,5 @@
+import { isOrderState, ORDER_STATES } from '@corvalo/contract'
 import { shopTime } from '../../db/time.js'
-import { ORDER_STATES } from '../../orders/order-states.js'
 import { shopOrders } from '../../orders/shop-orders.js'
 import { CommandError, type Command } from '../command.js'
 import { tableLines } from '../table.js'
@@ -11,7 +11,7 @@ export const orders: Command = {
   usage: '[--state <state>] [--limit <n>]',
   summary: 'lists the orders, newest first: id, shopper, state, money, created',
   details: [
-    `--state  only the orders in this state: ${Object.keys(ORDER_STATES).join(', ')}`,
+    `--state  only the orders in this state: ${ORDER_STATES.join(', ')}`,
     `--limit  at most this many (${DEFAULT_LIMIT} unless given)`,
     'Orders that their shoppers deleted are listed too, marked: the shop keeps them.',
   ],
@@ -19,8 +19,8 @@ export const orders: Command = {
   positionals: 0,
   async run(ctx, args) {
     const state = args.values.state as string | undefined
-    if (state !== undefined && !(state in ORDER_STATES))
-      throw new CommandError(`unknown state "${state}"; one of ${Object.keys(ORDER_STATES).join(', ')}`)
+    if (state !== undefined && !isOrderState(state))
+      throw new CommandError(`unknown state "${state}"; one of ${ORDER_STATES.join(', ')}`)
     const limit = Number(args.values.limit ?? DEFAULT_LIMIT)
     if (!Number.isInteger(limit) || limit < 1 || limit > 10_000)
       throw new CommandError('--limit must be a whole number from 1 to 10000')

@@ -1,5 +1,5 @@
+import { PRODUCTION_STEPS, type ProductionStep } from '@corvalo/contract'
 import { advanceProduction } from '../../orders/production.js'
-import { PRODUCTION_STEPS, type ProductionStep } from '../../orders/order-states.js'
 import { CommandError, idArgument, type Command } from '../command.js'
 
 export const produce: Command = {

@@ -1,5 +1,5 @@
-import { RETURN } from '../../orders/after-sale.js'
-import { markReturnReceived } from '../../orders/after-sale-review.js'
+import { RETURN } from '../../after-sales/after-sale.js'
+import { markReturnReceived } from '../../after-sales/after-sale-review.js'
 import { idArgument, type Command } from '../command.js'
 
 export const received: Command = {

@@ -1,5 +1,4 @@
-import { REFUND_SUCCESS } from '../../orders/delivery-states.js'
-import { refundAfterSale, refundDeps } from '../../orders/refunds.js'
+import { refundAfterSale, refundDeps } from '../../after-sales/refunds.js'
 import { idArgument, type Command } from '../command.js'
 
 export const refund: Command = {
@@ -36,7 +35,7 @@ export const refund: Command = {
         ` (WeChat Pay: ${paid.RefundId ?? '-'} ${status})${pointsBack}`,
     )
     ctx.out(
-      paid.State === REFUND_SUCCESS
+      paid.State === 'Success'
         ? `refund ${paid.Id} is ${paid.State}; the shopper was told`
         : `refund ${paid.Id} is ${paid.State} until WeChat Pay's notification comes; ` +
             `if it never does: refund ${id} --again`,

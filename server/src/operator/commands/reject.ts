@@ -1,4 +1,4 @@
-import { rejectAfterSale } from '../../orders/after-sale-review.js'
+import { rejectAfterSale } from '../../after-sales/after-sale-review.js'
 import { idArgument, requiredOption, type Command } from '../command.js'
 
 export const reject: Command = {

@@ -1,0 +1,187 @@
+// Paying a returned line back through WeChat Pay, run from the operator tool: the line's share of what the order
+// actually paid, asked for once. The refund is recorded "Processing" first and asked of WeChat Pay after, under a
+// refund number of its own, so that asking again never pays twice; WeChat Pay's refund notification makes it
+// "Success" (refund-notification.ts). The points the line took come back as the refund is recorded: a line has
+// one refund (a unique index keeps it so), so they come back once, however often the refund is asked for or
+// notified; a line redeemed with points alone has no money to ask for, and its refund is "Success" at once.
+import type { Base_OMS_UserOrderAfterSalesRefund as AfterSalesRefund } from '@corvalo/contract'
+import type { Static } from '@sinclair/typebox'
+import type { Db } from '../db/schema.js'
+import { shopTime, timestamp } from '../db/time.js'
+import { tellAboutOrder } from '../messages/messages.js'
+import { Refusal } from '../refusal.js'
+import { findAfterSale, moveAfterSale } from '../repo/after-sales/after-sales.js'
+import { exclusiveTransaction } from '../db/exclusive-transaction.js'
+import { findLine, findOrderLines, setLineState } from '../repo/orders/order-line-lookup.js'
+import { findOrder } from '../repo/orders/orders.js'
+import {
+  findOrderRefunds,
+  findRefund,
+  findRefundOfAfterSale,
+  findRefundOfLine,
+  findUserRefunds,
+  insertRefund,
+  setRefundId,
+  type RefundRow,
+} from '../repo/after-sales/refunds.js'
+import { RETURN } from './after-sale.js'
+import { afterSaleAt } from './after-sale-review.js'
+import { wxpayProviderFor, type PaymentDeps } from '../payment/index.js'
+import { changePoints } from '../rewards/points.js'
+import type { Settings } from '../settings.js'
+import { outTradeNo } from '../orders/order-payment.js'
+import { toFen, toYuan } from '../money.js'
+import { refundedMessage } from './refund-message.js'
+import { receiveRefundNotification } from './refund-notification.js'
+import { assertWithinPaid, linePoints, lineShares } from './refund-amounts.js'
+
+export type Refund = Static<typeof AfterSalesRefund.Refund>
+
+/** The shop's WeChat Pay for refunds: the sandbox hands its refund notifications straight back to the shop. */
+export function refundDeps({ db, settings }: { db: Db; settings: Settings }): PaymentDeps {
+  const deps: PaymentDeps = {
+    db,
+    provider: wxpayProviderFor(settings, db, (notification) => receiveRefundNotification(deps, notification)),
+  }
+  return deps
+}
+
+/** One refund number per after-sale request: WeChat Pay refunds a number once, however often it is asked. */
+export const refundNumber = (afterSaleId: number) => `RF${String(afterSaleId).padStart(10, '0')}`
+
+/** WeChat Pay shows the reason to the shopper and takes at most 80 characters. */
+const REASON_MAX = 80
+
+/**
+ * In the order's lock: the refund of a received return, at the line's share, within what is left to pay back;
+ * the line's points back to the shopper in the same transaction.
+ */
+async function recordRefund(trx: Db, afterSaleId: number, now: Date): Promise<RefundRow> {
+  const { request, line } = await afterSaleAt(
+    trx,
+    afterSaleId,
+    ['Received'],
+    'only a return whose parcel was received can be refunded',
+    RETURN,
+  )
+  const order = await findOrder(trx, line.OrderMainId)
+  if (!order) throw new Refusal(`order ${line.OrderMainId} does not exist`)
+  const before = await findRefundOfLine(trx, line.Id)
+  if (before) throw new Refusal(`order line ${line.Id} was refunded already (refund ${before.Id})`)
+  const paidFen = toFen(order.ActualMoney)
+  const lines = await findOrderLines(trx, order.Id)
+  const shares = lineShares(
+    paidFen,
+    lines.map((each) => ({ id: each.Id, fen: toFen(each.TotalPrice) })),
+  )
+  const shareFen = shares.get(line.Id) ?? 0
+  const points = linePoints(line)
+  if (shareFen < 1 && points < 1)
+    throw new Refusal(`order line ${line.Id} paid neither money nor points of order ${order.Id}`)
+  const moneyBack = shareFen > 0
+  if (moneyBack && !order.TransactionId)
+    throw new Refusal(`order ${order.Id} was not paid through WeChat Pay`)
+  const refundedFen = (await findOrderRefunds(trx, order.Id)).reduce(
+    (sum, each) => sum + toFen(each.Money),
+    0,
+  )
+  assertWithinPaid(order.Id, { paidFen, refundedFen, shareFen })
+  const refund = await insertRefund(trx, {
+    OrderMainId: order.Id,
+    OrderLineId: line.Id,
+    AfterSaleId: request.Id,
+    UserId: request.UserId,
+    Money: toYuan(shareFen),
+    OutRefundNo: refundNumber(request.Id),
+    RefundId: null,
+    State: moneyBack ? 'Processing' : 'Success',
+    GoodsName: line.GoodsTitle,
+    GoodsPicture: line.ImgUrl,
+    CreateTime: timestamp(now),
+    SuccessTime: moneyBack ? null : timestamp(now),
+  })
+  const change = { State: 'Refunded' as const, OpenLineId: null, UpdateTime: timestamp(now) }
+  if (!(await moveAfterSale(trx, request.Id, ['Received'], change)))
+    throw new Refusal(`after-sale ${request.Id} was changed meanwhile; look at it again`)
+  await setLineState(trx, line.Id, moneyBack ? 'Refunding' : 'Closed')
+  if (points > 0)
+    await changePoints(
+      trx,
+      {
+        userId: request.UserId,
+        integral: points,
+        type: 'OrderReturn',
+        remark: `订单 ${order.Id} 退货退回积分`,
+        orderMainId: order.Id,
+      },
+      now,
+    )
+  // nothing goes to WeChat Pay: the refund is done
+  if (!moneyBack) await tellAboutOrder(trx, request.UserId, refundedMessage(line.GoodsTitle, 0, points), now)
+  return refund
+}
+
+/** A refund asked for before whose outcome WeChat Pay has not told yet: to ask again under its number. */
+async function pendingRefund(trx: Db, afterSaleId: number): Promise<RefundRow> {
+  const refund = await findRefundOfAfterSale(trx, afterSaleId)
+  if (!refund) throw new Refusal(`no refund was asked for after-sale ${afterSaleId}`)
+  if (refund.State !== 'Processing')
+    throw new Refusal(`the refund of after-sale ${afterSaleId} is ${refund.State} already`)
+  return refund
+}
+
+export interface RefundOutcome {
+  refund: RefundRow
+  /** the points the line took, given back by this call */
+  points: number
+  /** WeChat Pay's status in its answer; undefined when the line had no money to pay back */
+  status?: string
+}
+
+/**
+ * Pays back the line of a received return through WeChat Pay, and gives back its points; `again` asks once more
+ * for a refund whose outcome never came, under the same refund number. Answers the refund as it stands once
+ * WeChat Pay answered.
+ */
+export async function refundAfterSale(
+  { db, provider }: PaymentDeps,
+  afterSaleId: number,
+  { again = false } = {},
+  now = new Date(),
+): Promise<RefundOutcome> {
+  const known = await findAfterSale(db, afterSaleId)
+  const line = known && (await findLine(db, known.OrderLineId))
+  if (!known || !line) throw new Refusal(`after-sale ${afterSaleId} does not exist`)
+  // refunds of one order wait for each other, so that together they never pay back more than was paid
+  const refund = await exclusiveTransaction(db, `order-refunds:${line.OrderMainId}`, (trx) =>
+    again ? pendingRefund(trx, afterSaleId) : recordRefund(trx, afterSaleId, now),
+  )
+  const points = again ? 0 : linePoints(line)
+  if (toFen(refund.Money) === 0) return { refund, points }
+  const order = await findOrder(db, refund.OrderMainId)
+  const accepted = await provider
+    .refund(
+      {
+        outTradeNo: outTradeNo(refund.OrderMainId),
+        outRefundNo: refund.OutRefundNo,
+        reason: `${known.ServiceType}：${known.ServiceReason}`.slice(0, REASON_MAX),
+        refund: toFen(refund.Money),
+        total: toFen(order!.ActualMoney),
+      },
+      now,
+    )
+    .catch((error: unknown) => {
+      throw new Refusal(
+        `refund ${refund.OutRefundNo} is recorded, but WeChat Pay did not take it: ${(error as Error).message}; ` +
+          `once that is fixed: refund ${afterSaleId} --again`,
+      )
+    })
+  await setRefundId(db, refund.Id, accepted.refundId)
+  return { refund: (await findRefund(db, refund.Id))!, points, status: accepted.status }
+}
+
+/** The shopper's refunds of money, newest first; points given back show in the points history instead. */
+export async function userRefunds(db: Db, userId: number): Promise<Refund[]> {
+  const rows = await findUserRefunds(db, userId)
+  return rows.map((row) => ({ ...row, CreateTime: shopTime(row.CreateTime) }))
+}

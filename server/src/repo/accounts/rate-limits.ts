@@ -1,0 +1,68 @@
+// The rate_limits table: fixed-window counters of hits per key.
+import type { Db, Timestamp } from '../../db/schema.js'
+import { timestamp } from '../../db/time.js'
+
+/** A counter's key and the length of its windows. */
+export interface RateWindow {
+  key: string
+  windowMs: number
+}
+
+/** A hit as it was counted: the hits of its window so far, itself included, and when that window began. */
+export interface CountedHit {
+  key: string
+  hits: number
+  windowStart: Timestamp
+}
+
+/**
+ * Counts one hit in one statement, starting a new window when the last one has passed, so that hits at the same
+ * moment, from any number of processes, each get a number of their own.
+ */
+export async function countHit(db: Db, { key, windowMs }: RateWindow, now = new Date()): Promise<CountedHit> {
+  const started = timestamp(now)
+  const stale = timestamp(new Date(now.getTime() - windowMs))
+  const row = await db
+    .insertInto('rate_limits')
+    .values({ Key: key, Hits: 1, WindowStart: started })
+    .onConflict((conflict) =>
+      conflict.column('Key').doUpdateSet((eb) => ({
+        Hits: eb
+          .case()
+          .when('rate_limits.WindowStart', '<=', stale)
+          .then(1)
+          .else(eb('rate_limits.Hits', '+', 1))
+          .end(),
+        WindowStart: eb
+          .case()
+          .when('rate_limits.WindowStart', '<=', stale)
+          .then(started)
+          .else(eb.ref('rate_limits.WindowStart'))
+          .end(),
+      })),
+    )
+    .returning(['Hits', 'WindowStart'])
+    .executeTakeFirstOrThrow()
+  return { key, hits: row.Hits, windowStart: row.WindowStart }
+}
+
+/**
+ * Takes `hits` back from the window a hit was counted in, dropping the counter when none are left; a window
+ * that has been replaced meanwhile is left alone. A race with another take-back leaves more hits, never fewer.
+ */
+export async function takeBackHits(db: Db, { key, windowStart }: CountedHit, hits: number): Promise<void> {
+  const dropped = await db
+    .deleteFrom('rate_limits')
+    .where('Key', '=', key)
+    .where('WindowStart', '=', windowStart)
+    .where('Hits', '<=', hits)
+    .executeTakeFirst()
+  if (Number(dropped.numDeletedRows) > 0) return
+  await db
+    .updateTable('rate_limits')
+    .set((eb) => ({ Hits: eb('Hits', '-', hits) }))
+    .where('Key', '=', key)
+    .where('WindowStart', '=', windowStart)
+    .where('Hits', '>', hits)
+    .execute()
+}

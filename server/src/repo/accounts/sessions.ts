@@ -1,0 +1,55 @@
+import { createHash, randomBytes } from 'node:crypto'
+import type { Db } from '../../db/schema.js'
+import { hoursFrom, timestamp } from '../../db/time.js'
+
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex')
+}
+
+/** Starts a session and returns its bearer token; only the token's hash is stored. */
+export async function createSession(
+  db: Db,
+  userId: number,
+  ttlHours: number,
+  now = new Date(),
+): Promise<string> {
+  const token = randomBytes(32).toString('base64url')
+  await db
+    .insertInto('sessions')
+    .values({
+      TokenHash: hashToken(token),
+      UserId: userId,
+      ExpiresAt: timestamp(hoursFrom(now, ttlHours)),
+      CreateTime: timestamp(now),
+    })
+    .execute()
+  return token
+}
+
+/** The user id of a live session, or undefined when the token is unknown or expired. */
+export async function findSessionUserId(
+  db: Db,
+  token: string,
+  now = new Date(),
+): Promise<number | undefined> {
+  const row = await db
+    .selectFrom('sessions')
+    .select('UserId')
+    .where('TokenHash', '=', hashToken(token))
+    .where('ExpiresAt', '>', timestamp(now))
+    .executeTakeFirst()
+  return row?.UserId
+}
+
+export async function deleteExpiredSessions(db: Db, now = new Date()): Promise<void> {
+  await db.deleteFrom('sessions').where('ExpiresAt', '<=', timestamp(now)).execute()
+}
+
+/** Ends the session of a token: it is unknown from then on. */
+export async function endSession(db: Db, token: string): Promise<void> {
+  await db.deleteFrom('sessions').where('TokenHash', '=', hashToken(token)).execute()
+}
+
+export async function endUserSessions(db: Db, userId: number): Promise<void> {
+  await db.deleteFrom('sessions').where('UserId', '=', userId).execute()
+}

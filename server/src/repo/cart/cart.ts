@@ -1,0 +1,121 @@
+// The shopping_cart table: every query of the shoppers' carts.
+import type { Static } from '@sinclair/typebox'
+import type { Base_OMS_UserShoppingCart } from '@corvalo/contract'
+import type { Insertable, Selectable } from 'kysely'
+import type { Db } from '../../db/schema.js'
+import type { ShoppingCartTable } from '../../db/tables/cart.js'
+
+export type CartLineRecord = Static<typeof Base_OMS_UserShoppingCart.CartLine>
+export type StoredCartLine = Selectable<ShoppingCartTable>
+
+function selectLines(db: Db, userId: number) {
+  return db
+    .selectFrom('shopping_cart as c')
+    .leftJoin('goods_skus as s', 's.Id', 'c.SKUId')
+    .leftJoin('goods as g', 'g.Id', 's.GoodsId')
+    .leftJoin('goods_colours as colour', 'colour.Id', 's.ColourId')
+    .leftJoin('goods_sizes as size', 'size.Id', 's.SizeId')
+    .select([
+      'c.Id',
+      'c.OrderType',
+      'c.GoodsInfoId',
+      'c.CustomId',
+      'c.GoodsName',
+      'c.GoodsPicture',
+      'c.Price',
+      'c.GoodsCount',
+      'c.SizeStr',
+      's.Id as SkuId',
+      's.ColourId',
+      's.SizeId',
+      's.Stock',
+      'g.Price as GoodsPrice',
+      'colour.ColorText',
+      'size.SizeText',
+    ])
+    .where('c.UserId', '=', userId)
+}
+
+type LineRow = Awaited<ReturnType<ReturnType<typeof selectLines>['executeTakeFirstOrThrow']>>
+
+function toRecord(row: LineRow): CartLineRecord {
+  const { SkuId, ColourId, SizeId, Stock, GoodsPrice, ColorText, SizeText, ...line } = row
+  if (SkuId === null) return { ...line, Price: Number(line.Price), SKUData: null }
+  return {
+    ...line,
+    Price: Number(GoodsPrice ?? line.Price),
+    SizeStr: '',
+    SKUData: {
+      SKU_Id: SkuId,
+      SKU_ColorId: ColourId!,
+      SKU_SizeId: SizeId!,
+      SKU_ColorText: `${ColorText} ${SizeText}`,
+      SKU_SizeText: SizeText ?? '',
+      Stock: Stock ?? 0,
+    },
+  }
+}
+
+/** The shopper's cart, oldest line first. */
+export async function findCartLines(db: Db, userId: number): Promise<CartLineRecord[]> {
+  const rows = await selectLines(db, userId).orderBy('c.Id').execute()
+  return rows.map(toRecord)
+}
+
+export async function findCartLine(db: Db, userId: number, id: number): Promise<CartLineRecord | undefined> {
+  const row = await selectLines(db, userId).where('c.Id', '=', id).executeTakeFirst()
+  return row && toRecord(row)
+}
+
+/** The shopper's lines among `ids` as stored; ids of other shoppers' lines, or of none, are not found. */
+export function findStoredCartLines(db: Db, userId: number, ids: number[]): Promise<StoredCartLine[]> {
+  return db
+    .selectFrom('shopping_cart')
+    .selectAll()
+    .where('UserId', '=', userId)
+    .where('Id', 'in', ids)
+    .execute()
+}
+
+/** What a ready-made line takes from its goods. */
+export async function findGoodsToCart(db: Db, goodsId: number) {
+  return db
+    .selectFrom('goods')
+    .select(['Id', 'GoodsTitle', 'Price', 'OrderType'])
+    .where('Id', '=', goodsId)
+    .executeTakeFirst()
+}
+
+/** The shopper's ready-made line of one SKU, if there is one. */
+export async function findSkuLine(
+  db: Db,
+  userId: number,
+  skuId: number,
+): Promise<{ Id: number; GoodsCount: number } | undefined> {
+  return db
+    .selectFrom('shopping_cart')
+    .select(['Id', 'GoodsCount'])
+    .where('UserId', '=', userId)
+    .where('SKUId', '=', skuId)
+    .where('CustomId', 'is', null)
+    .executeTakeFirst()
+}
+
+/** Adds a line to a shopper's cart; answers it as stored. */
+export async function insertCartLine(db: Db, line: Insertable<ShoppingCartTable>): Promise<StoredCartLine> {
+  return db.insertInto('shopping_cart').values(line).returningAll().executeTakeFirstOrThrow()
+}
+
+export async function setCartCount(db: Db, userId: number, id: number, count: number): Promise<void> {
+  await db
+    .updateTable('shopping_cart')
+    .set({ GoodsCount: count })
+    .where('Id', '=', id)
+    .where('UserId', '=', userId)
+    .execute()
+}
+
+/** Removes the shopper's lines among `ids`; ids of other shoppers' lines, or of none, are left alone. */
+export async function deleteCartLines(db: Db, userId: number, ids: number[]): Promise<void> {
+  await db.deleteFrom('shopping_cart').where('UserId', '=', userId).where('Id', 'in', ids).execute()
+}

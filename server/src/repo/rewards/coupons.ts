@@ -1,0 +1,161 @@
+// The coupons of the coupon centre and those the shoppers hold: claiming, using and returning them.
+import type { Static } from '@sinclair/typebox'
+import type { Base_OMS_UserCoupon } from '@corvalo/contract'
+import type { Insertable } from 'kysely'
+import { toNumber } from '../../db/count.js'
+import type { Db, Timestamp } from '../../db/schema.js'
+import type { CouponsTable } from '../../db/tables/orders.js'
+import { shopTime, timestamp } from '../../db/time.js'
+
+export type UserCouponRecord = Static<typeof Base_OMS_UserCoupon.UserCoupon>
+
+function usable(db: Db, userId: number, now: Date) {
+  const at = timestamp(now)
+  return db
+    .selectFrom('user_coupons as uc')
+    .innerJoin('coupons as c', 'c.Id', 'uc.CouponId')
+    .select([
+      'uc.Id',
+      'uc.CouponId',
+      'c.CouponName',
+      'c.StartTime',
+      'c.EndTime',
+      'c.CouponMoney',
+      'c.ConsumptionThreshold',
+    ])
+    .where('uc.UserId', '=', userId)
+    .where('uc.State', '=', 'Unused')
+    .where('c.StartTime', '<=', at)
+    .where('c.EndTime', '>=', at)
+}
+
+const toRecord = (row: UserCouponRecord): UserCouponRecord => ({
+  ...row,
+  StartTime: shopTime(row.StartTime),
+  EndTime: shopTime(row.EndTime),
+})
+
+/** The shopper's claimed coupons that are unused and within their dates. */
+export async function findUsableCoupons(
+  db: Db,
+  userId: number,
+  now = new Date(),
+): Promise<UserCouponRecord[]> {
+  const rows = await usable(db, userId, now).orderBy('c.EndTime').orderBy('uc.Id').execute()
+  return rows.map(toRecord)
+}
+
+export async function findUsableCoupon(
+  db: Db,
+  userId: number,
+  userCouponId: number,
+  now = new Date(),
+): Promise<UserCouponRecord | undefined> {
+  const row = await usable(db, userId, now).where('uc.Id', '=', userCouponId).executeTakeFirst()
+  return row && toRecord(row)
+}
+
+/** Marks an unused claim used by an order; false when it was no longer unused. */
+export async function useCoupon(
+  db: Db,
+  userCouponId: number,
+  orderMainId: number,
+  now = new Date(),
+): Promise<boolean> {
+  const result = await db
+    .updateTable('user_coupons')
+    .set({ State: 'Used', OrderMainId: orderMainId, UseTime: timestamp(now) })
+    .where('Id', '=', userCouponId)
+    .where('State', '=', 'Unused')
+    .executeTakeFirst()
+  return Number(result.numUpdatedRows) === 1
+}
+
+/** Gives the coupon used by an order back to its shopper. */
+export async function returnCoupon(db: Db, orderMainId: number): Promise<void> {
+  await db
+    .updateTable('user_coupons')
+    .set({ State: 'Unused', OrderMainId: null, UseTime: null })
+    .where('OrderMainId', '=', orderMainId)
+    .where('State', '=', 'Used')
+    .execute()
+}
+
+export interface CouponCentreQuery {
+  userId: number
+  /** only coupons that have begun and ended after this */
+  endedAfter?: Timestamp
+  begunBy?: Timestamp
+  /** only coupons of which the member holds an unused claim */
+  heldUnused?: boolean
+  sortField: 'CreateTime' | 'EndTime' | 'CouponMoney' | 'Id'
+  sortType: 'asc' | 'desc'
+}
+
+/** Coupons of the coupon centre with how often the member has claimed each. */
+export async function findCentreCoupons(db: Db, query: CouponCentreQuery) {
+  let select = db.selectFrom('coupons as c').select((eb) => [
+    'c.Id',
+    'c.CouponName',
+    'c.StartTime',
+    'c.EndTime',
+    'c.CouponMoney',
+    'c.ConsumptionThreshold',
+    'c.MaxCoupon',
+    eb
+      .selectFrom('user_coupons as uc')
+      .select((inner) => inner.fn.countAll<number | string>().as('n'))
+      .whereRef('uc.CouponId', '=', 'c.Id')
+      .where('uc.UserId', '=', query.userId)
+      .as('UserReceiveCount'),
+  ])
+  if (query.begunBy) select = select.where('c.StartTime', '<=', query.begunBy)
+  if (query.endedAfter) select = select.where('c.EndTime', '>=', query.endedAfter)
+  if (query.heldUnused)
+    select = select.where((eb) =>
+      eb.exists(
+        eb
+          .selectFrom('user_coupons as uc')
+          .select('uc.Id')
+          .whereRef('uc.CouponId', '=', 'c.Id')
+          .where('uc.UserId', '=', query.userId)
+          .where('uc.State', '=', 'Unused'),
+      ),
+    )
+  const rows = await select
+    .orderBy(`c.${query.sortField}`, query.sortType)
+    .orderBy('c.Id', query.sortType)
+    .execute()
+  return rows.map((row) => ({
+    ...row,
+    UserReceiveCount: toNumber(row.UserReceiveCount),
+  }))
+}
+
+export function findCoupon(db: Db, couponId: number) {
+  return db.selectFrom('coupons').selectAll().where('Id', '=', couponId).executeTakeFirst()
+}
+
+/** How many times the member has claimed the coupon. */
+export async function countClaims(db: Db, userId: number, couponId: number): Promise<number> {
+  const { count } = await db
+    .selectFrom('user_coupons')
+    .select((eb) => eb.fn.countAll<number | string>().as('count'))
+    .where('UserId', '=', userId)
+    .where('CouponId', '=', couponId)
+    .executeTakeFirstOrThrow()
+  return toNumber(count)
+}
+
+export async function insertClaim(db: Db, userId: number, couponId: number, now: Date): Promise<number> {
+  const row = await db
+    .insertInto('user_coupons')
+    .values({ UserId: userId, CouponId: couponId, State: 'Unused', ReceiveTime: timestamp(now) })
+    .returning('Id')
+    .executeTakeFirstOrThrow()
+  return row.Id
+}
+
+export async function insertCoupon(db: Db, coupon: Insertable<CouponsTable>): Promise<number> {
+  return (await db.insertInto('coupons').values(coupon).returning('Id').executeTakeFirstOrThrow()).Id
+}

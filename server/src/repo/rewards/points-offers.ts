@@ -1,0 +1,60 @@
+// The points shop's offers of goods.
+import type { Selectable } from 'kysely'
+import type { Db } from '../../db/schema.js'
+import type { PointsOffersTable } from '../../db/tables/rewards.js'
+
+export interface PointsOffer {
+  ExchangeIntegral: number
+  Integral: number
+  IntegralPrice: number
+}
+
+export type PointsOfferRow = Selectable<PointsOffersTable>
+
+export const NO_POINTS_OFFER: PointsOffer = { ExchangeIntegral: 0, Integral: 0, IntegralPrice: 0 }
+
+/** The offers of the goods named, by goods id. */
+export async function findPointsOffers(db: Db, goodsIds: number[]): Promise<Map<number, PointsOffer>> {
+  if (!goodsIds.length) return new Map()
+  const rows = await db
+    .selectFrom('points_offers')
+    .select(['GoodsId', 'ExchangeIntegral', 'Integral', 'IntegralPrice'])
+    .where('GoodsId', 'in', goodsIds)
+    .execute()
+  return new Map(rows.map(({ GoodsId, ...offer }) => [GoodsId, offer]))
+}
+
+/** The goods of the points shop with their offers, in the shop's order. */
+export function findPointsGoods(db: Db) {
+  return db
+    .selectFrom('points_offers as o')
+    .innerJoin('goods as g', 'g.Id', 'o.GoodsId')
+    .select([
+      'g.Id',
+      'g.GoodsTitle',
+      'g.PathURL as GoodsImg',
+      'g.Price',
+      'o.ExchangeIntegral',
+      'o.Integral',
+      'o.IntegralPrice',
+    ])
+    .orderBy('o.Sort')
+    .orderBy('g.Id')
+    .execute()
+}
+
+/** Puts the goods into the points shop with its offer, or gives it its new offer. */
+export async function savePointsOffer(db: Db, row: PointsOfferRow): Promise<void> {
+  const { GoodsId: _goodsId, ...offer } = row
+  await db
+    .insertInto('points_offers')
+    .values(row)
+    .onConflict((conflict) => conflict.column('GoodsId').doUpdateSet(offer))
+    .execute()
+}
+
+/** Takes the goods out of the points shop; false when it was not in it. */
+export async function deletePointsOffer(db: Db, goodsId: number): Promise<boolean> {
+  const result = await db.deleteFrom('points_offers').where('GoodsId', '=', goodsId).executeTakeFirst()
+  return Number(result.numDeletedRows) > 0
+}
