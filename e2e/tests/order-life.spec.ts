@@ -1,29 +1,12 @@
 import { fileURLToPath } from 'node:url'
 import { Base_OMS_UserOrderEvaluate as Evaluate } from '@corvalo/contract'
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import {
-  api,
-  buyAtOnce,
-  logIn,
-  onTop,
-  operator,
-  orderOnPayPage,
-  payOnTestSheet,
-  shot,
-  toast,
-} from './shopper'
+import { api, buyAndPay, confirmDialog, idAfter, logIn, onTop, operator, pick, shot, toast } from './shopper'
 
 const picture = fileURLToPath(new URL('fixtures/leather.jpg', import.meta.url))
 
 const GOODS = 14
 const GOODS_TITLE = '复古相机包'
-
-/** The first number after `label` in the tool's output. */
-function idAfter(output: string, label: string): string {
-  const found = new RegExp(`${label} (\\d+)`).exec(output)
-  expect(found, `"${label} <id>" in:\n${output}`).not.toBeNull()
-  return found![1]
-}
 
 const details = (goodsId: number) =>
   `/#/pages/details/details?data=${encodeURIComponent(JSON.stringify({ orderId: goodsId }))}`
@@ -33,15 +16,6 @@ async function choosePicture(page: Page, trigger: Locator) {
   const chooser = page.waitForEvent('filechooser')
   await trigger.tap()
   await (await chooser).setFiles(picture)
-}
-
-/** Picks `row` in a dictionary picker as a finger does: taps its row, then confirms. */
-async function pick(page: Page, field: Locator, row: string) {
-  await field.tap()
-  const picker = page.locator('.van-popup').filter({ visible: true }).locator('.van-picker')
-  await picker.locator('.van-picker-column__item').filter({ hasText: row }).first().tap()
-  await picker.getByRole('button', { name: '确认', exact: true }).tap()
-  await expect(field.locator('input')).toHaveValue(new RegExp(row))
 }
 
 const loaded = (image: Locator) =>
@@ -61,11 +35,7 @@ test('an order lives on: paid, shipped, received, evaluated, returned and refund
   const evaluations = Number(before.Total)
 
   // buy the camera bag at once and pay on the test sheet
-  const confirm = await buyAtOnce(page, GOODS)
-  await expect(confirm.locator('.order-goods__item')).toHaveCount(1)
-  await confirm.getByRole('button', { name: '提交订单' }).tap()
-  const orderId = await orderOnPayPage(page)
-  await payOnTestSheet(page)
+  const orderId = await buyAndPay(page, GOODS)
 
   // the maker ships it
   const paid = await operator('order', String(orderId))
@@ -94,6 +64,7 @@ test('an order lives on: paid, shipped, received, evaluated, returned and refund
     .tap({ position: { x: 20, y: 20 } })
   await expect(parcel).toBeHidden()
   await card.getByRole('button', { name: '确认收货' }).tap()
+  await confirmDialog(page, '请确认已收到商品')
   await expect(toast(page, '收货成功!')).toBeVisible()
   await expect(card).toContainText('已完成')
 
@@ -188,11 +159,21 @@ test('an order lives on: paid, shipped, received, evaluated, returned and refund
   await page.goto('/#/pages/refund/refund')
   const refunds = onTop(page, 'pages/refund/refund')
   const refund = refunds.locator('.refund').filter({ hasText: GOODS_TITLE })
-  await expect(refund).toContainText(`退款金额：${Number(money)}`)
+  await expect(refund).toContainText(`退款金额：￥${Number(money)}`)
+  await expect(refund.locator('.refund__state')).toHaveText(/退款(中|成功)/)
   await loaded(refund.locator('.refund__picture'))
   await shot(page, 'refund-list')
   await page.goto('/#/pages/order/order')
   await expect(card.locator('.order-card__state')).toHaveText('已关闭')
+
+  // the request, looked up again, ends at its refund and asks for no parcel any more
+  await card.locator('.order-card__goods').first().tap()
+  await orderDetails.getByRole('button', { name: '查看售后' }).tap()
+  const refundCard = afterSale.locator('.sale-after__refund')
+  await expect(refundCard).toContainText(`退款金额：￥${Number(money)}`)
+  await expect(refundCard).toContainText('退款时间：')
+  await expect(afterSale.locator('.return-form')).toHaveCount(0)
+  await shot(page, 'after-sale-refunded')
 
   // every step was told, and all are read at once
   await page.goto('/#/pages/my/message/message')

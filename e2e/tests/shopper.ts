@@ -6,7 +6,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { promisify } from 'node:util'
 import { Base_OMS_UserInfo as UserInfo } from '@corvalo/contract'
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import Database from 'better-sqlite3'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
@@ -76,16 +76,48 @@ export async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${folder}/${name}.png` })
 }
 
-/** Buys the goods at once in its first colour and size, from its details page to order confirmation. */
-export async function buyAtOnce(page: Page, goodsId: number) {
+/** Opens the goods' details page and chooses its first colour and size; answers the page. */
+export async function chooseFirstSpec(page: Page, goodsId: number) {
   await page.goto(`/#/pages/details/details?data=${encodeURIComponent(JSON.stringify({ orderId: goodsId }))}`)
   const goods = onTop(page, 'pages/details/details')
   await goods.locator('.details__row').first().tap()
   await goods.locator('.spec__colour').first().tap()
   await goods.locator('.spec__size').first().tap()
   await goods.locator('[data-testid="spec-mask"]').tap()
+  return goods
+}
+
+/** Buys the goods at once in its first colour and size, from its details page to order confirmation. */
+export async function buyAtOnce(page: Page, goodsId: number) {
+  const goods = await chooseFirstSpec(page, goodsId)
   await goods.getByRole('button', { name: '立即购买' }).tap()
   return onTop(page, 'pages/order/createOrder')
+}
+
+/** Buys the goods at once and pays on the test sheet; answers the order's id. */
+export async function buyAndPay(page: Page, goodsId: number): Promise<number> {
+  const confirm = await buyAtOnce(page, goodsId)
+  await expect(confirm.locator('.order-goods__item')).toHaveCount(1)
+  await confirm.getByRole('button', { name: '提交订单' }).tap()
+  const orderId = await orderOnPayPage(page)
+  await payOnTestSheet(page)
+  return orderId
+}
+
+/** The first number after `label` in the operator tool's output. */
+export function idAfter(output: string, label: string): string {
+  const found = new RegExp(`${label} (\\d+)`).exec(output)
+  expect(found, `"${label} <id>" in:\n${output}`).not.toBeNull()
+  return found![1]
+}
+
+/** Picks `row` in a dictionary picker as a finger does: taps its row, then confirms. */
+export async function pick(page: Page, field: Locator, row: string) {
+  await field.tap()
+  const picker = page.locator('.van-popup').filter({ visible: true }).locator('.van-picker')
+  await picker.locator('.van-picker-column__item').filter({ hasText: row }).first().tap()
+  await picker.getByRole('button', { name: '确认', exact: true }).tap()
+  await expect(field.locator('input')).toHaveValue(new RegExp(row))
 }
 
 /** The order the payment page on top pays, read from its address. */
@@ -108,3 +140,10 @@ export async function payOnTestSheet(page: Page) {
 export const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 export const onTop = (page: Page, route: string) =>
   page.locator(`[data-route="${route}"]`).filter({ visible: true })
+
+/** Agrees to the question a page asks before an action that cannot be undone. */
+export async function confirmDialog(page: Page, question: string) {
+  const dialog = page.locator('.van-dialog').filter({ visible: true })
+  await expect(dialog).toContainText(question)
+  await dialog.getByRole('button', { name: '确定' }).tap()
+}

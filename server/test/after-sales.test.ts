@@ -267,6 +267,32 @@ describe.each(testDatabases())('after-sale requests on %s', (_name, openDb) => {
     ])
   })
 
+  it.each([
+    ['a waiting', 'Waiting', RETURN, { Refund: null, Exchange: null }],
+    [
+      'a refunded',
+      'Refunded',
+      RETURN,
+      { Refund: { Money: expect.any(Number), State: expect.any(String), CreateTime: expect.any(String) } },
+    ],
+    [
+      'an exchanged',
+      'Exchanged',
+      EXCHANGE,
+      {
+        Refund: null,
+        Exchange: {
+          DeliveryCompany: '顺丰速运',
+          DeliveryNum: 'SF9876543210',
+          ShippedTime: expect.any(String),
+        },
+      },
+    ],
+  ] as const)('shows %s request with what the shop gave back', async (_case, state, serviceType, shown) => {
+    const { order } = await requestIn(state, serviceType)
+    expect((await lookUp(order)).envelope.Data).toMatchObject({ State: state, ...shown })
+  })
+
   it('sends the goods of an exchange again as a parcel of the request', async () => {
     const { order, id } = await requestIn('Exchanged', EXCHANGE)
     const parcels = await shop.db

@@ -1,6 +1,8 @@
 import {
   Base_OMS_GoodsInfo as GoodsInfo,
   Base_OMS_UserOrderEvaluate as UserOrderEvaluate,
+  Base_OMS_UserOrderMain as OrderMain,
+  TO_EVALUATE,
 } from '@corvalo/contract'
 import { describe, expect, it } from 'vitest'
 import {
@@ -27,6 +29,7 @@ const READ = API_PREFIX + UserOrderEvaluate.GetTheData.path
 const MINE = API_PREFIX + UserOrderEvaluate.UserGetEvaluateData.path
 const OF_GOODS = API_PREFIX + UserOrderEvaluate.GetEvaluateDataByGoodsId.path
 const GOODS_LIST = API_PREFIX + GoodsInfo.GetGoodsDataList.path
+const ORDERS = API_PREFIX + OrderMain.GetOrderList.path
 
 describe.each(testDatabases())('evaluations on %s', (_name, openDb) => {
   const shop = shopForOrders(openDb)
@@ -128,6 +131,34 @@ describe.each(testDatabases())('evaluations on %s', (_name, openDb) => {
     expect(
       await shop.db.selectFrom('goods').select('CommentCount').where('Id', '=', goodsId).executeTakeFirst(),
     ).toEqual({ CommentCount: 1 })
+  })
+
+  it('lists as awaiting an evaluation only the orders with a received line or bag not yet evaluated', async () => {
+    const order = await paidOrderIn(shop, 'ReceivedGoods', { prices: [100, 50] })
+    const awaiting = async () =>
+      (
+        await post<{ OrderMainId: number }[]>(
+          shop.app,
+          ORDERS,
+          { UserId: order.member.id, PageIndex: 1, pageRows: 5, OrderState: TO_EVALUATE },
+          order.member.token,
+        )
+      ).envelope.Data!.map((listed) => listed.OrderMainId)
+    expect(await awaiting()).toEqual([order.orderId])
+    await evaluate(order)
+    expect(await awaiting()).toEqual([order.orderId])
+    await evaluate(order, { MainId: order.lineIds[1] })
+    expect(await awaiting()).toEqual([])
+
+    const bag = await paidPersonalisedOrder(shop)
+    await moveOrderTo(shop.db, bag.orderId, 'ReceivedGoods')
+    const bagAwaiting = await post<{ OrderMainId: number }[]>(
+      shop.app,
+      ORDERS,
+      { UserId: bag.member.id, PageIndex: 1, pageRows: 5, OrderState: TO_EVALUATE },
+      bag.member.token,
+    )
+    expect(bagAwaiting.envelope.Data!.map((listed) => listed.OrderMainId)).toEqual([bag.orderId])
   })
 
   it('evaluates a personalised bag once per sub-order, by the sub-order', async () => {

@@ -2,6 +2,7 @@
 import type { AnswerOf, AnyOperation, BodyOf, Envelope } from '@corvalo/contract'
 import type { HttpResult } from '@/platform/http'
 import { useApi } from './api'
+import { noticeFailure } from './failure-notice'
 
 /** What an operation answers: the envelope, or the bare value of a bare operation (refusals are envelopes). */
 export type Answer<O extends AnyOperation> = O['bare'] extends true
@@ -25,10 +26,15 @@ export function callEarly<O extends AnyOperation>(
   return answer
 }
 
-export function call<O extends AnyOperation>(op: O, ...[body]: BodyArgs<O>): Promise<HttpResult<Answer<O>>> {
+export async function call<O extends AnyOperation>(
+  op: O,
+  ...[body]: BodyArgs<O>
+): Promise<HttpResult<Answer<O>>> {
   // only the opening page's calls can have been sent early: the others need no key
   const key = sentEarly.size ? requestKey(op.path, body) : ''
   const early = sentEarly.get(key)
   if (early) sentEarly.delete(key)
-  return (early ?? useApi().post(op.path, body)) as Promise<HttpResult<Answer<O>>>
+  const result = (await (early ?? useApi().post(op.path, body))) as HttpResult<Answer<O>>
+  noticeFailure(result)
+  return result
 }

@@ -5,6 +5,7 @@ import { joinUrl, postJson, uploadFile, type HttpResult } from '@/platform/http'
 import { globalData } from '@/app/global-data'
 import { settings } from '@/app/settings'
 import type { Answer, BodyArgs } from './call'
+import { noticeFailure } from './failure-notice'
 import { storedToken } from './login-state'
 
 type StoredFile = AnswerOf<typeof Upload.UploadFileByForm>
@@ -27,28 +28,31 @@ export function sendContentEarly(requests: readonly ContentRequest[]): ContentAn
 }
 
 /** Calls an operation on the content server. */
-export function contentCall<O extends AnyOperation>(
+export async function contentCall<O extends AnyOperation>(
   op: O,
   ...[body]: BodyArgs<O>
 ): Promise<HttpResult<Answer<O>>> {
   const key = requestKey(op.path, body)
   const early = sentEarly.get(key)
-  if (early) {
-    sentEarly.delete(key)
-    return early as Promise<HttpResult<Answer<O>>>
-  }
-  return postJson<Answer<O>>(joinUrl(settings.contentBaseUrl, op.path), body)
+  if (early) sentEarly.delete(key)
+  const result = (await (early ?? postJson(joinUrl(settings.contentBaseUrl, op.path), body))) as HttpResult<
+    Answer<O>
+  >
+  noticeFailure(result)
+  return result
 }
 
 /** Calls an operation on the API server at today's `baseurl`, with the token only when asked. */
-export function customizerCall<O extends AnyOperation>(
+export async function customizerCall<O extends AnyOperation>(
   op: O,
   body: BodyArgs<O>[0],
   options: { withToken?: boolean } = {},
 ): Promise<HttpResult<Answer<O>>> {
   const headers: Record<string, string> = {}
   if (options.withToken) headers.Authorization = `Bearer ${storedToken()}`
-  return postJson<Answer<O>>(joinUrl(globalData.baseurl, op.path), body, headers)
+  const result = await postJson<Answer<O>>(joinUrl(globalData.baseurl, op.path), body, headers)
+  noticeFailure(result)
+  return result
 }
 
 /** Uploads a file to the content server; the answer's `url` is the stored file's address. */
@@ -63,6 +67,7 @@ export async function uploadToContent(
     fileName,
     formData,
   })
+  noticeFailure(result)
   if (!result.ok) return result
   let data = result.data
   if (typeof data === 'string') {

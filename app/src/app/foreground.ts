@@ -1,6 +1,7 @@
 // The token check each time the app comes to the foreground.
 import { Base_OMS_UserInfo as UserInfo } from '@corvalo/contract'
 import { call } from '@/api/call'
+import { keepQuiet } from '@/api/failure-notice'
 import { TOKEN_ERROR, envelopeOf } from '@/api/envelope'
 import { dropLogin, storedToken } from '@/api/login-state'
 import { after } from '@/platform/timers'
@@ -29,7 +30,7 @@ export interface ForegroundDeps {
 export async function checkTokenOnForeground({ topRoute, openPage }: ForegroundDeps): Promise<void> {
   // without a token there is no login to lose
   if (storedToken() === '') return
-  const answer = envelopeOf(await call(UserInfo.JudgeToken))
+  const answer = envelopeOf(keepQuiet(await call(UserInfo.JudgeToken)))
   if (!answer || answer.Success) return
   dropLogin()
   const route = topRoute()

@@ -1,7 +1,7 @@
 import { Type } from '@sinclair/typebox'
 import { operation } from '../operation.js'
 import { AFTER_SALE_STATES } from '../states.js'
-import { Closed, Id, Line, Nullable, OneOf, RecordId, Text, Time, UserId } from '../wire.js'
+import { Closed, Id, Line, Money, Nullable, OneOf, RecordId, Text, Time, UserId } from '../wire.js'
 
 export const RETURN = '退货'
 export const EXCHANGE = '换货'
@@ -27,6 +27,12 @@ export const AfterSale = Closed({
   DeliveryNum: Type.String(),
   ReturnAddress: Type.String(),
   CreateTime: Time,
+  /** the money paid back for a return: "Processing" until WeChat Pay confirms it, then "Success" */
+  Refund: Nullable(Closed({ Money, State: Type.String(), CreateTime: Time })),
+  /** the goods sent again for an exchange */
+  Exchange: Nullable(
+    Closed({ DeliveryCompany: Type.String(), DeliveryNum: Type.String(), ShippedTime: Time }),
+  ),
 })
 
 /** The after-sale request of one of the shopper's order lines; null when it has none. */

@@ -40,6 +40,9 @@ export type ProductionStep = (typeof PRODUCTION_STEPS)[number]
 /** The states a shopper's order list has tabs for, in their order. */
 export const SHOPPER_TABS: readonly OrderState[] = ['Unpaid', 'Paid', 'Shipped', 'ReceivedGoods', 'Cancelled']
 
+/** The order list's filter of the orders holding a received line or personalised sub-order not yet evaluated. */
+export const TO_EVALUATE = 'ToEvaluate'
+
 export const isOrderState = (value: string): value is OrderState => Object.hasOwn(STATES, value)
 
 /** What the shopper reads for `state`; "" for a value outside the table. */

@@ -15,6 +15,8 @@ import {
 } from '../repo/after-sales/after-sales.js'
 import { COURIER, findDictionaryItem, RETURN_ADDRESS, RETURN_REASON } from '../repo/reference/dictionary.js'
 import { findUserLine } from '../repo/orders/order-line-lookup.js'
+import { findRefundOfAfterSale } from '../repo/after-sales/refunds.js'
+import { findExchangeShipment } from '../repo/orders/shipments.js'
 import { isUniqueViolation } from '../repo/accounts/users.js'
 import type { Settings } from '../settings.js'
 import { assertOwnUploads } from '../uploads/own-uploads.js'
@@ -48,6 +50,10 @@ const PARCEL_REFUSALS: Record<string, string> = {
 const PARCEL_ARRIVED_MSG = '退回的商品已签收，不能再修改快递单号'
 
 async function toRecord(db: Db, row: AfterSaleRow): Promise<AfterSale> {
+  const [refund, exchange] = await Promise.all([
+    findRefundOfAfterSale(db, row.Id),
+    findExchangeShipment(db, row.Id),
+  ])
   return {
     Id: row.Id,
     OrderInfoId: row.OrderLineId,
@@ -62,6 +68,16 @@ async function toRecord(db: Db, row: AfterSaleRow): Promise<AfterSale> {
     DeliveryNum: row.DeliveryNum,
     ReturnAddress: row.ReturnAddress,
     CreateTime: shopTime(row.CreateTime),
+    Refund: refund
+      ? { Money: refund.Money, State: refund.State, CreateTime: shopTime(refund.CreateTime) }
+      : null,
+    Exchange: exchange
+      ? {
+          DeliveryCompany: exchange.DeliveryCompany,
+          DeliveryNum: exchange.DeliveryNum,
+          ShippedTime: shopTime(exchange.ShippedTime),
+        }
+      : null,
   }
 }
 

@@ -1,6 +1,12 @@
 // What a shopper reads of the shopper's own orders: the state tabs, a page of orders, one order. Each read
 // first lets time do its work on that shopper's orders (order-clock.ts).
-import { isOrderState, orderStateCaption, SHOPPER_TABS, type Base_OMS_UserOrderMain } from '@corvalo/contract'
+import {
+  isOrderState,
+  orderStateCaption,
+  SHOPPER_TABS,
+  TO_EVALUATE,
+  type Base_OMS_UserOrderMain,
+} from '@corvalo/contract'
 import type { Static } from '@sinclair/typebox'
 import type { Db } from '../db/schema.js'
 import { Refusal } from '../refusal.js'
@@ -9,6 +15,7 @@ import {
   countShopperOrdersByState,
   findOrderPage,
   findUserOrder,
+  type OrderFilter,
 } from '../repo/orders/orders.js'
 import type { Settings } from '../settings.js'
 import { catchUpOrders } from './order-clock.js'
@@ -38,7 +45,10 @@ export async function orderTabs(
   }))
 }
 
-/** A page of the shopper's orders, newest first, of one state ("" for all), and how many there are. */
+/**
+ * A page of the shopper's orders, newest first, of one state ("" for all, or those awaiting an evaluation),
+ * and how many there are.
+ */
 export async function orderPage(
   db: Db,
   settings: Clock,
@@ -47,8 +57,13 @@ export async function orderPage(
   now = new Date(),
 ): Promise<{ orders: MainOrderRecord[]; total: number }> {
   await catchUpOrders(db, settings, now, userId)
-  if (state !== '' && !isOrderState(state)) return { orders: [], total: 0 }
-  const filter = state || undefined
+  const awaiting = state === TO_EVALUATE
+  if (!awaiting && state !== '' && !isOrderState(state)) return { orders: [], total: 0 }
+  const filter: OrderFilter | undefined = awaiting
+    ? { unevaluatedIn: 'ReceivedGoods' }
+    : isOrderState(state)
+      ? { state }
+      : undefined
   const [page, total] = await Promise.all([
     findOrderPage(db, userId, filter, { index, rows }),
     countShopperOrders(db, userId, filter),

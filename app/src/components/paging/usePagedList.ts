@@ -5,19 +5,26 @@ import { after, hideNavigationBarLoading, showNavigationBarLoading } from '@/pla
 
 export type LoadStatus = 'more' | 'loading' | 'noMore'
 
+/** Page 1 of the latest reset: on its way, answered, or refused or lost. */
+export type FirstPage = 'loading' | 'ready' | 'failed'
+
 /** Asks for one page (from 1); its rows, or undefined when the request failed or was refused. */
 export type PageLoader<T> = (pageIndex: number) => Promise<T[] | undefined>
 
 export function usePagedList<T>(load: PageLoader<T>, { delayMs = 300 }: { delayMs?: number } = {}) {
   const items = ref([]) as Ref<T[]>
   const status = ref<LoadStatus>('more')
+  const first = ref<FirstPage>('loading')
   let pageIndex = 1
   let generation = 0
 
   async function fetchPage(): Promise<void> {
     const asked = generation
-    const rows = await load(pageIndex)
-    if (!rows || asked !== generation) return
+    const asking = pageIndex
+    const rows = await load(asking)
+    if (asked !== generation) return
+    if (asking === 1) first.value = rows ? 'ready' : 'failed'
+    if (!rows) return
     if (!rows.length) status.value = 'noMore'
     items.value.push(...rows)
   }
@@ -28,6 +35,7 @@ export function usePagedList<T>(load: PageLoader<T>, { delayMs = 300 }: { delayM
     items.value = []
     pageIndex = 1
     status.value = 'more'
+    first.value = 'loading'
     return fetchPage()
   }
 
@@ -51,5 +59,11 @@ export function usePagedList<T>(load: PageLoader<T>, { delayMs = 300 }: { delayM
 
   if (getCurrentScope()) onScopeDispose(() => (generation += 1))
 
-  return { items, status: computed(() => status.value), reset, loadNext }
+  return {
+    items,
+    status: computed(() => status.value),
+    first: computed(() => first.value),
+    reset,
+    loadNext,
+  }
 }

@@ -69,7 +69,7 @@ describe('password reset page', () => {
       { Success: false, ErrorCode: 0, Msg: '验证码已发送，请42秒后再试', Data: null },
       ['验证码已发送，请42秒后再试'],
     ],
-    ['a transport failure', 'transport', []],
+    ['a transport failure', 'transport', ['网络异常，请稍后重试']],
   ])('shows %s and lets the shopper ask again at once', async (_case, answer, toasts) => {
     const page = await openReset()
     if (answer === 'transport') page.kit.http.fail(CODE)

@@ -149,7 +149,7 @@ describe('the home page', () => {
     await settle()
     expect(shell.find('.banner-carousel').exists()).toBe(false)
     expect(shell.findAll('.goods-card, .goods-card-skeleton')).toHaveLength(0)
-    expect(kit.feedback.toasts).toEqual([])
+    expect(kit.feedback.toasts.map((toast) => toast.title)).toEqual(['出错', '网络异常，请稍后重试'])
   })
 
   it('opens the details of a card and starts a customization from another', async () => {

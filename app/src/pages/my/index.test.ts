@@ -216,7 +216,7 @@ describe('member centre', () => {
     ['待付款', 'pages/order/order', { status: 'Unpaid' }],
     ['待发货', 'pages/order/order', { status: 'Paid' }],
     ['待收货', 'pages/order/order', { status: 'Shipped' }],
-    ['待评价', 'pages/order/order', { status: 'ReceivedGoods' }],
+    ['待评价', 'pages/order/order', { status: 'ToEvaluate' }],
     ['退款/售后', 'pages/refund/refund', {}],
     ['个人信息', 'pages/my/personal/personal', {}],
     ['收货地址', 'pages/address/address', {}],

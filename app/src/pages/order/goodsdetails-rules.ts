@@ -23,10 +23,17 @@ export function subOrderOf(order: OrderRecord, line: OrderLineRecord | undefined
   return order.OrderData.find((subOrder) => line && subOrder.OrderInfoData.includes(line))
 }
 
-export type LineAction = { kind: 'afterSale' } | { kind: 'pay' } | { kind: 'state'; text: string }
+export type LineAction =
+  | { kind: 'afterSale' }
+  | { kind: 'pay' }
+  | { kind: 'state'; text: string }
+  /** a line refunded or closed by a return: its request can still be looked at */
+  | { kind: 'afterSaleDone'; text: string }
 
 export function lineAction(state: string | undefined): LineAction {
   if (state === 'Shipped' || state === 'ReceivedGoods') return { kind: 'afterSale' }
+  if (state === 'Refunding' || state === 'Closed')
+    return { kind: 'afterSaleDone', text: orderStateCaption(state) }
   if (state === 'Unpaid') return { kind: 'pay' }
   return { kind: 'state', text: orderStateCaption(typeof state === 'string' ? state : '') }
 }

@@ -107,11 +107,12 @@ describe('the order list', () => {
     ['?status=all', '全部', ''],
     ['', '全部', ''],
     ['?state=0', '全部', ''],
+    ['?status=ToEvaluate', '待评价', 'ToEvaluate'],
   ])('opened with %j marks %s and asks for state %j', async (query, tab, state) => {
     kit.reply(LIST, ok([]))
     await open(query)
     expect(kit.http.sent(TAB_LIST).map((request) => request.body)).toEqual([{ UserId: 5 }])
-    expect(texts(page(), '.van-tab')).toEqual(['全部', '待付款', '待发货', '待收货', '已完成'])
+    expect(texts(page(), '.van-tab')).toEqual(['全部', '待付款', '待发货', '待收货', '已完成', '待评价'])
     expect(texts(page(), '.van-tab--active')).toEqual([tab])
     expect(listBodies()).toEqual([{ UserId: 5, PageIndex: 1, pageRows: 5, OrderState: state }])
   })
@@ -220,13 +221,24 @@ describe('the order list', () => {
     expect(cardIds()).toEqual(['ID:2', 'ID:3', 'ID:4', 'ID:5', 'ID:6', 'ID:7'])
   })
 
-  it('sends nothing without a login and shows an empty row of tabs above the footer', async () => {
+  it('sends nothing without a login and offers the login instead of an empty list', async () => {
     storage.remove('userIdsync')
     await open('?status=Paid')
     await reachBottom()
     expect(kit.http.requests).toEqual([])
     expect(page().querySelectorAll('.van-tab')).toHaveLength(0)
-    expect(footer().textContent).toBe('查看更多')
+    expect(page().querySelector('.load-more')).toBeNull()
+    expect(page().querySelector('.login-prompt')!.textContent).toContain('登录后查看我的订单')
+  })
+
+  it.each([
+    ['an empty list', () => kit.reply(LIST, ok([])), '还没有订单，去逛逛'],
+    ['a refused list', () => kit.reply(LIST, refused('忙')), '加载失败'],
+  ])('shows what to do for %s, never the footer', async (_case, answer, said) => {
+    answer()
+    await open()
+    expect(page().querySelector('.load-more')).toBeNull()
+    expect(page().querySelector('.empty-state')!.textContent).toContain(said)
   })
 })
 
@@ -277,6 +289,20 @@ describe('actions on an order', () => {
     expect(toasts()).toEqual([{ title: '订单状态已变化', icon: 'none' }])
     expect(cardIds()).toEqual(['ID:6'])
     expect(listBodies()).toHaveLength(1)
+  })
+
+  it.each([
+    ['取消订单', 'Unpaid', CANCEL, '确定要取消这个订单吗？'],
+    ['确认收货', 'Shipped', CONFIRM, '请确认已收到商品，确认后无法撤销。'],
+    ['删除订单', 'Cancelled', DELETE, '删除后订单将无法恢复，确定删除吗？'],
+  ])('%s asks first, and a shopper who thinks again changes nothing', async (label, state, path, asked) => {
+    kit.reply(LIST, shop([orderIn(state, 6)])).reply(path, ok(true))
+    kit.feedback.answerModals(false)
+    await open()
+    await tap(button(card(6), label))
+    expect(kit.feedback.modals.map((modal) => [modal.title, modal.content])).toEqual([[label, asked]])
+    expect(kit.http.sent(path)).toEqual([])
+    expect(cardIds()).toEqual(['ID:6'])
   })
 
   it('shows the parcel of a shipped sub-order, newest event first, and copies its number', async () => {

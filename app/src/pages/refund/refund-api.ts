@@ -1,13 +1,12 @@
 // The refund list's call: every refund of the shopper at once.
 import { Base_OMS_UserOrderAfterSalesRefund as Refunds, type AnswerOf } from '@corvalo/contract'
 import { call } from '@/api/call'
-import { envelopeOf } from '@/api/envelope'
+import { succeeded } from '@/api/envelope'
 import type { UserId } from '@/api/login-state'
 
 export type RefundRecord = AnswerOf<typeof Refunds.GetRefundDataList>[number]
 
-/** The answer's rows, whatever its `Success`; none when it carries no list. */
-export async function loadRefunds(userId: UserId): Promise<RefundRecord[]> {
-  const data = envelopeOf(await call(Refunds.GetRefundDataList, { UserId: userId }))?.Data
-  return Array.isArray(data) ? data : []
+/** The shopper's refunds, newest first; undefined when the list was refused or lost. */
+export async function loadRefunds(userId: UserId): Promise<RefundRecord[] | undefined> {
+  return succeeded(await call(Refunds.GetRefundDataList, { UserId: userId }))?.Data
 }

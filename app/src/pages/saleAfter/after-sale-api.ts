@@ -34,6 +34,12 @@ export async function loadDictionary(keyword: string): Promise<DicRow[]> {
   return [PROMPT_ROW, ...(Array.isArray(items) ? items : [])]
 }
 
+/** The line's latest request as the server has it now; undefined when no answer came. */
+export async function lookUpRequest(body: BodyOf<typeof AfterSales.GetAfterSalesByOrderId>) {
+  const answer = succeeded(await call(AfterSales.GetAfterSalesByOrderId, body))
+  return answer ? answer.Data : undefined
+}
+
 /** The answer of filing, refused or not; undefined when none came. */
 export const fileRequest = async (body: RequestBody) =>
   envelopeOf(await call(AfterSales.SaveAfterSalesData, body))

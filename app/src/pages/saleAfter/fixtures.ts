@@ -18,6 +18,8 @@ export const afterSale = (fields: Partial<AfterSaleRecord> = {}): AfterSaleRecor
   DeliveryNum: '',
   ReturnAddress: '',
   CreateTime: '2026-12-02 09:00:00',
+  Refund: null,
+  Exchange: null,
   ...fields,
 })
 

@@ -18,6 +18,7 @@ import { afterSale, DICTIONARY_ROWS } from './fixtures'
 const DICTIONARY = DicItems.GetDataList
 const FILE = AfterSales.SaveAfterSalesData
 const PARCEL = AfterSales.UpAfterSalesByOrderId
+const LOOK_UP = AfterSales.GetAfterSalesByOrderId
 const UPLOAD = Upload.UploadFileByForm
 const LINE_ID = 11
 
@@ -41,6 +42,7 @@ beforeEach(() => {
     )
     .reply(FILE, ok(31))
     .reply(PARCEL, ok(true))
+    .reply(LOOK_UP, ok(afterSale({ Id: 31, State: 'Waiting' })))
 })
 afterEach(() => {
   document.body.innerHTML = ''
@@ -97,21 +99,82 @@ describe('what the after-sale page shows', () => {
     ],
     [
       'a rejected request, with the shop’s reason',
-      afterSale({ AfterStatus: 2, ServiceType: '换货', RejectReason: '包已使用过' }),
-      { request: false, parcel: false, text: '原因驳回：包已使用过' },
+      afterSale({ AfterStatus: 2, State: 'Rejected', ServiceType: '换货', RejectReason: '包已使用过' }),
+      { request: true, parcel: false, text: '原因驳回：包已使用过' },
     ],
-    ['an approved request', afterSale({ AfterStatus: 1 }), { request: false, parcel: true, text: '' }],
+    [
+      'an approved request',
+      afterSale({ AfterStatus: 1, State: 'Approved' }),
+      { request: false, parcel: true, text: '' },
+    ],
     [
       'an approved request whose parcel was given',
-      afterSale({ AfterStatus: 1, ServiceType: '换货', DeliveryNum: 'SF100' }),
-      { request: false, parcel: true, text: '此商品您已申请过换货售后服务。' },
+      afterSale({
+        AfterStatus: 1,
+        State: 'Returned',
+        ServiceType: '换货',
+        DeliveryCompany: '顺丰速运',
+        DeliveryNum: 'SF100',
+      }),
+      {
+        request: false,
+        parcel: true,
+        text: '此商品您已申请过换货售后服务。 已寄回 快递公司：顺丰速运 快递单号：SF100',
+      },
+    ],
+    [
+      'a request whose parcel arrived',
+      afterSale({ AfterStatus: 1, State: 'Received', DeliveryCompany: '顺丰速运', DeliveryNum: 'SF100' }),
+      {
+        request: false,
+        parcel: false,
+        text: '商家已收到您寄回的商品，正在处理。 此商品您已申请过退货售后服务。 已寄回 快递公司：顺丰速运 快递单号：SF100',
+      },
+    ],
+    [
+      'a return whose refund is pending',
+      afterSale({
+        AfterStatus: 1,
+        State: 'Refunded',
+        Refund: { Money: 88.5, State: 'Processing', CreateTime: '2026-12-09 10:00:00' },
+      }),
+      {
+        request: false,
+        parcel: false,
+        text: '退款中 退款金额：￥88.5 退款时间：2026-12-09 10:00:00 退款将原路退回，请留意到账信息。',
+      },
+    ],
+    [
+      'a refunded return',
+      afterSale({
+        AfterStatus: 1,
+        State: 'Refunded',
+        Refund: { Money: 88.5, State: 'Success', CreateTime: '2026-12-09 10:00:00' },
+      }),
+      { request: false, parcel: false, text: '退款成功 退款金额：￥88.5 退款时间：2026-12-09 10:00:00' },
+    ],
+    [
+      'an exchange sent again',
+      afterSale({
+        AfterStatus: 1,
+        State: 'Exchanged',
+        ServiceType: '换货',
+        Exchange: { DeliveryCompany: '中通快递', DeliveryNum: 'ZT77', ShippedTime: '2026-12-10 08:00:00' },
+      }),
+      {
+        request: false,
+        parcel: false,
+        text: '换货已寄出 快递公司：中通快递 快递单号：ZT77 寄出时间：2026-12-10 08:00:00',
+      },
     ],
   ])('for %s', async (_case, res, shown) => {
     await open(res)
     expect(page().querySelector('.request-form') !== null).toBe(shown.request)
     expect(page().querySelector('.return-form') !== null).toBe(shown.parcel)
-    const notes = [...page().querySelectorAll('.sale-after__note')].map((note) => note.textContent!.trim())
-    expect(notes.join('')).toBe(shown.text)
+    const notes = [...page().querySelectorAll('.sale-after__note, .sale-after__card > *')].map((note) =>
+      note.textContent!.replace(/\s+/g, ' ').trim(),
+    )
+    expect(notes.join(' ')).toBe(shown.text)
   })
 
   it('asks for the three dictionaries', async () => {
@@ -184,7 +247,7 @@ describe('filing a request', () => {
     expect([toasts(), kit.http.sent(FILE)]).toEqual([[], []])
   })
 
-  it('takes five pictures at most, and nothing from a failed upload', async () => {
+  it('takes five pictures at most, and nothing from a refused upload but its reason', async () => {
     let chooserOpened = 0
     const picture: ChosenImage = { file: new File(['x'], 'a.jpg', { type: 'image/jpeg' }), path: 'blob:a' }
     setImageChooser(async () => (chooserOpened++, [picture]))
@@ -194,7 +257,7 @@ describe('filing a request', () => {
     for (let i = 0; i < 7; i++) await tap(byText('button', '点击选择上传'))
     expect(page().querySelectorAll('.request-form__thumb')).toHaveLength(5)
     expect(chooserOpened).toBe(6)
-    expect(toasts()).toEqual(['最多上传5张'])
+    expect(toasts()).toEqual(['只能上传图片', '最多上传5张'])
   })
 })
 
@@ -206,7 +269,7 @@ describe('giving the return parcel', () => {
   }
 
   it('sends the courier’s id, the tracking number and the return address’s id', async () => {
-    await open(afterSale({ AfterStatus: 1 }))
+    await open(afterSale({ AfterStatus: 1, State: 'Approved' }))
     await fillParcel(' ZT2026 ')
     // whole, for the parcel's label, where the picker's line may cut it short
     expect(page().querySelector('.return-form__address')!.textContent).toBe(
@@ -219,8 +282,23 @@ describe('giving the return parcel', () => {
     expect(toasts()).toEqual(['提交成功！'])
   })
 
+  it('shows the parcel as the server took it, and lets it be corrected until it arrives', async () => {
+    kit.reply(
+      LOOK_UP,
+      ok(
+        afterSale({ AfterStatus: 1, State: 'Returned', DeliveryCompany: '中通快递', DeliveryNum: 'ZT2026' }),
+      ),
+    )
+    await open(afterSale({ AfterStatus: 1, State: 'Approved' }))
+    await fillParcel('ZT2026')
+    await submit('.return-form')
+    expect(sentBodies(LOOK_UP)).toEqual([{ OrderId: LINE_ID, UserId: 5 }])
+    expect(text()).toContain('快递单号：ZT2026')
+    expect(page().querySelector('.return-form')).not.toBeNull()
+  })
+
   it('reports a courier left at the prompt and sends nothing', async () => {
-    await open(afterSale({ AfterStatus: 1 }))
+    await open(afterSale({ AfterStatus: 1, State: 'Approved' }))
     await type('Number', 'ZT2026')
     await pick('回寄地址:', '杭州市西湖区文三路 1 号 Corvalo 售后')
     await submit('.return-form')
@@ -230,7 +308,7 @@ describe('giving the return parcel', () => {
 
   it('shows the server’s refusal', async () => {
     kit.reply(PARCEL, refused('售后申请尚未通过审核'))
-    await open(afterSale({ AfterStatus: 1 }))
+    await open(afterSale({ AfterStatus: 1, State: 'Approved' }))
     await fillParcel('ZT2026')
     await submit('.return-form')
     expect(toasts()).toEqual(['售后申请尚未通过审核'])

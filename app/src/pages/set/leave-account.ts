@@ -2,6 +2,7 @@
 import { Base_OMS_UserInfo as UserInfo } from '@corvalo/contract'
 import { call } from '@/api/call'
 import { envelopeOf, TOKEN_ERROR } from '@/api/envelope'
+import { keepQuiet } from '@/api/failure-notice'
 import { LOGIN_KEYS } from '@/api/login-state'
 import { CUSTOM_KEYS } from '@/components/goods/customization-keys'
 import { storage } from '@/platform'
@@ -28,6 +29,6 @@ export async function logOut(): Promise<boolean> {
   // the request takes the token with it before the keys go
   const ending = call(UserInfo.Logout)
   forgetEverything()
-  const answer = envelopeOf(await ending)
+  const answer = envelopeOf(keepQuiet(await ending))
   return answer !== undefined && (answer.Success || answer.ErrorCode === TOKEN_ERROR)
 }

@@ -99,7 +99,7 @@ describe('the settings page', () => {
       kit.reply(SAVE, refused('忙'))
       await tap(pushSwitch())
       expect(pushOn()).toBe(true)
-      expect(toasts()).toEqual([{ title: '设置失败，请稍后再试', icon: 'none' }])
+      expect(toasts()).toEqual([{ title: '忙', icon: 'none' }])
     })
 
     it('is shown on and does not move without a login', async () => {

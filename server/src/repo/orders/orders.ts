@@ -1,9 +1,9 @@
 // The orders, their sub-orders and lines, and the stock they take: every query of placing, paying, cancelling,
 // listing and moving an order along. States are the domain's; they are passed in.
-import type { Insertable, Kysely, Selectable, Updateable } from 'kysely'
+import type { ExpressionBuilder, Insertable, Kysely, Selectable, Updateable } from 'kysely'
 import { dialectOf } from '../../db/connect.js'
 import type { OrderState } from '@corvalo/contract'
-import type { Db, Timestamp } from '../../db/schema.js'
+import type { Database, Db, Timestamp } from '../../db/schema.js'
 import type { OrderLinesTable, OrdersTable, SubOrdersTable } from '../../db/tables/orders.js'
 import { toNumber } from '../../db/count.js'
 
@@ -114,20 +114,51 @@ export async function setPartsState(trx: Db, orderId: number, state: OrderState)
   await trx.updateTable('order_lines').set({ OrderState: state }).where('OrderMainId', '=', orderId).execute()
 }
 
-/** The orders a shopper still sees: all but those the shopper deleted; of one state when given. */
-function shopperOrders(db: Db, userId: number, state?: OrderState) {
+/** The orders of one state, or those with a ready-made line or personalised sub-order in a state, unevaluated. */
+export type OrderFilter = { state: OrderState } | { unevaluatedIn: OrderState }
+
+/** The orders a shopper still sees: all but those the shopper deleted; of the filter when given. */
+function shopperOrders(db: Db, userId: number, filter?: OrderFilter) {
   const query = db.selectFrom('orders').where('UserId', '=', userId).where('UserDeleteTime', 'is', null)
-  return state === undefined ? query : query.where('OrderState', '=', state)
+  if (!filter) return query
+  if ('state' in filter) return query.where('OrderState', '=', filter.state)
+  return query.where((eb) => unevaluatedIn(eb, filter.unevaluatedIn))
+}
+
+function unevaluatedIn(eb: ExpressionBuilder<Database, 'orders'>, state: OrderState) {
+  return eb.or([
+    eb.exists(
+      eb
+        .selectFrom('order_lines as l')
+        .innerJoin('sub_orders as s', 's.Id', 'l.SubOrderId')
+        .leftJoin('goods_evaluations as e', 'e.OrderLineId', 'l.Id')
+        .select('l.Id')
+        .whereRef('l.OrderMainId', '=', 'orders.Id')
+        .where('s.OrderType', '=', 'solidify')
+        .where('l.OrderState', '=', state)
+        .where('e.Id', 'is', null),
+    ),
+    eb.exists(
+      eb
+        .selectFrom('sub_orders as s')
+        .leftJoin('goods_evaluations as e', 'e.SubOrderId', 's.Id')
+        .select('s.Id')
+        .whereRef('s.OrderMainId', '=', 'orders.Id')
+        .where('s.OrderType', '=', 'personality')
+        .where('s.OrderStatus', '=', state)
+        .where('e.Id', 'is', null),
+    ),
+  ])
 }
 
 /** A page of the orders a shopper sees, newest first. */
 export function findOrderPage(
   db: Db,
   userId: number,
-  state: OrderState | undefined,
+  filter: OrderFilter | undefined,
   page: { index: number; rows: number },
 ): Promise<Order[]> {
-  return shopperOrders(db, userId, state)
+  return shopperOrders(db, userId, filter)
     .selectAll()
     .orderBy('Id', 'desc')
     .limit(page.rows)
@@ -135,8 +166,8 @@ export function findOrderPage(
     .execute()
 }
 
-export async function countShopperOrders(db: Db, userId: number, state?: OrderState): Promise<number> {
-  const { count } = await shopperOrders(db, userId, state)
+export async function countShopperOrders(db: Db, userId: number, filter?: OrderFilter): Promise<number> {
+  const { count } = await shopperOrders(db, userId, filter)
     .select((eb) => eb.fn.countAll<number>().as('count'))
     .executeTakeFirstOrThrow()
   return Number(count)

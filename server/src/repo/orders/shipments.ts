@@ -32,6 +32,11 @@ export async function findShipments(db: Db, subOrderId: number) {
     .execute()
 }
 
+/** The goods sent again for an exchange. */
+export function findExchangeShipment(db: Db, afterSaleId: number) {
+  return db.selectFrom('shipments').selectAll().where('AfterSaleId', '=', afterSaleId).executeTakeFirst()
+}
+
 /** What happened to a parcel, newest first. */
 export async function findShipmentEvents(db: Db, shipmentId: number) {
   return db

@@ -202,11 +202,11 @@ describe('the confirmation step', () => {
     expect(moves).toEqual(['open /pages/login/login'])
   })
 
-  it('shows nothing when the request fails in transport', async () => {
+  it('tells of the network when the request fails in transport, and stays', async () => {
     kit.http.fail(SAVE)
     await addToCart(await build())
     await passes(1500)
-    expect(kit.feedback.toasts).toEqual([])
+    expect(kit.feedback.toasts.map((toast) => toast.title)).toEqual(['网络异常，请稍后重试'])
     expect(moves).toEqual([])
   })
 })

@@ -275,7 +275,7 @@ describe('the personal page', () => {
       await tap(row('头像'))
       expect(kit.http.sent(UPLOAD)).toHaveLength(1)
       expect(saved()).toEqual([])
-      expect(toasts()).toEqual([])
+      expect(toasts()).toEqual([{ title: '网络异常，请稍后重试', icon: 'none' }])
       expect(value('头像')).toBe('点击上传头像')
     })
   })
