@@ -2,7 +2,7 @@
 import type { AuditAction } from '@corvalo/contract/Admin'
 import type { Kysely } from 'kysely'
 import type { Database } from '../db/schema.js'
-import { timestamp } from '../db/time.js'
+import { shopDayStart, timestamp } from '../db/time.js'
 import { countAuditRows, findAuditRows, insertAuditRow, type AuditFilter } from '../repo/audit/audit-log.js'
 
 /** Who made a change and from where; the operator tool is "operator" at "local". */
@@ -71,7 +71,7 @@ const toRecord = (row: Awaited<ReturnType<typeof findAuditRows>>[number]): Audit
 /** `since` is a day of the shop's calendar, as "2027-01-01". */
 function filterOf(filter: { since?: string; actor?: string; action?: string }): AuditFilter {
   return {
-    since: filter.since ? timestamp(new Date(`${filter.since}T00:00:00+08:00`)) : undefined,
+    since: filter.since ? shopDayStart(filter.since) : undefined,
     actor: filter.actor?.trim() || undefined,
     action: filter.action?.trim() || undefined,
   }

@@ -1,0 +1,22 @@
+import { Order } from '@corvalo/contract/Admin'
+import { adminHandle } from '../../http/admin-operations.js'
+import {
+  consoleOrderCounts,
+  consoleOrderDetail,
+  consoleOrderPage,
+  exportOrders,
+} from '../../orders/console-orders.js'
+
+export const List = adminHandle(Order.List, ({ db, settings, body: { after, ...filter } }) =>
+  consoleOrderPage(db, settings, filter, after),
+)
+
+export const Counts = adminHandle(Order.Counts, ({ db }) => consoleOrderCounts(db))
+
+export const Export = adminHandle(Order.Export, async ({ db, settings, body }) => ({
+  csv: await exportOrders(db, settings, body),
+}))
+
+export const Detail = adminHandle(Order.Detail, ({ db, settings, body }) =>
+  consoleOrderDetail(db, settings, body.orderId),
+)
