@@ -3,7 +3,7 @@ import { ConsoleClient, signedIn } from './console-helpers.js'
 import { testDatabases } from './helpers.js'
 import { placeOrder } from './order-life-fixtures.js'
 import { shop } from './operator-helpers.js'
-import { shopForOrders, shopper } from './orders-fixtures.js'
+import { claimedCoupon, couponState, shopForOrders, shopper, stockOf } from './orders-fixtures.js'
 
 interface Row {
   id: number
@@ -132,5 +132,69 @@ describe.each(testDatabases())('the console’s orders on %s', (_name, openDb) =
     expect(text).toMatch(/module 包盖: 圆角包盖 \(\/m\.png\)/)
     expect(text).toMatch(/craft 刻字: “林”/)
     expect((await client.call('/Order/Detail', { orderId: 999_999 })).status).toBe(400)
+  })
+
+  it('lets an owner cancel a paid order and pay it back: money, stock, coupon and the shopper told, audited', async () => {
+    const { client: owner } = await signedIn(test, 'orders-owner', 'owner')
+    const buyer = await shopper(test.db)
+    const coupon = await claimedCoupon(test.db, buyer.id, { money: 20 })
+    const order = await placeOrder(test, buyer, { personalised: true, coupon })
+    expect(await stockOf(test.db, order.sku)).toBe(3)
+
+    const body = { orderId: order.orderId, reason: '皮料断货' }
+    expect((await client.call('/Order/CancelRefund', body)).status).toBe(403)
+    expect(await owner.call('/Order/CancelRefund', body)).toEqual({ status: 200, body: { refunded: 480 } })
+    expect(await stockOf(test.db, order.sku)).toBe(5)
+    expect(await couponState(test.db, coupon)).toBe('Unused')
+    const refunds = await test.db
+      .selectFrom('refunds')
+      .select(['Money', 'State'])
+      .where('OrderMainId', '=', order.orderId)
+      .orderBy('Id')
+      .execute()
+    expect(refunds.map((refund) => [Number(refund.Money), refund.State])).toEqual([
+      [192, 'Success'],
+      [288, 'Success'],
+    ])
+    const told = await test.db.selectFrom('messages').select('Title').where('UserId', '=', buyer.id).execute()
+    expect(told.map((message) => message.Title)).toContain('订单已取消并退款')
+
+    const { body: detail } = await owner.call('/Order/Detail', { orderId: order.orderId })
+    expect(detail).toMatchObject({ state: 'Cancelled', money: { paid: 480, refunded: 480 } })
+    expect(detail.timeline).toContainEqual(
+      expect.objectContaining({ what: '取消并退款', who: 'orders-owner' }),
+    )
+    // asked again, nothing is paid twice
+    expect((await owner.call('/Order/CancelRefund', body)).body).toEqual({ refunded: 0 })
+    const audits = await test.db
+      .selectFrom('audit_log')
+      .select('Actor')
+      .where('Action', '=', 'order-cancel-refund')
+      .execute()
+    expect(audits).toEqual([{ Actor: 'orders-owner' }])
+  })
+
+  it('refuses to cancel an unpaid or a sent order, here and in the operator tool', async () => {
+    const { client: owner } = await signedIn(test, 'orders-owner2', 'owner')
+    const buyer = await shopper(test.db)
+    const unpaid = await placeOrder(test, buyer, { pay: false })
+    const sent = await placeOrder(test, buyer, { personalised: true })
+    await shop(test, ['ship', String(sent.readyMade), '--courier', '顺丰速运', '--number', 'SF0000000001'])
+    for (const [orderId, message] of [
+      [unpaid.orderId, '只有已付款、尚未发货的订单可以取消并退款'],
+      [sent.orderId, '订单已有包裹发出，不能整单取消，请通过售后退款'],
+    ] as const) {
+      expect(await owner.call('/Order/CancelRefund', { orderId, reason: '无法制作' })).toEqual({
+        status: 400,
+        body: { message },
+      })
+      const { code, err } = await shop(test, ['cancel-refund', String(orderId), '--reason', '无法制作'])
+      expect([code, err.join('')]).toEqual([1, expect.stringContaining(message)])
+    }
+    const paid = await placeOrder(test, buyer)
+    const done = await shop(test, ['cancel-refund', String(paid.orderId), '--reason', '无法发货'])
+    expect(done.out.join('')).toMatch(/cancelled; ￥200\.00 asked back/)
+    const audit = (await shop(test, ['audit'])).out.join('\n')
+    expect(audit).toMatch(new RegExp(`operator +local +order-cancel-refund +order ${paid.orderId}`))
   })
 })

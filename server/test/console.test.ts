@@ -96,6 +96,7 @@ describe.each(testDatabases())('the console, on %s', (_name, openDb) => {
       '/Order/List': { tab: 'all' },
       '/Order/Export': { tab: 'all' },
       '/Order/Detail': { orderId: 1 },
+      '/Order/CancelRefund': { orderId: 1, reason: '无法制作' },
     }
     for (const op of guarded) {
       const { status } = await client.call(op.path, bodies[op.path] ?? {})

@@ -121,3 +121,15 @@ export const Detail = adminOperation({
   body: Type.Object({ orderId: Type.Integer({ minimum: 1 }) }),
   answer: OrderDetail,
 })
+
+/** Cancels a paid order that cannot be made or sent and pays it back through WeChat Pay. */
+export const CancelRefund = adminOperation({
+  path: '/Order/CancelRefund',
+  access: 'refunds',
+  changes: true,
+  body: Type.Object({
+    orderId: Type.Integer({ minimum: 1 }),
+    reason: Type.String({ minLength: 1, maxLength: 80 }),
+  }),
+  answer: Type.Object({ refunded: Type.Number() }),
+})

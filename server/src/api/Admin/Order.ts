@@ -1,5 +1,7 @@
 import { Order } from '@corvalo/contract/Admin'
+import { refundDeps } from '../../after-sales/refunds.js'
 import { adminHandle } from '../../http/admin-operations.js'
+import { cancelPaidOrder } from '../../orders/cancel-paid-order.js'
 import {
   consoleOrderCounts,
   consoleOrderDetail,
@@ -20,3 +22,12 @@ export const Export = adminHandle(Order.Export, async ({ db, settings, body }) =
 export const Detail = adminHandle(Order.Detail, ({ db, settings, body }) =>
   consoleOrderDetail(db, settings, body.orderId),
 )
+
+export const CancelRefund = adminHandle(Order.CancelRefund, async ({ db, settings, session, address, body }) => ({
+  refunded: await cancelPaidOrder(
+    refundDeps({ db, settings }),
+    { name: session.staff.Login, address },
+    body.orderId,
+    body.reason,
+  ),
+}))
