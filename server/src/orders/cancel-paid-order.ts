@@ -12,7 +12,13 @@ import { Refusal } from '../refusal.js'
 import type { PaymentDeps } from '../payment/index.js'
 import { findUnaskedCancelRefunds, insertRefund, setRefundId } from '../repo/after-sales/refunds.js'
 import { findOrderLines, setLineState } from '../repo/orders/order-line-lookup.js'
-import { findOrder, findOrderPieces, findSubOrdersOf, moveOrder, setPartsState } from '../repo/orders/orders.js'
+import {
+  findOrder,
+  findOrderPieces,
+  findSubOrdersOf,
+  moveOrder,
+  setPartsState,
+} from '../repo/orders/orders.js'
 import { returnCoupon } from '../repo/rewards/coupons.js'
 import { returnOrderPoints } from '../rewards/points.js'
 import { lineShares } from '../after-sales/refund-amounts.js'

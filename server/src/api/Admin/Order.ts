@@ -23,11 +23,14 @@ export const Detail = adminHandle(Order.Detail, ({ db, settings, body }) =>
   consoleOrderDetail(db, settings, body.orderId),
 )
 
-export const CancelRefund = adminHandle(Order.CancelRefund, async ({ db, settings, session, address, body }) => ({
-  refunded: await cancelPaidOrder(
-    refundDeps({ db, settings }),
-    { name: session.staff.Login, address },
-    body.orderId,
-    body.reason,
-  ),
-}))
+export const CancelRefund = adminHandle(
+  Order.CancelRefund,
+  async ({ db, settings, session, address, body }) => ({
+    refunded: await cancelPaidOrder(
+      refundDeps({ db, settings }),
+      { name: session.staff.Login, address },
+      body.orderId,
+      body.reason,
+    ),
+  }),
+)

@@ -5,7 +5,10 @@ import { withId } from './columns.js'
 // after-sale request. SQLite cannot drop a NOT NULL, so there the table is built again with its rows.
 export async function up(db: Kysely<any>): Promise<void> {
   if (!(db.getExecutor().adapter instanceof SqliteAdapter)) {
-    await db.schema.alterTable('refunds').alterColumn('AfterSaleId', (column) => column.dropNotNull()).execute()
+    await db.schema
+      .alterTable('refunds')
+      .alterColumn('AfterSaleId', (column) => column.dropNotNull())
+      .execute()
     return
   }
   await withId(db, db.schema.createTable('refunds_new'))
