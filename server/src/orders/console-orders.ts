@@ -1,5 +1,6 @@
 // Orders as the maker's console reads them: the list by tab and search, each tab's count, the CSV export and
-// one order's details with the design of its personalised bag and everything that happened to it.
+// one order's details with the design of its personalised bag and everything that happened to it. The lists
+// leave moving orders with time to the shop's clock, which sweeps every minute.
 import type { Static } from '@sinclair/typebox'
 import { orderStateCaption } from '@corvalo/contract'
 import { ORDER_TAB_KEYS, type Order as AdminOrder, type OrderTab } from '@corvalo/contract/Admin'
@@ -13,7 +14,6 @@ import {
 } from '../repo/orders/console-orders.js'
 import type { Settings } from '../settings.js'
 import { orderDesigns } from './bag-design.js'
-import { catchUpOrders } from './order-clock.js'
 import { orderTimeline } from './order-timeline.js'
 import { shopOrder } from './shop-orders.js'
 
@@ -51,8 +51,7 @@ async function rowsOf(db: Db, orders: Awaited<ReturnType<typeof findConsoleOrder
 }
 
 /** A page of orders newest first, after the id `after`; `next` continues the list, null at its end. */
-export async function consoleOrderPage(db: Db, settings: Clock, filter: Filter, after?: number) {
-  await catchUpOrders(db, settings, new Date())
+export async function consoleOrderPage(db: Db, filter: Filter, after?: number) {
   const orders = await findConsoleOrders(db, queryOf(filter), PAGE_SIZE + 1, after)
   const page = orders.slice(0, PAGE_SIZE)
   return { rows: await rowsOf(db, page), next: orders.length > PAGE_SIZE ? page.at(-1)!.Id : null }
@@ -118,8 +117,7 @@ function csvCell(value: string | number): string {
 }
 
 /** The orders of the filter as CSV, newest first, with a byte-order mark so that spreadsheets read it as UTF-8. */
-export async function exportOrders(db: Db, settings: Clock, filter: Filter): Promise<string> {
-  await catchUpOrders(db, settings, new Date())
+export async function exportOrders(db: Db, filter: Filter): Promise<string> {
   const rows = await rowsOf(db, await findConsoleOrders(db, queryOf(filter), EXPORT_LIMIT))
   const lines = rows.map((row) =>
     [

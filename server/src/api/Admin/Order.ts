@@ -9,14 +9,14 @@ import {
   exportOrders,
 } from '../../orders/console-orders.js'
 
-export const List = adminHandle(Order.List, ({ db, settings, body: { after, ...filter } }) =>
-  consoleOrderPage(db, settings, filter, after),
+export const List = adminHandle(Order.List, ({ db, body: { after, ...filter } }) =>
+  consoleOrderPage(db, filter, after),
 )
 
 export const Counts = adminHandle(Order.Counts, ({ db }) => consoleOrderCounts(db))
 
-export const Export = adminHandle(Order.Export, async ({ db, settings, body }) => ({
-  csv: await exportOrders(db, settings, body),
+export const Export = adminHandle(Order.Export, async ({ db, body }) => ({
+  csv: await exportOrders(db, body),
 }))
 
 export const Detail = adminHandle(Order.Detail, ({ db, settings, body }) =>

@@ -13,6 +13,8 @@ export interface OrderQuery {
   until?: Timestamp
 }
 
+const MAX_ID = 2_147_483_647
+
 type Orders = ExpressionBuilder<Database & { o: Database['orders'] }, 'o'>
 
 const WAITING_TO_SHIP = (eb: ExpressionBuilder<Database, 'sub_orders'>) =>
@@ -72,7 +74,8 @@ function searchCondition(eb: Orders, search: string) {
         .where('s.DeliveryNum', '=', search),
     ),
   ]
-  if (/^\d{1,15}$/.test(search)) matches.push(eb('o.Id', '=', Number(search)))
+  // a phone number is no order id, and PostgreSQL refuses an integer out of its range
+  if (/^\d{1,10}$/.test(search) && Number(search) <= MAX_ID) matches.push(eb('o.Id', '=', Number(search)))
   return eb.or(matches)
 }
 
