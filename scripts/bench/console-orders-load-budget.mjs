@@ -12,11 +12,8 @@ const LIMIT_KB = 300
 const PORT = Number(process.env.BUDGET_PORT ?? 8793)
 const base = `http://localhost:${PORT}`
 
-const shop = await startShop(PORT)
-let kb = Infinity
-let files = 0
-const browser = await chromium.launch({ executablePath: chromiumPath() })
-try {
+/** Signs a new staff member in, then opens the orders page in a fresh browser with only the session. */
+async function firstLoad(shop, browser) {
   const out = execFileSync('npm', ['run', '-s', 'shop', '--', 'staff', 'add', 'budget', '--role', 'staff'], {
     cwd: root,
     env: { ...process.env, DATA_DIR: shop.dataDir, LOG_LEVEL: 'warn' },
@@ -49,13 +46,19 @@ try {
   await page.getByRole('tab', { name: /待发货/ }).waitFor()
   await page.waitForLoadState('networkidle')
   const loaded = await Promise.all(bodies)
-  files = loaded.length
-  kb = loaded.reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length / 1024, 0)
   await fresh.close()
-} finally {
+  return {
+    files: loaded.length,
+    kb: loaded.reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length / 1024, 0),
+  }
+}
+
+const shop = await startShop(PORT)
+const browser = await chromium.launch({ executablePath: chromiumPath() })
+const { kb, files } = await firstLoad(shop, browser).finally(async () => {
   await browser.close()
   shop.stop()
-}
+})
 console.log(
   `console orders page, first load: ${kb.toFixed(1)} KB JS+CSS gzip in ${files} files (budget ${LIMIT_KB} KB)`,
 )
