@@ -161,9 +161,14 @@ describe.each(testDatabases())('the console’s orders on %s', (_name, openDb) =
 
     const { body: detail } = await owner.call('/Order/Detail', { orderId: order.orderId })
     expect(detail).toMatchObject({ state: 'Cancelled', money: { paid: 480, refunded: 480 } })
-    expect(detail.timeline).toContainEqual(
-      expect.objectContaining({ what: '取消并退款', who: 'orders-owner' }),
-    )
+    // the staff member's change first, then the refunds it asked for, whatever WeChat Pay's times
+    expect((detail.timeline as { what: string; who: string }[]).slice(2)).toEqual([
+      { at: expect.any(String), what: '取消并退款', who: 'orders-owner' },
+      { at: expect.any(String), what: expect.stringMatching(/^退款 ¥192\.00/), who: '本店' },
+      { at: expect.any(String), what: '退款成功', who: '微信支付' },
+      { at: expect.any(String), what: expect.stringMatching(/^退款 ¥288\.00/), who: '本店' },
+      { at: expect.any(String), what: '退款成功', who: '微信支付' },
+    ])
     // asked again, nothing is paid twice
     expect((await owner.call('/Order/CancelRefund', body)).body).toEqual({ refunded: 0 })
     const audits = await test.db

@@ -55,6 +55,8 @@ export async function orderTimeline(db: Db, order: Order) {
       what: '取消订单',
       who: order.CancelTime >= order.ExpiresAt ? `${SHOP}（超时未付款）` : buyer,
     })
+  for (const row of audits)
+    events.push({ at: row.At, what: AUDIT_ACTIONS[row.Action as AuditAction] ?? row.Action, who: row.Actor })
   for (const parcel of parcels)
     events.push({
       at: parcel.ShippedTime,
@@ -88,9 +90,9 @@ export async function orderTimeline(db: Db, order: Order) {
     if (refund.SuccessTime)
       events.push({ at: refund.SuccessTime, what: refundStateCaption(refund.State), who: WECHAT_PAY })
   }
-  for (const row of audits)
-    events.push({ at: row.At, what: AUDIT_ACTIONS[row.Action as AuditAction] ?? row.Action, who: row.Actor })
-  events.sort((a, b) => a.at.localeCompare(b.at))
+  // WeChat Pay gives its times to the second: within one second, events keep the order they are listed in, a
+  // staff member's change before what it caused
+  events.sort((a, b) => a.at.slice(0, 19).localeCompare(b.at.slice(0, 19)))
   const refunded = refunds
     .filter((refund) => refund.State === 'Success')
     .reduce((sum, refund) => sum + Number(refund.Money), 0)
