@@ -4,7 +4,7 @@
 // The pages asked for mix every tab, searches by phone, name, order id and tracking number, date ranges and
 // pages deep into the list.
 import { sql } from 'kysely'
-import { dist, measureOnEachDatabase } from './built-server.mjs'
+import { dist, latencies, measureOnEachDatabase } from './built-server.mjs'
 
 const LIMIT_MS = 50
 const ORDERS = 100_000
@@ -202,13 +202,8 @@ async function measure(name, { settings, db }) {
     if (!response.ok) throw new Error(`page ${index} ${JSON.stringify(body)}: ${JSON.stringify(answer)}`)
     return ms
   }
-  for (let index = 0; index < WARM_UP; index++) await page(index)
-  const times = []
-  for (let index = 0; index < REQUESTS; index++) times.push(await page(index))
+  const { p50, p99 } = await latencies(page, { warmUp: WARM_UP, requests: REQUESTS })
   await app.close()
-  times.sort((a, b) => a - b)
-  const percentile = (p) => times[Math.min(times.length - 1, Math.ceil((p / 100) * times.length) - 1)]
-  const [p50, p99] = [percentile(50), percentile(99)]
   const fine = p99 < LIMIT_MS
   console.log(
     `${name}: console Order/List over ${ORDERS} orders (filled in ${filled} s), 50 a page, ${REQUESTS} requests ` +
