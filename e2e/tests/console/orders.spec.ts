@@ -10,7 +10,7 @@ import {
   Sandbox_WechatPay as Sandbox,
   type AnyOperation,
 } from '@corvalo/contract'
-import { expect, test, type APIRequestContext } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import type { Static } from '@sinclair/typebox'
 import Database from 'better-sqlite3'
 import { api, DEMO } from '../shopper'
@@ -18,6 +18,10 @@ import { addStaff, choosePassword, signIn } from './console-staff'
 
 const screenshots = process.env.E2E_SCREENSHOTS
 type ModuleClass = Static<typeof Modules.ModuleClass>
+
+/** The list's row of an order, found by its id cell. */
+const orderRow = (page: Page, orderId: number) =>
+  page.getByRole('row').filter({ has: page.getByRole('cell', { name: String(orderId), exact: true }) })
 
 /** The demo shopper, through the shopper API: puts a personalised bag in the cart, orders and pays it. */
 async function orderPaidBag(request: APIRequestContext): Promise<number> {
@@ -91,13 +95,13 @@ test('the maker finds a paid order by phone, reads its design, exports the list 
   await page.locator('input[name="search"]').fill(DEMO.Phone)
   await page.getByRole('button', { name: '查询' }).click()
   await expect(page).toHaveURL(new RegExp(`tab=inProduction.*q=${DEMO.Phone}`))
-  const row = page.getByRole('row').filter({ hasText: String(first) })
+  const row = orderRow(page, first)
   await expect(row).toContainText(DEMO.Phone)
   if (screenshots) await page.screenshot({ path: `${screenshots}/console-orders.png` })
 
   // a reload shows the same list
   await page.reload()
-  await expect(page.getByRole('row').filter({ hasText: String(first) })).toBeVisible()
+  await expect(orderRow(page, first)).toBeVisible()
 
   const download = page.waitForEvent('download')
   await page.getByRole('button', { name: '导出 CSV' }).click()
@@ -105,17 +109,13 @@ test('the maker finds a paid order by phone, reads its design, exports the list 
   expect([...csv.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf])
   const text = csv.toString('utf8').slice(1)
   expect(text.split('\r\n')[0]).toBe('订单号,下单时间,状态,买家手机,收件人,商品,实付金额,积分')
-  expect(text).toContain(`${first},`)
+  expect(text).toContain(`\r\n${first},`)
 
   // the list follows new payments by itself
   const second = await orderPaidBag(request)
-  await expect(page.getByRole('row').filter({ hasText: String(second) })).toBeVisible({ timeout: 10_000 })
+  await expect(orderRow(page, second)).toBeVisible({ timeout: 10_000 })
 
-  await page
-    .getByRole('row')
-    .filter({ hasText: String(first) })
-    .getByRole('link', { name: '详情' })
-    .click()
+  await orderRow(page, first).getByRole('link', { name: '详情' }).click()
   await expect(page.getByRole('heading', { name: `订单 ${first}` })).toBeVisible()
   const design = page.getByTestId('bag-design')
   await expect(design).toContainText('主料')
