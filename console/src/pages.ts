@@ -8,9 +8,19 @@ export interface ConsolePage {
   title: string
   permission: Permission
   component: () => Promise<Component>
+  /** reached from another page, not from the navigation */
+  inMenu?: false
 }
 
 export const pages: ConsolePage[] = [
+  { path: 'orders', title: '订单', permission: 'orders', component: () => import('./orders/OrderList.vue') },
+  {
+    path: 'orders/:id(\\d+)',
+    title: '订单详情',
+    permission: 'orders',
+    component: () => import('./orders/OrderDetail.vue'),
+    inMenu: false,
+  },
   {
     path: 'messages',
     title: '消息',

@@ -49,6 +49,16 @@ export async function measureOnEachDatabase(script, measure) {
   process.exit(fine ? 0 : 1)
 }
 
+/** Runs `request(index)` (answering its milliseconds) `warmUp` times, then `requests` times; answers p50 and p99. */
+export async function latencies(request, { warmUp, requests }) {
+  for (let index = 0; index < warmUp; index++) await request(index)
+  const times = []
+  for (let index = 0; index < requests; index++) times.push(await request(index))
+  times.sort((a, b) => a - b)
+  const percentile = (p) => times[Math.min(times.length - 1, Math.ceil((p / 100) * times.length) - 1)]
+  return { p50: percentile(50), p99: percentile(99) }
+}
+
 async function onDatabase(name, env, measure) {
   const dataDir = mkdtempSync(join(tmpdir(), 'corvalo-budget-'))
   const settings = loadSettings({ ...env, DATA_DIR: dataDir, LOG_LEVEL: 'silent' })

@@ -1,7 +1,7 @@
 // Prints how long a page of the order list takes for a shopper with 2,000 orders, pages of 5, measured over
 // HTTP on the loopback against the built server listening on a port, on a SQLite file and, where PostgreSQL is
 // at hand, on PostgreSQL; fails when the 99th percentile is 30 ms or more.
-import { dist, measureOnEachDatabase } from './built-server.mjs'
+import { dist, latencies, measureOnEachDatabase } from './built-server.mjs'
 
 const LIMIT_MS = 30
 const ORDERS = 2000
@@ -175,13 +175,8 @@ async function measure(name, { settings, db }) {
     if (!answer.Success || !answer.Data.length) throw new Error(`page ${index}: ${JSON.stringify(answer)}`)
     return ms
   }
-  for (let index = 0; index < WARM_UP; index++) await page(index)
-  const times = []
-  for (let index = 0; index < REQUESTS; index++) times.push(await page(index))
+  const { p50, p99 } = await latencies(page, { warmUp: WARM_UP, requests: REQUESTS })
   await app.close()
-  times.sort((a, b) => a - b)
-  const percentile = (p) => times[Math.min(times.length - 1, Math.ceil((p / 100) * times.length) - 1)]
-  const [p50, p99] = [percentile(50), percentile(99)]
   const fine = p99 < LIMIT_MS
   console.log(
     `${name}: GetOrderList of ${ORDERS} orders, pages of ${PAGE_ROWS}, ${REQUESTS} requests over HTTP: ` +

@@ -132,10 +132,12 @@ describe.each(testDatabases())('the operator tool on orders, on %s', (_name, ope
       .execute()
     const listed = await run('orders', '--state', 'Cancelled')
     expect(listed.code).toBe(0)
-    expect(listed.out[0]).toMatch(/^order +shopper +state +money +created$/)
+    expect(listed.out[0]).toMatch(/^order +shopper +state +money +points +created$/)
     expect(listed.out).toContainEqual(
       expect.stringMatching(
-        new RegExp(`^${cancelled.orderId} +139\\d{8} +Cancelled \\(deleted by shopper\\) +200\\.00 +\\d{4}-`),
+        new RegExp(
+          `^${cancelled.orderId} +139\\d{8} +Cancelled \\(deleted by shopper\\) +200\\.00 +0 +\\d{4}-`,
+        ),
       ),
     )
     expect(listed.out.at(-1)).toMatch(/^\d+ of \d+ orders? in state Cancelled$/)

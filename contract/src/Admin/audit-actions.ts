@@ -9,6 +9,7 @@ export const AUDIT_ACTIONS = {
   'staff-disable': '停用员工',
   'staff-reset': '重置员工密码',
   'message-send': '发送消息',
+  'order-cancel-refund': '取消并退款',
 } as const
 
 export type AuditAction = keyof typeof AUDIT_ACTIONS

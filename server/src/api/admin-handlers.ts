@@ -2,8 +2,9 @@
 import type { AdminHandler } from '../http/admin-operations.js'
 import * as Audit from './Admin/Audit.js'
 import * as Message from './Admin/Message.js'
+import * as Order from './Admin/Order.js'
 import * as Session from './Admin/Session.js'
 
-export const adminHandlers: AdminHandler[] = [Session, Message, Audit].flatMap(
+export const adminHandlers: AdminHandler[] = [Session, Message, Audit, Order].flatMap(
   (entity) => Object.values(entity) as AdminHandler[],
 )

@@ -1,7 +1,7 @@
 // The audit log: one row per change made from the console or the operator tool, and per sign-in event.
 import type { AuditAction } from '@corvalo/contract/Admin'
 import type { Db } from '../db/schema.js'
-import { timestamp } from '../db/time.js'
+import { shopDayStart, timestamp } from '../db/time.js'
 import { countAuditRows, findAuditRows, insertAuditRow, type AuditFilter } from '../repo/audit/audit-log.js'
 
 /** Who made a change and from where; the operator tool is "operator" at "local". */
@@ -65,7 +65,7 @@ const toRecord = (row: Awaited<ReturnType<typeof findAuditRows>>[number]): Audit
 /** `since` is a day of the shop's calendar, as "2027-01-01". */
 function filterOf(filter: { since?: string; actor?: string; action?: string }): AuditFilter {
   return {
-    since: filter.since ? timestamp(new Date(`${filter.since}T00:00:00+08:00`)) : undefined,
+    since: filter.since ? shopDayStart(filter.since) : undefined,
     actor: filter.actor?.trim() || undefined,
     action: filter.action?.trim() || undefined,
   }

@@ -16,6 +16,8 @@ import * as goodsOnShelf from './2026-12-24T0502-goods-on-shelf.js'
 import * as staffAudit from './2027-01-01T0001-staff-audit.js'
 import * as orderRequestKey from './2027-01-01T0101-order-request-key.js'
 import * as productionSteps from './2027-01-02T0001-production-steps.js'
+import * as consoleOrders from './2027-01-02T0101-console-orders.js'
+import * as refundOfCancelledOrder from './2027-01-02T0102-refund-of-cancelled-order.js'
 
 // Listed by hand so the built server finds them without reading its folder; names sort by date.
 export const migrations: Record<string, Migration> = {
@@ -36,4 +38,6 @@ export const migrations: Record<string, Migration> = {
   '2027-01-01T0001-staff-audit': staffAudit,
   '2027-01-01T0101-order-request-key': orderRequestKey,
   '2027-01-02T0001-production-steps': productionSteps,
+  '2027-01-02T0101-console-orders': consoleOrders,
+  '2027-01-02T0102-refund-of-cancelled-order': refundOfCancelledOrder,
 }

@@ -157,12 +157,13 @@ export interface AfterSalePicturesTable {
   Sort: number
 }
 
-/** Money paid back for one line of an after-sale request; money in yuan. */
+/** Money paid back for one line, of an after-sale request or of a cancelled paid order; money in yuan. */
 export interface RefundsTable {
   Id: Generated<number>
   OrderMainId: number
   OrderLineId: number
-  AfterSaleId: number
+  /** null for the refund of a paid order the shop cancelled */
+  AfterSaleId: number | null
   UserId: number
   Money: number
   OutRefundNo: string

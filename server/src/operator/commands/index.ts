@@ -1,6 +1,7 @@
 import type { Command } from '../command.js'
 import { approve } from './approve.js'
 import { audit } from './audit.js'
+import { cancelRefund } from './cancel-refund.js'
 import { createCouponCommand } from './create-coupon.js'
 import { exchange } from './exchange.js'
 import { grantPointsCommand } from './grant-points.js'
@@ -29,6 +30,7 @@ export const commands: Command[] = [
   reject,
   received,
   refund,
+  cancelRefund,
   exchange,
   importCommand,
   grantPointsCommand,

@@ -9,7 +9,7 @@ const DEFAULT_LIMIT = 50
 export const orders: Command = {
   name: 'orders',
   usage: '[--state <state>] [--limit <n>]',
-  summary: 'lists the orders, newest first: id, shopper, state, money, created',
+  summary: 'lists the orders, newest first: id, shopper, state, money, points, created',
   details: [
     `--state  only the orders in this state: ${ORDER_STATES.join(', ')}`,
     `--limit  at most this many (${DEFAULT_LIMIT} unless given)`,
@@ -30,9 +30,11 @@ export const orders: Command = {
       row.Phone,
       row.UserDeleteTime ? `${row.OrderState} (deleted by shopper)` : row.OrderState,
       Number(row.ActualMoney).toFixed(2),
+      String(row.Integral),
       shopTime(row.CreateTime),
     ])
-    for (const line of tableLines(['order', 'shopper', 'state', 'money', 'created'], table)) ctx.out(line)
+    for (const line of tableLines(['order', 'shopper', 'state', 'money', 'points', 'created'], table))
+      ctx.out(line)
     ctx.out(`${rows.length} of ${total} order${total === 1 ? '' : 's'}${state ? ` in state ${state}` : ''}`)
   },
 }

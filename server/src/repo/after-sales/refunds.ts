@@ -31,6 +31,19 @@ export function findOrderRefunds(db: Db, orderId: number) {
   return db.selectFrom('refunds').select(['Id', 'Money']).where('OrderMainId', '=', orderId).execute()
 }
 
+/** The refunds of a cancelled order not yet taken by WeChat Pay. */
+export function findUnaskedCancelRefunds(db: Db, orderId: number): Promise<RefundRow[]> {
+  return db
+    .selectFrom('refunds')
+    .selectAll()
+    .where('OrderMainId', '=', orderId)
+    .where('AfterSaleId', 'is', null)
+    .where('State', '=', 'Processing')
+    .where('RefundId', 'is', null)
+    .orderBy('Id')
+    .execute()
+}
+
 /** Keeps WeChat Pay's refund id, once it is known. */
 export async function setRefundId(db: Db, id: number, refundId: string): Promise<void> {
   await db

@@ -50,7 +50,7 @@ export function findUserSubOrder(db: Db, userId: number, subOrderId: number) {
 export function findOrderLines(db: Db, orderId: number) {
   return db
     .selectFrom('order_lines')
-    .select(['Id', 'TotalPrice'])
+    .select(['Id', 'TotalPrice', 'GoodsTitle', 'ImgUrl'])
     .where('OrderMainId', '=', orderId)
     .orderBy('Id')
     .execute()

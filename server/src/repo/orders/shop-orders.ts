@@ -11,7 +11,15 @@ function ordersWithShopper(db: Db, state?: OrderState) {
 /** The newest orders, of one state when given, with their shoppers' phones. */
 export function findShopOrders(db: Db, state: OrderState | undefined, limit: number) {
   return ordersWithShopper(db, state)
-    .select(['o.Id', 'u.Phone', 'o.OrderState', 'o.ActualMoney', 'o.CreateTime', 'o.UserDeleteTime'])
+    .select([
+      'o.Id',
+      'u.Phone',
+      'o.OrderState',
+      'o.ActualMoney',
+      'o.Integral',
+      'o.CreateTime',
+      'o.UserDeleteTime',
+    ])
     .orderBy('o.Id', 'desc')
     .limit(limit)
     .execute()
@@ -33,7 +41,15 @@ export function findAfterSalesOfOrder(db: Db, orderId: number) {
   return db
     .selectFrom('after_sales as a')
     .innerJoin('order_lines as l', 'l.Id', 'a.OrderLineId')
-    .select(['a.Id', 'a.OrderLineId', 'a.ServiceType', 'a.ServiceReason', 'a.State', 'a.CreateTime'])
+    .select([
+      'a.Id',
+      'a.OrderLineId',
+      'a.ServiceType',
+      'a.ServiceReason',
+      'a.State',
+      'a.CreateTime',
+      'a.UpdateTime',
+    ])
     .where('l.OrderMainId', '=', orderId)
     .orderBy('a.Id')
     .execute()
