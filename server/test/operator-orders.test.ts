@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Db } from '../src/db/schema.js'
 import { seedAddresses } from '../src/seed/addresses.js'
+import { seedAfterSaleDictionaries } from '../src/seed/after-sale.js'
 import { createTestShop, testDatabases, type TestShop } from './helpers.js'
 import { messageTitles, placeOrder, statesOf } from './order-life-fixtures.js'
 import { shop } from './operator-helpers.js'
@@ -29,6 +30,8 @@ describe.each(testDatabases())('the operator tool on orders, on %s', (_name, ope
     test = await createTestShop({ db })
     test.app.addHook('onClose', () => db.destroy())
     await seedAddresses(db, test.settings)
+    // the couriers a parcel is shipped with
+    await seedAfterSaleDictionaries(db, test.settings)
   })
   afterAll(() => test.app.close())
 

@@ -1,15 +1,26 @@
 // The console's API: each entity module holds its operations by verb, as the shop's contract does.
+import * as AfterSale from './AfterSale.js'
 import * as Audit from './Audit.js'
 import * as Message from './Message.js'
+import * as Production from './Production.js'
 import * as Session from './Session.js'
+import * as Shipping from './Shipping.js'
 import type { AnyAdminOperation } from './operation.js'
 
 export { Audit, Message, Session }
+export { Production, Shipping, AfterSale }
 export * from './operation.js'
 export * from './audit-actions.js'
 export * from './roles.js'
 
 /** Every operation of the console's API. */
-export const allAdminOperations: AnyAdminOperation[] = [Session, Message, Audit].flatMap((entity) =>
+export const allAdminOperations: AnyAdminOperation[] = [
+  Session,
+  Message,
+  Audit,
+  Production,
+  Shipping,
+  AfterSale,
+].flatMap((entity) =>
   Object.values(entity).filter((value): value is AnyAdminOperation => 'access' in Object(value)),
 )

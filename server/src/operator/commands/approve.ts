@@ -1,3 +1,4 @@
+import { OPERATOR } from '../../audit/audit.js'
 import { approveAfterSale } from '../../after-sales/after-sale-review.js'
 import { idArgument, type Command } from '../command.js'
 
@@ -12,7 +13,7 @@ export const approve: Command = {
   positionals: 1,
   async run(ctx, args) {
     const id = idArgument(args.positionals[0], 'afterSaleId')
-    const request = await approveAfterSale(ctx.db, id)
+    const request = await approveAfterSale(ctx.db, OPERATOR, id)
     ctx.out(`after-sale ${id} (${request.ServiceType}) approved; the shopper was told to send the goods back`)
   },
 }

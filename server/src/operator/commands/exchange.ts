@@ -1,3 +1,4 @@
+import { OPERATOR } from '../../audit/audit.js'
 import { sendExchange } from '../../after-sales/after-sale-review.js'
 import { COURIER } from '../../repo/reference/dictionary.js'
 import { idArgument, type Command } from '../command.js'
@@ -17,7 +18,7 @@ export const exchange: Command = {
   async run(ctx, args) {
     const id = idArgument(args.positionals[0], 'afterSaleId')
     const { courier, number } = parcelArgs(args)
-    const shipmentId = await sendExchange(ctx.db, id, { courier, trackingNumber: number })
+    const shipmentId = await sendExchange(ctx.db, OPERATOR, id, { courier, trackingNumber: number })
     ctx.out(
       `after-sale ${id} exchanged: shipment ${shipmentId} sent by ${courier}, tracking number ${number}`,
     )

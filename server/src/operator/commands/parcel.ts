@@ -1,3 +1,4 @@
+import { OPERATOR } from '../../audit/audit.js'
 import { recordParcelEvent } from '../../orders/shipping.js'
 import { idArgument, type Command } from '../command.js'
 
@@ -9,7 +10,7 @@ export const parcel: Command = {
   positionals: 2,
   async run(ctx, args) {
     const subOrderId = idArgument(args.positionals[0], 'subOrderId')
-    const { shipmentId, content } = await recordParcelEvent(ctx.db, subOrderId, args.positionals[1])
+    const { shipmentId, content } = await recordParcelEvent(ctx.db, OPERATOR, subOrderId, args.positionals[1])
     ctx.out(`parcel ${shipmentId} of sub-order ${subOrderId}: recorded "${content}"`)
   },
 }

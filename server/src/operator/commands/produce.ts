@@ -1,3 +1,4 @@
+import { OPERATOR } from '../../audit/audit.js'
 import { PRODUCTION_STEPS, type ProductionStep } from '@corvalo/contract'
 import { advanceProduction } from '../../orders/production.js'
 import { CommandError, idArgument, type Command } from '../command.js'
@@ -16,7 +17,7 @@ export const produce: Command = {
     const step = args.positionals[1] as ProductionStep
     if (!PRODUCTION_STEPS.includes(step))
       throw new CommandError(`unknown production step "${step}"; one of ${PRODUCTION_STEPS.join(', ')}`)
-    const { orderId, from } = await advanceProduction(ctx.db, subOrderId, step)
+    const { orderId, from } = await advanceProduction(ctx.db, OPERATOR, subOrderId, step)
     ctx.out(`sub-order ${subOrderId} of order ${orderId}: ${from} -> ${step}; the shopper was told`)
   },
 }

@@ -1,3 +1,4 @@
+import { OPERATOR } from '../../audit/audit.js'
 import { RETURN } from '../../after-sales/after-sale.js'
 import { markReturnReceived } from '../../after-sales/after-sale-review.js'
 import { idArgument, type Command } from '../command.js'
@@ -13,7 +14,7 @@ export const received: Command = {
   positionals: 1,
   async run(ctx, args) {
     const id = idArgument(args.positionals[0], 'afterSaleId')
-    const request = await markReturnReceived(ctx.db, id)
+    const request = await markReturnReceived(ctx.db, OPERATOR, id)
     const next =
       request.ServiceType === RETURN
         ? `refund ${id}`

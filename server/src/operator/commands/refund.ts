@@ -1,3 +1,4 @@
+import { OPERATOR } from '../../audit/audit.js'
 import { refundAfterSale, refundDeps } from '../../after-sales/refunds.js'
 import { idArgument, type Command } from '../command.js'
 
@@ -21,7 +22,7 @@ export const refund: Command = {
       refund: paid,
       points,
       status,
-    } = await refundAfterSale(refundDeps(ctx), id, {
+    } = await refundAfterSale(refundDeps(ctx), OPERATOR, id, {
       again: args.values.again === true,
     })
     const pointsBack = points > 0 ? `; ${points} points given back` : ''

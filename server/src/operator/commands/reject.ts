@@ -1,3 +1,4 @@
+import { OPERATOR } from '../../audit/audit.js'
 import { rejectAfterSale } from '../../after-sales/after-sale-review.js'
 import { idArgument, requiredOption, type Command } from '../command.js'
 
@@ -14,7 +15,7 @@ export const reject: Command = {
   positionals: 1,
   async run(ctx, args) {
     const id = idArgument(args.positionals[0], 'afterSaleId')
-    const request = await rejectAfterSale(ctx.db, id, requiredOption(args, 'reason'))
+    const request = await rejectAfterSale(ctx.db, OPERATOR, id, requiredOption(args, 'reason'))
     ctx.out(`after-sale ${id} rejected: ${request.RejectReason}; the shopper was told`)
   },
 }

@@ -1,3 +1,4 @@
+import { OPERATOR } from '../../audit/audit.js'
 import { shipSubOrder } from '../../orders/shipping.js'
 import { idArgument, type Command } from '../command.js'
 import { PARCEL_USAGE, parcelArgs, parcelOptions } from '../parcel-args.js'
@@ -7,7 +8,7 @@ export const ship: Command = {
   usage: `<subOrderId> ${PARCEL_USAGE}`,
   summary: 'ships a sub-order: a paid ready-made one, or a personalised one that reached Received',
   details: [
-    '--courier  the courier company, as the shopper will read it: 顺丰速运',
+    '--courier  one of the couriers of the "Express" dictionary, by its name: 顺丰速运',
     '--number   the tracking number of the parcel',
     'The shopper gets a message naming both; the parcel counts as received after AUTO_RECEIVE_DAYS.',
   ],
@@ -16,7 +17,7 @@ export const ship: Command = {
   async run(ctx, args) {
     const subOrderId = idArgument(args.positionals[0], 'subOrderId')
     const { courier, number: trackingNo } = parcelArgs(args)
-    const { orderId, shipmentId } = await shipSubOrder(ctx.db, subOrderId, { courier, trackingNo })
+    const { orderId, shipmentId } = await shipSubOrder(ctx.db, OPERATOR, subOrderId, { courier, trackingNo })
     ctx.out(
       `sub-order ${subOrderId} of order ${orderId} shipped by ${courier}, tracking number ${trackingNo} ` +
         `(parcel ${shipmentId}); the shopper was told`,
