@@ -12,6 +12,24 @@ export interface ConsolePage {
 
 export const pages: ConsolePage[] = [
   {
+    path: 'production',
+    title: '制作',
+    permission: 'production',
+    component: () => import('./production/ProductionBoard.vue'),
+  },
+  {
+    path: 'shipping',
+    title: '发货',
+    permission: 'shipping',
+    component: () => import('./shipping/ShippingPage.vue'),
+  },
+  {
+    path: 'after-sales',
+    title: '售后',
+    permission: 'afterSales',
+    component: () => import('./after-sales/AfterSaleList.vue'),
+  },
+  {
     path: 'messages',
     title: '消息',
     permission: 'messages',
