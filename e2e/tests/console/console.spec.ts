@@ -1,38 +1,6 @@
-import { execFileSync } from 'node:child_process'
-import { fileURLToPath } from 'node:url'
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { TOTP } from 'otpauth'
-
-const root = fileURLToPath(new URL('../../..', import.meta.url))
-const NEW_PASSWORD = 'leather and thread 2027'
-
-/** Runs the operator tool on the shop the tests started; answers the one-time password it printed. */
-function addStaff(login: string, role: 'owner' | 'staff'): string {
-  const out = execFileSync(
-    'npm',
-    ['run', '-s', 'shop', '--', 'staff', 'add', login, '--role', role, '--name', login],
-    {
-      cwd: root,
-      env: { ...process.env, DATA_DIR: process.env.E2E_DATA_DIR, LOG_LEVEL: 'warn' },
-      encoding: 'utf8',
-    },
-  )
-  return /^password: (\S+)$/m.exec(out)![1]
-}
-
-async function signIn(page: Page, login: string, password: string) {
-  await page.goto('/admin/')
-  await page.getByLabel('登录名').fill(login)
-  await page.getByLabel('密码', { exact: true }).fill(password)
-  await page.getByRole('button', { name: '登录' }).click()
-}
-
-async function choosePassword(page: Page) {
-  await expect(page.getByRole('heading', { name: '设置新密码' })).toBeVisible()
-  await page.getByLabel('新密码').fill(NEW_PASSWORD)
-  await page.getByLabel('再输入一次').fill(NEW_PASSWORD)
-  await page.getByRole('button', { name: '保存新密码' }).click()
-}
+import { addStaff, choosePassword, signIn } from './console-setup'
 
 test('an owner signs in for the first time, sends a message, finds it in the audit log and signs out', async ({
   page,
@@ -47,8 +15,9 @@ test('an owner signs in for the first time, sends a message, finds it in the aud
   await page.getByPlaceholder('6 位数字').fill(TOTP.generate({ secret } as never))
   await page.getByRole('button', { name: '确认并启用' }).click()
 
-  await expect(page.getByRole('heading', { name: '消息' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: '制作' })).toBeVisible()
   await expect(page.getByText('店主')).toBeVisible()
+  await page.getByRole('menuitem', { name: '消息' }).click()
   await page.getByPlaceholder('会员的手机号').fill('13800000000')
   await page.locator('input[name="title"]').fill('新品上架')
   await page.locator('textarea[name="content"]').fill('秋季新款手袋已经上架，欢迎选购。')
@@ -72,8 +41,8 @@ test('a staff member sees only what the role allows', async ({ page }) => {
   await signIn(page, 'helper', addStaff('helper', 'staff'))
   await choosePassword(page)
   await page.getByRole('button', { name: '暂不设置' }).click()
-  await expect(page.getByRole('heading', { name: '消息' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: '制作' })).toBeVisible()
   await expect(page.getByText('员工', { exact: true })).toBeVisible()
   const menu = await page.getByRole('menuitem').allTextContents()
-  expect(menu.map((item) => item.trim())).toEqual(['消息', '操作记录'])
+  expect(menu.map((item) => item.trim())).toEqual(['制作', '发货', '售后', '消息', '操作记录'])
 })
