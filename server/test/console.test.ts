@@ -2,7 +2,15 @@ import { allAdminOperations, mayDo, ROLES, type AnyAdminOperation } from '@corva
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createTestShop, insertUser, testDatabases, type TestShop } from './helpers.js'
 import { shop } from './operator-helpers.js'
-import { addStaff, auditActions, codeAt, ConsoleClient, NEW_PASSWORD, signedIn } from './console-helpers.js'
+import {
+  addStaff,
+  auditActions,
+  codeAt,
+  ConsoleClient,
+  NEW_PASSWORD,
+  signedIn,
+  type Answer,
+} from './console-helpers.js'
 
 describe.each(testDatabases())('the console, on %s', (_name, openDb) => {
   let test: TestShop
