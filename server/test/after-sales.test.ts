@@ -284,8 +284,8 @@ describe.each(testDatabases())('after-sale requests on %s', (_name, openDb) => {
   it.each([
     [['exchange', '--courier', '马上到快递', '--number', 'SF1'], /不是快递公司字典/],
     [['exchange', '--courier', '顺丰速运', '--number', 'SF 12'], /运单号「SF 12」格式不正确/],
-    [['exchange', '--courier', '顺丰速运'], /--number is required/],
-    [['reject', '--reason', ' '], /--reason is required/],
+    [['exchange', '--courier', '顺丰速运'], /缺少 --number/],
+    [['reject', '--reason', ' '], /缺少 --reason/],
   ])('refuses %j and changes nothing', async ([name, ...options], message) => {
     const { id } = await requestIn(name === 'exchange' ? 'Received' : 'Waiting', EXCHANGE)
     const before = await stateOf(id)

@@ -305,7 +305,7 @@ describe.each(testDatabases())('refunds on %s', (_name, openDb) => {
       expect((await run('refund', String(id))).err.join('\n')).toMatch(/当前为「已退款」/)
       const again = await run('refund', String(id), '--again')
       expect(again.code, again.err.join('\n')).toBe(0)
-      expect(again.out.join('\n')).toMatch(/is Success; the shopper was told/)
+      expect(again.out.join('\n')).toMatch(/为「退款成功」，已通知买家/)
       expect(await sandboxRefunds(refund.OutRefundNo)).toHaveLength(1)
       expect((await run('refund', String(id), '--again')).err.join('\n')).toMatch(/已是「退款成功」/)
     })
@@ -383,8 +383,8 @@ describe.each(testDatabases())('refunds on %s', (_name, openDb) => {
       const result = await run('refund', String(id))
       expect(result.code, result.err.join('\n')).toBe(0)
       expect(result.out).toEqual([
-        `after-sale ${id} refunded: no money was paid; 600 points given back`,
-        expect.stringMatching(/is Success; the shopper was told$/),
+        `售后申请 ${id} 已退款：无需退钱，退回 600 积分`,
+        expect.stringMatching(/为「退款成功」，已通知买家$/),
       ])
       expect((await run('refund', String(id))).err.join('\n')).toMatch(/当前为「已退款」/)
       expect((await run('refund', String(id), '--again')).err.join('\n')).toMatch(/已是「退款成功」/)

@@ -1,29 +1,30 @@
-import { AFTER_SALE_STATES, type AfterSaleState } from '@corvalo/contract'
+import { AFTER_SALE_STATES, afterSaleStateCaption, type AfterSaleState } from '@corvalo/contract'
 import { shopAfterSales } from '../../after-sales/shop-after-sales.js'
 import { CommandError, type Command } from '../command.js'
 
 export const afterSales: Command = {
   name: 'after-sales',
   usage: '[--state <state>]',
-  summary: "lists the after-sale requests, oldest first, with the shopper's reason, description and pictures",
-  details: [`--state  only the requests in this state: ${AFTER_SALE_STATES.join(', ')}`],
+  summary: '列出售后申请，最早的在前：买家的原因、描述和图片',
+  details: [`--state  只列出这个状态的申请：${AFTER_SALE_STATES.join('、')}`],
   options: { state: { type: 'string' } },
   positionals: 0,
   async run(ctx, args) {
     const state = args.values.state as AfterSaleState | undefined
     if (state !== undefined && !AFTER_SALE_STATES.includes(state))
-      throw new CommandError(`unknown state "${state}"; one of ${AFTER_SALE_STATES.join(', ')}`)
+      throw new CommandError(`没有状态「${state}」，应为 ${AFTER_SALE_STATES.join('、')} 之一`)
     const requests = await shopAfterSales(ctx.db, state)
     for (const request of requests) {
       ctx.out(
-        `${request.id}  ${request.state}  ${request.serviceType}  order ${request.orderId} line ${request.lineId}` +
-          `  ${request.phone}  ${request.createdAt}`,
+        `售后申请 ${request.id}  ${afterSaleStateCaption(request.state)}（${request.state}）  ${request.serviceType}` +
+          `  订单 ${request.orderId}  会员 ${request.phone}  ${request.createdAt}`,
       )
-      ctx.out(`    ${request.goodsTitle}: ${request.reason}${request.details ? ` / ${request.details}` : ''}`)
-      for (const picture of request.pictures) ctx.out(`    picture ${picture}`)
+      ctx.out(`  商品：${request.goodsTitle}`)
+      ctx.out(`  原因：${request.reason}`)
+      if (request.details) ctx.out(`  描述：${request.details}`)
+      for (const picture of request.pictures) ctx.out(`  图片：${picture}`)
     }
-    ctx.out(
-      `${requests.length} request${requests.length === 1 ? '' : 's'}${state ? ` in state ${state}` : ''}`,
-    )
+    const where = state ? `状态为「${afterSaleStateCaption(state)}」的` : ''
+    ctx.out(`共 ${requests.length} 张${where}售后申请`)
   },
 }
