@@ -2,8 +2,8 @@ import { Base_OMS_UserOrderAfterSales as AfterSales } from '@corvalo/contract'
 import { describe, expect, it } from 'vitest'
 import { RETURN } from '../src/after-sales/after-sale.js'
 import { API_PREFIX } from '../src/http/operation.js'
-import { COURIER, RETURN_ADDRESS, RETURN_REASON } from '../src/repo/reference/dictionary.js'
-import { dictionaryId, paidOrderIn } from './after-sale-fixtures.js'
+import { COURIER, RETURN_ADDRESS } from '../src/repo/reference/dictionary.js'
+import { dictionaryId, fileReturn, paidOrderIn } from './after-sale-fixtures.js'
 import { auditActions, signedIn } from './console-helpers.js'
 import { post, testDatabases } from './helpers.js'
 import { messageTitles, placeOrder, statesOf } from './order-life-fixtures.js'
@@ -144,19 +144,7 @@ describe.each(testDatabases())(
     it('takes a return from approval to refund; staff may do all of it but the refund', async () => {
       const order = await paidOrderIn(shop, 'Shipped', { prices: [120, 80] })
       const { member } = order
-      const filed = await post<number>(
-        shop.app,
-        API_PREFIX + AfterSales.SaveAfterSalesData.path,
-        {
-          MainId: order.lineIds[0],
-          ServiceType: RETURN,
-          ServiceReason: await dictionaryId(shop.db, RETURN_REASON, '收到的商品破损'),
-          Details: '包角磨损',
-          UserId: member.id,
-        },
-        member.token,
-      )
-      const id = filed.envelope.Data!
+      const id = await fileReturn(shop, order)
       const staff = await console_('staff')
       const owner = await console_('owner')
       const request = async () =>

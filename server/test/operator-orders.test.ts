@@ -66,9 +66,7 @@ describe.each(testDatabases())('the operator tool on orders, on %s', (_name, ope
     const shipped = await run('ship', String(order.readyMade), '--courier', '顺丰速运', '--number', 'SF100')
     expect(shipped).toMatchObject({ code: 0 })
     expect(shipped.out[0]).toMatch(
-      new RegExp(
-        `^子订单 ${order.readyMade}（订单 ${order.orderId}）已由 顺丰速运 发货，运单号 SF100`,
-      ),
+      new RegExp(`^子订单 ${order.readyMade}（订单 ${order.orderId}）已由 顺丰速运 发货，运单号 SF100`),
     )
     expect((await statesOf(test.db, order.orderId)).main).toBe('Paid')
     expect(await run('ship', bag, '--courier', '中通快递', '--number', 'ZT200')).toMatchObject({ code: 0 })
@@ -188,12 +186,7 @@ describe.each(testDatabases())('the operator tool on orders, on %s', (_name, ope
         1,
         /定制订单须制作完成并入库/,
       ],
-      [
-        'ship without a courier',
-        () => ['ship', paid.readyMade, '--number', 'SF1'],
-        1,
-        /缺少 --courier/,
-      ],
+      ['ship without a courier', () => ['ship', paid.readyMade, '--number', 'SF1'], 1, /缺少 --courier/],
       ['produce ready-made goods', () => ['produce', paid.readyMade, 'Planned'], 1, /只有定制订单有生产步骤/],
       [
         'skip a production step',
@@ -207,12 +200,7 @@ describe.each(testDatabases())('the operator tool on orders, on %s', (_name, ope
         1,
         /订单当前为「未付款」，不能进入生产步骤/,
       ],
-      [
-        'name no production step',
-        () => ['produce', paid.personalised, 'Sewn'],
-        1,
-        /没有生产步骤「Sewn」/,
-      ],
+      ['name no production step', () => ['produce', paid.personalised, 'Sewn'], 1, /没有生产步骤「Sewn」/],
       ['record a parcel not sent', () => ['parcel', paid.readyMade, '到达'], 1, /订单尚未发货/],
       ['show an unknown order', () => ['order', 999_999], 1, /订单不存在/],
       [

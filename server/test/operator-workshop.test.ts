@@ -1,10 +1,6 @@
-import { Base_OMS_UserOrderAfterSales as AfterSales } from '@corvalo/contract'
 import { describe, expect, it } from 'vitest'
-import { RETURN } from '../src/after-sales/after-sale.js'
-import { API_PREFIX } from '../src/http/operation.js'
-import { RETURN_REASON } from '../src/repo/reference/dictionary.js'
-import { dictionaryId, paidOrderIn, uploadedPicture } from './after-sale-fixtures.js'
-import { post, testDatabases } from './helpers.js'
+import { fileReturn, paidOrderIn, uploadedPicture } from './after-sale-fixtures.js'
+import { testDatabases } from './helpers.js'
 import { messageTitles, placeOrder, statesOf } from './order-life-fixtures.js'
 import { shop as operator } from './operator-helpers.js'
 import { shopForOrders, shopper } from './orders-fixtures.js'
@@ -54,20 +50,7 @@ describe.each(testDatabases())(
     it("lists the waiting after-sale requests with the shopper's description and pictures", async () => {
       const order = await paidOrderIn(shop, 'Shipped')
       const picture = await uploadedPicture(shop)
-      const { envelope } = await post<number>(
-        shop.app,
-        API_PREFIX + AfterSales.SaveAfterSalesData.path,
-        {
-          MainId: order.lineIds[0],
-          ServiceType: RETURN,
-          ServiceReason: await dictionaryId(shop.db, RETURN_REASON, '收到的商品破损'),
-          Details: '包角磨损',
-          ImgStr: [{ ImgUrl: picture }],
-          UserId: order.member.id,
-        },
-        order.member.token,
-      )
-      const id = envelope.Data!
+      const id = await fileReturn(shop, order, [picture])
       const waiting = (await run('after-sales', '--state', 'Waiting')).out.join('\n')
       expect(waiting).toContain(`售后申请 ${id}  待审核（Waiting）  退货  订单 ${order.orderId}`)
       expect(waiting).toContain('原因：收到的商品破损')

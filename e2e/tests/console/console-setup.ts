@@ -142,14 +142,10 @@ export async function paidPersonalisedOrder(request: APIRequestContext): Promise
 /** One piece of a ready-made goods in stock, bought at once and paid; answers the order. */
 export async function paidReadyMadeOrder(request: APIRequestContext, goodsId = 14): Promise<number> {
   const { userId, call } = await shopperApi(request)
-  const db = new Database(join(process.env.E2E_DATA_DIR!, 'shop.sqlite'), {
-    readonly: true,
-    fileMustExist: true,
-  })
-  const sku = db
-    .prepare('select "Id" from goods_skus where "GoodsId" = ? and "Stock" > 0 order by "Id" limit 1')
-    .get(goodsId) as { Id: number }
-  db.close()
+  const [sku] = shopRows<{ Id: number }>(
+    'select "Id" from goods_skus where "GoodsId" = ? and "Stock" > 0 order by "Id" limit 1',
+    goodsId,
+  )
   const { OrderId } = await call<{ OrderId: number }>(OrderDetails.UserSubOrder, {
     skuInfo: [{ SKUId: sku.Id, Count: 1 }],
     SettlementType: 1,
@@ -162,17 +158,22 @@ export async function paidReadyMadeOrder(request: APIRequestContext, goodsId = 1
   return OrderId
 }
 
-/** The sub-orders of an order, as the shop keeps them. */
-export function subOrdersOf(orderId: number): { Id: number; OrderType: string }[] {
+/** Rows of the shop under test, read from its SQLite file. */
+export function shopRows<T>(sql: string, ...params: unknown[]): T[] {
   const db = new Database(join(process.env.E2E_DATA_DIR!, 'shop.sqlite'), {
     readonly: true,
     fileMustExist: true,
   })
   try {
-    return db
-      .prepare('select "Id", "OrderType" from sub_orders where "OrderMainId" = ? order by "Id"')
-      .all(orderId) as { Id: number; OrderType: string }[]
+    return db.prepare(sql).all(...params) as T[]
   } finally {
     db.close()
   }
 }
+
+/** The sub-orders of an order, as the shop keeps them. */
+export const subOrdersOf = (orderId: number) =>
+  shopRows<{ Id: number; OrderType: string }>(
+    'select "Id", "OrderType" from sub_orders where "OrderMainId" = ? order by "Id"',
+    orderId,
+  )

@@ -1,9 +1,13 @@
-import { join } from 'node:path'
 import { Base_OMS_UserOrderAfterSales as AfterSales } from '@corvalo/contract'
 import { expect, test, type Browser, type Page } from '@playwright/test'
-import Database from 'better-sqlite3'
 import { api, logIn, onTop, operator } from '../shopper'
-import { newStaffSignedIn, paidPersonalisedOrder, paidReadyMadeOrder, subOrdersOf } from './console-setup'
+import {
+  newStaffSignedIn,
+  paidPersonalisedOrder,
+  paidReadyMadeOrder,
+  shopRows,
+  subOrdersOf,
+} from './console-setup'
 
 /** Chooses one of a page's filter buttons. */
 const filter = (page: Page, name: string) =>
@@ -32,18 +36,11 @@ async function shopperPage(browser: Browser) {
   return { context, page: await context.newPage() }
 }
 
-function dictionaryId(itemType: string, itemName: string): number {
-  const db = new Database(join(process.env.E2E_DATA_DIR!, 'shop.sqlite'), { readonly: true })
-  try {
-    return (
-      db
-        .prepare('select "Id" from dic_items where "ItemType" = ? and "ItemName" = ?')
-        .get(itemType, itemName) as { Id: number }
-    ).Id
-  } finally {
-    db.close()
-  }
-}
+const dictionaryRow = (itemType: string, itemName?: string) =>
+  shopRows<{ Id: number; ItemName: string }>(
+    'select "Id", "ItemName" from dic_items where "ItemType" = ? order by "Sort", "Id"',
+    itemType,
+  ).find((row) => itemName === undefined || row.ItemName === itemName)!
 
 test('a personalised bag goes through production to shipping, and the shopper sees it shipped', async ({
   page,
@@ -158,17 +155,16 @@ test('a return is approved and received by staff, who cannot refund, and refunde
   await operator('ship', String(subOrderId), '--courier', '顺丰速运', '--number', 'SF8200001')
   const { token, userId } = await logIn(page, page.request)
   const headers = { authorization: `Bearer ${token}` }
-  const db = new Database(join(process.env.E2E_DATA_DIR!, 'shop.sqlite'), { readonly: true })
-  const lineId = (
-    db.prepare('select "Id" from order_lines where "OrderMainId" = ?').get(orderId) as { Id: number }
-  ).Id
-  db.close()
+  const [{ Id: lineId }] = shopRows<{ Id: number }>(
+    'select "Id" from order_lines where "OrderMainId" = ?',
+    orderId,
+  )
   const filed = await page.request.post(api(AfterSales.SaveAfterSalesData), {
     headers,
     data: {
       MainId: lineId,
       ServiceType: '退货',
-      ServiceReason: dictionaryId('ReturnGoods', '收到的商品破损'),
+      ServiceReason: dictionaryRow('ReturnGoods', '收到的商品破损').Id,
       Details: '包角有划痕',
       UserId: userId,
     },
@@ -187,9 +183,9 @@ test('a return is approved and received by staff, who cannot refund, and refunde
     headers,
     data: {
       Id: lineId,
-      DeliveryCompany: dictionaryId('Express', '顺丰速运'),
+      DeliveryCompany: dictionaryRow('Express', '顺丰速运').Id,
       DeliveryNum: 'SF8200002',
-      ReturnAddressId: dictionaryId('ReturnAddress', (await returnAddress())!),
+      ReturnAddressId: dictionaryRow('ReturnAddress').Id,
     },
   })
   expect((await parcel.json()).Success).toBe(true)
@@ -225,16 +221,3 @@ test('a return is approved and received by staff, who cannot refund, and refunde
   await expect(ownerPage.locator(`[data-request="${id}"]`)).toBeVisible()
   await owner.close()
 })
-
-async function returnAddress(): Promise<string | undefined> {
-  const db = new Database(join(process.env.E2E_DATA_DIR!, 'shop.sqlite'), { readonly: true })
-  try {
-    return (
-      db.prepare('select "ItemName" from dic_items where "ItemType" = ? limit 1').get('ReturnAddress') as {
-        ItemName: string
-      }
-    ).ItemName
-  } finally {
-    db.close()
-  }
-}
