@@ -22,6 +22,24 @@ export const pages: ConsolePage[] = [
     inMenu: false,
   },
   {
+    path: 'production',
+    title: '制作',
+    permission: 'production',
+    component: () => import('./production/ProductionBoard.vue'),
+  },
+  {
+    path: 'shipping',
+    title: '发货',
+    permission: 'shipping',
+    component: () => import('./shipping/ShippingPage.vue'),
+  },
+  {
+    path: 'after-sales',
+    title: '售后',
+    permission: 'afterSales',
+    component: () => import('./after-sales/AfterSaleList.vue'),
+  },
+  {
     path: 'messages',
     title: '消息',
     permission: 'messages',

@@ -153,7 +153,7 @@ test('an order lives on: paid, shipped, received, evaluated, returned and refund
   // the maker takes the parcel in and pays the line back
   await operator('received', afterSaleId)
   const refunded = await operator('refund', afterSaleId)
-  expect(refunded).toContain('the shopper was told')
+  expect(refunded).toContain('已通知买家')
   const money = /￥(\d+\.\d\d)/.exec(refunded)![1]
 
   await page.goto('/#/pages/refund/refund')

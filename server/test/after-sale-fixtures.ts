@@ -1,6 +1,7 @@
 // Orders paid through the sandbox (or with points alone), brought to where evaluations and after-sale requests
 // begin; pictures uploaded through the shop's own upload.
 import {
+  Base_OMS_UserOrderAfterSales as AfterSales,
   Base_OMS_UserOrderDetails as OrderDetails,
   Base_OMS_UserShoppingCart as ShoppingCart,
   Sandbox_WechatPay as Sandbox,
@@ -10,7 +11,7 @@ import sharp from 'sharp'
 import { expect } from 'vitest'
 import type { Db } from '../src/db/schema.js'
 import { API_PREFIX, CONTENT_PREFIX } from '../src/http/operation.js'
-import { findDictionary } from '../src/repo/reference/dictionary.js'
+import { findDictionary, RETURN_REASON } from '../src/repo/reference/dictionary.js'
 import { post, type TestShop } from './helpers.js'
 import { cartLine, claimedCoupon, goodsSku, shopper, type Shopper } from './orders-fixtures.js'
 import { givePoints, pointsGoods } from './rewards-fixtures.js'
@@ -173,4 +174,23 @@ export async function uploadedPicture(shop: TestShop): Promise<string> {
 export async function dictionaryId(db: Db, itemType: string, itemName?: string): Promise<number> {
   const rows = await findDictionary(db, itemType)
   return (itemName ? rows.find((row) => row.ItemName === itemName)! : rows[0]).Id
+}
+
+/** The member files a return of the order's first line, for a broken bag, through the shop's API; answers its id. */
+export async function fileReturn(shop: TestShop, order: PaidOrder, pictures: string[] = []): Promise<number> {
+  const { envelope } = await post<number>(
+    shop.app,
+    API_PREFIX + AfterSales.SaveAfterSalesData.path,
+    {
+      MainId: order.lineIds[0],
+      ServiceType: AfterSales.RETURN,
+      ServiceReason: await dictionaryId(shop.db, RETURN_REASON, '收到的商品破损'),
+      Details: '包角磨损',
+      ImgStr: pictures.map((ImgUrl) => ({ ImgUrl })),
+      UserId: order.member.id,
+    },
+    order.member.token,
+  )
+  expect(envelope.Success).toBe(true)
+  return envelope.Data!
 }

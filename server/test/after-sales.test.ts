@@ -308,10 +308,10 @@ describe.each(testDatabases())('after-sale requests on %s', (_name, openDb) => {
   })
 
   it.each([
-    [['exchange', '--courier', '马上到快递', '--number', 'SF1'], /not a courier/],
-    [['exchange', '--courier', '顺丰速运', '--number', 'SF 12'], /not a tracking number/],
-    [['exchange', '--courier', '顺丰速运'], /--number is required/],
-    [['reject', '--reason', ' '], /--reason is required/],
+    [['exchange', '--courier', '马上到快递', '--number', 'SF1'], /不是快递公司字典/],
+    [['exchange', '--courier', '顺丰速运', '--number', 'SF 12'], /运单号「SF 12」格式不正确/],
+    [['exchange', '--courier', '顺丰速运'], /缺少 --number/],
+    [['reject', '--reason', ' '], /缺少 --reason/],
   ])('refuses %j and changes nothing', async ([name, ...options], message) => {
     const { id } = await requestIn(name === 'exchange' ? 'Received' : 'Waiting', EXCHANGE)
     const before = await stateOf(id)
@@ -326,6 +326,6 @@ describe.each(testDatabases())('after-sale requests on %s', (_name, openDb) => {
       const help = await run('help', name)
       expect(help.out[0], name).toMatch(new RegExp(`^usage: npm run shop -- ${name} <afterSaleId>`))
     }
-    expect((await run('approve', '999999')).err).toEqual(['after-sale 999999 does not exist'])
+    expect((await run('approve', '999999')).err).toEqual(['售后申请 999999 不存在，请核对编号'])
   })
 })

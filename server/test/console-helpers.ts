@@ -1,10 +1,10 @@
-// A browser of the console for the server's tests, and staff signed in through the front door.
+// A browser of the console for the tests: its session cookie and CSRF token, and staff signed in through it.
 import { TOTP } from 'otpauth'
 import { expect } from 'vitest'
 import type { TestShop } from './helpers.js'
 import { shop } from './operator-helpers.js'
 
-const ORIGIN = 'http://localhost:80'
+export const ORIGIN = 'http://localhost:80'
 export const NEW_PASSWORD = 'a long enough passphrase'
 
 export interface Answer {
@@ -56,3 +56,6 @@ export async function signedIn(test: TestShop, login: string, role: 'owner' | 's
   expect(confirmed.body.stage).toBe('signed-in')
   return { client, secret }
 }
+
+export const auditActions = async (test: TestShop) =>
+  (await test.db.selectFrom('audit_log').select('Action').orderBy('Id').execute()).map((row) => row.Action)

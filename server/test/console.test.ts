@@ -1,11 +1,16 @@
 import { allAdminOperations, mayDo, ROLES, type AnyAdminOperation } from '@corvalo/contract/Admin'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { addStaff, codeAt, ConsoleClient, NEW_PASSWORD, signedIn, type Answer } from './console-helpers.js'
 import { createTestShop, insertUser, testDatabases, type TestShop } from './helpers.js'
 import { shop } from './operator-helpers.js'
-
-const auditActions = async (test: TestShop) =>
-  (await test.db.selectFrom('audit_log').select('Action').orderBy('Id').execute()).map((row) => row.Action)
+import {
+  addStaff,
+  auditActions,
+  codeAt,
+  ConsoleClient,
+  NEW_PASSWORD,
+  signedIn,
+  type Answer,
+} from './console-helpers.js'
 
 describe.each(testDatabases())('the console, on %s', (_name, openDb) => {
   let test: TestShop

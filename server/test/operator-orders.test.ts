@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Db } from '../src/db/schema.js'
 import { seedAddresses } from '../src/seed/addresses.js'
+import { seedAfterSaleDictionaries } from '../src/seed/after-sale.js'
 import { createTestShop, testDatabases, type TestShop } from './helpers.js'
 import { messageTitles, placeOrder, statesOf } from './order-life-fixtures.js'
 import { shop } from './operator-helpers.js'
@@ -29,6 +30,8 @@ describe.each(testDatabases())('the operator tool on orders, on %s', (_name, ope
     test = await createTestShop({ db })
     test.app.addHook('onClose', () => db.destroy())
     await seedAddresses(db, test.settings)
+    // the couriers a parcel is shipped with
+    await seedAfterSaleDictionaries(db, test.settings)
   })
   afterAll(() => test.app.close())
 
@@ -57,21 +60,19 @@ describe.each(testDatabases())('the operator tool on orders, on %s', (_name, ope
     ])
       expect(await run('produce', bag, step)).toEqual({
         code: 0,
-        out: [`sub-order ${bag} of order ${order.orderId}: ${from} -> ${step}; the shopper was told`],
+        out: [`子订单 ${bag}（订单 ${order.orderId}）：${from} → ${step}，已通知买家`],
         err: [],
       })
     const shipped = await run('ship', String(order.readyMade), '--courier', '顺丰速运', '--number', 'SF100')
     expect(shipped).toMatchObject({ code: 0 })
     expect(shipped.out[0]).toMatch(
-      new RegExp(
-        `^sub-order ${order.readyMade} of order ${order.orderId} shipped by 顺丰速运, tracking number SF100`,
-      ),
+      new RegExp(`^子订单 ${order.readyMade}（订单 ${order.orderId}）已由 顺丰速运 发货，运单号 SF100`),
     )
     expect((await statesOf(test.db, order.orderId)).main).toBe('Paid')
     expect(await run('ship', bag, '--courier', '中通快递', '--number', 'ZT200')).toMatchObject({ code: 0 })
     expect(await run('parcel', bag, '已到达杭州转运中心')).toMatchObject({
       code: 0,
-      out: [expect.stringMatching(/recorded "已到达杭州转运中心"$/)],
+      out: [expect.stringMatching(/已记录「已到达杭州转运中心」$/)],
     })
     expect(await statesOf(test.db, order.orderId)).toEqual({
       main: 'Shipped',
@@ -187,12 +188,7 @@ describe.each(testDatabases())('the operator tool on orders, on %s', (_name, ope
         1,
         /定制订单须制作完成并入库/,
       ],
-      [
-        'ship without a courier',
-        () => ['ship', paid.readyMade, '--number', 'SF1'],
-        1,
-        /--courier is required/,
-      ],
+      ['ship without a courier', () => ['ship', paid.readyMade, '--number', 'SF1'], 1, /缺少 --courier/],
       ['produce ready-made goods', () => ['produce', paid.readyMade, 'Planned'], 1, /只有定制订单有生产步骤/],
       [
         'skip a production step',
@@ -206,12 +202,7 @@ describe.each(testDatabases())('the operator tool on orders, on %s', (_name, ope
         1,
         /订单当前为「未付款」，不能进入生产步骤/,
       ],
-      [
-        'name no production step',
-        () => ['produce', paid.personalised, 'Sewn'],
-        1,
-        /unknown production step "Sewn"/,
-      ],
+      ['name no production step', () => ['produce', paid.personalised, 'Sewn'], 1, /没有生产步骤「Sewn」/],
       ['record a parcel not sent', () => ['parcel', paid.readyMade, '到达'], 1, /订单尚未发货/],
       ['show an unknown order', () => ['order', 999_999], 1, /订单不存在/],
       [
@@ -227,7 +218,7 @@ describe.each(testDatabases())('the operator tool on orders, on %s', (_name, ope
         1,
         /没有手机号为 13000000000 的会员/,
       ],
-      ['message without content', () => ['message', 'all', '--title', 'a'], 1, /--content is required/],
+      ['message without content', () => ['message', 'all', '--title', 'a'], 1, /缺少 --content/],
       ['produce without a step', () => ['produce', paid.personalised], 2, /usage: npm run shop -- produce/],
     ])('%s', async (_case, line, code, message) => {
       const before = await books(test.db)

@@ -39,7 +39,7 @@ describe('the operator tool', () => {
     [['nope'], 2, /unknown command "nope"/],
     [['probe'], 2, /usage: npm run shop -- probe/],
     [['probe', '1', '--colour', 'red'], 2, /Unknown option '--colour'/],
-    [['probe', 'x1'], 1, /id must be a record id/],
+    [['probe', 'x1'], 1, /id 应为记录编号/],
     [['probe', '7'], 1, /订单状态不允许此操作/],
     [['probe', '8'], 1, /no such order/],
   ])('refuses %j with exit code %i and a clear message', async (line, code, message) => {

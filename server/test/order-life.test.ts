@@ -1,3 +1,4 @@
+import { OPERATOR } from '../src/audit/audit.js'
 import {
   Base_OMS_UserOrderDetails as OrderDetails,
   Base_OMS_UserOrderMain as OrderMain,
@@ -10,6 +11,7 @@ import { PRODUCTION_STEPS } from '@corvalo/contract'
 import { recordParcelEvent, shipSubOrder } from '../src/orders/shipping.js'
 import { createSession } from '../src/repo/accounts/sessions.js'
 import { seedAddresses } from '../src/seed/addresses.js'
+import { seedAfterSaleDictionaries } from '../src/seed/after-sale.js'
 import { createTestShop, post, testSettings, testDatabases, type TestShop } from './helpers.js'
 import { messageTitles, placeOrder, statesOf } from './order-life-fixtures.js'
 import { claimedCoupon, couponState, shopper, stockOf, type Shopper } from './orders-fixtures.js'
@@ -34,6 +36,8 @@ describe.each(testDatabases())('the life of an order on %s', (_name, openDb) => 
     shop = await createTestShop({ db, settings: testSettings({ AUTO_RECEIVE_DAYS: '10' }) })
     shop.app.addHook('onClose', () => db.destroy())
     await seedAddresses(db, shop.settings)
+    // the couriers a parcel is shipped with
+    await seedAfterSaleDictionaries(db, shop.settings)
   })
   afterAll(() => shop.app.close())
   afterEach(() => void vi.useRealTimers())
@@ -47,10 +51,10 @@ describe.each(testDatabases())('the life of an order on %s', (_name, openDb) => 
   const call = async (path: string, who: Shopper, body: object) =>
     (await post(shop.app, path, body, who.token)).envelope
   const shipAll = async (...subOrders: number[]) => {
-    for (const id of subOrders) await shipSubOrder(shop.db, id, SF)
+    for (const id of subOrders) await shipSubOrder(shop.db, OPERATOR, id, SF)
   }
   const makeBag = async (subOrder: number) => {
-    for (const step of PRODUCTION_STEPS) await advanceProduction(shop.db, subOrder, step)
+    for (const step of PRODUCTION_STEPS) await advanceProduction(shop.db, OPERATOR, subOrder, step)
   }
 
   it('dates each production step of a personalised bag and when it was paid, shipped and received', async () => {
@@ -63,7 +67,7 @@ describe.each(testDatabases())('the life of an order on %s', (_name, openDb) => 
 
     const dayOne = Date.parse('2027-01-05T02:00:00Z')
     for (const [index, step] of PRODUCTION_STEPS.slice(0, 2).entries())
-      await advanceProduction(shop.db, order.personalised!, step, new Date(dayOne + index * DAY))
+      await advanceProduction(shop.db, OPERATOR, order.personalised!, step, new Date(dayOne + index * DAY))
     const record = await info()
     expect(record.PaidTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     expect(bagOf(record).ProductionSteps).toEqual([
@@ -75,7 +79,8 @@ describe.each(testDatabases())('the life of an order on %s', (_name, openDb) => 
       'ProductionSteps',
     )
 
-    for (const step of PRODUCTION_STEPS.slice(2)) await advanceProduction(shop.db, order.personalised!, step)
+    for (const step of PRODUCTION_STEPS.slice(2))
+      await advanceProduction(shop.db, OPERATOR, order.personalised!, step)
     await shipAll(order.personalised!)
     expect(bagOf(await info())).toMatchObject({
       ProductionSteps: PRODUCTION_STEPS.map((step) => ({ OrderStatus: step })),
@@ -374,8 +379,8 @@ describe.each(testDatabases())('the life of an order on %s', (_name, openDb) => 
       Msg: '订单尚未发货',
     })
     await shipAll(order.readyMade!)
-    await recordParcelEvent(shop.db, order.readyMade!, '已到达杭州转运中心')
-    await recordParcelEvent(shop.db, order.readyMade!, '派送中')
+    await recordParcelEvent(shop.db, OPERATOR, order.readyMade!, '已到达杭州转运中心')
+    await recordParcelEvent(shop.db, OPERATOR, order.readyMade!, '派送中')
     const { Data } = await call(LOGISTICS, member, { OrderId: order.readyMade, UserId: member.id })
     expect(Data).toEqual({
       OrderId: order.readyMade,

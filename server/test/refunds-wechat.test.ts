@@ -167,7 +167,7 @@ describe('refunds with a real WeChat Pay merchant', () => {
       },
     ])
     expect(await refundState(id)).toEqual({ State: 'Processing', RefundId: `50300${refundNumber(id)}` })
-    expect(result.out.join('\n')).toMatch(/Processing until WeChat Pay's notification comes/)
+    expect(result.out.join('\n')).toMatch(/为「退款中」，等待微信支付的通知/)
 
     const forged = refundEvent(orderId, id)
     expect((await notify(forged, platformHeaders(forged, { key: rsaPair().privateKey }))).statusCode).toBe(

@@ -1,3 +1,4 @@
+import { OPERATOR } from '../src/audit/audit.js'
 import {
   Base_OMS_UserOrderAfterSalesRefund as AfterSalesRefund,
   Base_OMS_UserOrderAfterSales as AfterSales,
@@ -58,7 +59,7 @@ describe('a refund is never more than was paid', () => {
   ])('%s', (_case, refundedFen, shareFen, allowed) => {
     const check = () => assertWithinPaid(7, { paidFen: 9000, refundedFen, shareFen })
     if (allowed) expect(check).not.toThrow()
-    else expect(check).toThrow('order 7: refunding 30.01 would pay back more than the 90 paid')
+    else expect(check).toThrow('订单 7：再退 30.01 元将超过实付的 90 元，不能退款')
   })
 })
 
@@ -180,7 +181,7 @@ describe.each(testDatabases())('refunds on %s', (_name, openDb) => {
       .execute()
     const result = await run('refund', String(id))
     expect(result.code).toBe(1)
-    expect(result.err.join('\n')).toMatch(/more than the 100 paid/)
+    expect(result.err.join('\n')).toMatch(/超过实付的 100 元/)
     expect(await sandboxRefunds(refundNumber(id))).toEqual([])
   })
 
@@ -216,7 +217,7 @@ describe.each(testDatabases())('refunds on %s', (_name, openDb) => {
     async function processingRefund() {
       const order = await paidOrderIn(shop, 'ReceivedGoods', { prices: [75] })
       const id = await receivedReturn(order)
-      const { refund } = await refundAfterSale(silent(), id)
+      const { refund } = await refundAfterSale(silent(), OPERATOR, id)
       expect(refund.State).toBe('Processing')
       return { order, id, refund, notified: await notifiedRefund(refund) }
     }
@@ -301,12 +302,12 @@ describe.each(testDatabases())('refunds on %s', (_name, openDb) => {
 
     it('lost, is asked for again under the same refund number, which pays once', async () => {
       const { id, refund } = await processingRefund()
-      expect((await run('refund', String(id))).err.join('\n')).toMatch(/is Refunded/)
+      expect((await run('refund', String(id))).err.join('\n')).toMatch(/当前为「已退款」/)
       const again = await run('refund', String(id), '--again')
       expect(again.code, again.err.join('\n')).toBe(0)
-      expect(again.out.join('\n')).toMatch(/is Success; the shopper was told/)
+      expect(again.out.join('\n')).toMatch(/为「退款成功」，已通知买家/)
       expect(await sandboxRefunds(refund.OutRefundNo)).toHaveLength(1)
-      expect((await run('refund', String(id), '--again')).err.join('\n')).toMatch(/is Success already/)
+      expect((await run('refund', String(id), '--again')).err.join('\n')).toMatch(/已是「退款成功」/)
     })
   })
 
@@ -340,7 +341,10 @@ describe.each(testDatabases())('refunds on %s', (_name, openDb) => {
       const id = await receivedReturn(order)
       const before = (await balances(shop.db, order.member.id)).last
 
-      const asked = await Promise.allSettled([refundAfterSale(silent(), id), refundAfterSale(silent(), id)])
+      const asked = await Promise.allSettled([
+        refundAfterSale(silent(), OPERATOR, id),
+        refundAfterSale(silent(), OPERATOR, id),
+      ])
       expect(asked.map((result) => result.status).sort()).toEqual(['fulfilled', 'rejected'])
       const refund = (await findRefundOfAfterSale(shop.db, id))!
       expect(refund).toMatchObject({ Money: 60, State: 'Processing' })
@@ -379,11 +383,11 @@ describe.each(testDatabases())('refunds on %s', (_name, openDb) => {
       const result = await run('refund', String(id))
       expect(result.code, result.err.join('\n')).toBe(0)
       expect(result.out).toEqual([
-        `after-sale ${id} refunded: no money was paid; 600 points given back`,
-        expect.stringMatching(/is Success; the shopper was told$/),
+        `售后申请 ${id} 已退款：无需退钱，退回 600 积分`,
+        expect.stringMatching(/为「退款成功」，已通知买家$/),
       ])
-      expect((await run('refund', String(id))).err.join('\n')).toMatch(/is Refunded/)
-      expect((await run('refund', String(id), '--again')).err.join('\n')).toMatch(/is Success already/)
+      expect((await run('refund', String(id))).err.join('\n')).toMatch(/当前为「已退款」/)
+      expect((await run('refund', String(id), '--again')).err.join('\n')).toMatch(/已是「退款成功」/)
 
       expect(await refundsOf(order.orderId)).toEqual([
         { OrderLineId: order.lineIds[0], Money: 0, State: 'Success' },

@@ -57,7 +57,7 @@ describe('the operator tool for rewards', () => {
     [['grant-points', '--', '13700000001', '-100000'], /积分不足/],
     [['sign-in-points', '5,5,10'], /签到积分须为7个/],
     [['sign-in-points', '5,5,x,10,15,15,30'], /whole numbers separated by commas/],
-    [createCoupon({ name: '满99减10', to: null }), /--to is required/],
+    [createCoupon({ name: '满99减10', to: null }), /缺少 --to/],
     [createCoupon({ money: '10.001' }), /--money must be an amount/],
     [createCoupon({ money: '100' }), /优惠金额须低于使用门槛/],
     [createCoupon({ from: '2027-02-30', to: '2027-03-31' }), /日期须为 YYYY-MM-DD/],

@@ -10,6 +10,15 @@ export const AUDIT_ACTIONS = {
   'staff-reset': '重置员工密码',
   'message-send': '发送消息',
   'order-cancel-refund': '取消并退款',
+  'production-step': '生产进度',
+  ship: '发货',
+  'parcel-event': '物流记录',
+  'parcel-correct': '更正运单',
+  'after-sale-approve': '通过售后申请',
+  'after-sale-reject': '驳回售后申请',
+  'after-sale-received': '签收退回商品',
+  refund: '退款',
+  exchange: '换货寄出',
 } as const
 
 export type AuditAction = keyof typeof AUDIT_ACTIONS

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { TOTP } from 'otpauth'
-import { addStaff, choosePassword, signIn } from './console-staff'
+import { addStaff, choosePassword, signIn } from './console-setup'
 
 test('an owner signs in for the first time, sends a message, finds it in the audit log and signs out', async ({
   page,
@@ -45,5 +45,5 @@ test('a staff member sees only what the role allows', async ({ page }) => {
   await expect(page.getByRole('heading', { name: '订单' })).toBeVisible()
   await expect(page.getByText('员工', { exact: true })).toBeVisible()
   const menu = await page.getByRole('menuitem').allTextContents()
-  expect(menu.map((item) => item.trim())).toEqual(['订单', '消息', '操作记录'])
+  expect(menu.map((item) => item.trim())).toEqual(['订单', '制作', '发货', '售后', '消息', '操作记录'])
 })

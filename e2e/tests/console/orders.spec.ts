@@ -14,7 +14,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import type { Static } from '@sinclair/typebox'
 import Database from 'better-sqlite3'
 import { api, DEMO } from '../shopper'
-import { addStaff, choosePassword, signIn } from './console-staff'
+import { addStaff, choosePassword, signIn } from './console-setup'
 
 const screenshots = process.env.E2E_SCREENSHOTS
 type ModuleClass = Static<typeof Modules.ModuleClass>

@@ -1,17 +1,30 @@
 // The shop's side of an after-sale request, run from the operator tool: approving or rejecting it, taking in the
 // parcel sent back, and sending the goods again for an exchange. Each step moves the request from the states
 // that allow it, or changes nothing.
+import { afterSaleStateCaption } from '@corvalo/contract'
+import { recordAudit, type Actor } from '../audit/audit.js'
 import type { Db } from '../db/schema.js'
 import { timestamp } from '../db/time.js'
 import { tellAboutOrder } from '../messages/messages.js'
 import { Refusal } from '../refusal.js'
 import { findAfterSale, moveAfterSale, type AfterSaleRow } from '../repo/after-sales/after-sales.js'
-import { COURIER, hasDictionaryItem } from '../repo/reference/dictionary.js'
 import { findLine, type DeliveredLine } from '../repo/orders/order-line-lookup.js'
 import { insertShipment, insertShipmentEvent } from '../repo/orders/shipments.js'
-import { EXCHANGE, PASSED, RETURN, TRACKING_NUMBER, TURNED_DOWN } from './after-sale.js'
+import { checkedParcel } from '../orders/shop-parcel.js'
+import { EXCHANGE, PASSED, TURNED_DOWN } from './after-sale.js'
 
 export const REASON_MAX = 200
+
+/** The audit row of a step on a request, in the step's transaction. */
+export const audit = (
+  trx: Db,
+  actor: Actor,
+  action: 'after-sale-approve' | 'after-sale-reject' | 'after-sale-received' | 'exchange' | 'refund',
+  request: AfterSaleRow,
+  after: unknown,
+  now: Date,
+) =>
+  recordAudit(trx, actor, { action, record: `after-sale:${request.Id}`, before: request.State, after }, now)
 
 const isControl = (char: string) => char.charCodeAt(0) < 0x20 || char === '\u007f'
 
@@ -24,28 +37,24 @@ export async function afterSaleAt(
   serviceType?: string,
 ): Promise<{ request: AfterSaleRow; line: DeliveredLine }> {
   const request = await findAfterSale(trx, id)
-  if (!request) throw new Refusal(`after-sale ${id} does not exist`)
+  if (!request) throw new Refusal(noAfterSale(id))
   if (serviceType && request.ServiceType !== serviceType)
-    throw new Refusal(
-      `after-sale ${id} is a ${request.ServiceType === RETURN ? 'return' : 'exchange'}: ${step}`,
-    )
-  if (!from.includes(request.State)) throw new Refusal(`after-sale ${id} is ${request.State}: ${step}`)
+    throw new Refusal(`售后申请 ${id} 是${request.ServiceType}申请，${step}`)
+  if (!from.includes(request.State))
+    throw new Refusal(`售后申请 ${id} 当前为「${afterSaleStateCaption(request.State)}」，${step}`)
   const line = await findLine(trx, request.OrderLineId)
-  if (!line) throw new Refusal(`after-sale ${id} names no order line`)
+  if (!line) throw new Refusal(`售后申请 ${id} 找不到对应的订单商品`)
   return { request, line }
 }
 
-/** The request was taken by another step between reading and writing. */
-const moved = (id: number) => new Refusal(`after-sale ${id} was changed meanwhile; look at it again`)
+export const noAfterSale = (id: number) => `售后申请 ${id} 不存在，请核对编号`
 
-export function approveAfterSale(db: Db, id: number, now = new Date()): Promise<AfterSaleRow> {
+/** The request was taken by another step between reading and writing. */
+export const moved = (id: number) => new Refusal(`售后申请 ${id} 刚被其他操作改变，请刷新后再看`)
+
+export function approveAfterSale(db: Db, actor: Actor, id: number, now = new Date()): Promise<AfterSaleRow> {
   return db.transaction().execute(async (trx) => {
-    const { request, line } = await afterSaleAt(
-      trx,
-      id,
-      ['Waiting'],
-      'only a Waiting request can be approved',
-    )
+    const { request, line } = await afterSaleAt(trx, id, ['Waiting'], '只有待审核的申请可以通过')
     const change = { State: 'Approved' as const, AfterStatus: PASSED, UpdateTime: timestamp(now) }
     if (!(await moveAfterSale(trx, id, ['Waiting'], change))) throw moved(id)
     await tellAboutOrder(
@@ -57,21 +66,23 @@ export function approveAfterSale(db: Db, id: number, now = new Date()): Promise<
       },
       now,
     )
+    await audit(trx, actor, 'after-sale-approve', request, change.State, now)
     return { ...request, ...change }
   })
 }
 
-export function rejectAfterSale(db: Db, id: number, reason: string, now = new Date()): Promise<AfterSaleRow> {
+export function rejectAfterSale(
+  db: Db,
+  actor: Actor,
+  id: number,
+  reason: string,
+  now = new Date(),
+): Promise<AfterSaleRow> {
   const text = reason.trim()
   if (!text || text.length > REASON_MAX || [...text].some(isControl))
-    throw new Refusal(`the reason must be one line of 1 to ${REASON_MAX} characters`)
+    throw new Refusal(`驳回原因应为一行，1 到 ${REASON_MAX} 个字`)
   return db.transaction().execute(async (trx) => {
-    const { request, line } = await afterSaleAt(
-      trx,
-      id,
-      ['Waiting'],
-      'only a Waiting request can be rejected',
-    )
+    const { request, line } = await afterSaleAt(trx, id, ['Waiting'], '只有待审核的申请可以驳回')
     // a rejected request is closed: the shopper may file another
     const change = {
       State: 'Rejected' as const,
@@ -90,20 +101,22 @@ export function rejectAfterSale(db: Db, id: number, reason: string, now = new Da
       },
       now,
     )
+    await audit(trx, actor, 'after-sale-reject', request, { state: change.State, reason: text }, now)
     return { ...request, ...change }
   })
 }
 
-export function markReturnReceived(db: Db, id: number, now = new Date()): Promise<AfterSaleRow> {
+export function markReturnReceived(
+  db: Db,
+  actor: Actor,
+  id: number,
+  now = new Date(),
+): Promise<AfterSaleRow> {
   return db.transaction().execute(async (trx) => {
-    const { request } = await afterSaleAt(
-      trx,
-      id,
-      ['Returned'],
-      'only a request whose parcel the shopper gave (Returned) can be marked received',
-    )
+    const { request } = await afterSaleAt(trx, id, ['Returned'], '只有会员已寄回（已寄回）的申请可以签收')
     const change = { State: 'Received' as const, UpdateTime: timestamp(now) }
     if (!(await moveAfterSale(trx, id, ['Returned'], change))) throw moved(id)
+    await audit(trx, actor, 'after-sale-received', request, change.State, now)
     return { ...request, ...change }
   })
 }
@@ -116,22 +129,21 @@ export interface ExchangeParcel {
 /** Sends the goods again for an exchange whose returned parcel arrived; answers the new shipment's id. */
 export async function sendExchange(
   db: Db,
+  actor: Actor,
   id: number,
   parcel: ExchangeParcel,
   now = new Date(),
 ): Promise<number> {
-  const courier = parcel.courier.trim()
-  const trackingNumber = parcel.trackingNumber.trim()
-  if (!(await hasDictionaryItem(db, COURIER, courier)))
-    throw new Refusal(`"${courier}" is not a courier of the "${COURIER}" dictionary`)
-  if (!TRACKING_NUMBER.test(trackingNumber))
-    throw new Refusal(`"${trackingNumber}" is not a tracking number: 4 to 40 letters, digits or hyphens`)
+  const { courier, trackingNo: trackingNumber } = await checkedParcel(db, {
+    courier: parcel.courier,
+    trackingNo: parcel.trackingNumber,
+  })
   return db.transaction().execute(async (trx) => {
     const { request, line } = await afterSaleAt(
       trx,
       id,
       ['Received'],
-      'only an exchange whose parcel was received can be sent again',
+      '只有退回商品已签收的换货申请可以寄出换货',
       EXCHANGE,
     )
     const change = { State: 'Exchanged' as const, OpenLineId: null, UpdateTime: timestamp(now) }
@@ -157,6 +169,7 @@ export async function sendExchange(
       },
       now,
     )
+    await audit(trx, actor, 'exchange', request, { courier, trackingNumber }, now)
     return shipmentId
   })
 }

@@ -39,7 +39,7 @@ export const linePoints = (line: { UnitIntegral: number; Count: number }) => lin
 export function assertWithinPaid(orderId: number, { paidFen, refundedFen, shareFen }: RefundSums): void {
   if (refundedFen + shareFen > paidFen)
     throw new Refusal(
-      `order ${orderId}: refunding ${toYuan(shareFen)} would pay back more than the ${toYuan(paidFen)} paid`,
+      `订单 ${orderId}：再退 ${toYuan(shareFen)} 元将超过实付的 ${toYuan(paidFen)} 元，不能退款`,
     )
 }
 

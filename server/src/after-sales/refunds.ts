@@ -4,7 +4,10 @@
 // "Success" (refund-notification.ts). The points the line took come back as the refund is recorded: a line has
 // one refund (a unique index keeps it so), so they come back once, however often the refund is asked for or
 // notified; a line redeemed with points alone has no money to ask for, and its refund is "Success" at once.
-import type { Base_OMS_UserOrderAfterSalesRefund as AfterSalesRefund } from '@corvalo/contract'
+import {
+  refundStateCaption,
+  type Base_OMS_UserOrderAfterSalesRefund as AfterSalesRefund,
+} from '@corvalo/contract'
 import type { Static } from '@sinclair/typebox'
 import type { Db } from '../db/schema.js'
 import { shopTime, timestamp } from '../db/time.js'
@@ -25,7 +28,9 @@ import {
   type RefundRow,
 } from '../repo/after-sales/refunds.js'
 import { RETURN } from './after-sale.js'
-import { afterSaleAt } from './after-sale-review.js'
+import { afterSaleAt, audit, moved, noAfterSale } from './after-sale-review.js'
+import type { Actor } from '../audit/audit.js'
+import type { DeliveredLine } from '../repo/orders/order-line-lookup.js'
 import { wxpayProviderFor, type PaymentDeps } from '../payment/index.js'
 import { changePoints } from '../rewards/points.js'
 import type { Settings } from '../settings.js'
@@ -56,18 +61,12 @@ const REASON_MAX = 80
  * In the order's lock: the refund of a received return, at the line's share, within what is left to pay back;
  * the line's points back to the shopper in the same transaction.
  */
-async function recordRefund(trx: Db, afterSaleId: number, now: Date): Promise<RefundRow> {
-  const { request, line } = await afterSaleAt(
-    trx,
-    afterSaleId,
-    ['Received'],
-    'only a return whose parcel was received can be refunded',
-    RETURN,
-  )
+/** What the refund of a line would pay back: its share of what its order paid, and the points it took. */
+async function lineRefund(trx: Db, line: DeliveredLine) {
   const order = await findOrder(trx, line.OrderMainId)
-  if (!order) throw new Refusal(`order ${line.OrderMainId} does not exist`)
+  if (!order) throw new Refusal(`订单 ${line.OrderMainId} 不存在`)
   const before = await findRefundOfLine(trx, line.Id)
-  if (before) throw new Refusal(`order line ${line.Id} was refunded already (refund ${before.Id})`)
+  if (before) throw new Refusal(`订单商品 ${line.Id} 已经退过款（退款 ${before.Id}），不能再退`)
   const paidFen = toFen(order.ActualMoney)
   const lines = await findOrderLines(trx, order.Id)
   const shares = lineShares(
@@ -77,10 +76,25 @@ async function recordRefund(trx: Db, afterSaleId: number, now: Date): Promise<Re
   const shareFen = shares.get(line.Id) ?? 0
   const points = linePoints(line)
   if (shareFen < 1 && points < 1)
-    throw new Refusal(`order line ${line.Id} paid neither money nor points of order ${order.Id}`)
+    throw new Refusal(`订单商品 ${line.Id} 在订单 ${order.Id} 中既没有付款也没有用积分，无需退款`)
+  if (shareFen > 0 && !order.TransactionId)
+    throw new Refusal(`订单 ${order.Id} 不是通过微信支付付款的，不能原路退款`)
+  return { order, paidFen, shareFen, points }
+}
+
+/** What refunding a received return would pay back, for the maker to confirm first. */
+export async function refundPreview(db: Db, afterSaleId: number) {
+  const { line } = await afterSaleAt(db, afterSaleId, ['Received'], REFUND_STEP, RETURN)
+  const { order, shareFen, points } = await lineRefund(db, line)
+  return { money: toYuan(shareFen), points, orderPaid: Number(order.ActualMoney) }
+}
+
+const REFUND_STEP = '只有退回商品已签收的退货申请可以退款'
+
+async function recordRefund(trx: Db, actor: Actor, afterSaleId: number, now: Date): Promise<RefundRow> {
+  const { request, line } = await afterSaleAt(trx, afterSaleId, ['Received'], REFUND_STEP, RETURN)
+  const { order, paidFen, shareFen, points } = await lineRefund(trx, line)
   const moneyBack = shareFen > 0
-  if (moneyBack && !order.TransactionId)
-    throw new Refusal(`order ${order.Id} was not paid through WeChat Pay`)
   const refundedFen = (await findOrderRefunds(trx, order.Id)).reduce(
     (sum, each) => sum + toFen(each.Money),
     0,
@@ -101,8 +115,15 @@ async function recordRefund(trx: Db, afterSaleId: number, now: Date): Promise<Re
     SuccessTime: moneyBack ? null : timestamp(now),
   })
   const change = { State: 'Refunded' as const, OpenLineId: null, UpdateTime: timestamp(now) }
-  if (!(await moveAfterSale(trx, request.Id, ['Received'], change)))
-    throw new Refusal(`after-sale ${request.Id} was changed meanwhile; look at it again`)
+  if (!(await moveAfterSale(trx, request.Id, ['Received'], change))) throw moved(request.Id)
+  await audit(
+    trx,
+    actor,
+    'refund',
+    request,
+    { money: toYuan(shareFen), points, refund: refund.OutRefundNo },
+    now,
+  )
   await setLineState(trx, line.Id, moneyBack ? 'Refunding' : 'Closed')
   if (points > 0)
     await changePoints(
@@ -124,9 +145,11 @@ async function recordRefund(trx: Db, afterSaleId: number, now: Date): Promise<Re
 /** A refund asked for before whose outcome WeChat Pay has not told yet: to ask again under its number. */
 async function pendingRefund(trx: Db, afterSaleId: number): Promise<RefundRow> {
   const refund = await findRefundOfAfterSale(trx, afterSaleId)
-  if (!refund) throw new Refusal(`no refund was asked for after-sale ${afterSaleId}`)
+  if (!refund) throw new Refusal(`售后申请 ${afterSaleId} 还没有退款，请先退款`)
   if (refund.State !== 'Processing')
-    throw new Refusal(`the refund of after-sale ${afterSaleId} is ${refund.State} already`)
+    throw new Refusal(
+      `售后申请 ${afterSaleId} 的退款已是「${refundStateCaption(refund.State)}」，无需再次发起`,
+    )
   return refund
 }
 
@@ -145,16 +168,17 @@ export interface RefundOutcome {
  */
 export async function refundAfterSale(
   { db, provider }: PaymentDeps,
+  actor: Actor,
   afterSaleId: number,
   { again = false } = {},
   now = new Date(),
 ): Promise<RefundOutcome> {
   const known = await findAfterSale(db, afterSaleId)
   const line = known && (await findLine(db, known.OrderLineId))
-  if (!known || !line) throw new Refusal(`after-sale ${afterSaleId} does not exist`)
+  if (!known || !line) throw new Refusal(noAfterSale(afterSaleId))
   // refunds of one order wait for each other, so that together they never pay back more than was paid
   const refund = await exclusiveTransaction(db, `order-refunds:${line.OrderMainId}`, (trx) =>
-    again ? pendingRefund(trx, afterSaleId) : recordRefund(trx, afterSaleId, now),
+    again ? pendingRefund(trx, afterSaleId) : recordRefund(trx, actor, afterSaleId, now),
   )
   const points = again ? 0 : linePoints(line)
   if (toFen(refund.Money) === 0) return { refund, points }
@@ -172,8 +196,8 @@ export async function refundAfterSale(
     )
     .catch((error: unknown) => {
       throw new Refusal(
-        `refund ${refund.OutRefundNo} is recorded, but WeChat Pay did not take it: ${(error as Error).message}; ` +
-          `once that is fixed: refund ${afterSaleId} --again`,
+        `退款 ${refund.OutRefundNo} 已记录，但微信支付没有受理：${(error as Error).message}；` +
+          `问题解决后请再次发起（refund ${afterSaleId} --again）`,
       )
     })
   await setRefundId(db, refund.Id, accepted.refundId)

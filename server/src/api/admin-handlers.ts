@@ -1,10 +1,19 @@
 // Every handler of the console's API; a new page's operations are one more line here.
 import type { AdminHandler } from '../http/admin-operations.js'
+import * as AfterSale from './Admin/AfterSale.js'
 import * as Audit from './Admin/Audit.js'
 import * as Message from './Admin/Message.js'
 import * as Order from './Admin/Order.js'
+import * as Production from './Admin/Production.js'
 import * as Session from './Admin/Session.js'
+import * as Shipping from './Admin/Shipping.js'
 
-export const adminHandlers: AdminHandler[] = [Session, Message, Audit, Order].flatMap(
-  (entity) => Object.values(entity) as AdminHandler[],
-)
+export const adminHandlers: AdminHandler[] = [
+  Session,
+  Message,
+  Audit,
+  Order,
+  Production,
+  Shipping,
+  AfterSale,
+].flatMap((entity) => Object.values(entity) as AdminHandler[])

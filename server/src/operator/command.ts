@@ -35,13 +35,13 @@ export class CommandError extends Error {}
 /** A positional argument that must be a record id. */
 export function idArgument(value: string | undefined, what: string): number {
   if (!value || !/^[1-9][0-9]{0,9}$/.test(value) || Number(value) > 2_147_483_647)
-    throw new CommandError(`${what} must be a record id, not "${value ?? ''}"`)
+    throw new CommandError(`${what} 应为记录编号，不是「${value ?? ''}」`)
   return Number(value)
 }
 
 /** An option the command cannot do without. */
 export function requiredOption(args: CommandArgs, name: string): string {
   const value = args.values[name]
-  if (typeof value !== 'string' || !value.trim()) throw new CommandError(`--${name} is required`)
+  if (typeof value !== 'string' || !value.trim()) throw new CommandError(`缺少 --${name}`)
   return value.trim()
 }

@@ -15,6 +15,14 @@ export const shippedMessage = (orderId: number, courier: string, trackingNo: str
   content: `您的订单 ${orderId} 已由 ${courier} 发出，运单号 ${trackingNo}`,
 })
 
+export const parcelCorrectedMessage = (
+  orderId: number,
+  parcel: { courier: string; trackingNo: string },
+): MessageText => ({
+  title: '运单信息已更正',
+  content: `您的订单 ${orderId} 的运单信息已更正为 ${parcel.courier}，运单号 ${parcel.trackingNo}`,
+})
+
 const PRODUCTION_NEWS: Record<ProductionStep, string> = {
   Planned: '已排入生产计划',
   OpenedMaterial: '皮料已裁剪',

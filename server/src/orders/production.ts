@@ -1,6 +1,7 @@
 // A personalised bag is made after it is paid: the workshop moves its sub-order through the production steps,
 // one after the other, and the shopper hears of each.
 import { allows, nextProductionStep, orderStateCaption, type ProductionStep } from '@corvalo/contract'
+import { recordAudit, type Actor } from '../audit/audit.js'
 import type { Db } from '../db/schema.js'
 import { tellAboutOrder } from '../messages/messages.js'
 import { Refusal } from '../refusal.js'
@@ -12,6 +13,7 @@ import { notAllowed, onSubOrder } from './order-life.js'
 /** Moves a personalised sub-order on to `step`, which must be the step after the one it is at. */
 export function advanceProduction(
   db: Db,
+  actor: Actor,
   subOrderId: number,
   step: ProductionStep,
   now = new Date(),
@@ -26,6 +28,17 @@ export function advanceProduction(
     await moveSubOrder(trx, subOrder.Id, subOrder.OrderStatus, step)
     await insertProductionStep(trx, subOrder.Id, step, timestamp(now))
     await tellAboutOrder(trx, subOrder.UserId, productionMessage(subOrder.OrderMainId, step), now)
+    await recordAudit(
+      trx,
+      actor,
+      {
+        action: 'production-step',
+        record: `sub-order:${subOrder.Id}`,
+        before: subOrder.OrderStatus,
+        after: step,
+      },
+      now,
+    )
     return { orderId: subOrder.OrderMainId, from: subOrder.OrderStatus }
   })
 }

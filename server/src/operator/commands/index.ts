@@ -1,7 +1,9 @@
 import type { Command } from '../command.js'
+import { afterSales } from './after-sales.js'
 import { approve } from './approve.js'
 import { audit } from './audit.js'
 import { cancelRefund } from './cancel-refund.js'
+import { correctParcelCommand } from './correct-parcel.js'
 import { createCouponCommand } from './create-coupon.js'
 import { exchange } from './exchange.js'
 import { grantPointsCommand } from './grant-points.js'
@@ -25,7 +27,9 @@ export const commands: Command[] = [
   produce,
   ship,
   parcel,
+  correctParcelCommand,
   message,
+  afterSales,
   approve,
   reject,
   received,

@@ -88,3 +88,26 @@ export async function countOpenAfterSales(db: Db, userId: number): Promise<numbe
     .executeTakeFirstOrThrow()
   return toNumber(count as number | string)
 }
+
+/** The shop's requests, in one state or all, oldest first, with their line and shopper. */
+export function findShopAfterSales(db: Db, state?: AfterSaleState) {
+  let query = db
+    .selectFrom('after_sales as a')
+    .innerJoin('order_lines as l', 'l.Id', 'a.OrderLineId')
+    .innerJoin('users as u', 'u.Id', 'a.UserId')
+    .selectAll('a')
+    .select(['l.OrderMainId', 'l.SubOrderId', 'l.GoodsTitle', 'l.ImgUrl', 'u.Phone'])
+  if (state) query = query.where('a.State', '=', state)
+  return query.orderBy('a.CreateTime').orderBy('a.Id').execute()
+}
+
+export function findPicturesOf(db: Db, afterSaleIds: number[]) {
+  if (!afterSaleIds.length) return Promise.resolve([])
+  return db
+    .selectFrom('after_sale_pictures')
+    .select(['AfterSaleId', 'ImgUrl'])
+    .where('AfterSaleId', 'in', afterSaleIds)
+    .orderBy('Sort')
+    .orderBy('Id')
+    .execute()
+}

@@ -46,3 +46,15 @@ export async function findShipmentEvents(db: Db, shipmentId: number) {
     .orderBy('Id', 'desc')
     .execute()
 }
+
+export async function setShipmentParcel(
+  db: Db,
+  shipmentId: number,
+  parcel: { courier: string; trackingNo: string },
+): Promise<void> {
+  await db
+    .updateTable('shipments')
+    .set({ DeliveryCompany: parcel.courier, DeliveryNum: parcel.trackingNo })
+    .where('Id', '=', shipmentId)
+    .execute()
+}
