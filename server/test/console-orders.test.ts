@@ -37,7 +37,7 @@ const DESIGN = {
 }
 
 describe.each(testDatabases())('the console’s orders on %s', (_name, openDb) => {
-  const test = shopForOrders(openDb)
+  const test = shopForOrders(openDb, { afterSales: true })
   let client: ConsoleClient
 
   const list = async (body: object) =>
