@@ -263,8 +263,8 @@ describe.each(testDatabases())('refunds on %s', (_name, openDb) => {
         (n: NotifiedRefund) => refundNotification(keys(), { ...n, transaction_id: '4200000000' }, new Date()),
       ],
       [
-        'of a refund not made',
-        (n: NotifiedRefund) => refundNotification(keys(), { ...n, refund_status: 'ABNORMAL' }, new Date()),
+        'of a refund not ended yet',
+        (n: NotifiedRefund) => refundNotification(keys(), { ...n, refund_status: 'PROCESSING' }, new Date()),
       ],
       [
         'with a changed body',

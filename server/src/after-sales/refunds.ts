@@ -1,7 +1,7 @@
 // Paying a returned line back through WeChat Pay, run from the operator tool: the line's share of what the order
 // actually paid, asked for once. The refund is recorded "Processing" first and asked of WeChat Pay after, under a
-// refund number of its own, so that asking again never pays twice; WeChat Pay's refund notification makes it
-// "Success" (refund-notification.ts). The points the line took come back as the refund is recorded: a line has
+// refund number of its own, so that asking again never pays twice; WeChat Pay's refund notification ends it
+// (refund-notification.ts), and one that failed or closed is asked again (refund-retry.ts). The points the line took come back as the refund is recorded: a line has
 // one refund (a unique index keeps it so), so they come back once, however often the refund is asked for or
 // notified; a line redeemed with points alone has no money to ask for, and its refund is "Success" at once.
 import type { Base_OMS_UserOrderAfterSalesRefund as AfterSalesRefund } from '@corvalo/contract'
@@ -17,40 +17,25 @@ import { findOrder } from '../repo/orders/orders.js'
 import {
   findOrderRefunds,
   findRefund,
-  findRefundOfAfterSale,
   findRefundOfLine,
   findUserRefunds,
   insertRefund,
-  setRefundId,
   type RefundRow,
 } from '../repo/after-sales/refunds.js'
 import { RETURN } from './after-sale.js'
 import { afterSaleAt } from './after-sale-review.js'
-import { wxpayProviderFor, type PaymentDeps } from '../payment/index.js'
+import type { PaymentDeps } from '../payment/index.js'
 import { changePoints } from '../rewards/points.js'
-import type { Settings } from '../settings.js'
-import { outTradeNo } from '../orders/order-payment.js'
 import { toFen, toYuan } from '../money.js'
 import { refundedMessage } from './refund-message.js'
-import { receiveRefundNotification } from './refund-notification.js'
+import { askRefund } from './refund-ask.js'
+import { lineRefunds } from './line-refund-kind.js'
 import { assertWithinPaid, linePoints, lineShares } from './refund-amounts.js'
 
 export type Refund = Static<typeof AfterSalesRefund.Refund>
 
-/** The shop's WeChat Pay for refunds: the sandbox hands its refund notifications straight back to the shop. */
-export function refundDeps({ db, settings }: { db: Db; settings: Settings }): PaymentDeps {
-  const deps: PaymentDeps = {
-    db,
-    provider: wxpayProviderFor(settings, db, (notification) => receiveRefundNotification(deps, notification)),
-  }
-  return deps
-}
-
 /** One refund number per after-sale request: WeChat Pay refunds a number once, however often it is asked. */
 export const refundNumber = (afterSaleId: number) => `RF${String(afterSaleId).padStart(10, '0')}`
-
-/** WeChat Pay shows the reason to the shopper and takes at most 80 characters. */
-const REASON_MAX = 80
 
 /**
  * In the order's lock: the refund of a received return, at the line's share, within what is left to pay back;
@@ -121,15 +106,6 @@ async function recordRefund(trx: Db, afterSaleId: number, now: Date): Promise<Re
   return refund
 }
 
-/** A refund asked for before whose outcome WeChat Pay has not told yet: to ask again under its number. */
-async function pendingRefund(trx: Db, afterSaleId: number): Promise<RefundRow> {
-  const refund = await findRefundOfAfterSale(trx, afterSaleId)
-  if (!refund) throw new Refusal(`no refund was asked for after-sale ${afterSaleId}`)
-  if (refund.State !== 'Processing')
-    throw new Refusal(`the refund of after-sale ${afterSaleId} is ${refund.State} already`)
-  return refund
-}
-
 export interface RefundOutcome {
   refund: RefundRow
   /** the points the line took, given back by this call */
@@ -139,45 +115,26 @@ export interface RefundOutcome {
 }
 
 /**
- * Pays back the line of a received return through WeChat Pay, and gives back its points; `again` asks once more
- * for a refund whose outcome never came, under the same refund number. Answers the refund as it stands once
- * WeChat Pay answered.
+ * Pays back the line of a received return through WeChat Pay, and gives back its points. Answers the refund as it
+ * stands once WeChat Pay answered.
  */
 export async function refundAfterSale(
-  { db, provider }: PaymentDeps,
+  deps: PaymentDeps,
   afterSaleId: number,
-  { again = false } = {},
   now = new Date(),
 ): Promise<RefundOutcome> {
+  const { db } = deps
   const known = await findAfterSale(db, afterSaleId)
   const line = known && (await findLine(db, known.OrderLineId))
   if (!known || !line) throw new Refusal(`after-sale ${afterSaleId} does not exist`)
   // refunds of one order wait for each other, so that together they never pay back more than was paid
   const refund = await exclusiveTransaction(db, `order-refunds:${line.OrderMainId}`, (trx) =>
-    again ? pendingRefund(trx, afterSaleId) : recordRefund(trx, afterSaleId, now),
+    recordRefund(trx, afterSaleId, now),
   )
-  const points = again ? 0 : linePoints(line)
+  const points = linePoints(line)
   if (toFen(refund.Money) === 0) return { refund, points }
-  const order = await findOrder(db, refund.OrderMainId)
-  const accepted = await provider
-    .refund(
-      {
-        outTradeNo: outTradeNo(refund.OrderMainId),
-        outRefundNo: refund.OutRefundNo,
-        reason: `${known.ServiceType}：${known.ServiceReason}`.slice(0, REASON_MAX),
-        refund: toFen(refund.Money),
-        total: toFen(order!.ActualMoney),
-      },
-      now,
-    )
-    .catch((error: unknown) => {
-      throw new Refusal(
-        `refund ${refund.OutRefundNo} is recorded, but WeChat Pay did not take it: ${(error as Error).message}; ` +
-          `once that is fixed: refund ${afterSaleId} --again`,
-      )
-    })
-  await setRefundId(db, refund.Id, accepted.refundId)
-  return { refund: (await findRefund(db, refund.Id))!, points, status: accepted.status }
+  const { status } = await askRefund(deps, lineRefunds, refund, now)
+  return { refund: (await findRefund(db, refund.Id))!, points, status }
 }
 
 /** The shopper's refunds of money, newest first; points given back show in the points history instead. */

@@ -15,6 +15,7 @@ import * as memberChoices from './2026-12-24T0501-member-choices.js'
 import * as goodsOnShelf from './2026-12-24T0502-goods-on-shelf.js'
 import * as staffAudit from './2027-01-01T0001-staff-audit.js'
 import * as orderRequestKey from './2027-01-01T0101-order-request-key.js'
+import * as refundOutcomes from './2027-01-02T0001-refund-outcomes.js'
 
 // Listed by hand so the built server finds them without reading its folder; names sort by date.
 export const migrations: Record<string, Migration> = {
@@ -34,4 +35,5 @@ export const migrations: Record<string, Migration> = {
   '2026-12-24T0502-goods-on-shelf': goodsOnShelf,
   '2027-01-01T0001-staff-audit': staffAudit,
   '2027-01-01T0101-order-request-key': orderRequestKey,
+  '2027-01-02T0001-refund-outcomes': refundOutcomes,
 }

@@ -12,6 +12,8 @@ import { parcel } from './parcel.js'
 import { produce } from './produce.js'
 import { received } from './received.js'
 import { refund } from './refund.js'
+import { refundRetry } from './refund-retry.js'
+import { refunds } from './refunds.js'
 import { reject } from './reject.js'
 import { ship } from './ship.js'
 import { signInPointsCommand } from './sign-in-points.js'
@@ -29,6 +31,8 @@ export const commands: Command[] = [
   reject,
   received,
   refund,
+  refunds,
+  refundRetry,
   exchange,
   importCommand,
   grantPointsCommand,
