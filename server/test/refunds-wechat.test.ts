@@ -23,6 +23,7 @@ import {
   apiV3Key,
   MCH_ID,
   NOTIFY_URL,
+  REFUND_PATH,
   platformHeaders,
   rsaPair,
   wechatEnv,
@@ -157,6 +158,7 @@ describe('refunds with a real WeChat Pay merchant', () => {
     expect(peer.refunds).toEqual([
       {
         authorized: true,
+        path: REFUND_PATH,
         body: {
           out_trade_no: outTradeNo(orderId),
           out_refund_no: refundNumber(id),
