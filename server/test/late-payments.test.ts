@@ -5,7 +5,7 @@ import {
 } from '@corvalo/contract'
 import { describe, expect, it } from 'vitest'
 import { API_PREFIX } from '../src/http/operation.js'
-import { cancelUnpaidOrder } from '../src/orders/expiry.js'
+import { cancelExpiredOrders, cancelUnpaidOrder } from '../src/orders/expiry.js'
 import { outTradeNo } from '../src/orders/trade-number.js'
 import { paymentDeps, type PaymentDeps } from '../src/payment/index.js'
 import { sandboxMerchant } from '../src/payment/sandbox.js'
@@ -92,6 +92,31 @@ describe.each(testDatabases())('a payment and a cancel of the same order on %s',
       Msg: '订单已关闭',
     })
     expect(await orderOf(orderId)).toMatchObject({ OrderState: 'Cancelled', TransactionId: null })
+  })
+
+  it('an order whose trade cannot be closed yet waits for the next sweep; the others are cancelled', async () => {
+    const { member, orderId } = await openSheet('coupon')
+    const neverPaid = (await openSheet('coupon')).orderId
+    await shop.db
+      .updateTable('orders')
+      .set({ UserId: member.id, PrepayId: null })
+      .where('Id', '=', neverPaid)
+      .execute()
+    const unreachable: PaymentDeps = {
+      db: shop.db,
+      provider: {
+        ...sandboxMerchant(shop.db, shop.settings),
+        closeTrade: async () => {
+          throw new Error('connect ETIMEDOUT')
+        },
+      },
+    }
+    const late = new Date(Date.now() + (shop.settings.unpaidOrderMinutes + 1) * 60_000)
+    expect(await cancelExpiredOrders(unreachable, late, member.id)).toBe(1)
+    expect(await orderOf(orderId)).toMatchObject({ OrderState: 'Unpaid' })
+    expect(await orderOf(neverPaid)).toMatchObject({ OrderState: 'Cancelled' })
+    expect(await cancelExpiredOrders(paymentDeps(shop), late, member.id)).toBe(1)
+    expect(await orderOf(orderId)).toMatchObject({ OrderState: 'Cancelled' })
   })
 
   it('paid before its trade could be closed, keeps its order and is not cancelled', async () => {

@@ -1,9 +1,10 @@
 // Paying a returned line back through WeChat Pay, run from the operator tool: the line's share of what the order
 // actually paid, asked for once. The refund is recorded "Processing" first and asked of WeChat Pay after, under a
 // refund number of its own, so that asking again never pays twice; WeChat Pay's refund notification ends it
-// (refund-notification.ts), and one that failed or closed is asked again (refund-retry.ts). The points the line took come back as the refund is recorded: a line has
-// one refund (a unique index keeps it so), so they come back once, however often the refund is asked for or
-// notified; a line redeemed with points alone has no money to ask for, and its refund is "Success" at once.
+// (refund-notification.ts), and one that failed or closed is asked again (refund-retry.ts). The points the line
+// took come back as the refund is recorded: a line has one refund (a unique index keeps it so), so they come back
+// once, however often the refund is asked for or notified; a line redeemed with points alone has no money to ask
+// for, and its refund is "Success" at once.
 import type { Base_OMS_UserOrderAfterSalesRefund as AfterSalesRefund } from '@corvalo/contract'
 import type { Static } from '@sinclair/typebox'
 import type { Db } from '../db/schema.js'

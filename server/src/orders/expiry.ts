@@ -41,8 +41,11 @@ export async function cancelExpiredOrders(
 ): Promise<number> {
   let cancelled = 0
   // due rows are few, found by index: filtering them here keeps the query's plan
-  for (const order of await findOrdersDue(deps.db, 'Unpaid', timestamp(now)))
-    if ((userId === undefined || order.UserId === userId) && (await cancelUnpaidOrder(deps, order.Id, now)))
-      cancelled++
+  for (const order of await findOrdersDue(deps.db, 'Unpaid', timestamp(now))) {
+    if (userId !== undefined && order.UserId !== userId) continue
+    // WeChat Pay out of reach: the order waits for the next sweep instead of holding up the others, and the
+    // orders being placed or read meanwhile
+    if (await cancelUnpaidOrder(deps, order.Id, now).catch(() => false)) cancelled++
+  }
   return cancelled
 }

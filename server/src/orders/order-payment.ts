@@ -28,10 +28,13 @@ export async function appPayParams(
   const { db, provider } = deps
   const order = await findUserOrder(db, userId, orderId)
   if (!order) throw new Refusal(NO_ORDER_MSG)
-  if (order.OrderState === 'Unpaid' && order.ExpiresAt <= timestamp(now)) {
-    await cancelUnpaidOrder(deps, order.Id, now)
+  // paid before its trade could be closed, it goes on to be answered as paid
+  if (
+    order.OrderState === 'Unpaid' &&
+    order.ExpiresAt <= timestamp(now) &&
+    (await cancelUnpaidOrder(deps, order.Id, now))
+  )
     throw new Refusal('订单已超时取消')
-  }
   if (!allows(order.OrderState, 'pay'))
     throw new Refusal(order.OrderState === 'Cancelled' ? '订单已取消，不能支付' : '订单已支付')
   const prepayid = await provider.prepay(
