@@ -65,6 +65,19 @@ const pemKeyFile =
     return file
   }
 
+// more of WeChat Pay's keys, "serial=file" separated by commas: it signs with either while keys change
+const platformKeyList: Parse<(readonly [string, string])[]> = (raw) =>
+  raw
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean)
+    .map((entry) => {
+      const [serial, file, ...rest] = entry.split('=').map((part) => part.trim())
+      if (!serial || !file || rest.length || !/^[A-Za-z0-9_]+$/.test(serial))
+        throw new Error('must list serial=file pairs separated by commas')
+      return [serial, pemKeyFile('public')(file)] as const
+    })
+
 // WeChat Pay's API v3 key is 32 characters
 const apiV3Key: Parse<string> = (raw) => {
   if (raw !== '' && !/^[\x21-\x7e]{32}$/.test(raw)) throw new Error('must be 32 characters without spaces')
@@ -179,6 +192,7 @@ const table = {
   wxpayApiV3Key: setting('WXPAY_API_V3_KEY', '', apiV3Key),
   wxpayPlatformSerial: setting('WXPAY_PLATFORM_SERIAL', '', text),
   wxpayPlatformPublicKeyPath: setting('WXPAY_PLATFORM_PUBLIC_KEY_PATH', '', pemKeyFile('public')),
+  wxpayPlatformKeys: setting('WXPAY_PLATFORM_KEYS', '', platformKeyList),
   wxpayNotifyUrl: setting('WXPAY_NOTIFY_URL', '', httpsUrl),
   wxpayApiUrl: setting('WXPAY_API_URL', 'https://api.mch.weixin.qq.com', httpUrl),
 }

@@ -5,6 +5,7 @@ import {
   Base_OMS_UserShoppingCart as ShoppingCart,
 } from '@corvalo/contract'
 import { describe, expect, it } from 'vitest'
+import { paymentDeps } from '../src/payment/index.js'
 import { API_PREFIX } from '../src/http/operation.js'
 import { cancelExpiredOrders } from '../src/orders/expiry.js'
 import { startOrderClock } from '../src/orders/order-clock.js'
@@ -246,8 +247,10 @@ describe.each(testDatabases())('orders on %s', (_name, openDb) => {
       CouponType: 1,
     })
     const { OrderId } = envelope.Data!
-    expect(await cancelExpiredOrders(shop.db, new Date(Date.now() + 29 * 60_000))).toBe(0)
-    expect(await cancelExpiredOrders(shop.db, new Date(Date.now() + 31 * 60_000))).toBeGreaterThanOrEqual(1)
+    expect(await cancelExpiredOrders(paymentDeps(shop), new Date(Date.now() + 29 * 60_000))).toBe(0)
+    expect(
+      await cancelExpiredOrders(paymentDeps(shop), new Date(Date.now() + 31 * 60_000)),
+    ).toBeGreaterThanOrEqual(1)
     const { main, subs, lines } = await orderOf(OrderId)
     expect([
       main.OrderState,
@@ -256,7 +259,7 @@ describe.each(testDatabases())('orders on %s', (_name, openDb) => {
     ]).toEqual(['Cancelled', 'Cancelled', 'Cancelled'])
     expect(await stockOf(shop.db, sku)).toBe(2)
     expect(await couponState(shop.db, coupon)).toBe('Unused')
-    expect(await cancelExpiredOrders(shop.db, new Date(Date.now() + 60 * 60_000))).toBe(0)
+    expect(await cancelExpiredOrders(paymentDeps(shop), new Date(Date.now() + 60 * 60_000))).toBe(0)
     expect(await stockOf(shop.db, sku)).toBe(2)
   })
 
@@ -326,7 +329,7 @@ describe.each(testDatabases())('orders on %s', (_name, openDb) => {
       .set({ ExpiresAt: new Date(Date.now() - 1000).toISOString() })
       .where('Id', '=', OrderId)
       .execute()
-    const stop = startOrderClock(shop.db, { autoReceiveDays: 10 }, { error: () => {} }, 20)
+    const stop = startOrderClock(shop.db, { ...shop.settings, autoReceiveDays: 10 }, { error: () => {} }, 20)
     await expect.poll(() => stockOf(shop.db, sku)).toBe(1)
     stop()
     expect((await orderOf(OrderId)).main.OrderState).toBe('Cancelled')

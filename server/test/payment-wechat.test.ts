@@ -1,13 +1,17 @@
 // The shop with a real WeChat Pay merchant, WeChat Pay's server played by a local peer (wechat-pay-peer.ts).
 import { createVerify } from 'node:crypto'
 import { join } from 'node:path'
-import { Base_OMS_UserOrderDetails as OrderDetails, Sandbox_WechatPay as Sandbox } from '@corvalo/contract'
+import {
+  Base_OMS_UserOrderDetails as OrderDetails,
+  Base_OMS_UserOrderMain as OrderMain,
+  Sandbox_WechatPay as Sandbox,
+} from '@corvalo/contract'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Db } from '../src/db/schema.js'
 import { API_PREFIX } from '../src/http/operation.js'
 import { WXPAY_NOTIFY_PATH } from '../src/http/payment-notifications.js'
-import { outTradeNo } from '../src/orders/order-payment.js'
+import { outTradeNo } from '../src/orders/trade-number.js'
 import { encryptResource } from '../src/payment/wechat-pay.js'
 import { seedAddresses } from '../src/seed/addresses.js'
 import { loadSettings } from '../src/settings.js'
@@ -16,6 +20,9 @@ import { goodsSku, shopper, type Shopper } from './orders-fixtures.js'
 import {
   apiV3Key,
   APP_ID,
+  APP_ORDER_PATH,
+  CERTIFICATE_SERIAL,
+  certificateKeys,
   keyDir,
   keyFile,
   MCH_ID,
@@ -46,6 +53,14 @@ describe('choosing WeChat Pay', () => {
       'Setting WXPAY_PLATFORM_PUBLIC_KEY_PATH must name a PEM file of a public key',
     ],
     [{ WXPAY_PROVIDER: 'alipay' }, 'Setting WXPAY_PROVIDER must be one of sandbox, wechat'],
+    [
+      { WXPAY_PLATFORM_KEYS: 'ABC' },
+      'Setting WXPAY_PLATFORM_KEYS must list serial=file pairs separated by commas',
+    ],
+    [
+      { WXPAY_PLATFORM_KEYS: `ABC=${join(keyDir, 'none.pem')}` },
+      'Setting WXPAY_PLATFORM_KEYS must name a readable file',
+    ],
   ])('keeps the shop from starting with %j', (change, message) => {
     expect(() => loadSettings({ ...wechatEnv(), ...change })).toThrow(message)
   })
@@ -113,6 +128,7 @@ describe('a real WeChat Pay merchant', () => {
     expect(peer.orders).toEqual([
       {
         authorized: true,
+        path: APP_ORDER_PATH,
         body: {
           appid: APP_ID,
           mchid: MCH_ID,
@@ -162,6 +178,37 @@ describe('a real WeChat Pay merchant', () => {
     expect(await stateOf(orderId)).toEqual({ OrderState: 'Unpaid', PrepayId: null })
   })
 
+  describe('closes the trade of an order cancelled', () => {
+    const CANCEL = API_PREFIX + OrderMain.CancellationOrder.path
+    async function openSheet() {
+      const { member, orderId } = await unpaidOrder()
+      expect((await post(app, APP_PAY, { orderId, PayType: 2 }, member.token)).envelope.Success).toBe(true)
+      peer.closes.length = 0
+      return { member, orderId }
+    }
+
+    it('before cancelling it, signed as the request goes on the wire', async () => {
+      const { member, orderId } = await openSheet()
+      expect((await post(app, CANCEL, { OrderId: orderId }, member.token)).envelope.Success).toBe(true)
+      expect(peer.closes).toEqual([
+        {
+          authorized: true,
+          path: `/v3/pay/transactions/out-trade-no/${outTradeNo(orderId)}/close`,
+          body: { mchid: MCH_ID },
+        },
+      ])
+      expect((await stateOf(orderId)).OrderState).toBe('Cancelled')
+    })
+
+    it('and keeps the order when WeChat Pay says it was paid meanwhile', async () => {
+      peer.closeAnswers(() => ({ status: 400, body: '{"code":"ORDERPAID","message":"订单已支付"}' }))
+      const { member, orderId } = await openSheet()
+      expect((await post(app, CANCEL, { OrderId: orderId }, member.token)).envelope.Success).toBe(false)
+      expect((await stateOf(orderId)).OrderState).toBe('Unpaid')
+      peer.closeAnswers(() => ({ status: 204, body: '' }))
+    })
+  })
+
   describe('takes a payment notification at its address', () => {
     // pretty-printed on purpose: the signature covers the body exactly as it came
     function notification(orderId: number, total = 8880) {
@@ -201,7 +248,28 @@ describe('a real WeChat Pay merchant', () => {
     })
 
     it.each([
+      ['its public key', (body: string) => platformHeaders(body)],
+      [
+        'the platform certificate it moves away from, the serial in lower case',
+        (body: string) =>
+          platformHeaders(body, {
+            key: certificateKeys.privateKey,
+            serial: CERTIFICATE_SERIAL.toLowerCase(),
+          }),
+      ],
+    ])('signed by %s: the order is paid', async (_case, headers) => {
+      const { orderId } = await unpaidOrder()
+      const body = notification(orderId)
+      expect((await notify(body, headers(body))).statusCode).toBe(204)
+      expect((await stateOf(orderId)).OrderState).toBe('Paid')
+    })
+
+    it.each([
       ['signed by another key', (body: string) => platformHeaders(body, { key: rsaPair().privateKey })],
+      [
+        "signed by one key under the other's serial",
+        (body: string) => platformHeaders(body, { key: certificateKeys.privateKey }),
+      ],
       ['signed long ago', (body: string) => platformHeaders(body, { time: Date.now() - 3_600_000 })],
       ['of another body', (body: string) => platformHeaders(body.replace('支付成功', '支付完成'))],
     ])('refusing one %s', async (_case, headers) => {

@@ -5,11 +5,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { Base_OMS_UserOrderDetails as OrderDetails, Sandbox_WechatPay as Sandbox } from '@corvalo/contract'
 import type { Db } from '../src/db/schema.js'
 import { API_PREFIX } from '../src/http/operation.js'
-import { appPayParams, outTradeNo, receivePaymentNotification } from '../src/orders/order-payment.js'
+import { appPayParams, receivePaymentNotification } from '../src/orders/order-payment.js'
+import { outTradeNo } from '../src/orders/trade-number.js'
 import { paymentDeps } from '../src/payment/index.js'
 import type { NotifiedTransaction } from '../src/payment/provider.js'
-import { paymentNotification } from '../src/payment/sandbox.js'
-import { sandboxKeys, type WxpayKeys } from '../src/payment/sandbox-keys.js'
+import { paymentNotification, sandboxMerchant } from '../src/payment/sandbox.js'
+import { sandboxKeys, sandboxPublicKey, type WxpayKeys } from '../src/payment/sandbox-keys.js'
 import { signNotification, verifyAppPayment, type AppPayParams } from '../src/payment/wechat-pay.js'
 import { seedAddresses } from '../src/seed/addresses.js'
 import type { Settings } from '../src/settings.js'
@@ -235,6 +236,93 @@ describe.each(testDatabases())('WeChat Pay through the sandbox on %s', (_name, o
         'FAIL',
       )
       expect(await stateOf(orderId)).toBe('Unpaid')
+    })
+
+    /** The notification signed again after `change`, as WeChat Pay would have signed it. */
+    function resigned(
+      notification: ReturnType<typeof paymentNotification>,
+      change: (event: { resource: { algorithm: string } }) => void,
+    ) {
+      const event = JSON.parse(notification.body)
+      change(event)
+      const body = JSON.stringify(event)
+      const { headers } = notification
+      const signature = signNotification(
+        keys.platformPrivateKey,
+        String(headers['wechatpay-timestamp']),
+        String(headers['wechatpay-nonce']),
+        body,
+      )
+      return { headers: { ...headers, 'wechatpay-signature': signature }, body }
+    }
+
+    it.each([
+      [
+        'sealed by another algorithm',
+        (n: ReturnType<typeof paymentNotification>) =>
+          resigned(n, (event) => (event.resource.algorithm = 'AEAD_AES_128_GCM')),
+      ],
+      [
+        'of another signature type',
+        (n: ReturnType<typeof paymentNotification>) => ({
+          ...n,
+          headers: { ...n.headers, 'wechatpay-signature-type': 'WECHATPAY2-SHA256-SM2' },
+        }),
+      ],
+    ])('%s changes nothing, though its signature holds', async (_case, tamper) => {
+      const { orderId } = await unpaidOrder()
+      const notification = paymentNotification(keys, transactionOf(orderId, 8880), new Date())
+      expect(
+        (await receivePaymentNotification(paymentDeps({ db, settings }), tamper(notification))).code,
+      ).toBe('FAIL')
+      expect(await stateOf(orderId)).toBe('Unpaid')
+    })
+
+    it.each([
+      ['299 s old', 299, 'SUCCESS'],
+      ['exactly 300 s old', 300, 'FAIL'],
+      ['299 s ahead', -299, 'SUCCESS'],
+      ['300 s ahead', -300, 'FAIL'],
+    ])('signed %s is taken only within five minutes', async (_case, ageS, code) => {
+      const { orderId } = await unpaidOrder()
+      const now = new Date(Math.floor(Date.now() / 1000) * 1000 + 500)
+      const signedAt = new Date(now.getTime() - ageS * 1000)
+      const notification = paymentNotification(keys, transactionOf(orderId, 8880), signedAt)
+      expect((await receivePaymentNotification(paymentDeps({ db, settings }), notification, now)).code).toBe(
+        code,
+      )
+    })
+
+    it.each([
+      ['its platform certificate', (serial: string) => serial],
+      ['its public key', (serial: string) => serial],
+      ['its platform certificate, the serial in lower case', (serial: string) => serial.toLowerCase()],
+    ])('signed by %s pays the order', async (which, spell) => {
+      const { orderId } = await unpaidOrder()
+      const publicKey = sandboxPublicKey(settings.dataDir)
+      const signer = which.includes('public key')
+        ? { ...keys, platformPrivateKey: publicKey.privateKey, platformSerial: publicKey.id }
+        : keys
+      const notification = paymentNotification(
+        { ...signer, platformSerial: spell(signer.platformSerial) },
+        transactionOf(orderId, 8880),
+        new Date(),
+      )
+      expect(await receivePaymentNotification(paymentDeps({ db, settings }), notification)).toEqual({
+        code: 'SUCCESS',
+      })
+      expect(await stateOf(orderId)).toBe('Paid')
+    })
+
+    it('the sandbox signs with either of its keys', async () => {
+      const serials = new Set<string>()
+      for (let n = 0; n < 16 && serials.size < 2; n++) {
+        const { member, orderId } = await unpaidOrder()
+        const params = (await appPay(member, orderId)).envelope.Data!
+        const notification = await sandboxMerchant(db, settings).pay(params)
+        serials.add(String(notification.headers['wechatpay-serial']))
+      }
+      expect([...serials].sort()).toEqual([keys.platformSerial, sandboxPublicKey(settings.dataDir).id].sort())
     })
 
     it('that is genuine pays the order, and again is harmless', async () => {

@@ -5,6 +5,7 @@ import {
   type AnswerOf,
 } from '@corvalo/contract'
 import { describe, expect, it } from 'vitest'
+import { paymentDeps } from '../src/payment/index.js'
 import { API_PREFIX } from '../src/http/operation.js'
 import { cancelExpiredOrders, cancelUnpaidOrder } from '../src/orders/expiry.js'
 import { NOT_FOR_POINTS_AND_MONEY_MSG, NOT_FOR_POINTS_MSG } from '../src/orders/points-lines.js'
@@ -190,7 +191,9 @@ describe.each(testDatabases())('points orders on %s', (_name, openDb) => {
     const { envelope } = await order(member, { skuInfo: [{ SKUId: skuId, Count: 1 }], SettlementType: 3 })
     const id = envelope.Data!.OrderId
     expect((await balances(shop.db, member.id)).last).toBe(100)
-    expect(await cancelExpiredOrders(shop.db, new Date(Date.now() + 31 * 60_000))).toBeGreaterThanOrEqual(1)
+    expect(
+      await cancelExpiredOrders(paymentDeps(shop), new Date(Date.now() + 31 * 60_000)),
+    ).toBeGreaterThanOrEqual(1)
     expect((await orderRow(id)).OrderState).toBe('Cancelled')
     await shop.db.transaction().execute((trx) => returnOrderPoints(trx, id))
     expect(await balances(shop.db, member.id)).toEqual({ last: 300, sum: 300, cached: 300 })
@@ -215,7 +218,7 @@ describe.each(testDatabases())('points orders on %s', (_name, openDb) => {
     const id = envelope.Data!.OrderId
     const params = (await post(shop.app, APP_PAY, { orderId: id, PayType: 2 }, member.token)).envelope.Data
     expect((await post(shop.app, SANDBOX_PAY, params)).envelope.Success).toBe(true)
-    expect(await cancelUnpaidOrder(shop.db, id)).toBe(false)
+    expect(await cancelUnpaidOrder(paymentDeps(shop), id)).toBe(false)
     // the first paid order also completes its task: 300 - 200 + 30
     expect(await balances(shop.db, member.id)).toEqual({ last: 130, sum: 130, cached: 130 })
   })

@@ -9,6 +9,7 @@ import {
   type AnswerOf,
 } from '@corvalo/contract'
 import { describe, expect, it } from 'vitest'
+import { paymentDeps } from '../src/payment/index.js'
 import { goodsDetail } from '../src/catalogue/goods-detail.js'
 import { API_PREFIX } from '../src/http/operation.js'
 import { cancelUnpaidOrder } from '../src/orders/expiry.js'
@@ -73,7 +74,7 @@ describe.each(testDatabases())('points on %s', (_name, openDb) => {
       SettlementType: 3,
     })
     const orderId = placed.envelope.Data!.OrderId
-    await cancelUnpaidOrder(shop.db, orderId)
+    await cancelUnpaidOrder(paymentDeps(shop), orderId)
 
     const history = await call<LedgerRow[]>(IntegralInfo.GetIntegralRecordList, member, {
       PageIndex: 1,

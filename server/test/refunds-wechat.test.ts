@@ -9,7 +9,7 @@ import type { Db } from '../src/db/schema.js'
 import { API_PREFIX } from '../src/http/operation.js'
 import { WXPAY_NOTIFY_PATH } from '../src/http/payment-notifications.js'
 import { RETURN } from '../src/after-sales/after-sale.js'
-import { outTradeNo } from '../src/orders/order-payment.js'
+import { outTradeNo } from '../src/orders/trade-number.js'
 import { refundNumber } from '../src/after-sales/refunds.js'
 import { encryptResource } from '../src/payment/wechat-pay.js'
 import { COURIER, RETURN_ADDRESS, RETURN_REASON } from '../src/repo/reference/dictionary.js'
@@ -23,6 +23,7 @@ import {
   apiV3Key,
   MCH_ID,
   NOTIFY_URL,
+  REFUND_PATH,
   platformHeaders,
   rsaPair,
   wechatEnv,
@@ -157,6 +158,7 @@ describe('refunds with a real WeChat Pay merchant', () => {
     expect(peer.refunds).toEqual([
       {
         authorized: true,
+        path: REFUND_PATH,
         body: {
           out_trade_no: outTradeNo(orderId),
           out_refund_no: refundNumber(id),
@@ -205,7 +207,7 @@ describe('refunds with a real WeChat Pay merchant', () => {
       const refused = await run('refund', String(id))
       expect(refused.code).toBe(1)
       expect(refused.err.join('\n')).toMatch(why)
-      expect(refused.err.join('\n')).toMatch(new RegExp(`refund ${id} --again`))
+      expect(refused.err.join('\n')).toMatch(new RegExp(`refund-retry ${refundNumber(id)}`))
       expect(await refundState(id)).toEqual({ State: 'Processing', RefundId: null })
 
       peer.refundAnswers((request) => accepted(request.body))

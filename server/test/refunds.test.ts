@@ -7,7 +7,7 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { API_PREFIX } from '../src/http/operation.js'
 import { RETURN } from '../src/after-sales/after-sale.js'
-import { paymentDeps } from '../src/payment/index.js'
+import { paymentDeps, type PaymentDeps } from '../src/payment/index.js'
 import { receiveWxpayNotification } from '../src/wxpay-notification.js'
 import { assertWithinPaid, lineShares } from '../src/after-sales/refund-amounts.js'
 import { refundAfterSale, refundNumber } from '../src/after-sales/refunds.js'
@@ -264,8 +264,8 @@ describe.each(testDatabases())('refunds on %s', (_name, openDb) => {
         (n: NotifiedRefund) => refundNotification(keys(), { ...n, transaction_id: '4200000000' }, new Date()),
       ],
       [
-        'of a refund not made',
-        (n: NotifiedRefund) => refundNotification(keys(), { ...n, refund_status: 'ABNORMAL' }, new Date()),
+        'of a refund not ended yet',
+        (n: NotifiedRefund) => refundNotification(keys(), { ...n, refund_status: 'PROCESSING' }, new Date()),
       ],
       [
         'with a changed body',
@@ -309,6 +309,72 @@ describe.each(testDatabases())('refunds on %s', (_name, openDb) => {
       expect(await sandboxRefunds(refund.OutRefundNo)).toHaveLength(1)
       expect((await run('refund', String(id), '--again')).err.join('\n')).toMatch(/已是「退款成功」/)
     })
+  })
+
+  describe('a refund WeChat Pay ends without paying', () => {
+    /** The sandbox whose refunds end as `outcome`, its notifications handed back to the shop. */
+    function ending(refundOutcome: 'ABNORMAL' | 'CLOSED'): PaymentDeps {
+      const deps: PaymentDeps = {
+        db: shop.db,
+        provider: sandboxMerchant(shop.db, shop.settings, {
+          refundOutcome,
+          deliver: (notification) => receiveWxpayNotification(deps, notification),
+        }),
+      }
+      return deps
+    }
+    const titlesOf = async (userId: number) =>
+      (await shop.db.selectFrom('messages').select('Title').where('UserId', '=', userId).execute()).map(
+        (message) => message.Title,
+      )
+
+    it.each([
+      ['ABNORMAL', 'Abnormal', '退款异常'],
+      ['CLOSED', 'Closed', '退款关闭'],
+    ] as const)(
+      '%s is recorded and told, shown to the maker, and asked again until paid',
+      async (outcome, state, caption) => {
+        const order = await paidOrderIn(shop, 'ReceivedGoods', { prices: [64] })
+        const id = await receivedReturn(order)
+        const { refund } = await refundAfterSale(ending(outcome), OPERATOR, id)
+        expect(refund).toMatchObject({ State: state, Attempt: 1 })
+        expect(await titlesOf(order.member.id)).toContain(caption)
+        expect(await titlesOf(order.member.id)).not.toContain('退款成功')
+        const page = await post<{ State: string }[]>(
+          shop.app,
+          REFUNDS,
+          { UserId: order.member.id },
+          order.member.token,
+        )
+        expect(page.envelope.Data).toMatchObject([{ State: state }])
+
+        const listed = await run('refunds')
+        expect(listed.out.join('\n')).toMatch(
+          new RegExp(`${refund.OutRefundNo} +退货退款 .*${state} ${caption}`),
+        )
+        expect((await run('refunds', '--state', state)).out.join('\n')).toContain(refund.OutRefundNo)
+
+        const retried = await run('refund-retry', refund.OutRefundNo)
+        expect(retried.code, retried.err.join('\n')).toBe(0)
+        expect(retried.out.join('\n')).toMatch(/is Success; the shopper was told/)
+        const after = await findRefundOfAfterSale(shop.db, id)
+        expect(after).toMatchObject({ State: 'Success', Attempt: 2 })
+        expect(await sandboxRefunds(refund.OutRefundNo)).toMatchObject([{ Status: outcome }])
+        expect(await sandboxRefunds(`${refund.OutRefundNo}-2`)).toMatchObject([{ Status: 'SUCCESS' }])
+        expect((await titlesOf(order.member.id)).filter((title) => title === '退款成功')).toHaveLength(1)
+        expect((await run('refunds')).out.join('\n')).not.toContain(refund.OutRefundNo)
+
+        // the first attempt's notification, sent again, changes nothing now
+        const first = await notifiedRefund({ ...refund, RefundId: refund.RefundId })
+        expect(
+          await receive(refundNotification(keys(), { ...first, refund_status: outcome }, new Date())),
+        ).toEqual({
+          code: 'SUCCESS',
+        })
+        expect(await findRefundOfAfterSale(shop.db, id)).toMatchObject({ State: 'Success' })
+        expect((await run('refund-retry', refund.OutRefundNo)).err.join('\n')).toMatch(/已是「退款成功」/)
+      },
+    )
   })
 
   describe('a line of a points order', () => {

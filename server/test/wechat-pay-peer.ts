@@ -11,9 +11,12 @@ export const APP_ID = 'wx8888888888888888'
 export const MCH_ID = '1230000109'
 export const MCH_SERIAL = '5157F09EFDC096DE15EBE81A47057A7232F1B8E1'
 export const PLATFORM_SERIAL = 'PUB_KEY_ID_0112300001092026122300000000000001'
+/** the platform certificate the merchant moves away from: WeChat Pay still signs with it for a while */
+export const CERTIFICATE_SERIAL = '7132D72A03E93CDDF8C03BBD1F37EEDF'
 export const NOTIFY_URL = 'https://corvalo.example/wxpay/notify'
 export const APP_ORDER_PATH = '/v3/pay/transactions/app'
 export const REFUND_PATH = '/v3/refund/domestic/refunds'
+export const CLOSE_PATH = '/v3/pay/transactions/out-trade-no/{out_trade_no}/close'
 
 export const rsaPair = () =>
   generateKeyPairSync('rsa', {
@@ -23,6 +26,7 @@ export const rsaPair = () =>
   })
 export const merchantKeys = rsaPair()
 export const platformKeys = rsaPair()
+export const certificateKeys = rsaPair()
 export const apiV3Key = randomBytes(16).toString('hex')
 export const keyDir = mkdtempSync(join(tmpdir(), 'corvalo-wxpay-'))
 export const keyFile = (name: string, pem: string) => {
@@ -40,6 +44,7 @@ export const wechatEnv = (apiUrl = 'https://api.mch.weixin.qq.com'): Record<stri
   WXPAY_API_V3_KEY: apiV3Key,
   WXPAY_PLATFORM_SERIAL: PLATFORM_SERIAL,
   WXPAY_PLATFORM_PUBLIC_KEY_PATH: keyFile('pub_key.pem', platformKeys.publicKey),
+  WXPAY_PLATFORM_KEYS: `${CERTIFICATE_SERIAL}=${keyFile('wechatpay_cert_key.pem', certificateKeys.publicKey)}`,
   WXPAY_NOTIFY_URL: NOTIFY_URL,
   WXPAY_API_URL: apiUrl,
 })
@@ -48,19 +53,23 @@ const sign = (privateKey: string, message: string) =>
   createSign('RSA-SHA256').update(message).sign(privateKey, 'base64')
 
 /** WeChat Pay's signature headers over a body, as its answers and notifications carry them. */
-export function platformHeaders(body: string, { key = platformKeys.privateKey, time = Date.now() } = {}) {
+export function platformHeaders(
+  body: string,
+  { key = platformKeys.privateKey, time = Date.now(), serial = PLATFORM_SERIAL } = {},
+) {
   const timestamp = String(Math.floor(time / 1000))
   const nonce = randomBytes(16).toString('hex')
   return {
     'wechatpay-timestamp': timestamp,
     'wechatpay-nonce': nonce,
-    'wechatpay-serial': PLATFORM_SERIAL,
+    'wechatpay-serial': serial,
     'wechatpay-signature': sign(key, `${timestamp}\n${nonce}\n${body}\n`),
   }
 }
 
 export interface PeerRequest {
   authorized: boolean
+  path: string
   body: Record<string, unknown>
 }
 
@@ -68,13 +77,18 @@ type PeerAnswer = (request: PeerRequest) => { status: number; body: string; sign
 
 /** WeChat Pay's APP order and refund endpoints: each checks the merchant's signature and answers as told. */
 export async function wechatPayPeer() {
-  const requests: Record<string, PeerRequest[]> = { [APP_ORDER_PATH]: [], [REFUND_PATH]: [] }
+  const requests: Record<string, PeerRequest[]> = {
+    [APP_ORDER_PATH]: [],
+    [REFUND_PATH]: [],
+    [CLOSE_PATH]: [],
+  }
   const answers: Record<string, PeerAnswer> = {
     [APP_ORDER_PATH]: () => ({
       status: 200,
       body: JSON.stringify({ prepay_id: 'wx201410272009395522657a690389285100' }),
     }),
     [REFUND_PATH]: () => ({ status: 200, body: '{}' }),
+    [CLOSE_PATH]: () => ({ status: 204, body: '' }),
   }
   const server = createServer((request: IncomingMessage, response: ServerResponse) => {
     let text = ''
@@ -84,7 +98,10 @@ export async function wechatPayPeer() {
         [...String(request.headers.authorization).matchAll(/(\w+)="([^"]*)"/g)].map(([, k, v]) => [k, v]),
       )
       const message = `${request.method}\n${request.url}\n${fields.timestamp}\n${fields.nonce_str}\n${text}\n`
-      const path = String(request.url)
+      const path = String(request.url).replace(
+        /^\/v3\/pay\/transactions\/out-trade-no\/[^/]+\/close$/,
+        CLOSE_PATH,
+      )
       const received = {
         authorized:
           String(request.headers.authorization).startsWith('WECHATPAY2-SHA256-RSA2048 ') &&
@@ -94,6 +111,7 @@ export async function wechatPayPeer() {
           createVerify('RSA-SHA256')
             .update(message)
             .verify(merchantKeys.publicKey, fields.signature, 'base64'),
+        path: String(request.url),
         body: JSON.parse(text) as Record<string, unknown>,
       }
       requests[path]?.push(received)
@@ -112,8 +130,10 @@ export async function wechatPayPeer() {
     url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
     orders: requests[APP_ORDER_PATH],
     refunds: requests[REFUND_PATH],
+    closes: requests[CLOSE_PATH],
     answers: (next: PeerAnswer) => (answers[APP_ORDER_PATH] = next),
     refundAnswers: (next: PeerAnswer) => (answers[REFUND_PATH] = next),
+    closeAnswers: (next: PeerAnswer) => (answers[CLOSE_PATH] = next),
     close: () => new Promise((resolve) => server.close(resolve)),
   }
 }

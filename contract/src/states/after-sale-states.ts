@@ -22,10 +22,16 @@ export type AfterSaleState = keyof typeof AFTER_SALE_CAPTIONS
 export const AFTER_SALE_STATES = Object.keys(AFTER_SALE_CAPTIONS) as AfterSaleState[]
 export const afterSaleStateCaption = captionIn(AFTER_SALE_CAPTIONS)
 
-/** A refund is asked of WeChat Pay ("Processing"), then confirmed by its refund notification ("Success"). */
+/**
+ * A refund is asked of WeChat Pay ("Processing"), then ended by its refund notification: "Success", or "Abnormal"
+ * (the shopper's account could not take it) or "Closed" (the merchant's balance could not pay it), which the
+ * maker asks for again.
+ */
 const REFUND_CAPTIONS = {
   Processing: '退款中',
   Success: '退款成功',
+  Abnormal: '退款异常',
+  Closed: '退款关闭',
 } as const
 
 export type RefundState = keyof typeof REFUND_CAPTIONS

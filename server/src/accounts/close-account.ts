@@ -6,6 +6,7 @@ import type { OrderState } from '@corvalo/contract'
 import type { Db, User } from '../db/schema.js'
 import { timestamp } from '../db/time.js'
 import { cancelUnpaidOrder } from '../orders/expiry.js'
+import { paymentDeps } from '../payment/index.js'
 import { EXPIRED_MSG, Refusal, UNAUTHORIZED } from '../refusal.js'
 import { erasePersonalData } from '../repo/accounts/personal-data.js'
 import { endUserSessions } from '../repo/accounts/sessions.js'
@@ -70,5 +71,6 @@ export async function closeAccount(db: Db, settings: Settings, userId: number, c
       now: timestamp(now),
     })
   })
-  for (const orderId of await findOrderIdsInState(db, user.Id, 'Unpaid')) await cancelUnpaidOrder(db, orderId)
+  for (const orderId of await findOrderIdsInState(db, user.Id, 'Unpaid'))
+    await cancelUnpaidOrder(paymentDeps({ db, settings }), orderId)
 }

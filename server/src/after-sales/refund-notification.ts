@@ -1,15 +1,20 @@
-// WeChat Pay's refund notification: it makes a refund "Success" only when its signature, its sealed resource,
-// the merchant, the refund, the trade and the amount all check out. A repeated notification changes nothing.
+// WeChat Pay's refund notification: it ends a refund only when its signature, its sealed resource, the merchant,
+// the refund, the trade and the amount all check out. "Success" pays it back; "Abnormal" and "Closed" are kept for
+// the maker to ask again, and the shopper is told either way. A repeated notification changes nothing.
 import { timestamp } from '../db/time.js'
-import { tellAboutOrder } from '../messages/messages.js'
-import type { PaymentNotification } from '../payment/provider.js'
-import { findLine, setLineState } from '../repo/orders/order-line-lookup.js'
-import { findOrder } from '../repo/orders/orders.js'
-import { findRefundByNumber, moveRefund } from '../repo/after-sales/refunds.js'
+import type { PaymentNotification, RefundEnd } from '../payment/provider.js'
 import { notificationFailed as fail, type NotificationAnswer, type PaymentDeps } from '../payment/index.js'
 import { toFen } from '../money.js'
-import { refundedMessage } from './refund-message.js'
-import { linePoints } from './refund-amounts.js'
+import { parseAttemptNumber } from './refund-kind.js'
+import { refundKindOf } from './refund-retry.js'
+
+const ENDS: Record<RefundEnd, 'Success' | 'Abnormal' | 'Closed'> = {
+  SUCCESS: 'Success',
+  ABNORMAL: 'Abnormal',
+  CLOSED: 'Closed',
+}
+const isEnd = (status: unknown): status is RefundEnd =>
+  typeof status === 'string' && Object.hasOwn(ENDS, status)
 
 const notifiedTime = (time: string, now: Date) =>
   Number.isNaN(Date.parse(time)) ? timestamp(now) : timestamp(new Date(time))
@@ -22,35 +27,33 @@ export async function receiveRefundNotification(
   const notified = provider.openRefundNotification(notification, now)
   if (typeof notified === 'string') return fail(notified)
   if (notified.mchid !== provider.merchant.mchId) return fail('another merchant')
-  if (notified.refund_status !== 'SUCCESS') return fail(`refund ${notified.refund_status}`)
-  const refund = await findRefundByNumber(db, String(notified.out_refund_no))
-  if (!refund) return fail('unknown refund')
-  const order = await findOrder(db, refund.OrderMainId)
-  if (!order?.TransactionId || notified.transaction_id !== order.TransactionId) return fail('another trade')
+  const end = notified.refund_status
+  if (!isEnd(end)) return fail(`refund ${end}`)
+  const { outRefundNo, attempt } = parseAttemptNumber(String(notified.out_refund_no))
+  const kind = refundKindOf(outRefundNo)
+  const refund = kind && (await kind.find(db, outRefundNo))
+  if (!kind || !refund) return fail('unknown refund')
+  const transactionId = await kind.transactionOf(db, refund)
+  if (!transactionId || notified.transaction_id !== transactionId) return fail('another trade')
   if (notified.amount?.refund !== toFen(refund.Money)) return fail('wrong amount')
+  // an attempt that failed or closed before the maker asked again: nothing more to do
+  if (attempt < refund.Attempt) return { code: 'SUCCESS' }
+  if (attempt > refund.Attempt) return fail('unknown refund')
   if (refund.RefundId !== null && refund.RefundId !== notified.refund_id) return fail('another refund id')
-  if (refund.State === 'Success') return { code: 'SUCCESS' }
+  const state = ENDS[end]
+  if (refund.State === state) return { code: 'SUCCESS' }
   const recorded = await db.transaction().execute(async (trx) => {
     const change = {
-      State: 'Success' as const,
+      State: state,
       RefundId: notified.refund_id,
-      SuccessTime: notifiedTime(notified.success_time, now),
+      SuccessTime: end === 'SUCCESS' ? notifiedTime(notified.success_time, now) : null,
     }
-    if (!(await moveRefund(trx, refund.Id, 'Processing', change))) return false
-    await setLineState(trx, refund.OrderLineId, 'Closed')
-    // the line's points came back when the refund was recorded
-    const line = await findLine(trx, refund.OrderLineId)
-    const points = line ? linePoints(line) : 0
-    await tellAboutOrder(
-      trx,
-      refund.UserId,
-      refundedMessage(refund.GoodsName, Number(refund.Money), points),
-      now,
-    )
+    if (!(await kind.move(trx, refund.Id, 'Processing', change))) return false
+    await kind.ended(trx, refund, end, now)
     return true
   })
   if (recorded) return { code: 'SUCCESS' }
   // another copy of the notification was taken meanwhile
-  const meanwhile = await findRefundByNumber(db, refund.OutRefundNo)
-  return meanwhile?.State === 'Success' ? { code: 'SUCCESS' } : fail(`refund is ${meanwhile?.State}`)
+  const meanwhile = await kind.find(db, outRefundNo)
+  return meanwhile?.State === state ? { code: 'SUCCESS' } : fail(`refund is ${meanwhile?.State}`)
 }

@@ -1,13 +1,11 @@
 // Paying a returned line back through WeChat Pay, run from the operator tool: the line's share of what the order
 // actually paid, asked for once. The refund is recorded "Processing" first and asked of WeChat Pay after, under a
-// refund number of its own, so that asking again never pays twice; WeChat Pay's refund notification makes it
-// "Success" (refund-notification.ts). The points the line took come back as the refund is recorded: a line has
-// one refund (a unique index keeps it so), so they come back once, however often the refund is asked for or
-// notified; a line redeemed with points alone has no money to ask for, and its refund is "Success" at once.
-import {
-  refundStateCaption,
-  type Base_OMS_UserOrderAfterSalesRefund as AfterSalesRefund,
-} from '@corvalo/contract'
+// refund number of its own, so that asking again never pays twice; WeChat Pay's refund notification ends it
+// (refund-notification.ts), and one that failed or closed is asked again (refund-retry.ts). The points the line
+// took come back as the refund is recorded: a line has one refund (a unique index keeps it so), so they come back
+// once, however often the refund is asked for or notified; a line redeemed with points alone has no money to ask
+// for, and its refund is "Success" at once.
+import type { Base_OMS_UserOrderAfterSalesRefund as AfterSalesRefund } from '@corvalo/contract'
 import type { Static } from '@sinclair/typebox'
 import type { Db } from '../db/schema.js'
 import { shopTime, timestamp } from '../db/time.js'
@@ -20,47 +18,28 @@ import { findOrder } from '../repo/orders/orders.js'
 import {
   findOrderRefunds,
   findRefund,
-  findRefundOfAfterSale,
   findRefundOfLine,
   findUserRefunds,
   insertRefund,
-  setRefundId,
   type RefundRow,
 } from '../repo/after-sales/refunds.js'
 import { RETURN } from './after-sale.js'
 import { afterSaleAt, audit, moved, noAfterSale } from './after-sale-review.js'
 import type { Actor } from '../audit/audit.js'
 import type { DeliveredLine } from '../repo/orders/order-line-lookup.js'
-import { wxpayProviderFor, type PaymentDeps } from '../payment/index.js'
+import type { PaymentDeps } from '../payment/index.js'
 import { changePoints } from '../rewards/points.js'
-import type { Settings } from '../settings.js'
-import { outTradeNo } from '../orders/order-payment.js'
 import { toFen, toYuan } from '../money.js'
 import { refundedMessage } from './refund-message.js'
-import { receiveRefundNotification } from './refund-notification.js'
+import { askRefund } from './refund-ask.js'
+import { lineRefunds } from './line-refund-kind.js'
 import { assertWithinPaid, linePoints, lineShares } from './refund-amounts.js'
 
 export type Refund = Static<typeof AfterSalesRefund.Refund>
 
-/** The shop's WeChat Pay for refunds: the sandbox hands its refund notifications straight back to the shop. */
-export function refundDeps({ db, settings }: { db: Db; settings: Settings }): PaymentDeps {
-  const deps: PaymentDeps = {
-    db,
-    provider: wxpayProviderFor(settings, db, (notification) => receiveRefundNotification(deps, notification)),
-  }
-  return deps
-}
-
 /** One refund number per after-sale request: WeChat Pay refunds a number once, however often it is asked. */
 export const refundNumber = (afterSaleId: number) => `RF${String(afterSaleId).padStart(10, '0')}`
 
-/** WeChat Pay shows the reason to the shopper and takes at most 80 characters. */
-const REASON_MAX = 80
-
-/**
- * In the order's lock: the refund of a received return, at the line's share, within what is left to pay back;
- * the line's points back to the shopper in the same transaction.
- */
 /** What the refund of a line would pay back: its share of what its order paid, and the points it took. */
 async function lineRefund(trx: Db, line: DeliveredLine) {
   const order = await findOrder(trx, line.OrderMainId)
@@ -91,6 +70,10 @@ export async function refundPreview(db: Db, afterSaleId: number) {
 
 const REFUND_STEP = '只有退回商品已签收的退货申请可以退款'
 
+/**
+ * In the order's lock: the refund of a received return, at the line's share, within what is left to pay back;
+ * the line's points back to the shopper in the same transaction.
+ */
 async function recordRefund(trx: Db, actor: Actor, afterSaleId: number, now: Date): Promise<RefundRow> {
   const { request, line } = await afterSaleAt(trx, afterSaleId, ['Received'], REFUND_STEP, RETURN)
   const { order, paidFen, shareFen, points } = await lineRefund(trx, line)
@@ -142,17 +125,6 @@ async function recordRefund(trx: Db, actor: Actor, afterSaleId: number, now: Dat
   return refund
 }
 
-/** A refund asked for before whose outcome WeChat Pay has not told yet: to ask again under its number. */
-async function pendingRefund(trx: Db, afterSaleId: number): Promise<RefundRow> {
-  const refund = await findRefundOfAfterSale(trx, afterSaleId)
-  if (!refund) throw new Refusal(`售后申请 ${afterSaleId} 还没有退款，请先退款`)
-  if (refund.State !== 'Processing')
-    throw new Refusal(
-      `售后申请 ${afterSaleId} 的退款已是「${refundStateCaption(refund.State)}」，无需再次发起`,
-    )
-  return refund
-}
-
 export interface RefundOutcome {
   refund: RefundRow
   /** the points the line took, given back by this call */
@@ -162,46 +134,27 @@ export interface RefundOutcome {
 }
 
 /**
- * Pays back the line of a received return through WeChat Pay, and gives back its points; `again` asks once more
- * for a refund whose outcome never came, under the same refund number. Answers the refund as it stands once
- * WeChat Pay answered.
+ * Pays back the line of a received return through WeChat Pay, and gives back its points. Answers the refund as it
+ * stands once WeChat Pay answered; one that WeChat Pay did not take is asked again by refund-retry.ts.
  */
 export async function refundAfterSale(
-  { db, provider }: PaymentDeps,
+  deps: PaymentDeps,
   actor: Actor,
   afterSaleId: number,
-  { again = false } = {},
   now = new Date(),
 ): Promise<RefundOutcome> {
+  const { db } = deps
   const known = await findAfterSale(db, afterSaleId)
   const line = known && (await findLine(db, known.OrderLineId))
   if (!known || !line) throw new Refusal(noAfterSale(afterSaleId))
   // refunds of one order wait for each other, so that together they never pay back more than was paid
   const refund = await exclusiveTransaction(db, `order-refunds:${line.OrderMainId}`, (trx) =>
-    again ? pendingRefund(trx, afterSaleId) : recordRefund(trx, actor, afterSaleId, now),
+    recordRefund(trx, actor, afterSaleId, now),
   )
-  const points = again ? 0 : linePoints(line)
+  const points = linePoints(line)
   if (toFen(refund.Money) === 0) return { refund, points }
-  const order = await findOrder(db, refund.OrderMainId)
-  const accepted = await provider
-    .refund(
-      {
-        outTradeNo: outTradeNo(refund.OrderMainId),
-        outRefundNo: refund.OutRefundNo,
-        reason: `${known.ServiceType}：${known.ServiceReason}`.slice(0, REASON_MAX),
-        refund: toFen(refund.Money),
-        total: toFen(order!.ActualMoney),
-      },
-      now,
-    )
-    .catch((error: unknown) => {
-      throw new Refusal(
-        `退款 ${refund.OutRefundNo} 已记录，但微信支付没有受理：${(error as Error).message}；` +
-          `问题解决后请再次发起（refund ${afterSaleId} --again）`,
-      )
-    })
-  await setRefundId(db, refund.Id, accepted.refundId)
-  return { refund: (await findRefund(db, refund.Id))!, points, status: accepted.status }
+  const { status } = await askRefund(deps, lineRefunds, refund, now)
+  return { refund: (await findRefund(db, refund.Id))!, points, status }
 }
 
 /** The shopper's refunds of money, newest first; points given back show in the points history instead. */

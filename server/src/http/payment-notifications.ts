@@ -3,9 +3,8 @@
 // the signature covers the raw body, so the body is kept as it came.
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db/schema.js'
-import { paymentDeps } from '../payment/index.js'
 import type { Settings } from '../settings.js'
-import { receiveWxpayNotification } from '../wxpay-notification.js'
+import { receiveWxpayNotification, shopWxpay } from '../wxpay-notification.js'
 
 /** WXPAY_NOTIFY_URL names this path of the shop. */
 export const WXPAY_NOTIFY_PATH = '/wxpay/notify'
@@ -24,7 +23,7 @@ export function registerPaymentNotifications(
     scope.post(WXPAY_NOTIFY_PATH, async (request, reply) => {
       const body = typeof request.body === 'string' ? request.body : ''
       try {
-        const answer = await receiveWxpayNotification(paymentDeps({ db, settings }), {
+        const answer = await receiveWxpayNotification(shopWxpay({ db, settings }), {
           headers: request.headers,
           body,
         })

@@ -22,7 +22,8 @@ import {
 import { returnCoupon } from '../repo/rewards/coupons.js'
 import { returnOrderPoints } from '../rewards/points.js'
 import { lineShares } from '../after-sales/refund-amounts.js'
-import { NO_ORDER_MSG, outTradeNo } from './order-payment.js'
+import { NO_ORDER_MSG } from './order-payment.js'
+import { outTradeNo } from './trade-number.js'
 import { returnStock } from './stock.js'
 import { orderRecordName } from './order-timeline.js'
 

@@ -18,7 +18,6 @@ import { orderTimeline } from './order-timeline.js'
 import { shopOrder } from './shop-orders.js'
 
 export const PAGE_SIZE = 50
-type Clock = Pick<Settings, 'autoReceiveDays'>
 type Filter = Static<typeof AdminOrder.OrderFilter>
 type Row = Static<typeof AdminOrder.OrderRow>
 export type OrderDetail = Static<typeof AdminOrder.OrderDetail>
@@ -62,7 +61,7 @@ export async function consoleOrderCounts(db: Db): Promise<Record<OrderTab, numbe
   return Object.fromEntries(ORDER_TAB_KEYS.map((tab, at) => [tab, counts[at]])) as Record<OrderTab, number>
 }
 
-export async function consoleOrderDetail(db: Db, settings: Clock, orderId: number): Promise<OrderDetail> {
+export async function consoleOrderDetail(db: Db, settings: Settings, orderId: number): Promise<OrderDetail> {
   const { order, record, parcels } = await shopOrder(db, settings, orderId)
   const [designs, timeline] = await Promise.all([orderDesigns(db, orderId), orderTimeline(db, order)])
   return {

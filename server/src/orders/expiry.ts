@@ -1,14 +1,27 @@
 // Unpaid orders are cancelled when their time is up, or by their shopper; their stock, coupon and points come
-// back.
-import type { Db } from '../db/schema.js'
+// back. The trade is closed at WeChat Pay first, so that a payment sheet still open can no longer pay it.
 import { timestamp } from '../db/time.js'
+import type { PaymentDeps } from '../payment/index.js'
 import { returnCoupon } from '../repo/rewards/coupons.js'
-import { findOrdersDue, findOrderPieces, moveOrder, setPartsState } from '../repo/orders/orders.js'
+import { findOrder, findOrdersDue, findOrderPieces, moveOrder, setPartsState } from '../repo/orders/orders.js'
 import { returnOrderPoints } from '../rewards/points.js'
 import { returnStock } from './stock.js'
+import { outTradeNo } from './trade-number.js'
 
-/** Cancels one unpaid order and gives back what it held; false when it was no longer unpaid. */
-export function cancelUnpaidOrder(db: Db, orderId: number, now = new Date()): Promise<boolean> {
+/**
+ * Cancels one unpaid order and gives back what it held; false when it was no longer unpaid, or was paid before its
+ * trade could be closed (its payment notification then makes it paid).
+ */
+export async function cancelUnpaidOrder(
+  { db, provider }: PaymentDeps,
+  orderId: number,
+  now = new Date(),
+): Promise<boolean> {
+  const order = await findOrder(db, orderId)
+  if (order?.OrderState !== 'Unpaid') return false
+  // an order never sent to WeChat Pay has no trade there
+  if (order.PrepayId !== null && (await provider.closeTrade(outTradeNo(orderId), now)) === 'paid')
+    return false
   return db.transaction().execute(async (trx) => {
     if (!(await moveOrder(trx, orderId, 'Unpaid', { OrderState: 'Cancelled', CancelTime: timestamp(now) })))
       return false
@@ -21,11 +34,18 @@ export function cancelUnpaidOrder(db: Db, orderId: number, now = new Date()): Pr
 }
 
 /** Cancels every unpaid order whose time is up, or only `userId`'s; answers how many it cancelled. */
-export async function cancelExpiredOrders(db: Db, now = new Date(), userId?: number): Promise<number> {
+export async function cancelExpiredOrders(
+  deps: PaymentDeps,
+  now = new Date(),
+  userId?: number,
+): Promise<number> {
   let cancelled = 0
   // due rows are few, found by index: filtering them here keeps the query's plan
-  for (const order of await findOrdersDue(db, 'Unpaid', timestamp(now)))
-    if ((userId === undefined || order.UserId === userId) && (await cancelUnpaidOrder(db, order.Id, now)))
-      cancelled++
+  for (const order of await findOrdersDue(deps.db, 'Unpaid', timestamp(now))) {
+    if (userId !== undefined && order.UserId !== userId) continue
+    // WeChat Pay out of reach: the order waits for the next sweep instead of holding up the others, and the
+    // orders being placed or read meanwhile
+    if (await cancelUnpaidOrder(deps, order.Id, now).catch(() => false)) cancelled++
+  }
   return cancelled
 }

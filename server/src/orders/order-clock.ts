@@ -5,22 +5,23 @@ import type { Db } from '../db/schema.js'
 import type { Settings } from '../settings.js'
 import { receiveOverdueOrders } from './auto-receipt.js'
 import { cancelExpiredOrders } from './expiry.js'
+import { paymentDeps } from '../payment/index.js'
 
 /** Moves every order due by `now`, or only `userId`'s. */
 export async function catchUpOrders(
   db: Db,
-  settings: Pick<Settings, 'autoReceiveDays'>,
+  settings: Settings,
   now = new Date(),
   userId?: number,
 ): Promise<void> {
-  await cancelExpiredOrders(db, now, userId)
+  await cancelExpiredOrders(paymentDeps({ db, settings }), now, userId)
   await receiveOverdueOrders(db, settings, now, userId)
 }
 
 /** Sweeps now and every `everyMs` until the returned stop is called. */
 export function startOrderClock(
   db: Db,
-  settings: Pick<Settings, 'autoReceiveDays'>,
+  settings: Settings,
   log: { error(details: object, message: string): void },
   everyMs = 60_000,
 ): () => void {

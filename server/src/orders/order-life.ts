@@ -14,6 +14,7 @@ import {
   moveOrder,
   moveSubOrder,
 } from '../repo/orders/orders.js'
+import type { PaymentDeps } from '../payment/index.js'
 import { cancelUnpaidOrder } from './expiry.js'
 import { paidOrderState } from './order-progress.js'
 import { NO_ORDER_MSG } from './order-payment.js'
@@ -75,12 +76,17 @@ export function confirmReceipt(db: Db, userId: number, subOrderId: number, now =
 }
 
 /** The shopper cancels an unpaid order; its stock and coupon come back. */
-export async function cancelOrder(db: Db, userId: number, orderId: number, now = new Date()): Promise<void> {
-  const order = await findUserOrder(db, userId, orderId)
+export async function cancelOrder(
+  deps: PaymentDeps,
+  userId: number,
+  orderId: number,
+  now = new Date(),
+): Promise<void> {
+  const order = await findUserOrder(deps.db, userId, orderId)
   if (!order || order.UserDeleteTime) throw new Refusal(NO_ORDER_MSG)
   if (!allows(order.OrderState, 'cancel')) throw new Refusal(notAllowed(order.OrderState, '取消'))
   // paid or cancelled in the meantime
-  if (!(await cancelUnpaidOrder(db, order.Id, now))) throw new Refusal('订单状态已变化，请刷新后再试')
+  if (!(await cancelUnpaidOrder(deps, order.Id, now))) throw new Refusal('订单状态已变化，请刷新后再试')
 }
 
 /** The shopper deletes cancelled orders, named by their lines: hidden from the shopper, kept in the books. */

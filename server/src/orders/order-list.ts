@@ -24,7 +24,7 @@ import { NO_ORDER_MSG } from './order-payment.js'
 
 export type OrderTabRecord = Static<typeof Base_OMS_UserOrderMain.OrderTab>
 
-type Clock = Pick<Settings, 'autoReceiveDays'>
+type Clock = Settings
 
 // the app puts its own "全部" first, as Id 1
 const FIRST_TAB_ID = 2

@@ -40,3 +40,13 @@ export const autoReceivedMessage = (orderId: number, days: number): MessageText 
   title: '订单已自动确认收货',
   content: `您的订单 ${orderId} 发货已满 ${days} 天，已为您自动确认收货。`,
 })
+
+export const latePaymentMessage = (orderId: number, paid: number): MessageText => ({
+  title: '订单已取消，款项将退回',
+  content: `您的订单 ${orderId} 在付款前已取消，您支付的 ￥${money(paid)} 将全额原路退回您的微信支付账户。`,
+})
+
+export const latePaymentRefundedMessage = (orderId: number, paid: number): MessageText => ({
+  title: '退款成功',
+  content: `已取消的订单 ${orderId} 的 ￥${money(paid)} 已全额原路退回您的微信支付账户。`,
+})

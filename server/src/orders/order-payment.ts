@@ -9,29 +9,32 @@ import { findOrder, findUserOrder, moveOrder, setPartsState, setPrepayId } from 
 import { completeTask } from '../rewards/tasks.js'
 import { tellAboutOrder } from '../messages/messages.js'
 import { cancelUnpaidOrder } from './expiry.js'
+import { receiveLatePayment } from './late-payment.js'
 import { paidMessage } from './order-messages.js'
 import { toFen } from '../money.js'
+import { orderIdOf, outTradeNo } from './trade-number.js'
 
 /** `PayType` of WeChat Pay, the only one there is. */
 export const WECHAT_PAY = 2
 export const NO_ORDER_MSG = '订单不存在'
 
-export const outTradeNo = (orderId: number) => `CV${String(orderId).padStart(10, '0')}`
-const orderIdOf = (tradeNo: string) => (/^CV\d{10}$/.test(tradeNo) ? Number(tradeNo.slice(2)) : undefined)
-
 /** The seven parameters of WeChat Pay's APP payment for one of the shopper's unpaid orders. */
 export async function appPayParams(
-  { db, provider }: PaymentDeps,
+  deps: PaymentDeps,
   userId: number,
   orderId: number,
   now = new Date(),
 ): Promise<AppPayParams> {
+  const { db, provider } = deps
   const order = await findUserOrder(db, userId, orderId)
   if (!order) throw new Refusal(NO_ORDER_MSG)
-  if (order.OrderState === 'Unpaid' && order.ExpiresAt <= timestamp(now)) {
-    await cancelUnpaidOrder(db, order.Id, now)
+  // paid before its trade could be closed, it goes on to be answered as paid
+  if (
+    order.OrderState === 'Unpaid' &&
+    order.ExpiresAt <= timestamp(now) &&
+    (await cancelUnpaidOrder(deps, order.Id, now))
+  )
     throw new Refusal('订单已超时取消')
-  }
   if (!allows(order.OrderState, 'pay'))
     throw new Refusal(order.OrderState === 'Cancelled' ? '订单已取消，不能支付' : '订单已支付')
   const prepayid = await provider.prepay(
@@ -57,13 +60,15 @@ export async function appPayParams(
 
 /**
  * WeChat Pay's notification: it marks the order paid only when its signature, its sealed resource, the merchant,
- * the order and the amount all check out. A repeated notification changes nothing.
+ * the order and the amount all check out; the payment of an order cancelled meanwhile is paid back. A repeated
+ * notification changes nothing.
  */
 export async function receivePaymentNotification(
-  { db, provider }: PaymentDeps,
+  deps: PaymentDeps,
   notification: PaymentNotification,
   now = new Date(),
 ): Promise<NotificationAnswer> {
+  const { db, provider } = deps
   const transaction = provider.openNotification(notification, now)
   if (typeof transaction === 'string') return fail(transaction)
   if (transaction.appid !== provider.merchant.appId || transaction.mchid !== provider.merchant.mchId)
@@ -76,6 +81,7 @@ export async function receivePaymentNotification(
   // paid before, and perhaps shipped since
   if (order.TransactionId !== null)
     return order.TransactionId === transaction.transaction_id ? { code: 'SUCCESS' } : fail('paid twice')
+  if (order.OrderState === 'Cancelled') return receiveLatePayment(deps, order, transaction, now)
   const paid = await db.transaction().execute(async (trx) => {
     const change = {
       OrderState: 'Paid' as const,
@@ -88,5 +94,10 @@ export async function receivePaymentNotification(
     await completeTask(trx, order.UserId, 'FirstOrder', now)
     return true
   })
-  return paid ? { code: 'SUCCESS' } : fail('order is no longer unpaid')
+  if (paid) return { code: 'SUCCESS' }
+  // cancelled while this was on its way
+  const meanwhile = await findOrder(db, order.Id)
+  return meanwhile?.OrderState === 'Cancelled'
+    ? receiveLatePayment(deps, meanwhile, transaction, now)
+    : fail('order is no longer unpaid')
 }

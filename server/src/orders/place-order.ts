@@ -14,6 +14,7 @@ import { findUserById, lockUser } from '../repo/accounts/users.js'
 import { changePoints } from '../rewards/points.js'
 import type { Settings } from '../settings.js'
 import { cancelExpiredOrders } from './expiry.js'
+import { paymentDeps } from '../payment/index.js'
 import type { LineDraft } from './order-lines.js'
 import { POINTS } from './points-lines.js'
 import { toYuan } from '../money.js'
@@ -80,12 +81,12 @@ async function orderPlacedBefore(
 
 export async function placeOrder(
   db: Db,
-  settings: Pick<Settings, 'unpaidOrderMinutes'>,
+  settings: Settings,
   request: OrderRequest,
   now = new Date(),
 ): Promise<PlacedOrder> {
   // stock, coupons and points held by orders past their time are free again
-  await cancelExpiredOrders(db, now)
+  await cancelExpiredOrders(paymentDeps({ db, settings }), now)
   return db.transaction().execute(async (trx) => {
     const { userId } = request
     await lockUser(trx, userId)

@@ -16,7 +16,7 @@ import { catchUpOrders } from './order-clock.js'
 import { orderRecords } from './order-records.js'
 import { NO_ORDER_MSG } from './order-payment.js'
 
-type Clock = Pick<Settings, 'autoReceiveDays'>
+type Clock = Settings
 
 export async function shopOrders(
   db: Db,

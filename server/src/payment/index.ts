@@ -5,6 +5,7 @@ import type { Settings } from '../settings.js'
 import type { DeliverNotification, WxpayProvider } from './provider.js'
 import { sandboxMerchant } from './sandbox.js'
 import { wechatMerchant, type WechatMerchantConfig } from './wechat-merchant.js'
+import { keysBySerial } from './wechat-pay.js'
 
 export type { WxpayProvider } from './provider.js'
 
@@ -35,10 +36,15 @@ function wechatConfigOf(settings: Settings): WechatMerchantConfig {
     mchSerial: settings.wxpayMchSerial,
     mchPrivateKey: createPrivateKey(readFileSync(settings.wxpayMchPrivateKeyPath, 'utf8')),
     platform: {
-      platformPublicKey: createPublicKey(readFileSync(settings.wxpayPlatformPublicKeyPath, 'utf8')),
-      platformSerial: settings.wxpayPlatformSerial,
+      publicKeys: keysBySerial(
+        [
+          [settings.wxpayPlatformSerial, settings.wxpayPlatformPublicKeyPath] as const,
+          ...settings.wxpayPlatformKeys,
+        ].map(([serial, file]) => [serial, createPublicKey(readFileSync(file, 'utf8'))] as const),
+      ),
       apiV3Key: settings.wxpayApiV3Key,
     },
+    platformSerial: settings.wxpayPlatformSerial,
     notifyUrl: settings.wxpayNotifyUrl,
     apiUrl: settings.wxpayApiUrl,
   }
@@ -55,6 +61,6 @@ export function wxpayProviderFor(settings: Settings, db: Db, deliver?: DeliverNo
     case 'wechat':
       return wechatMerchant(wechatConfigOf(settings))
     case 'sandbox':
-      return sandboxMerchant(db, settings, deliver)
+      return sandboxMerchant(db, settings, { deliver })
   }
 }

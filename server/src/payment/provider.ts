@@ -48,6 +48,9 @@ export interface RefundRequest {
   total: number
 }
 
+/** How WeChat Pay's refund ended, as its refund notification tells it. */
+export type RefundEnd = 'SUCCESS' | 'ABNORMAL' | 'CLOSED'
+
 /** WeChat Pay took the refund; whether it succeeded comes with the refund notification. */
 export interface RefundAccepted {
   refundId: string
@@ -82,6 +85,11 @@ export interface WxpayProvider {
   refund(request: RefundRequest, now: Date): Promise<RefundAccepted>
   /** The refund of a refund notification whose signature and sealed resource check out; otherwise why not. */
   openRefundNotification(notification: PaymentNotification, now: Date): NotifiedRefund | string
+  /**
+   * Closes an unpaid trade, so that a payment sheet still open can no longer pay it; "paid" when it was paid
+   * before it could be closed. A trade never prepaid, or closed before, closes all the same.
+   */
+  closeTrade(outTradeNo: string, now: Date): Promise<'closed' | 'paid'>
 }
 
 /** Where a provider hands the notifications it sends in the process (the sandbox does; WeChat Pay calls a URL). */

@@ -18,7 +18,15 @@ export interface WxpayKeys {
   apiV3Key: string
 }
 
-const cache = new Map<string, WxpayKeys>()
+/** The second key WeChat Pay signs with while a merchant moves from its platform certificate to its public key. */
+export interface WxpayPublicKey {
+  privateKey: string
+  publicKey: string
+  /** "PUB_KEY_ID_" and digits */
+  id: string
+}
+
+const cache = new Map<string, unknown>()
 
 function rsaPair() {
   return generateKeyPairSync('rsa', {
@@ -46,24 +54,39 @@ function generate(): WxpayKeys {
   }
 }
 
-/** The keys of DATA_DIR/keys/wxpay-sandbox.json, made there on first use (readable by the owner only). */
-export function sandboxKeys(dataDir: string): WxpayKeys {
-  const file = join(dataDir, 'keys', 'wxpay-sandbox.json')
+function generatePublicKey(): WxpayPublicKey {
+  const pair = rsaPair()
+  const digits = BigInt(`0x${serialOf(pair.publicKey)}`)
+    .toString()
+    .slice(0, 32)
+    .padStart(32, '0')
+  return { ...pair, id: `PUB_KEY_ID_${digits}` }
+}
+
+/** The JSON of DATA_DIR/keys/`name`, made there on first use (readable by the owner only). */
+function keysFile<T>(dataDir: string, name: string, make: () => T): T {
+  const file = join(dataDir, 'keys', name)
   const known = cache.get(file)
-  if (known) return known
-  let keys: WxpayKeys
+  if (known) return known as T
+  let keys: T
   try {
-    keys = JSON.parse(readFileSync(file, 'utf8')) as WxpayKeys
+    keys = JSON.parse(readFileSync(file, 'utf8')) as T
   } catch {
-    keys = generate()
+    keys = make()
     mkdirSync(join(dataDir, 'keys'), { recursive: true, mode: 0o700 })
     try {
       writeFileSync(file, JSON.stringify(keys, null, 2), { mode: 0o600, flag: 'wx' })
     } catch {
       // another process made them first
-      keys = JSON.parse(readFileSync(file, 'utf8')) as WxpayKeys
+      keys = JSON.parse(readFileSync(file, 'utf8')) as T
     }
   }
   cache.set(file, keys)
   return keys
 }
+
+export const sandboxKeys = (dataDir: string): WxpayKeys => keysFile(dataDir, 'wxpay-sandbox.json', generate)
+
+/** Kept apart from the first keys, so that a shop made before it keeps them. */
+export const sandboxPublicKey = (dataDir: string): WxpayPublicKey =>
+  keysFile(dataDir, 'wxpay-sandbox-public-key.json', generatePublicKey)

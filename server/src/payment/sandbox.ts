@@ -8,6 +8,7 @@ import { timestamp } from '../db/time.js'
 import { Refusal } from '../refusal.js'
 import { exclusiveTransaction } from '../db/exclusive-transaction.js'
 import {
+  closePrepay,
   findPrepay,
   findPrepayOfTrade,
   findSandboxRefund,
@@ -26,20 +27,24 @@ import type {
   PaymentNotification,
   PrepayRequest,
   RefundAccepted,
+  RefundEnd,
   RefundRequest,
   WxpayProvider,
 } from './provider.js'
-import { sandboxKeys, type WxpayKeys } from './sandbox-keys.js'
+import { sandboxKeys, sandboxPublicKey, type WxpayKeys, type WxpayPublicKey } from './sandbox-keys.js'
 import {
   APP_PACKAGE,
   encryptResource,
+  keysBySerial,
   nonceStr,
   openNotification,
   openRefundNotification,
   signAppPayment,
+  SIGNATURE_TYPE,
   signNotification,
   verifyAppPayment,
   type AppPayParams,
+  type PlatformKeys,
 } from './wechat-pay.js'
 
 const compactTime = (date: Date) => date.toISOString().replace(/[-:T]/g, '').slice(0, 14)
@@ -49,6 +54,7 @@ async function createPrepay(db: Db, merchant: Merchant, request: PrepayRequest, 
   const known = await findPrepayOfTrade(db, request.outTradeNo)
   if (known) {
     if (known.TradeState === 'SUCCESS') throw new Refusal('该订单已支付')
+    if (known.TradeState === 'CLOSED') throw new Refusal('订单已关闭')
     return known.PrepayId
   }
   const prepayId = `wx${compactTime(now)}${nonceStr(20)}`
@@ -94,7 +100,7 @@ function signedNotification(keys: WxpayKeys, event: Event, now: Date): PaymentNo
       'wechatpay-nonce': nonce,
       'wechatpay-serial': keys.platformSerial,
       'wechatpay-signature': signNotification(keys.platformPrivateKey, time, nonce, body),
-      'wechatpay-signature-type': 'WECHATPAY2-SHA256-RSA2048',
+      'wechatpay-signature-type': SIGNATURE_TYPE,
     },
     body,
   }
@@ -114,11 +120,35 @@ export function paymentNotification(
   )
 }
 
-/** The notification of a successful refund, signed and sealed like a payment's. */
+const REFUND_SUMMARIES: Record<string, string> = {
+  SUCCESS: '退款成功',
+  ABNORMAL: '退款异常',
+  CLOSED: '退款关闭',
+}
+
+/** The notification of how a refund ended, signed and sealed like a payment's. */
 export function refundNotification(keys: WxpayKeys, refund: NotifiedRefund, now: Date): PaymentNotification {
-  const event = { type: 'REFUND.SUCCESS', summary: '退款成功', kind: 'refund' }
+  const event = {
+    type: `REFUND.${refund.refund_status}`,
+    summary: REFUND_SUMMARIES[refund.refund_status] ?? '',
+    kind: 'refund',
+  }
   return signedNotification(keys, { ...event, createTime: refund.success_time, resource: refund }, now)
 }
+
+/** Like WeChat Pay while a merchant moves to its public key: it signs with either key. */
+const eitherKey = (keys: WxpayKeys, publicKey: WxpayPublicKey): WxpayKeys =>
+  randomInt(2) === 0
+    ? keys
+    : { ...keys, platformPrivateKey: publicKey.privateKey, platformSerial: publicKey.id }
+
+const platformOf = (keys: WxpayKeys, publicKey: WxpayPublicKey): PlatformKeys => ({
+  publicKeys: keysBySerial([
+    [keys.platformSerial, keys.platformPublicKey],
+    [publicKey.id, publicKey.publicKey],
+  ]),
+  apiV3Key: keys.apiV3Key,
+})
 
 const rfc3339 = (date: Date) => date.toISOString().replace(/\.\d{3}Z$/, '+00:00')
 
@@ -142,6 +172,7 @@ async function payPrepay(
     throw new Refusal('支付参数签名错误')
   const prepay = await findPrepay(db, params.prepayid)
   if (!prepay) throw new Refusal('支付订单不存在')
+  if (prepay.TradeState === 'CLOSED') throw new Refusal('订单已关闭')
   if (prepay.TimeExpire <= timestamp(now)) throw new Refusal('支付订单已过期')
   const transactionId = `4200${compactTime(now)}${String(randomInt(1e9)).padStart(10, '0')}`
   if (!(await markPrepayPaid(db, prepay.PrepayId, transactionId, timestamp(now))))
@@ -167,13 +198,15 @@ const sandboxRefundId = (refund: SandboxRefund) =>
 
 /**
  * Like WeChat Pay's refund: part of a paid trade, never more than is left of it, once per refund number however
- * often it is asked. The sandbox pays back at once and notifies the shop of it before it answers.
+ * often it is asked. The sandbox settles at once, as `outcome` says, and notifies the shop of it before it answers;
+ * a refund that failed or closed gives its money back to what is left of the trade.
  */
 async function refundTrade(
   db: Db,
   keys: WxpayKeys,
   merchant: Merchant,
   deliver: DeliverNotification | undefined,
+  outcome: RefundEnd,
   request: RefundRequest,
   now: Date,
 ): Promise<RefundAccepted> {
@@ -204,7 +237,7 @@ async function refundTrade(
         OutTradeNo: request.outTradeNo,
         RefundFen: request.refund,
         TotalFen: prepay.Total,
-        Status: 'SUCCESS',
+        Status: outcome,
         CreateTime: timestamp(now),
       })
       return { refund: row, transactionId: prepay.TransactionId }
@@ -221,7 +254,7 @@ async function refundTrade(
         transaction_id: transactionId,
         out_refund_no: refund.OutRefundNo,
         refund_id: refundId,
-        refund_status: 'SUCCESS',
+        refund_status: refund.Status,
         success_time: rfc3339(new Date(refund.CreateTime)),
         user_received_account: '支付用户零钱',
         amount: {
@@ -237,6 +270,13 @@ async function refundTrade(
   return { refundId, status: 'PROCESSING' }
 }
 
+/** Like WeChat Pay's close: an unpaid trade can no longer be paid; a paid one stays paid. */
+async function closeTrade(db: Db, outTradeNo: string): Promise<'closed' | 'paid'> {
+  if (await closePrepay(db, outTradeNo)) return 'closed'
+  const prepay = await findPrepayOfTrade(db, outTradeNo)
+  return prepay?.TradeState === 'SUCCESS' ? 'paid' : 'closed'
+}
+
 export interface SandboxMerchant extends WxpayProvider {
   /** The test payment sheet pays; answers the notification the sandbox sends the shop. */
   pay(params: AppPayParams, now?: Date): Promise<PaymentNotification>
@@ -244,25 +284,33 @@ export interface SandboxMerchant extends WxpayProvider {
   describe(prepayId: string): Promise<{ Description: string; Total: number; TradeState: string }>
 }
 
-/**
- * The sandbox merchant of the shop's settings, with its keys from DATA_DIR. The refund notifications it sends
- * go to `deliver`.
- */
+export interface SandboxOptions {
+  /** where the notifications the sandbox sends go */
+  deliver?: DeliverNotification
+  /** how the refunds it is asked for end; "SUCCESS" unless a test wants a refund that fails or closes */
+  refundOutcome?: RefundEnd
+}
+
+/** The sandbox merchant of the shop's settings, with its keys from DATA_DIR. */
 export function sandboxMerchant(
   db: Db,
   settings: Pick<Settings, 'dataDir' | 'wxpayAppId' | 'wxpayMchId'>,
-  deliver?: DeliverNotification,
+  { deliver, refundOutcome = 'SUCCESS' }: SandboxOptions = {},
 ): SandboxMerchant {
   const keys = sandboxKeys(settings.dataDir)
+  const publicKey = sandboxPublicKey(settings.dataDir)
+  const platform = platformOf(keys, publicKey)
+  const signer = () => eitherKey(keys, publicKey)
   const merchant = { appId: settings.wxpayAppId, mchId: settings.wxpayMchId }
   return {
     merchant,
     prepay: (request, now) => createPrepay(db, merchant, request, now),
     signApp: (params) => signAppPayment(keys.merchantPrivateKey, params),
-    openNotification: (notification, now) => openNotification(keys, notification, now),
-    refund: (request, now) => refundTrade(db, keys, merchant, deliver, request, now),
-    openRefundNotification: (notification, now) => openRefundNotification(keys, notification, now),
-    pay: (params, now = new Date()) => payPrepay(db, keys, merchant, params, now),
+    openNotification: (notification, now) => openNotification(platform, notification, now),
+    refund: (request, now) => refundTrade(db, signer(), merchant, deliver, refundOutcome, request, now),
+    openRefundNotification: (notification, now) => openRefundNotification(platform, notification, now),
+    closeTrade: (outTradeNo) => closeTrade(db, outTradeNo),
+    pay: (params, now = new Date()) => payPrepay(db, signer(), merchant, params, now),
     async describe(prepayId) {
       const prepay = await findPrepay(db, prepayId)
       if (!prepay) throw new Refusal('支付订单不存在')

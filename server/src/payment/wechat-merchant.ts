@@ -20,6 +20,8 @@ export interface WechatMerchantConfig {
   mchSerial: string
   mchPrivateKey: KeyObject
   platform: PlatformKeys
+  /** the serial of WeChat Pay's key the shop names in its requests: its answers come signed with that key */
+  platformSerial: string
   /** where WeChat Pay sends the payment and refund notifications */
   notifyUrl: string
   /** https://api.mch.weixin.qq.com, or its backup domain */
@@ -28,6 +30,8 @@ export interface WechatMerchantConfig {
 
 const APP_ORDER_PATH = '/v3/pay/transactions/app'
 const REFUND_PATH = '/v3/refund/domestic/refunds'
+const closePath = (outTradeNo: string) =>
+  `/v3/pay/transactions/out-trade-no/${encodeURIComponent(outTradeNo)}/close`
 const TIMEOUT_MS = 10_000
 export const ALREADY_PAID_MSG = '该订单已支付'
 
@@ -48,15 +52,18 @@ async function signedPost(
   now: Date,
 ): Promise<Answer> {
   const signer = { mchId: config.merchant.mchId, serial: config.mchSerial, privateKey: config.mchPrivateKey }
-  const response = await fetch(new URL(path, config.apiUrl), {
+  // signed as it goes on the wire, encoded as the URL encodes it
+  const url = new URL(path, config.apiUrl)
+  const signedPath = url.pathname + url.search
+  const response = await fetch(url, {
     method: 'POST',
     headers: {
       accept: 'application/json',
       'content-type': 'application/json',
       'user-agent': 'Corvalo-shop',
       // answers come signed with the key of this serial
-      'wechatpay-serial': config.platform.platformSerial,
-      authorization: requestAuthorization(signer, { method: 'POST', path, body }, now),
+      'wechatpay-serial': config.platformSerial,
+      authorization: requestAuthorization(signer, { method: 'POST', path: signedPath, body }, now),
     },
     body,
     signal: AbortSignal.timeout(TIMEOUT_MS),
@@ -117,6 +124,20 @@ export function wechatMerchant(config: WechatMerchantConfig): WxpayProvider {
       return { refundId, status: String(status) }
     },
     openRefundNotification: (notification, now) => openRefundNotification(config.platform, notification, now),
+    async closeTrade(outTradeNo, now) {
+      const answer = await signedPost(
+        config,
+        closePath(outTradeNo),
+        JSON.stringify({ mchid: merchant.mchId }),
+        now,
+      )
+      if (answer.ok || answer.body.code === 'ORDER_CLOSED') return 'closed'
+      if (answer.body.code === 'ORDERPAID') return 'paid'
+      const { code, message } = answer.body
+      throw new Error(
+        `WeChat Pay did not close trade ${outTradeNo}: HTTP ${answer.status} ${code} ${message}`,
+      )
+    },
   }
 }
 

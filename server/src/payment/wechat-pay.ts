@@ -128,7 +128,10 @@ export function decryptResource(apiV3Key: string, resource: Partial<EncryptedRes
   }
 }
 
-/** The `Authorization` of a merchant's request: its key over method, path, time, nonce and the raw body. */
+/**
+ * The `Authorization` of a merchant's request: its key over method, the path and query as they go on the wire,
+ * time, nonce and the raw body.
+ */
 export function requestAuthorization(
   merchant: { mchId: string; serial: string; privateKey: Key },
   request: { method: string; path: string; body: string },
@@ -146,14 +149,21 @@ export function requestAuthorization(
 
 /** What checks WeChat Pay's signed messages and opens what it sealed. */
 export interface PlatformKeys {
-  platformPublicKey: Key
-  /** the platform certificate's serial, or the id of WeChat Pay's public key, named in `Wechatpay-Serial` */
-  platformSerial: string
+  /**
+   * WeChat Pay's public keys by the serial `Wechatpay-Serial` names (a platform certificate's serial or a public
+   * key's id), upper-case: during a switch or a rotation WeChat Pay signs with either.
+   */
+  publicKeys: ReadonlyMap<string, Key>
   apiV3Key: string
 }
 
-/** A signed message older or newer than this is not taken: it may be a replay. */
+/** The keys by serial, whatever case each serial was written in. */
+export const keysBySerial = (keys: Iterable<readonly [string, Key]>): ReadonlyMap<string, Key> =>
+  new Map([...keys].map(([serial, key]) => [serial.toUpperCase(), key]))
+
+/** A signed message this many seconds old or newer is not taken: it may be a replay. */
 const SIGNED_SKEW_S = 300
+export const SIGNATURE_TYPE = 'WECHATPAY2-SHA256-RSA2048'
 
 /** Why an answer or notification is not WeChat Pay's own, or undefined when its signature checks out. */
 export function signatureFault(
@@ -165,12 +175,16 @@ export function signatureFault(
     const value = headers[name]
     return (Array.isArray(value) ? value[0] : value) ?? ''
   }
-  const time = Number(header('wechatpay-timestamp'))
-  if (header('wechatpay-serial') !== keys.platformSerial) return 'unknown certificate'
-  if (!Number.isFinite(time) || Math.abs(now.getTime() / 1000 - time) > SIGNED_SKEW_S) return 'stale'
+  const publicKey = keys.publicKeys.get(header('wechatpay-serial').toUpperCase())
+  if (!publicKey) return 'unknown certificate'
+  const type = header('wechatpay-signature-type')
+  if (type && type !== SIGNATURE_TYPE) return 'unknown signature type'
+  const time = header('wechatpay-timestamp')
+  if (!/^\d+$/.test(time) || Math.abs(Math.floor(now.getTime() / 1000) - Number(time)) >= SIGNED_SKEW_S)
+    return 'stale'
   const signed = verifyNotification(
-    keys.platformPublicKey,
-    header('wechatpay-timestamp'),
+    publicKey,
+    time,
     header('wechatpay-nonce'),
     body,
     header('wechatpay-signature'),
@@ -178,7 +192,7 @@ export function signatureFault(
   return signed ? undefined : 'bad signature'
 }
 
-/** REFUND.SUCCESS, REFUND.ABNORMAL and REFUND.CLOSED name the refund's outcome. */
+/** REFUND.SUCCESS, REFUND.ABNORMAL and REFUND.CLOSED name the refund's outcome; each is signed the same way. */
 const isRefundEvent = (type: unknown) => typeof type === 'string' && type.startsWith('REFUND.')
 
 /** Whether a notification says it is about a refund, before anything of it is trusted: to know where it goes. */
@@ -199,13 +213,14 @@ function openEvent<T>(
 ): T | string {
   const fault = signatureFault(keys, notification, now)
   if (fault) return fault
-  let event: { event_type?: string; resource?: object }
+  let event: { event_type?: string; resource?: Partial<EncryptedResource> }
   try {
     event = JSON.parse(notification.body)
   } catch {
     return 'not JSON'
   }
   if (!wanted.types(String(event.event_type))) return wanted.otherwise
+  if (event.resource?.algorithm !== 'AEAD_AES_256_GCM') return 'unknown algorithm'
   const plain = decryptResource(keys.apiV3Key, event.resource ?? {})
   if (plain === undefined) return 'sealed with another key'
   try {

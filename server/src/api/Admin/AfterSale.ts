@@ -5,7 +5,8 @@ import {
   rejectAfterSale,
   sendExchange,
 } from '../../after-sales/after-sale-review.js'
-import { refundAfterSale, refundDeps, refundPreview } from '../../after-sales/refunds.js'
+import { refundAfterSale, refundPreview } from '../../after-sales/refunds.js'
+import { shopWxpay } from '../../wxpay-notification.js'
 import { shopAfterSales } from '../../after-sales/shop-after-sales.js'
 import { adminHandle } from '../../http/admin-operations.js'
 import { couriers } from '../../orders/workshop.js'
@@ -43,7 +44,7 @@ export const RefundPreview = adminHandle(AfterSale.RefundPreview, ({ db, body })
 
 export const Refund = adminHandle(AfterSale.Refund, async ({ db, settings, session, address, body }) => {
   const { refund, points, status } = await refundAfterSale(
-    refundDeps({ db, settings }),
+    shopWxpay({ db, settings }),
     { name: session.staff.Login, address },
     body.id,
   )

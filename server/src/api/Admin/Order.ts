@@ -1,5 +1,5 @@
 import { Order } from '@corvalo/contract/Admin'
-import { refundDeps } from '../../after-sales/refunds.js'
+import { shopWxpay } from '../../wxpay-notification.js'
 import { adminHandle } from '../../http/admin-operations.js'
 import { cancelPaidOrder } from '../../orders/cancel-paid-order.js'
 import {
@@ -27,7 +27,7 @@ export const CancelRefund = adminHandle(
   Order.CancelRefund,
   async ({ db, settings, session, address, body }) => ({
     refunded: await cancelPaidOrder(
-      refundDeps({ db, settings }),
+      shopWxpay({ db, settings }),
       { name: session.staff.Login, address },
       body.orderId,
       body.reason,

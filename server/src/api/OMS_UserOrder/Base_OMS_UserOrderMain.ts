@@ -4,6 +4,7 @@ import { handle } from '../../http/operation.js'
 import { cancelOrder, confirmReceipt } from '../../orders/order-life.js'
 import { orderPage, orderTabs, shopperOrder } from '../../orders/order-list.js'
 import { logistics } from '../../orders/shipping.js'
+import { paymentDeps } from '../../payment/index.js'
 
 export const GetOrderStartByUserId = handle(OrderMain.GetOrderStartByUserId, async (ctx) =>
   ok(await orderTabs(ctx.db, ctx.settings, ctx.user.Id)),
@@ -26,7 +27,7 @@ export const GetOrderInfoById = handle(OrderMain.GetOrderInfoById, async (ctx) =
 })
 
 export const CancellationOrder = handle(OrderMain.CancellationOrder, async (ctx) => {
-  await cancelOrder(ctx.db, ctx.user.Id, ctx.body.OrderId)
+  await cancelOrder(paymentDeps(ctx), ctx.user.Id, ctx.body.OrderId)
   return ok(true as const)
 })
 

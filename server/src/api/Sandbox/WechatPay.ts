@@ -7,7 +7,10 @@ import { Refusal } from '../../refusal.js'
 
 // The sandbox takes the payment, then notifies the shop, which checks the notification itself.
 export const Pay = handle(Sandbox.Pay, async ({ db, settings, body, log }) => {
-  const sandbox = sandboxMerchant(db, settings)
+  // a payment of a cancelled order is refunded at once: the refund's notification comes back the same way
+  const sandbox = sandboxMerchant(db, settings, {
+    deliver: (notification) => receiveWxpayNotification({ db, provider: sandbox }, notification),
+  })
   const notification = await sandbox.pay(body)
   const answer = await receiveWxpayNotification({ db, provider: sandbox }, notification)
   if (answer.code !== 'SUCCESS') {

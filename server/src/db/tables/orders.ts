@@ -167,10 +167,27 @@ export interface RefundsTable {
   UserId: number
   Money: number
   OutRefundNo: string
+  /** asked again after it failed or closed: under `OutRefundNo` and "-" and this */
+  Attempt: Generated<number>
   RefundId: string | null
   State: RefundState
   GoodsName: string
   GoodsPicture: string
+  CreateTime: Timestamp
+  SuccessTime: Timestamp | null
+}
+
+/** A payment that arrived for an order cancelled meanwhile, and its refund in full. */
+export interface LatePaymentsTable {
+  Id: Generated<number>
+  OrderMainId: number
+  UserId: number
+  TransactionId: string
+  Money: number
+  OutRefundNo: string
+  Attempt: Generated<number>
+  RefundId: string | null
+  State: RefundState
   CreateTime: Timestamp
   SuccessTime: Timestamp | null
 }
@@ -187,4 +204,5 @@ export interface OrdersTables {
   after_sales: AfterSalesTable
   after_sale_pictures: AfterSalePicturesTable
   refunds: RefundsTable
+  late_payments: LatePaymentsTable
 }

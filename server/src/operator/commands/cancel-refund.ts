@@ -1,5 +1,5 @@
 import { OPERATOR } from '../../audit/audit.js'
-import { refundDeps } from '../../after-sales/refunds.js'
+import { shopWxpay } from '../../wxpay-notification.js'
 import { cancelPaidOrder } from '../../orders/cancel-paid-order.js'
 import { idArgument, requiredOption, type Command } from '../command.js'
 
@@ -17,7 +17,7 @@ export const cancelRefund: Command = {
   positionals: 1,
   async run(ctx, args) {
     const id = idArgument(args.positionals[0], 'orderId')
-    const refunded = await cancelPaidOrder(refundDeps(ctx), OPERATOR, id, requiredOption(args, 'reason'))
+    const refunded = await cancelPaidOrder(shopWxpay(ctx), OPERATOR, id, requiredOption(args, 'reason'))
     ctx.out(`order ${id} cancelled; ￥${refunded.toFixed(2)} asked back of WeChat Pay; the shopper was told`)
   },
 }

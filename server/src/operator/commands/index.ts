@@ -15,6 +15,8 @@ import { parcel } from './parcel.js'
 import { produce } from './produce.js'
 import { received } from './received.js'
 import { refund } from './refund.js'
+import { refundRetry } from './refund-retry.js'
+import { refunds } from './refunds.js'
 import { reject } from './reject.js'
 import { ship } from './ship.js'
 import { signInPointsCommand } from './sign-in-points.js'
@@ -35,6 +37,8 @@ export const commands: Command[] = [
   received,
   refund,
   cancelRefund,
+  refunds,
+  refundRetry,
   exchange,
   importCommand,
   grantPointsCommand,

@@ -1,5 +1,5 @@
 // Money paid back for the lines of after-sale requests. States are the domain's; they are passed in.
-import type { Insertable, Selectable } from 'kysely'
+import type { Insertable, Selectable, Updateable } from 'kysely'
 import type { Db } from '../../db/schema.js'
 import type { RefundState } from '@corvalo/contract'
 import type { RefundsTable } from '../../db/tables/orders.js'
@@ -54,12 +54,19 @@ export async function setRefundId(db: Db, id: number, refundId: string): Promise
     .execute()
 }
 
+/** The refunds in `state`, or all of them, oldest first. */
+export function findRefundsInState(db: Db, state?: RefundState) {
+  let query = db.selectFrom('refunds').selectAll().orderBy('Id')
+  if (state) query = query.where('State', '=', state)
+  return query.execute()
+}
+
 /** Moves a refund from one state to the next; false when it was not in `from`. */
 export async function moveRefund(
   trx: Db,
   id: number,
   from: RefundState,
-  change: { State: RefundState; RefundId: string; SuccessTime: string },
+  change: Updateable<RefundsTable>,
 ): Promise<boolean> {
   const result = await trx
     .updateTable('refunds')

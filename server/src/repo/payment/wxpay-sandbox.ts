@@ -50,12 +50,24 @@ export function findSandboxRefund(db: Db, outRefundNo: string): Promise<SandboxR
     .executeTakeFirst()
 }
 
-/** How much of a trade was refunded, in fen. */
+/** Closes a trade while it is unpaid; false when it was paid, closed or never prepaid. */
+export async function closePrepay(db: Db, outTradeNo: string): Promise<boolean> {
+  const result = await db
+    .updateTable('wxpay_sandbox_prepays')
+    .set({ TradeState: 'CLOSED' })
+    .where('OutTradeNo', '=', outTradeNo)
+    .where('TradeState', '=', 'NOTPAY')
+    .executeTakeFirst()
+  return Number(result.numUpdatedRows) === 1
+}
+
+/** How much of a trade was refunded, in fen; a refund that failed or closed paid nothing back. */
 export async function sumSandboxRefunds(db: Db, outTradeNo: string): Promise<number> {
   const { total } = await db
     .selectFrom('wxpay_sandbox_refunds')
     .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('RefundFen'), eb.lit(0)).as('total'))
     .where('OutTradeNo', '=', outTradeNo)
+    .where('Status', '=', 'SUCCESS')
     .executeTakeFirstOrThrow()
   return Number(total)
 }
