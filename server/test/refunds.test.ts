@@ -11,6 +11,7 @@ import { paymentDeps, type PaymentDeps } from '../src/payment/index.js'
 import { receiveWxpayNotification } from '../src/wxpay-notification.js'
 import { assertWithinPaid, lineShares } from '../src/after-sales/refund-amounts.js'
 import { refundAfterSale, refundNumber } from '../src/after-sales/refunds.js'
+import { REFUND_ADVICE } from '../src/after-sales/refund-kind.js'
 import type { NotifiedRefund } from '../src/payment/provider.js'
 import { refundNotification, sandboxMerchant } from '../src/payment/sandbox.js'
 import { sandboxKeys } from '../src/payment/sandbox-keys.js'
@@ -23,6 +24,7 @@ import {
   paidPointsOrder,
   type PaidOrder,
 } from './after-sale-fixtures.js'
+import { auditActions, signedIn } from './console-helpers.js'
 import { post, testDatabases } from './helpers.js'
 import { shop as operator } from './operator-helpers.js'
 import { shopForOrders, shopper } from './orders-fixtures.js'
@@ -375,6 +377,53 @@ describe.each(testDatabases())('refunds on %s', (_name, openDb) => {
         expect((await run('refund-retry', refund.OutRefundNo)).err.join('\n')).toMatch(/已是「退款成功」/)
       },
     )
+
+    it("is listed with its advice in the owner's console and asked again there, never by staff", async () => {
+      const order = await paidOrderIn(shop, 'ReceivedGoods', { prices: [64] })
+      const id = await receivedReturn(order)
+      const { refund } = await refundAfterSale(ending('ABNORMAL'), OPERATOR, id)
+      const owner = (await signedIn(shop, 'refund-owner', 'owner')).client
+      const staff = (await signedIn(shop, 'refund-staff', 'staff')).client
+      const listed = async (state?: string) =>
+        (await owner.call('/Refund/List', state ? { state } : {})).body.refunds as { outRefundNo: string }[]
+
+      expect((await listed('Abnormal')).find((each) => each.outRefundNo === refund.OutRefundNo)).toEqual({
+        outRefundNo: refund.OutRefundNo,
+        kind: '退货退款',
+        orderId: order.orderId,
+        goods: refund.GoodsName,
+        money: 64,
+        state: 'Abnormal',
+        caption: '退款异常',
+        advice: REFUND_ADVICE.Abnormal,
+        createdAt: expect.any(String),
+      })
+      expect(await listed('Closed')).not.toContainEqual(
+        expect.objectContaining({ outRefundNo: refund.OutRefundNo }),
+      )
+      for (const [path, body] of [
+        ['/Refund/List', {}],
+        ['/Refund/Retry', { outRefundNo: refund.OutRefundNo }],
+      ] as const)
+        expect(await staff.call(path, body)).toMatchObject({ status: 403, body: { message: '无权限' } })
+      expect(await findRefundOfAfterSale(shop.db, id)).toMatchObject({ State: 'Abnormal', Attempt: 1 })
+
+      const audits = (await auditActions(shop)).length
+      const retried = await owner.call('/Refund/Retry', { outRefundNo: refund.OutRefundNo })
+      expect(retried).toMatchObject({
+        status: 200,
+        body: { outRefundNo: refund.OutRefundNo, state: 'Success', caption: '退款成功' },
+      })
+      expect(String(retried.body.wechatStatus)).not.toBe('')
+      expect(await sandboxRefunds(`${refund.OutRefundNo}-2`)).toMatchObject([{ Status: 'SUCCESS' }])
+      expect(await listed()).not.toContainEqual(expect.objectContaining({ outRefundNo: refund.OutRefundNo }))
+      expect((await auditActions(shop)).slice(audits)).toEqual(['refund-retry'])
+      const again = await owner.call('/Refund/Retry', { outRefundNo: refund.OutRefundNo })
+      expect(again).toMatchObject({
+        status: 400,
+        body: { message: expect.stringMatching(/已是「退款成功」/) },
+      })
+    })
   })
 
   describe('a line of a points order', () => {

@@ -18,6 +18,7 @@ export const AUDIT_ACTIONS = {
   'after-sale-reject': '驳回售后申请',
   'after-sale-received': '签收退回商品',
   refund: '退款',
+  'refund-retry': '重新发起退款',
   exchange: '换货寄出',
 } as const
 

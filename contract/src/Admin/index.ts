@@ -4,12 +4,13 @@ import * as Audit from './Audit.js'
 import * as Message from './Message.js'
 import * as Order from './Order.js'
 import * as Production from './Production.js'
+import * as Refund from './Refund.js'
 import * as Session from './Session.js'
 import * as Shipping from './Shipping.js'
 import type { AnyAdminOperation } from './operation.js'
 
 export { Audit, Message, Order, Session }
-export { Production, Shipping, AfterSale }
+export { Production, Shipping, AfterSale, Refund }
 export * from './operation.js'
 export * from './audit-actions.js'
 export * from './roles.js'
@@ -24,6 +25,7 @@ export const allAdminOperations: AnyAdminOperation[] = [
   Production,
   Shipping,
   AfterSale,
+  Refund,
 ].flatMap((entity) =>
   Object.values(entity).filter((value): value is AnyAdminOperation => 'access' in Object(value)),
 )

@@ -14,6 +14,8 @@ export interface RefundOnBoard {
   /** "退货退款" for a returned line, "取消后到账" for a payment of a cancelled order */
   Kind: string
   OrderMainId: number
+  /** the returned line's goods; empty for a cancelled order's payment, paid back whole */
+  Goods: string
   Money: number
   State: RefundState
   Caption: string
@@ -25,8 +27,12 @@ export interface RefundOnBoard {
 export async function refundBoard(db: Db, state?: RefundState): Promise<RefundOnBoard[]> {
   const wanted = (each: { State: RefundState }) => (state ? each.State === state : each.State !== 'Success')
   const rows = [
-    ...(await findRefundsInState(db, state)).map((row) => ({ ...row, Kind: '退货退款' })),
-    ...(await findLatePaymentsInState(db, state)).map((row) => ({ ...row, Kind: '取消后到账' })),
+    ...(await findRefundsInState(db, state)).map((row) => ({
+      ...row,
+      Kind: '退货退款',
+      Goods: row.GoodsName,
+    })),
+    ...(await findLatePaymentsInState(db, state)).map((row) => ({ ...row, Kind: '取消后到账', Goods: '' })),
   ]
   return rows
     .filter(wanted)
@@ -36,6 +42,7 @@ export async function refundBoard(db: Db, state?: RefundState): Promise<RefundOn
       AskedAs: attemptNumber(row),
       Kind: row.Kind,
       OrderMainId: row.OrderMainId,
+      Goods: row.Goods,
       Money: Number(row.Money),
       State: row.State,
       Caption: refundStateCaption(row.State),

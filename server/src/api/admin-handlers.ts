@@ -5,6 +5,7 @@ import * as Audit from './Admin/Audit.js'
 import * as Message from './Admin/Message.js'
 import * as Order from './Admin/Order.js'
 import * as Production from './Admin/Production.js'
+import * as Refund from './Admin/Refund.js'
 import * as Session from './Admin/Session.js'
 import * as Shipping from './Admin/Shipping.js'
 
@@ -16,4 +17,5 @@ export const adminHandlers: AdminHandler[] = [
   Production,
   Shipping,
   AfterSale,
+  Refund,
 ].flatMap((entity) => Object.values(entity) as AdminHandler[])

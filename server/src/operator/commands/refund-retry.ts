@@ -1,3 +1,4 @@
+import { OPERATOR } from '../../audit/audit.js'
 import { retryRefund } from '../../after-sales/refund-retry.js'
 import { shopWxpay } from '../../wxpay-notification.js'
 import { CommandError, type Command } from '../command.js'
@@ -15,7 +16,7 @@ export const refundRetry: Command = {
   async run(ctx, args) {
     const number = args.positionals[0]
     if (!/^[A-Z]{2}\d{10}$/.test(number)) throw new CommandError(`"${number}" is not a refund number`)
-    const { refund, status } = await retryRefund(shopWxpay(ctx), number)
+    const { refund, status } = await retryRefund(shopWxpay(ctx), OPERATOR, number)
     ctx.out(`refund ${refund.OutRefundNo} asked again (WeChat Pay: ${refund.RefundId ?? '-'} ${status})`)
     ctx.out(
       refund.State === 'Processing'

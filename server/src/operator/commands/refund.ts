@@ -21,7 +21,7 @@ export const refund: Command = {
   async run(ctx, args) {
     const id = idArgument(args.positionals[0], 'afterSaleId')
     if (args.values.again === true) {
-      const { refund: asked, status } = await retryRefund(shopWxpay(ctx), refundNumber(id))
+      const { refund: asked, status } = await retryRefund(shopWxpay(ctx), OPERATOR, refundNumber(id))
       ctx.out(`售后申请 ${id}：已再次发起退款（微信支付答复：${asked.RefundId ?? '-'} ${status}）`)
       ctx.out(outcomeLine(asked.OutRefundNo, asked.State))
       return
