@@ -40,6 +40,12 @@ export const pages: ConsolePage[] = [
     component: () => import('./after-sales/AfterSaleList.vue'),
   },
   {
+    path: 'refunds',
+    title: '退款',
+    permission: 'refunds',
+    component: () => import('./refunds/RefundList.vue'),
+  },
+  {
     path: 'messages',
     title: '消息',
     permission: 'messages',
