@@ -70,7 +70,7 @@ test('the category page lights the class that was tapped, and a sub-class filter
   await expect(list.locator('.filter-bar__chip').filter({ hasText: '分类：卡包' })).toBeVisible()
 })
 
-test('the spec sheet shows the stock and the picture of the chosen colour and size', async ({
+test('the colour and size sheet shows the stock and the picture of the chosen colour and size', async ({
   page,
   request,
 }) => {

@@ -12,7 +12,17 @@ import {
 } from '@corvalo/contract'
 import { paidOrderState } from '../src/orders/order-progress.js'
 
-const STEPS: OrderStep[] = ['pay', 'cancel', 'confirm', 'delete', 'evaluate', 'afterSale', 'ship', 'produce']
+const STEPS: OrderStep[] = [
+  'pay',
+  'cancel',
+  'confirm',
+  'delete',
+  'evaluate',
+  'afterSale',
+  'viewAfterSale',
+  'ship',
+  'produce',
+]
 
 describe('the order states', () => {
   // state, its text, what a ready-made sub-order in it may do, what a personalised one may do
@@ -27,8 +37,8 @@ describe('the order states', () => {
     ['Shipped', '已发货', 'confirm afterSale', 'confirm afterSale'],
     ['ReceivedGoods', '已完成', 'evaluate afterSale', 'evaluate afterSale'],
     ['Cancelled', '已取消', 'delete', 'delete'],
-    ['Refunding', '退款中', '', ''],
-    ['Closed', '已关闭', '', ''],
+    ['Refunding', '退款中', 'viewAfterSale', 'viewAfterSale'],
+    ['Closed', '已关闭', 'viewAfterSale', 'viewAfterSale'],
     ['Lost', '', '', ''],
   ])('%s reads %j; ready-made: %j, personalised: %j', (state, text, readyMade, personalised) => {
     expect(orderStateCaption(state)).toBe(text)

@@ -6,7 +6,16 @@ export const SUB_ORDER_TYPES = ['solidify', 'personality'] as const
 export type SubOrderType = (typeof SUB_ORDER_TYPES)[number]
 
 export type OrderStep =
-  'pay' | 'cancel' | 'confirm' | 'delete' | 'evaluate' | 'afterSale' | 'ship' | 'produce'
+  | 'pay'
+  | 'cancel'
+  | 'confirm'
+  | 'delete'
+  | 'evaluate'
+  | 'afterSale'
+  /** look at the after-sale request that paid the line back */
+  | 'viewAfterSale'
+  | 'ship'
+  | 'produce'
 
 /** true: any sub-order may take the step; a type: only a sub-order of that type. */
 type Allowed = Partial<Record<OrderStep, true | SubOrderType>>
@@ -23,9 +32,9 @@ const STATES = {
   ReceivedGoods: { caption: '已完成', allows: { evaluate: true, afterSale: true } },
   Cancelled: { caption: '已取消', allows: { delete: true } },
   /** a line whose money is being paid back */
-  Refunding: { caption: '退款中', allows: {} },
+  Refunding: { caption: '退款中', allows: { viewAfterSale: true } },
   /** a line whose money was paid back */
-  Closed: { caption: '已关闭', allows: {} },
+  Closed: { caption: '已关闭', allows: { viewAfterSale: true } },
 } as const satisfies Record<string, { caption: string; allows: Allowed }>
 
 export type OrderState = keyof typeof STATES

@@ -2,6 +2,7 @@
 // by line at each line's share of what was paid; its stock, coupon and points come back and the shopper is
 // told. Recorded in the order's refund lock first, then asked of WeChat Pay under refund numbers of their own, so
 // that asking again (the same call on the cancelled order) never pays twice.
+import { allows } from '@corvalo/contract'
 import type { Db } from '../db/schema.js'
 import { exclusiveTransaction } from '../db/exclusive-transaction.js'
 import { timestamp } from '../db/time.js'
@@ -31,7 +32,6 @@ export const NOT_PAID_MSG = '只有已付款、尚未发货的订单可以取消
 export const SENT_MSG = '订单已有包裹发出，不能整单取消，请通过售后退款'
 export const NO_REASON_MSG = '请填写取消原因，买家会在消息中看到'
 const REASON_MAX = 80
-const SENT = ['Shipped', 'ReceivedGoods']
 
 /** One refund number per line of a cancelled order. */
 export const cancelRefundNumber = (lineId: number) => `RC${String(lineId).padStart(10, '0')}`
@@ -46,7 +46,8 @@ async function recordCancellation(trx: Db, actor: Actor, orderId: number, reason
   if (!order) throw new Refusal(NO_ORDER_MSG)
   if (order.OrderState !== 'Paid') throw new Refusal(NOT_PAID_MSG)
   const subOrders = await findSubOrdersOf(trx, [orderId])
-  if (subOrders.some((subOrder) => SENT.includes(subOrder.OrderStatus))) throw new Refusal(SENT_MSG)
+  // a sub-order that left the workshop goes back through after-sale instead
+  if (subOrders.some((subOrder) => allows(subOrder.OrderStatus, 'afterSale'))) throw new Refusal(SENT_MSG)
   if (!(await moveOrder(trx, orderId, 'Paid', { OrderState: 'Cancelled', CancelTime: timestamp(now) })))
     throw new Refusal('订单状态已变化，请刷新后再试')
   await returnStock(trx, await findOrderPieces(trx, orderId))

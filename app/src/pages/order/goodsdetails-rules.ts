@@ -1,6 +1,6 @@
 // What the order details page shows for its payload: the tapped line and the action of its state.
 import type { LineId, OrderId, OrderLineRecord, OrderRecord } from './goodsdetails-api'
-import { orderStateCaption } from '@corvalo/contract/states'
+import { allows, orderStateCaption } from '@corvalo/contract/states'
 import { isSet } from '@/api/is-set'
 
 export interface DetailsPayload {
@@ -31,9 +31,9 @@ export type LineAction =
   | { kind: 'afterSaleDone'; text: string }
 
 export function lineAction(state: string | undefined): LineAction {
-  if (state === 'Shipped' || state === 'ReceivedGoods') return { kind: 'afterSale' }
-  if (state === 'Refunding' || state === 'Closed')
-    return { kind: 'afterSaleDone', text: orderStateCaption(state) }
-  if (state === 'Unpaid') return { kind: 'pay' }
-  return { kind: 'state', text: orderStateCaption(typeof state === 'string' ? state : '') }
+  const known = typeof state === 'string' ? state : ''
+  if (allows(known, 'afterSale')) return { kind: 'afterSale' }
+  if (allows(known, 'viewAfterSale')) return { kind: 'afterSaleDone', text: orderStateCaption(known) }
+  if (allows(known, 'pay')) return { kind: 'pay' }
+  return { kind: 'state', text: orderStateCaption(known) }
 }

@@ -1,16 +1,15 @@
 // What of an order can still be evaluated: received ready-made lines and received personalised sub-orders
 // without an evaluation; a line refunded or on its way back is no longer received.
+import { allows } from '@corvalo/contract/states'
 import { isSet } from '@/api/is-set'
 import { isPersonalised } from './order-buttons'
 import type { MainOrderRecord, SubOrderRecord } from './order-list-api'
 
-const RECEIVED = 'ReceivedGoods'
-
 function stillToEvaluate(subOrder: SubOrderRecord): SubOrderRecord | undefined {
-  if (subOrder.OrderStatus !== RECEIVED) return undefined
+  if (!allows(subOrder.OrderStatus, 'evaluate')) return undefined
   if (isPersonalised(subOrder)) return isSet(subOrder.OrderInfoData[0]?.EvaluateId) ? undefined : subOrder
   const lines = subOrder.OrderInfoData.filter(
-    (line) => line.OrderState === RECEIVED && !isSet(line.EvaluateId),
+    (line) => allows(line.OrderState, 'evaluate') && !isSet(line.EvaluateId),
   )
   return lines.length ? { ...subOrder, OrderInfoData: lines } : undefined
 }
