@@ -324,7 +324,7 @@ describe.each(testDatabases())('after-sale requests on %s', (_name, openDb) => {
   it('explains every after-sale command', async () => {
     for (const name of ['approve', 'reject', 'received', 'refund', 'exchange']) {
       const help = await run('help', name)
-      expect(help.out[0], name).toMatch(new RegExp(`^usage: npm run shop -- ${name} <afterSaleId>`))
+      expect(help.out[0], name).toMatch(new RegExp(`^用法：npm run shop -- ${name} <afterSaleId>`))
     }
     expect((await run('approve', '999999')).err).toEqual(['售后申请 999999 不存在，请核对编号'])
   })

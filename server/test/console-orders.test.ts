@@ -128,9 +128,9 @@ describe.each(testDatabases())('the console’s orders on %s', (_name, openDb) =
 
     const { out } = await shop(test, ['order', String(order.orderId)])
     const text = out.join('\n')
-    expect(text).toMatch(/points 0/)
-    expect(text).toMatch(/module 包盖: 圆角包盖 \(\/m\.png\)/)
-    expect(text).toMatch(/craft 刻字: “林”/)
+    expect(text).toMatch(/积分 0/)
+    expect(text).toMatch(/模块 包盖：圆角包盖（\/m\.png）/)
+    expect(text).toMatch(/工艺 刻字：“林”/)
     expect((await client.call('/Order/Detail', { orderId: 999_999 })).status).toBe(400)
   })
 
@@ -198,7 +198,7 @@ describe.each(testDatabases())('the console’s orders on %s', (_name, openDb) =
     }
     const paid = await placeOrder(test, buyer)
     const done = await shop(test, ['cancel-refund', String(paid.orderId), '--reason', '无法发货'])
-    expect(done.out.join('')).toMatch(/cancelled; ￥200\.00 asked back/)
+    expect(done.out.join('')).toMatch(/已取消；已向微信支付申请退回 ￥200\.00/)
     const audit = (await shop(test, ['audit'])).out.join('\n')
     expect(audit).toMatch(new RegExp(`operator +local +order-cancel-refund +order ${paid.orderId}`))
   })

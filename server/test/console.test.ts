@@ -204,7 +204,7 @@ describe.each(testDatabases())('the console, on %s', (_name, openDb) => {
     expect(back.body.stage).toBe('new-password')
 
     const list = (await shop(test, ['staff', 'list'])).out.join('\n')
-    expect(list).toMatch(/^leaver +staff +active +- +leaver$/m)
+    expect(list).toMatch(/^leaver +员工 +在用 +- +leaver$/m)
     expect((await shop(test, ['staff', 'add', 'leaver', '--role', 'staff'])).err[0]).toMatch(/已被使用/)
     expect((await shop(test, ['staff', 'add', 'x2', '--role', 'boss'])).code).toBe(1)
     const log = (await shop(test, ['audit', '--since', '2000-01-01'])).out.join('\n')

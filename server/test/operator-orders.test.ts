@@ -42,7 +42,7 @@ describe.each(testDatabases())('the operator tool on orders, on %s', (_name, ope
     for (const name of ['orders', 'order', 'produce', 'ship', 'parcel', 'message'])
       expect(help).toMatch(new RegExp(`^  ${name} +\\S`, 'm'))
     expect((await run('help', 'ship')).out[0]).toBe(
-      'usage: npm run shop -- ship <subOrderId> --courier <name> --number <trackingNo>',
+      '用法：npm run shop -- ship <subOrderId> --courier <name> --number <trackingNo>',
     )
   })
 
@@ -89,11 +89,13 @@ describe.each(testDatabases())('the operator tool on orders, on %s', (_name, ope
     const view = await run('order', String(order.orderId))
     expect(view.code).toBe(0)
     const text = view.out.join('\n')
-    expect(view.out[0]).toMatch(new RegExp(`^order ${order.orderId}  Shipped  shopper 139\\d{8}$`))
-    expect(text).toContain(`sub-order ${order.readyMade} (ready-made)  Shipped`)
-    expect(text).toContain(`sub-order ${bag} (personalised)  Shipped`)
-    expect(text).toMatch(/parcel \d+: 中通快递 ZT200, shipped /)
-    expect(text).toContain(`line ${order.lines[0]}  托特包  干邑棕 中号  100.00 x 2 = 200.00  Shipped`)
+    expect(view.out[0]).toMatch(new RegExp(`^订单 ${order.orderId}  已发货（Shipped）  买家 139\\d{8}$`))
+    expect(text).toContain(`子订单 ${order.readyMade}（现货）  已发货（Shipped）`)
+    expect(text).toContain(`子订单 ${bag}（定制）  已发货（Shipped）`)
+    expect(text).toMatch(/包裹 \d+：中通快递 ZT200，\d{4}-.* 发出/)
+    expect(text).toContain(
+      `商品行 ${order.lines[0]}  托特包  干邑棕 中号  100.00 × 2 = 200.00  已发货（Shipped）`,
+    )
   })
 
   it('shows the after-sale requests of an order and lists orders by state, deleted ones marked', async () => {
@@ -122,7 +124,7 @@ describe.each(testDatabases())('the operator tool on orders, on %s', (_name, ope
       .returning('Id')
       .executeTakeFirstOrThrow()
     expect((await run('order', String(order.orderId))).out).toContainEqual(
-      expect.stringMatching(new RegExp(`^      after-sale ${Id}: 退货 Waiting, 尺寸不合适, filed `)),
+      expect.stringMatching(new RegExp(`^      售后申请 ${Id}：退货 待审核，尺寸不合适，\\d{4}-.* 提交$`)),
     )
 
     const cancelled = await placeOrder(test, member, { pay: false })
@@ -133,15 +135,13 @@ describe.each(testDatabases())('the operator tool on orders, on %s', (_name, ope
       .execute()
     const listed = await run('orders', '--state', 'Cancelled')
     expect(listed.code).toBe(0)
-    expect(listed.out[0]).toMatch(/^order +shopper +state +money +points +created$/)
+    expect(listed.out[0]).toMatch(/^订单 +买家 +状态 +金额 +积分 +下单时间$/)
     expect(listed.out).toContainEqual(
       expect.stringMatching(
-        new RegExp(
-          `^${cancelled.orderId} +139\\d{8} +Cancelled \\(deleted by shopper\\) +200\\.00 +0 +\\d{4}-`,
-        ),
+        new RegExp(`^${cancelled.orderId} +139\\d{8} +已取消（Cancelled），买家已删除 +200\\.00 +0 +\\d{4}-`),
       ),
     )
-    expect(listed.out.at(-1)).toMatch(/^\d+ of \d+ orders? in state Cancelled$/)
+    expect(listed.out.at(-1)).toMatch(/^状态为「已取消」的订单共 \d+ 张，列出 \d+ 张$/)
     expect((await run('orders', '--limit', '1')).out).toHaveLength(3)
   })
 
@@ -154,12 +154,12 @@ describe.each(testDatabases())('the operator tool on orders, on %s', (_name, ope
       .executeTakeFirstOrThrow()
     expect(await run('message', Phone, '--title', '上新', '--content', '秋季新款')).toEqual({
       code: 0,
-      out: ['message "上新" sent to 1 member'],
+      out: ['消息「上新」已发给 1 位会员'],
       err: [],
     })
     const members = (await test.db.selectFrom('users').select('Id').execute()).length
     expect((await run('message', 'all', '--title', '放假', '--content', '国庆停发三天')).out).toEqual([
-      `message "放假" sent to ${members} members`,
+      `消息「放假」已发给 ${members} 位会员`,
     ])
     expect(await messageTitles(test.db, one.id)).toEqual(['上新', '放假'])
     expect(await messageTitles(test.db, two.id)).toEqual(['放假'])
@@ -211,7 +211,7 @@ describe.each(testDatabases())('the operator tool on orders, on %s', (_name, ope
         1,
         /订单不存在/,
       ],
-      ['list an unknown state', () => ['orders', '--state', 'Lost'], 1, /unknown state "Lost"/],
+      ['list an unknown state', () => ['orders', '--state', 'Lost'], 1, /没有状态「Lost」/],
       [
         'message an unknown phone',
         () => ['message', '13000000000', '--title', 'a', '--content', 'b'],
@@ -219,7 +219,7 @@ describe.each(testDatabases())('the operator tool on orders, on %s', (_name, ope
         /没有手机号为 13000000000 的会员/,
       ],
       ['message without content', () => ['message', 'all', '--title', 'a'], 1, /缺少 --content/],
-      ['produce without a step', () => ['produce', paid.personalised], 2, /usage: npm run shop -- produce/],
+      ['produce without a step', () => ['produce', paid.personalised], 2, /用法：npm run shop -- produce/],
     ])('%s', async (_case, line, code, message) => {
       const before = await books(test.db)
       const result = await run(...line().map(String))

@@ -31,13 +31,13 @@ describe('the operator tool', () => {
   it('lists its commands and explains one', async () => {
     expect((await shop(test, ['help'], [probe])).out.join('\n')).toMatch(/probe\s+a command of the test/)
     const help = await shop(test, ['help', 'probe'], [probe])
-    expect(help.out[0]).toBe('usage: npm run shop -- probe <id> --note <text>')
+    expect(help.out[0]).toBe('用法：npm run shop -- probe <id> --note <text>')
     expect(help.out).toContain('says what it did')
   })
 
   it.each([
-    [['nope'], 2, /unknown command "nope"/],
-    [['probe'], 2, /usage: npm run shop -- probe/],
+    [['nope'], 2, /没有命令「nope」/],
+    [['probe'], 2, /用法：npm run shop -- probe/],
     [['probe', '1', '--colour', 'red'], 2, /Unknown option '--colour'/],
     [['probe', 'x1'], 1, /id 应为记录编号/],
     [['probe', '7'], 1, /订单状态不允许此操作/],

@@ -352,13 +352,13 @@ describe.each(testDatabases())('refunds on %s', (_name, openDb) => {
 
         const listed = await run('refunds')
         expect(listed.out.join('\n')).toMatch(
-          new RegExp(`${refund.OutRefundNo} +退货退款 .*${state} ${caption}`),
+          new RegExp(`${refund.OutRefundNo} +退货退款 .*${caption}（${state}）`),
         )
         expect((await run('refunds', '--state', state)).out.join('\n')).toContain(refund.OutRefundNo)
 
         const retried = await run('refund-retry', refund.OutRefundNo)
         expect(retried.code, retried.err.join('\n')).toBe(0)
-        expect(retried.out.join('\n')).toMatch(/is Success; the shopper was told/)
+        expect(retried.out.join('\n')).toMatch(/为「退款成功」，已通知买家/)
         const after = await findRefundOfAfterSale(shop.db, id)
         expect(after).toMatchObject({ State: 'Success', Attempt: 2 })
         expect(await sandboxRefunds(refund.OutRefundNo)).toMatchObject([{ Status: outcome }])

@@ -8,17 +8,17 @@ const TOOL = 'npm run shop --'
 function commandList(commands: Command[]): string[] {
   const width = Math.max(...commands.map((command) => command.name.length), 4)
   return [
-    `usage: ${TOOL} <command> [arguments]`,
+    `用法：${TOOL} <命令> [参数]`,
     '',
-    'commands:',
+    '命令：',
     ...commands.map((command) => `  ${command.name.padEnd(width)}  ${command.summary}`),
-    `  ${'help'.padEnd(width)}  this list, or the help of one command: help <command>`,
+    `  ${'help'.padEnd(width)}  本列表，或某一命令的说明：help <命令>`,
   ]
 }
 
 function commandHelp(command: Command): string[] {
   return [
-    `usage: ${TOOL} ${command.name} ${command.usage}`.trimEnd(),
+    `用法：${TOOL} ${command.name} ${command.usage}`.trimEnd(),
     '',
     command.summary,
     ...(command.details ?? []),
@@ -36,7 +36,7 @@ export async function runCommand(
   if (!name || name === 'help' || name === '--help' || name === '-h') {
     const command = commands.find((candidate) => candidate.name === rest[0])
     if (rest[0] && !command) {
-      err(`unknown command "${rest[0]}"`)
+      err(`没有命令「${rest[0]}」`)
       return 2
     }
     for (const line of command ? commandHelp(command) : commandList(commands)) ctx.out(line)
@@ -44,20 +44,20 @@ export async function runCommand(
   }
   const command = commands.find((candidate) => candidate.name === name)
   if (!command) {
-    err(`unknown command "${name}"; ${TOOL} help lists them`)
+    err(`没有命令「${name}」；${TOOL} help 列出全部命令`)
     return 2
   }
   let args
   try {
     args = parseArgs({ args: rest, options: command.options ?? {}, allowPositionals: true, strict: true })
   } catch (error) {
-    err(`${(error as Error).message}\nusage: ${TOOL} ${command.name} ${command.usage}`)
+    err(`${(error as Error).message}\n用法：${TOOL} ${command.name} ${command.usage}`)
     return 2
   }
   const [fewest, most] =
     typeof command.positionals === 'number' ? [command.positionals, command.positionals] : command.positionals
   if (args.positionals.length < fewest || args.positionals.length > most) {
-    err(`usage: ${TOOL} ${command.name} ${command.usage}`)
+    err(`用法：${TOOL} ${command.name} ${command.usage}`)
     return 2
   }
   try {

@@ -90,11 +90,11 @@ export async function orderDesigns(db: Db, orderId: number): Promise<Map<number,
 export function designLines(design: BagDesign | null | undefined): string[] {
   if (!design) return []
   const choice = ({ kind, name, picture }: BagDesign['modules'][number]) =>
-    `${kind}: ${name}${picture ? ` (${picture})` : ''}`
+    `${kind}：${name}${picture ? `（${picture}）` : ''}`
   return [
-    `material: ${design.material}`,
-    `size: ${design.size}`,
-    ...design.modules.map((item) => `module ${choice(item)}`),
-    ...design.crafts.map((item) => `craft ${choice(item)}`),
+    `材质：${design.material}`,
+    `尺寸：${design.size}`,
+    ...design.modules.map((item) => `模块 ${choice(item)}`),
+    ...design.crafts.map((item) => `工艺 ${choice(item)}`),
   ]
 }

@@ -5,13 +5,13 @@ import { requiredOption, type Command } from '../command.js'
 export const message: Command = {
   name: 'message',
   usage: '<phone|all> --title <text> --content <text>',
-  summary: 'sends a message of the shop to one member, named by phone, or to every member',
-  details: ["It appears on the members' message page, unread."],
+  summary: '以店铺名义给一位会员（按手机号）或全部会员发消息',
+  details: ['消息出现在会员的消息页，标为未读。'],
   options: { title: { type: 'string' }, content: { type: 'string' } },
   positionals: 1,
   async run(ctx, args) {
     const text = { title: requiredOption(args, 'title'), content: requiredOption(args, 'content') }
     const reached = await messageMembers(ctx.db, OPERATOR, args.positionals[0], text)
-    ctx.out(`message "${text.title}" sent to ${reached} member${reached === 1 ? '' : 's'}`)
+    ctx.out(`消息「${text.title}」已发给 ${reached} 位会员`)
   },
 }

@@ -2,26 +2,23 @@ import { OPERATOR } from '../../audit/audit.js'
 import { retryRefund } from '../../after-sales/refund-retry.js'
 import { shopWxpay } from '../../wxpay-notification.js'
 import { CommandError, type Command } from '../command.js'
+import { refundOutcomeLine } from '../refund-outcome.js'
 
 export const refundRetry: Command = {
   name: 'refund-retry',
   usage: '<refundNo>',
-  summary: 'asks WeChat Pay again for a refund Abnormal, Closed or Processing (see: refunds)',
+  summary: '对“退款异常”“退款关闭”或“退款中”的退款再次向微信支付发起（见 refunds）',
   details: [
-    'A refund still Processing is asked again under the same number: WeChat Pay never pays one number twice.',
-    'A refund Abnormal or Closed was ended by WeChat Pay; it is asked again under a new number, once what',
-    "stopped it is fixed (the shopper's account, or the merchant's balance). The shopper is told how it ends.",
+    '仍在“退款中”的退款以原退款单号再次发起：微信支付不会对同一单号退两次。',
+    '“退款异常”或“退款关闭”的退款已被微信支付结束；排除原因（买家账户或商户余额）后，以新的退款单号',
+    '再次发起。结果会通知买家。',
   ],
   positionals: 1,
   async run(ctx, args) {
     const number = args.positionals[0]
-    if (!/^[A-Z]{2}\d{10}$/.test(number)) throw new CommandError(`"${number}" is not a refund number`)
+    if (!/^[A-Z]{2}\d{10}$/.test(number)) throw new CommandError(`「${number}」不是退款单号`)
     const { refund, status } = await retryRefund(shopWxpay(ctx), OPERATOR, number)
-    ctx.out(`refund ${refund.OutRefundNo} asked again (WeChat Pay: ${refund.RefundId ?? '-'} ${status})`)
-    ctx.out(
-      refund.State === 'Processing'
-        ? `refund ${refund.OutRefundNo} is Processing until WeChat Pay's notification comes`
-        : `refund ${refund.OutRefundNo} is ${refund.State}; the shopper was told`,
-    )
+    ctx.out(`退款 ${refund.OutRefundNo} 已再次发起（微信支付答复：${refund.RefundId ?? '-'} ${status}）`)
+    ctx.out(refundOutcomeLine(refund.OutRefundNo, refund.State))
   },
 }

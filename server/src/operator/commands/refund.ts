@@ -1,9 +1,9 @@
-import { refundStateCaption } from '@corvalo/contract'
 import { OPERATOR } from '../../audit/audit.js'
 import { retryRefund } from '../../after-sales/refund-retry.js'
 import { refundAfterSale, refundNumber } from '../../after-sales/refunds.js'
 import { shopWxpay } from '../../wxpay-notification.js'
 import { idArgument, type Command } from '../command.js'
+import { refundOutcomeLine } from '../refund-outcome.js'
 
 export const refund: Command = {
   name: 'refund',
@@ -23,27 +23,20 @@ export const refund: Command = {
     if (args.values.again === true) {
       const { refund: asked, status } = await retryRefund(shopWxpay(ctx), OPERATOR, refundNumber(id))
       ctx.out(`售后申请 ${id}：已再次发起退款（微信支付答复：${asked.RefundId ?? '-'} ${status}）`)
-      ctx.out(outcomeLine(asked.OutRefundNo, asked.State))
+      ctx.out(refundOutcomeLine(asked.OutRefundNo, asked.State))
       return
     }
     const { refund: paid, points, status } = await refundAfterSale(shopWxpay(ctx), OPERATOR, id)
     const pointsBack = points > 0 ? `，退回 ${points} 积分` : ''
     if (status === undefined) {
       ctx.out(`售后申请 ${id} 已退款：无需退钱${pointsBack}`)
-      ctx.out(outcomeLine(paid.OutRefundNo, paid.State))
+      ctx.out(refundOutcomeLine(paid.OutRefundNo, paid.State))
       return
     }
     ctx.out(
       `售后申请 ${id} 已退款：已向微信支付申请退回 ￥${Number(paid.Money).toFixed(2)}，退款单号 ${paid.OutRefundNo}` +
         `（微信支付答复：${paid.RefundId ?? '-'} ${status}）${pointsBack}`,
     )
-    ctx.out(outcomeLine(paid.OutRefundNo, paid.State))
+    ctx.out(refundOutcomeLine(paid.OutRefundNo, paid.State))
   },
-}
-
-function outcomeLine(number: string, state: string): string {
-  const caption = `退款 ${number} 为「${refundStateCaption(state)}」`
-  if (state === 'Processing') return `${caption}，等待微信支付的通知；若一直没有通知：refund-retry ${number}`
-  if (state === 'Success') return `${caption}，已通知买家`
-  return `${caption}，已通知买家；处理后请再次发起：refund-retry ${number}`
 }
