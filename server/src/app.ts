@@ -9,6 +9,7 @@ import { mountAdminOperations } from './http/admin-operations.js'
 import { answerClientError, answerFrameworkError } from './http/broken-requests.js'
 import { registerClosingAnswer } from './http/closing.js'
 import { registerErrorHandler, registerNotFoundHandler } from './http/errors.js'
+import { registerHealth } from './http/health.js'
 import { registerFiniteNumbers } from './http/finite-numbers.js'
 import { registerJsonBody } from './http/json-body.js'
 import { registerPaymentNotifications } from './http/payment-notifications.js'
@@ -62,6 +63,7 @@ export async function buildApp({
     threshold: 1024,
     brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
   })
+  registerHealth(app, database)
   const pageFallback = await registerStatic(app, settings)
   const operationPaths = mountOperations(app, operations, { db: database, settings, checkAnswers })
   registerPaymentNotifications(app, { db: database, settings })

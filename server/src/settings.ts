@@ -27,6 +27,12 @@ const positiveNumber: Parse<number> = (raw) => {
   return value
 }
 
+const nonNegativeNumber: Parse<number> = (raw) => {
+  const value = Number(raw)
+  if (!Number.isFinite(value) || value < 0) throw new Error('must be a number of 0 or more')
+  return value
+}
+
 const positiveInteger: Parse<number> = (raw) => {
   const value = Number(raw)
   if (!Number.isInteger(value) || value <= 0) throw new Error('must be a whole number above 0')
@@ -155,6 +161,8 @@ const table = {
   shopName: setting('SHOP_NAME', 'Corvalo', shopName),
   host: setting('HOST', '0.0.0.0', text),
   trustProxy: setting('TRUST_PROXY', 'off', trustProxy),
+  // how long a closing process answers not ready, still serving, before it stops taking requests
+  closeDelaySeconds: setting('CLOSE_DELAY_SECONDS', '0', nonNegativeNumber),
   rateLimitPerMinute: setting('RATE_LIMIT_PER_MINUTE', '600', positiveInteger),
   dataDir: setting('DATA_DIR', join(repoRoot, 'data'), path),
   databaseUrl: setting('DATABASE_URL', '', postgresUrl),
