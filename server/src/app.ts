@@ -54,7 +54,7 @@ export async function buildApp({
   registerSecurityHeaders(app)
   registerClosingAnswer(app)
   registerErrorHandler(app)
-  await registerRequestCap(app, settings)
+  await registerRequestCap(app, settings, database)
   registerJsonBody(app)
   registerFiniteNumbers(app)
   // a file with a .br or .gz beside it is sent as it is; other answers are compressed here
