@@ -33,7 +33,7 @@ export async function openShop(settings: Settings): Promise<{ app: FastifyInstan
   const db = await openShopDatabase(settings)
   const app = await buildApp({ settings, db })
   // unpaid orders past their time give their stock and coupon back; parcels long shipped count as received
-  const stopOrderClock = startOrderClock(db, settings, app.log)
+  const stopOrderClock = startOrderClock(db, settings, app.log, settings.orderSweepSeconds * 1000)
   // other processes of the shop tell this one when what it keeps in memory is out of date
   const changes = settings.databaseUrl
     ? listenForChanges(settings.databaseUrl, dropReadCaches, app.log)

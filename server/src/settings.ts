@@ -189,6 +189,7 @@ const table = {
   demoPhone: setting('DEMO_PHONE', '13800000000', phoneNumber),
   demoPassword: setting('DEMO_PASSWORD', 'corvalo123', loginPassword),
   unpaidOrderMinutes: setting('UNPAID_ORDER_MINUTES', '30', positiveNumber),
+  orderSweepSeconds: setting('ORDER_SWEEP_SECONDS', '60', positiveNumber),
   autoReceiveDays: setting('AUTO_RECEIVE_DAYS', '10', positiveNumber),
   // the shop's calendar day: when a daily sign-in is due again
   shopTimeZone: setting('SHOP_TIME_ZONE', 'Asia/Shanghai', timeZone),
