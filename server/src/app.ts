@@ -51,7 +51,8 @@ export async function buildApp({
   const database = db ?? (await migratedMemoryDb())
   if (!db) app.addHook('onClose', () => database.destroy())
 
-  registerSecurityHeaders(app)
+  // pictures in a bucket with a public address are fetched from there
+  registerSecurityHeaders(app, settings.s3PublicUrl ? [new URL(settings.s3PublicUrl).origin] : [])
   registerClosingAnswer(app)
   registerErrorHandler(app)
   await registerRequestCap(app, settings, database)
