@@ -9,6 +9,7 @@ import { mountAdminOperations } from './http/admin-operations.js'
 import { answerClientError, answerFrameworkError } from './http/broken-requests.js'
 import { registerClosingAnswer } from './http/closing.js'
 import { registerErrorHandler, registerNotFoundHandler } from './http/errors.js'
+import { registerHealth } from './http/health.js'
 import { registerFiniteNumbers } from './http/finite-numbers.js'
 import { registerJsonBody } from './http/json-body.js'
 import { registerPaymentNotifications } from './http/payment-notifications.js'
@@ -50,10 +51,11 @@ export async function buildApp({
   const database = db ?? (await migratedMemoryDb())
   if (!db) app.addHook('onClose', () => database.destroy())
 
-  registerSecurityHeaders(app)
+  // pictures in a bucket with a public address are fetched from there
+  registerSecurityHeaders(app, settings.s3PublicUrl ? [new URL(settings.s3PublicUrl).origin] : [])
   registerClosingAnswer(app)
   registerErrorHandler(app)
-  await registerRequestCap(app, settings)
+  await registerRequestCap(app, settings, database)
   registerJsonBody(app)
   registerFiniteNumbers(app)
   // a file with a .br or .gz beside it is sent as it is; other answers are compressed here
@@ -62,6 +64,7 @@ export async function buildApp({
     threshold: 1024,
     brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
   })
+  registerHealth(app, database)
   const pageFallback = await registerStatic(app, settings)
   const operationPaths = mountOperations(app, operations, { db: database, settings, checkAnswers })
   registerPaymentNotifications(app, { db: database, settings })

@@ -1,3 +1,5 @@
+import { setTimeout as sleep } from 'node:timers/promises'
+import { beginDraining } from './http/health.js'
 import { openShop } from './open-shop.js'
 import { loadSettings, SettingsError } from './settings.js'
 
@@ -9,6 +11,8 @@ async function main(): Promise<void> {
     if (closing) return
     closing = true
     app.log.info({ signal }, 'shutting down')
+    beginDraining(app)
+    await sleep(settings.closeDelaySeconds * 1000)
     await app.close()
     process.exit(0)
   }

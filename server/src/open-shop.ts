@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from './app.js'
+import { dropReadCaches } from './catalogue/read-cache.js'
+import { listenForChanges } from './db/change-feed.js'
 import { openDatabase } from './db/connect.js'
 import { migrateToLatest } from './db/migrate.js'
 import type { Db } from './db/schema.js'
@@ -31,9 +33,14 @@ export async function openShop(settings: Settings): Promise<{ app: FastifyInstan
   const db = await openShopDatabase(settings)
   const app = await buildApp({ settings, db })
   // unpaid orders past their time give their stock and coupon back; parcels long shipped count as received
-  const stopOrderClock = startOrderClock(db, settings, app.log)
+  const stopOrderClock = startOrderClock(db, settings, app.log, settings.orderSweepSeconds * 1000)
+  // other processes of the shop tell this one when what it keeps in memory is out of date
+  const changes = settings.databaseUrl
+    ? listenForChanges(settings.databaseUrl, dropReadCaches, app.log)
+    : null
   app.addHook('onClose', async () => {
     stopOrderClock()
+    await changes?.stop()
     await db.destroy()
   })
   return { app, db }

@@ -27,6 +27,12 @@ const positiveNumber: Parse<number> = (raw) => {
   return value
 }
 
+const nonNegativeNumber: Parse<number> = (raw) => {
+  const value = Number(raw)
+  if (!Number.isFinite(value) || value < 0) throw new Error('must be a number of 0 or more')
+  return value
+}
+
 const positiveInteger: Parse<number> = (raw) => {
   const value = Number(raw)
   if (!Number.isInteger(value) || value <= 0) throw new Error('must be a whole number above 0')
@@ -155,6 +161,8 @@ const table = {
   shopName: setting('SHOP_NAME', 'Corvalo', shopName),
   host: setting('HOST', '0.0.0.0', text),
   trustProxy: setting('TRUST_PROXY', 'off', trustProxy),
+  // how long a closing process answers not ready, still serving, before it stops taking requests
+  closeDelaySeconds: setting('CLOSE_DELAY_SECONDS', '0', nonNegativeNumber),
   rateLimitPerMinute: setting('RATE_LIMIT_PER_MINUTE', '600', positiveInteger),
   dataDir: setting('DATA_DIR', join(repoRoot, 'data'), path),
   databaseUrl: setting('DATABASE_URL', '', postgresUrl),
@@ -164,6 +172,13 @@ const table = {
   previewDist: setting('PREVIEW_DIST', join(repoRoot, 'preview', 'dist'), path),
   consoleDist: setting('CONSOLE_DIST', join(repoRoot, 'console', 'dist'), path),
   consoleStaffTotp: setting('CONSOLE_STAFF_TOTP', 'optional', oneOf('optional', 'required')),
+  // an S3-compatible bucket for uploads and catalogue pictures instead of the uploads folder
+  s3Bucket: setting('S3_BUCKET', '', text),
+  s3Endpoint: setting('S3_ENDPOINT', '', httpUrl),
+  s3Region: setting('S3_REGION', 'us-east-1', text),
+  s3AccessKeyId: setting('S3_ACCESS_KEY_ID', '', text),
+  s3SecretAccessKey: setting('S3_SECRET_ACCESS_KEY', '', text),
+  s3PublicUrl: setting('S3_PUBLIC_URL', '', httpUrl),
   uploadMaxMb: setting('UPLOAD_MAX_MB', '10', positiveNumber),
   smsCodeTtlMinutes: setting('SMS_CODE_TTL_MINUTES', '5', positiveNumber),
   smsCodeMaxTries: setting('SMS_CODE_MAX_TRIES', '5', positiveInteger),
@@ -181,6 +196,7 @@ const table = {
   demoPhone: setting('DEMO_PHONE', '13800000000', phoneNumber),
   demoPassword: setting('DEMO_PASSWORD', 'corvalo123', loginPassword),
   unpaidOrderMinutes: setting('UNPAID_ORDER_MINUTES', '30', positiveNumber),
+  orderSweepSeconds: setting('ORDER_SWEEP_SECONDS', '60', positiveNumber),
   autoReceiveDays: setting('AUTO_RECEIVE_DAYS', '10', positiveNumber),
   // the shop's calendar day: when a daily sign-in is due again
   shopTimeZone: setting('SHOP_TIME_ZONE', 'Asia/Shanghai', timeZone),
@@ -235,6 +251,8 @@ export function loadSettings(env: Env = process.env): Settings {
   const fromEnv = values as FromEnv
   if (fromEnv.smsProvider === 'webhook' && !fromEnv.smsWebhookUrl)
     throw new SettingsError('Setting SMS_WEBHOOK_URL must be set when SMS_PROVIDER is webhook')
+  if (!fromEnv.s3AccessKeyId !== !fromEnv.s3SecretAccessKey)
+    throw new SettingsError('Settings S3_ACCESS_KEY_ID and S3_SECRET_ACCESS_KEY must be set together')
   const missing = WECHAT_PAY_NEEDS.find((name) => !env[name]?.trim())
   if (fromEnv.wxpayProvider === 'wechat' && missing)
     throw new SettingsError(`Setting ${missing} must be set when WXPAY_PROVIDER is wechat`)

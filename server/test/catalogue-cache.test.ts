@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Db } from '../src/db/schema.js'
-import { createReadCache } from '../src/catalogue/read-cache.js'
+import { createReadCache, dropReadCaches } from '../src/catalogue/read-cache.js'
 
 const shop = () => ({}) as Db
 
@@ -36,5 +36,14 @@ describe('the catalogue read cache', () => {
 
     await expect(cache.read(db, 'd', () => Promise.reject(new Error('locked')), 2)).rejects.toThrow('locked')
     expect(await cache.read(db, 'd', async () => 'd', 3)).toBe('d')
+  })
+
+  it('drops what every cache keeps, of every database, when told another process changed the catalogue', async () => {
+    const caches = [0, 1].map(() => createReadCache<string>({ lifetimeMs: 1000, maxEntries: 10 }))
+    const [one, other] = [shop(), shop()]
+    for (const cache of caches) for (const db of [one, other]) await cache.read(db, 'a', async () => 'old', 0)
+    dropReadCaches()
+    for (const cache of caches)
+      for (const db of [one, other]) expect(await cache.read(db, 'a', async () => 'new', 1)).toBe('new')
   })
 })

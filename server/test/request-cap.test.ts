@@ -5,7 +5,7 @@ import { operation } from '@corvalo/contract'
 import { describe, expect, it } from 'vitest'
 import { ok } from '../src/http/envelope.js'
 import { handle } from '../src/http/operation.js'
-import { createTestShop, testSettings } from './helpers.js'
+import { createTestShop, testDatabases, testSettings } from './helpers.js'
 
 const ping = handle(
   operation({ path: '/Test/Probe/Ping', auth: 'none', content: true, answer: Type.Null() }),
@@ -73,6 +73,35 @@ describe('the cap on requests per client address', () => {
         )
       } finally {
         await app.close()
+      }
+    },
+  )
+
+  it.each(testDatabases())(
+    'counts across the servers of one shop on %s as that database can',
+    async (name, openDb) => {
+      const db = await openDb()
+      const settings = testSettings({ RATE_LIMIT_PER_MINUTE: '1' })
+      const servers = await Promise.all(
+        [0, 1].map(() => createTestShop({ settings, db, operations: [ping] })),
+      )
+      try {
+        const from = (server: number, address: string) =>
+          servers[server].app.inject({ method: 'POST', url: '/api/Test/Probe/Ping', remoteAddress: address })
+        expect((await from(0, '198.51.100.4')).json()).toMatchObject({ Success: true })
+        // the embedded shop is one process: its servers count on their own
+        expect((await from(1, '198.51.100.4')).json()).toEqual(
+          name === 'PostgreSQL' ? REFUSED : expect.objectContaining({ Success: true }),
+        )
+        expect((await from(1, '198.51.100.5')).json()).toMatchObject({ Success: true })
+        const refused = await from(0, '198.51.100.5')
+        if (name === 'PostgreSQL') {
+          expect(refused.json()).toEqual(REFUSED)
+          expect(Number(refused.headers['retry-after'])).toBeGreaterThan(50)
+        }
+      } finally {
+        await Promise.all(servers.map(({ app }) => app.close()))
+        await db.destroy()
       }
     },
   )

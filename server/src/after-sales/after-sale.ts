@@ -1,5 +1,6 @@
 // A shopper's return or exchange of a shipped or received line: filing it with a reason and pictures, giving the
 // parcel sent back once the shop approved it, and looking it up.
+import type { StorageSettings } from '../uploads/file-store.js'
 import { Base_OMS_UserOrderAfterSales as AfterSales } from '@corvalo/contract'
 import type { Static } from '@sinclair/typebox'
 import type { Db } from '../db/schema.js'
@@ -18,7 +19,6 @@ import { findUserLine } from '../repo/orders/order-line-lookup.js'
 import { findRefundOfAfterSale } from '../repo/after-sales/refunds.js'
 import { findExchangeShipment } from '../repo/orders/shipments.js'
 import { isUniqueViolation } from '../repo/accounts/users.js'
-import type { Settings } from '../settings.js'
 import { assertOwnUploads } from '../uploads/own-uploads.js'
 
 export type AfterSale = Static<typeof AfterSales.AfterSale>
@@ -100,7 +100,7 @@ export interface AfterSaleRequest {
 /** Files a return or exchange of one of the shopper's shipped or received lines; one open request per line. */
 export async function fileAfterSale(
   db: Db,
-  settings: Pick<Settings, 'uploadsDir'>,
+  settings: StorageSettings,
   userId: number,
   request: AfterSaleRequest,
   now = new Date(),

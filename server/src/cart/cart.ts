@@ -1,8 +1,8 @@
 // The shopper's cart: what may go into it, and how much of it.
+import type { StorageSettings } from '../uploads/file-store.js'
 import { MAX_COUNT } from '@corvalo/contract'
 import type { Db } from '../db/schema.js'
 import { lockUser } from '../repo/accounts/users.js'
-import type { Settings } from '../settings.js'
 import { choicesOf, storedRecord } from '../customizer/custom-choices.js'
 import { assertOwnUploads } from '../uploads/own-uploads.js'
 import { timestamp } from '../db/time.js'
@@ -42,7 +42,7 @@ export const NO_CART_LINE_MSG = '购物车中没有这件商品，请刷新购�
 export const soldOutMsg = (left: number) => (left > 0 ? `库存不足，最多还能加入${left}件` : '该规格已售罄')
 
 /** The picture of the bag as designed, when the record names one: it must be a picture this shop stored. */
-async function designPicture(settings: Pick<Settings, 'uploadsDir'>, record: Record<string, unknown>) {
+async function designPicture(settings: StorageSettings, record: Record<string, unknown>) {
   const url = record.PreviewImgUrl
   if (url === undefined || url === '') return undefined
   if (typeof url !== 'string') throw new Refusal(MALFORMED_MSG)
@@ -56,7 +56,7 @@ async function designPicture(settings: Pick<Settings, 'uploadsDir'>, record: Rec
  */
 export async function addCustomBag(
   db: Db,
-  settings: Pick<Settings, 'uploadsDir'>,
+  settings: StorageSettings,
   userId: number,
   customList: string,
   count: number,

@@ -1,4 +1,5 @@
 // The evaluations of goods: as the goods' pages list them, as their authors publish and read them again.
+import type { StorageSettings } from '../uploads/file-store.js'
 import type { Base_OMS_UserOrderEvaluate as UserOrderEvaluate } from '@corvalo/contract'
 import type { Static } from '@sinclair/typebox'
 import type { Db } from '../db/schema.js'
@@ -15,7 +16,6 @@ import {
 } from '../repo/catalogue/evaluations.js'
 import { findUserLine, findUserSubOrder } from '../repo/orders/order-line-lookup.js'
 import { isUniqueViolation } from '../repo/accounts/users.js'
-import type { Settings } from '../settings.js'
 import { assertOwnUploads } from '../uploads/own-uploads.js'
 import { forgetGoodsPages } from './goods-list.js'
 
@@ -117,7 +117,7 @@ async function evaluated(db: Db, userId: number, draft: EvaluationDraft) {
  */
 export async function publishEvaluation(
   db: Db,
-  settings: Pick<Settings, 'uploadsDir'>,
+  settings: StorageSettings,
   userId: number,
   draft: EvaluationDraft,
   now = new Date(),

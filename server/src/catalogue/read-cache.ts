@@ -5,18 +5,25 @@ interface Entry<V> {
   value: Promise<V>
 }
 
+const everyCache = new Set<{ dropAll(): void }>()
+
+/** Drops what every read cache of this process keeps: another process changed the catalogue, or may have. */
+export function dropReadCaches(): void {
+  for (const cache of everyCache) cache.dropAll()
+}
+
 /**
  * Keeps the answers of a catalogue read for a moment, per database: the catalogue changes seldom and every home
  * page asks for the same first page. Writers of what the read shows call `forget`; the lifetime bounds the rest.
  */
 export function createReadCache<V>({ lifetimeMs, maxEntries }: { lifetimeMs: number; maxEntries: number }) {
-  const byDb = new WeakMap<Db, Map<string, Entry<V>>>()
+  let byDb = new WeakMap<Db, Map<string, Entry<V>>>()
   const entriesOf = (db: Db) => {
     let entries = byDb.get(db)
     if (!entries) byDb.set(db, (entries = new Map()))
     return entries
   }
-  return {
+  const cache = {
     read(db: Db, key: string, load: () => Promise<V>, now = Date.now()): Promise<V> {
       const entries = entriesOf(db)
       const kept = entries.get(key)
@@ -32,5 +39,10 @@ export function createReadCache<V>({ lifetimeMs, maxEntries }: { lifetimeMs: num
     forget(db: Db): void {
       byDb.delete(db)
     },
+    dropAll(): void {
+      byDb = new WeakMap()
+    },
   }
+  everyCache.add(cache)
+  return cache
 }

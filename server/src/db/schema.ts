@@ -8,6 +8,7 @@ import type { OrdersTables } from './tables/orders.js'
 import type { PaymentTables } from './tables/payment.js'
 import type { ReferenceTables } from './tables/reference.js'
 import type { RewardsTables } from './tables/rewards.js'
+import type { ScheduledTables } from './tables/scheduled.js'
 import type { StaffTables } from './tables/staff.js'
 
 /** ISO 8601 UTC text (`new Date().toISOString()`): the same on SQLite and PostgreSQL, and sorts as time. */
@@ -23,7 +24,8 @@ export type Database = AccountTables &
   PaymentTables &
   ReferenceTables &
   RewardsTables &
-  StaffTables
+  StaffTables &
+  ScheduledTables
 
 export type Db = Kysely<Database>
 

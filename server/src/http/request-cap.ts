@@ -1,6 +1,9 @@
 import fastifyRateLimit from '@fastify/rate-limit'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { dialectOf } from '../db/connect.js'
+import type { Db } from '../db/schema.js'
 import type { Settings } from '../settings.js'
+import { databaseCapStore } from './request-cap-store.js'
 import { isServicePath, pathOf, RATE_LIMITED } from './errors.js'
 
 const isLoopback = (ip: string) => ip === '::1' || /^(::ffff:)?127\./.test(ip)
@@ -10,11 +13,13 @@ const isLoopback = (ip: string) => ip === '::1' || /^(::ffff:)?127\./.test(ip)
 const isCounted = (request: FastifyRequest) => isServicePath(pathOf(request.url)) && !isLoopback(request.ip)
 
 /**
- * A coarse cap on the requests of one client address to /api and /content, counted in memory per server;
- * files and pages are not counted. The login and SMS limits stay on top of it.
+ * A coarse cap on the requests of one client address to /api and /content; files and pages are not counted.
+ * On PostgreSQL it is counted in the database, across every process of the shop; the embedded shop is one
+ * process and counts in memory. The login and SMS limits stay on top of it.
  */
-export async function registerRequestCap(app: FastifyInstance, settings: Settings): Promise<void> {
+export async function registerRequestCap(app: FastifyInstance, settings: Settings, db: Db): Promise<void> {
   await app.register(fastifyRateLimit, {
+    ...(dialectOf(db) === 'postgres' ? { store: databaseCapStore(db) } : {}),
     max: settings.rateLimitPerMinute,
     timeWindow: 60_000,
     allowList: (request) => !isCounted(request),

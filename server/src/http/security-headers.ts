@@ -1,8 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { FastifyInstance } from 'fastify'
-import helmet from 'helmet'
+import helmet, { type HelmetOptions } from 'helmet'
 
-const OPTIONS = {
+const optionsFor = (imageOrigins: string[]): HelmetOptions => ({
   contentSecurityPolicy: {
     useDefaults: false,
     // Vant sets inline styles; the preview is framed by the app from the same origin.
@@ -10,7 +10,7 @@ const OPTIONS = {
       'default-src': ["'self'"],
       'script-src': ["'self'"],
       'style-src': ["'self'", "'unsafe-inline'"],
-      'img-src': ["'self'", 'data:', 'blob:'],
+      'img-src': ["'self'", 'data:', 'blob:', ...imageOrigins],
       'font-src': ["'self'", 'data:'],
       'connect-src': ["'self'", 'data:', 'blob:'],
       'media-src': ["'self'", 'data:', 'blob:'],
@@ -25,26 +25,29 @@ const OPTIONS = {
   referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
   // the shop speaks plain HTTP; HSTS is for the proxy that holds the certificate to promise
   strictTransportSecurity: false,
-} as const
+})
 
 /**
  * Helmet's headers, made once: its Fastify plugin builds the whole middleware again for every request, which
- * costs the goods list a third of its throughput. Also for answers made where no hook runs (a URL the router
- * refuses, broken HTTP).
+ * costs the goods list a third of its throughput. Pictures may also come from `imageOrigins`.
  */
-export const SECURITY_HEADERS: Readonly<Record<string, string>> = (() => {
+function securityHeaders(imageOrigins: string[]): Readonly<Record<string, string>> {
   const headers: Record<string, string> = {}
   const response = {
     setHeader: (name: string, value: string) => (headers[name.toLowerCase()] = value),
     removeHeader: () => {},
   }
-  helmet(OPTIONS)({} as IncomingMessage, response as unknown as ServerResponse, () => {})
+  helmet(optionsFor(imageOrigins))({} as IncomingMessage, response as unknown as ServerResponse, () => {})
   return headers
-})()
+}
 
-export function registerSecurityHeaders(app: FastifyInstance): void {
+/** For answers made where no hook runs (a URL the router refuses, broken HTTP). */
+export const SECURITY_HEADERS = securityHeaders([])
+
+export function registerSecurityHeaders(app: FastifyInstance, imageOrigins: string[] = []): void {
+  const headers = imageOrigins.length ? securityHeaders(imageOrigins) : SECURITY_HEADERS
   app.addHook('onRequest', (_request, reply, done) => {
-    reply.headers(SECURITY_HEADERS)
+    reply.headers(headers)
     done()
   })
 }

@@ -3,14 +3,14 @@ import { join, sep } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { Settings } from '../settings.js'
+import { fileStoreOf, isServedStore } from '../uploads/file-store.js'
 import { FILES_PREFIX } from '../uploads/store-file.js'
+import { IMMUTABLE, registerBucketFiles } from './bucket-files.js'
 import type { PageFallback } from './errors.js'
 import { pathOf } from './errors.js'
 
 export const PREVIEW_PREFIX = '/preview/'
 export const CONSOLE_PREFIX = '/admin/'
-
-const IMMUTABLE = 'public, max-age=31536000, immutable'
 
 const NOT_BUILT_PAGE =
   '<!doctype html><meta charset="utf-8"><title>Corvalo</title>' +
@@ -34,15 +34,19 @@ function cacheFor(root: string) {
 /** Serves the app at /, the preview at /preview/, the console at /admin/ and uploads at /files/; returns the index.html fallback. */
 export async function registerStatic(app: FastifyInstance, settings: Settings): Promise<PageFallback> {
   const { appDist, previewDist, consoleDist, uploadsDir } = settings
-  mkdirSync(uploadsDir, { recursive: true })
-  await app.register(fastifyStatic, {
-    root: uploadsDir,
-    prefix: FILES_PREFIX,
-    index: false,
-    cacheControl: false,
-    // uploads get random names and never change
-    setHeaders: (reply) => reply.header('cache-control', IMMUTABLE),
-  })
+  const files = fileStoreOf(settings)
+  if (isServedStore(files)) registerBucketFiles(app, files, settings.s3PublicUrl)
+  else {
+    mkdirSync(uploadsDir, { recursive: true })
+    await app.register(fastifyStatic, {
+      root: uploadsDir,
+      prefix: FILES_PREFIX,
+      index: false,
+      cacheControl: false,
+      // uploads get random names and never change
+      setHeaders: (reply) => reply.header('cache-control', IMMUTABLE),
+    })
+  }
   for (const [root, prefix] of [
     [appDist, '/'],
     [previewDist, PREVIEW_PREFIX],

@@ -1,11 +1,12 @@
 // Orders move with time: an unpaid one expires, a shipped one counts as received after some days. The shop
-// sweeps them every minute; a shopper's read first catches up that shopper's own orders, so that nobody sees an
+// sweeps them every minute, in one of its processes; a shopper's read first catches up that shopper's own orders, so that nobody sees an
 // order past its time without paying for everyone else's.
 import type { Db } from '../db/schema.js'
 import type { Settings } from '../settings.js'
 import { receiveOverdueOrders } from './auto-receipt.js'
 import { cancelExpiredOrders } from './expiry.js'
 import { paymentDeps } from '../payment/index.js'
+import { runWhenDue } from '../scheduled/run-once.js'
 
 /** Moves every order due by `now`, or only `userId`'s. */
 export async function catchUpOrders(
@@ -18,7 +19,7 @@ export async function catchUpOrders(
   await receiveOverdueOrders(db, settings, now, userId)
 }
 
-/** Sweeps now and every `everyMs` until the returned stop is called. */
+/** Sweeps now and every `everyMs`, where no other process of the shop has, until the returned stop is called. */
 export function startOrderClock(
   db: Db,
   settings: Settings,
@@ -26,7 +27,9 @@ export function startOrderClock(
   everyMs = 60_000,
 ): () => void {
   const sweep = () =>
-    void catchUpOrders(db, settings).catch((err: unknown) => log.error({ err }, 'order sweep failed'))
+    void runWhenDue(db, 'order-sweep', everyMs, () => catchUpOrders(db, settings)).catch((err: unknown) =>
+      log.error({ err }, 'order sweep failed'),
+    )
   sweep()
   const timer = setInterval(sweep, everyMs)
   timer.unref()

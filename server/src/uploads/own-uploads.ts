@@ -1,31 +1,20 @@
 // Pictures a shopper attaches to an evaluation or an after-sale request must be files this shop stored: an
 // address from anywhere else could point at anything.
-import { stat } from 'node:fs/promises'
-import { join } from 'node:path'
 import { Refusal } from '../refusal.js'
-import type { Settings } from '../settings.js'
-import { FILES_PREFIX } from './store-file.js'
-
-// storeFile's random names: 32 hex digits and the extension of the encoding
-const STORED_NAME = /^[0-9a-f]{32}\.[a-z]{3,4}$/
+import { fileStoreOf, type FileStore, type StorageSettings } from './file-store.js'
+import { FILES_PREFIX, STORED_NAME } from './store-file.js'
 
 export const NOT_OWN_PICTURE_MSG = '只能使用在本店上传的图片'
 
-async function isStored(uploadsDir: string, url: string): Promise<boolean> {
+async function isStored(store: FileStore, url: string): Promise<boolean> {
   if (!url.startsWith(FILES_PREFIX)) return false
   const name = url.slice(FILES_PREFIX.length)
-  if (!STORED_NAME.test(name)) return false
-  return stat(join(uploadsDir, name)).then(
-    (file) => file.isFile(),
-    () => false,
-  )
+  return STORED_NAME.test(name) && store.has(name)
 }
 
-/** Refuses unless every address is "/files/<name>" of a file in the uploads folder. */
-export async function assertOwnUploads(
-  { uploadsDir }: Pick<Settings, 'uploadsDir'>,
-  urls: string[],
-): Promise<void> {
-  const stored = await Promise.all(urls.map((url) => isStored(uploadsDir, url)))
+/** Refuses unless every address is "/files/<name>" of a file the shop stored. */
+export async function assertOwnUploads(settings: StorageSettings, urls: string[]): Promise<void> {
+  const store = fileStoreOf(settings)
+  const stored = await Promise.all(urls.map((url) => isStored(store, url)))
   if (stored.includes(false)) throw new Refusal(NOT_OWN_PICTURE_MSG)
 }

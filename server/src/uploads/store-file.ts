@@ -1,51 +1,30 @@
 import { createHash, randomBytes } from 'node:crypto'
-import { access, mkdir, open, rename, rm } from 'node:fs/promises'
-import { join } from 'node:path'
+import type { FileStore } from './file-store.js'
 
-/** Uploaded files are served under this path, by their name in the uploads folder. */
+/** Uploaded files are served under this path, by their name in the store. */
 export const FILES_PREFIX = '/files/'
 
-/** Writes `data` as `dir`/`name`; the file appears whole or not at all. */
-async function writeWhole(dir: string, name: string, data: Buffer): Promise<void> {
-  await mkdir(dir, { recursive: true })
-  // a dot file is never served, and renaming within the folder is atomic
-  const partial = join(dir, `.${name}.${randomBytes(4).toString('hex')}.part`)
-  try {
-    const file = await open(partial, 'wx')
-    try {
-      await file.writeFile(data)
-      await file.sync()
-    } finally {
-      await file.close()
-    }
-    await rename(partial, join(dir, name))
-  } catch (error) {
-    await rm(partial, { force: true })
-    throw error
-  }
-}
+/** storeFile's and storeFileByContent's names: 32 hex digits and the extension of the encoding. */
+export const STORED_NAME = /^[0-9a-f]{32}\.[a-z]{3,4}$/
 
-/** Writes `data` in `dir` under a new random name. Returns the name. */
-export async function storeFile(dir: string, data: Buffer, extension: string): Promise<string> {
+/** Writes `data` under a new random name. Returns the name. */
+export async function storeFile(store: FileStore, data: Buffer, extension: string): Promise<string> {
   const name = `${randomBytes(16).toString('hex')}.${extension}`
-  await writeWhole(dir, name, data)
+  await store.put(name, data)
   return name
 }
 
 /**
- * Writes `data` in `dir` under a name drawn from its content, as unguessable as a random one: the same picture
- * stored again finds its file and is not copied twice. Returns the name and whether it was written now.
+ * Writes `data` under a name drawn from its content, as unguessable as a random one: the same picture stored
+ * again finds its file and is not copied twice. Returns the name and whether it was written now.
  */
 export async function storeFileByContent(
-  dir: string,
+  store: FileStore,
   data: Buffer,
   extension: string,
 ): Promise<{ name: string; written: boolean }> {
   const name = `${createHash('sha256').update(data).digest('hex').slice(0, 32)}.${extension}`
-  const there = await access(join(dir, name)).then(
-    () => true,
-    () => false,
-  )
-  if (!there) await writeWhole(dir, name, data)
+  const there = await store.has(name)
+  if (!there) await store.put(name, data)
   return { name, written: !there }
 }

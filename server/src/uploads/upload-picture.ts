@@ -1,5 +1,6 @@
 import { Refusal } from '../refusal.js'
 import type { Settings } from '../settings.js'
+import { fileStoreOf, type StorageSettings } from './file-store.js'
 import { pictureFormatOf } from './picture-format.js'
 import { MAX_PIXELS, pixelsOf, reencode, type Encoded } from './reencode.js'
 import { storeFile } from './store-file.js'
@@ -31,11 +32,11 @@ export async function encodePicture(upload: UploadedFile | null, uploadMaxMb: nu
   })
 }
 
-/** Stores an uploaded picture in the uploads folder, re-encoded; returns its file name there. */
+/** Stores an uploaded picture, re-encoded; returns its file name in the store. */
 export async function uploadPicture(
-  { uploadsDir, uploadMaxMb }: Pick<Settings, 'uploadsDir' | 'uploadMaxMb'>,
+  settings: StorageSettings & Pick<Settings, 'uploadMaxMb'>,
   upload: UploadedFile | null,
 ): Promise<string> {
-  const encoded = await encodePicture(upload, uploadMaxMb)
-  return storeFile(uploadsDir, encoded.data, encoded.extension)
+  const encoded = await encodePicture(upload, settings.uploadMaxMb)
+  return storeFile(fileStoreOf(settings), encoded.data, encoded.extension)
 }

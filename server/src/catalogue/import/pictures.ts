@@ -2,6 +2,7 @@ import { open, stat } from 'node:fs/promises'
 import { join, posix } from 'node:path'
 import { Refusal } from '../../refusal.js'
 import type { Encoded } from '../../uploads/reencode.js'
+import type { FileStore } from '../../uploads/file-store.js'
 import { FILES_PREFIX, storeFileByContent } from '../../uploads/store-file.js'
 import { encodePicture } from '../../uploads/upload-picture.js'
 import type { CatalogueFolder } from './format.js'
@@ -119,21 +120,22 @@ export async function checkPictures(
 /** Where the pictures went: each picture's address, and the files this import added to the uploads folder. */
 export interface StoredPictures {
   addressOf: (name: string) => string
+  /** names of the files written now, which were not in the store before */
   added: string[]
   stored: number
 }
 
-/** Copies the checked pictures into the uploads folder, each under a name drawn from its content. */
+/** Copies the checked pictures into the store, each under a name drawn from its content. */
 export async function storePictures(
   encoded: Map<string, Encoded>,
-  uploadsDir: string,
+  store: FileStore,
 ): Promise<StoredPictures> {
   const names = new Map<string, string>()
   const added: string[] = []
   for (const [name, picture] of encoded) {
-    const stored = await storeFileByContent(uploadsDir, picture.data, picture.extension)
+    const stored = await storeFileByContent(store, picture.data, picture.extension)
     names.set(name, stored.name)
-    if (stored.written) added.push(join(uploadsDir, stored.name))
+    if (stored.written) added.push(stored.name)
   }
   return {
     addressOf: (name) => (isAppPicture(name) ? name : FILES_PREFIX + names.get(folderName(name)!)!),
