@@ -1,16 +1,6 @@
-import { expect, test, type Browser, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { DEMO, logIn, onTop } from '../shopper'
-import { newStaffSignedIn, paidReadyMadeOrder } from './console-setup'
-
-async function shopperPage(browser: Browser) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
-  return { context, page: await context.newPage() }
-}
+import { newStaffSignedIn, paidReadyMadeOrder, shopperPage } from './console-setup'
 
 const searchMembers = async (page: Page, text: string) => {
   await page.goto('/admin/members')
