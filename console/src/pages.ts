@@ -46,10 +46,29 @@ export const pages: ConsolePage[] = [
     component: () => import('./refunds/RefundList.vue'),
   },
   {
+    path: 'members',
+    title: '会员',
+    permission: 'members',
+    component: () => import('./members/MemberList.vue'),
+  },
+  {
+    path: 'members/:id(\\d+)',
+    title: '会员详情',
+    permission: 'members',
+    component: () => import('./members/MemberDetail.vue'),
+    inMenu: false,
+  },
+  {
     path: 'messages',
     title: '消息',
     permission: 'messages',
     component: () => import('./messages/MessageSend.vue'),
   },
   { path: 'audit', title: '操作记录', permission: 'audit', component: () => import('./audit/AuditList.vue') },
+  {
+    path: 'settings',
+    title: '设置',
+    permission: 'settings',
+    component: () => import('./settings/SettingsPage.vue'),
+  },
 ]

@@ -73,6 +73,7 @@ export async function insertUser(db: Db, phone = '13800000000'): Promise<number>
     .insertInto('users')
     .values({
       Phone: phone,
+      PhoneTail: phone.slice(-4),
       Name: 'Shopper',
       PasswordHash: 'x',
       PasswordSalt: 'y',

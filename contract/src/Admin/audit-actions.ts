@@ -20,6 +20,10 @@ export const AUDIT_ACTIONS = {
   refund: '退款',
   'refund-retry': '重新发起退款',
   exchange: '换货寄出',
+  'dictionary-add': '添加字典项',
+  'dictionary-rename': '修改字典项',
+  'dictionary-move': '调整字典顺序',
+  'dictionary-switch': '启用或停用字典项',
 } as const
 
 export type AuditAction = keyof typeof AUDIT_ACTIONS

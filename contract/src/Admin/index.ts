@@ -1,16 +1,20 @@
 // The console's API: each entity module holds its operations by verb, as the shop's contract does.
 import * as AfterSale from './AfterSale.js'
 import * as Audit from './Audit.js'
+import * as Dictionary from './Dictionary.js'
+import * as Member from './Member.js'
 import * as Message from './Message.js'
 import * as Order from './Order.js'
 import * as Production from './Production.js'
 import * as Refund from './Refund.js'
 import * as Session from './Session.js'
 import * as Shipping from './Shipping.js'
+import * as ShopSetting from './ShopSetting.js'
 import type { AnyAdminOperation } from './operation.js'
 
 export { Audit, Message, Order, Session }
 export { Production, Shipping, AfterSale, Refund }
+export { Member, Dictionary, ShopSetting }
 export * from './operation.js'
 export * from './audit-actions.js'
 export * from './roles.js'
@@ -26,6 +30,9 @@ export const allAdminOperations: AnyAdminOperation[] = [
   Shipping,
   AfterSale,
   Refund,
+  Member,
+  Dictionary,
+  ShopSetting,
 ].flatMap((entity) =>
   Object.values(entity).filter((value): value is AnyAdminOperation => 'access' in Object(value)),
 )

@@ -16,6 +16,8 @@ export const PERMISSIONS = {
   refunds: ['owner'],
   staff: ['owner'],
   rewardsSettings: ['owner'],
+  members: ['owner', 'staff'],
+  settings: ['owner'],
 } as const satisfies Record<string, readonly Role[]>
 
 export type Permission = keyof typeof PERMISSIONS

@@ -12,7 +12,7 @@ import {
   Base_OMS_UserInfo as UserInfo,
   Sandbox_WechatPay as Sandbox,
 } from '@corvalo/contract'
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Browser, type Page } from '@playwright/test'
 import Database from 'better-sqlite3'
 import { TOTP } from 'otpauth'
 import { api, DEMO } from '../shopper'
@@ -59,6 +59,17 @@ export async function newStaffSignedIn(page: Page, login: string, role: 'owner' 
   const secret = (await page.getByTestId('totp-secret').textContent())!.trim()
   await page.getByPlaceholder('6 位数字').fill(TOTP.generate({ secret } as never))
   await page.getByRole('button', { name: '确认并启用' }).click()
+}
+
+/** A phone of the shopper's beside the console's desktop: a context of its own at 390x844. */
+export async function shopperPage(browser: Browser) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  return { context, page: await context.newPage() }
 }
 
 type Answer<T = unknown> = { Success: boolean; Msg: string; Data: T }

@@ -45,5 +45,13 @@ test('a staff member sees only what the role allows', async ({ page }) => {
   await expect(page.getByRole('heading', { name: '订单' })).toBeVisible()
   await expect(page.getByText('员工', { exact: true })).toBeVisible()
   const menu = await page.getByRole('menuitem').allTextContents()
-  expect(menu.map((item) => item.trim())).toEqual(['订单', '制作', '发货', '售后', '消息', '操作记录'])
+  expect(menu.map((item) => item.trim())).toEqual([
+    '订单',
+    '制作',
+    '发货',
+    '售后',
+    '会员',
+    '消息',
+    '操作记录',
+  ])
 })

@@ -1,10 +1,11 @@
 import { Base_OMS_UserOrderAfterSales as AfterSales } from '@corvalo/contract'
-import { expect, test, type Browser, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { api, logIn, onTop, operator } from '../shopper'
 import {
   newStaffSignedIn,
   paidPersonalisedOrder,
   paidReadyMadeOrder,
+  shopperPage,
   shopRows,
   subOrdersOf,
 } from './console-setup'
@@ -25,16 +26,6 @@ async function countPrints(page: Page) {
   })
 }
 const printed = (page: Page) => page.evaluate(() => (window as unknown as { printed?: number }).printed ?? 0)
-
-async function shopperPage(browser: Browser) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
-  return { context, page: await context.newPage() }
-}
 
 const dictionaryRow = (itemType: string, itemName?: string) =>
   shopRows<{ Id: number; ItemName: string }>(

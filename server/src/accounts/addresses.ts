@@ -25,8 +25,14 @@ export interface AddressDraft {
   IsDefault?: boolean
 }
 
+/** An offered tag, or the one the address was saved with: a tag switched off since stays on its addresses. */
+async function labelAccepted(db: Db, userId: number, draft: AddressDraft, label: string): Promise<boolean> {
+  if (await hasDictionaryItem(db, ADDRESS_TAG, label)) return true
+  return !!draft.Id && (await findAddress(db, userId, draft.Id))?.Label === label
+}
+
 /** The fields of a saved address, checked in the order the add form checks them. */
-async function checkedFields(db: Db, draft: AddressDraft): Promise<AddressFields> {
+async function checkedFields(db: Db, userId: number, draft: AddressDraft): Promise<AddressFields> {
   const name = draft.Name?.trim() ?? ''
   const phone = draft.Phone?.trim() ?? ''
   const street = draft.Address?.trim() ?? ''
@@ -37,7 +43,7 @@ async function checkedFields(db: Db, draft: AddressDraft): Promise<AddressFields
   const regionId = draft.RegionId || undefined
   if (regionId === undefined || !(await isArea(db, regionId))) throw new Refusal('请选择地址')
   if (!street) throw new Refusal('请输入街道信息')
-  if (!(await hasDictionaryItem(db, ADDRESS_TAG, label))) throw new Refusal('请选择地点')
+  if (!(await labelAccepted(db, userId, draft, label))) throw new Refusal('请选择地点')
   return {
     Name: name,
     Phone: phone,
@@ -50,7 +56,7 @@ async function checkedFields(db: Db, draft: AddressDraft): Promise<AddressFields
 
 /** Adds the address (no `Id`) or changes one of the shopper's; answers its id. */
 export async function saveOwnAddress(db: Db, userId: number, draft: AddressDraft): Promise<number> {
-  const id = await saveAddress(db, userId, await checkedFields(db, draft), draft.Id || undefined)
+  const id = await saveAddress(db, userId, await checkedFields(db, userId, draft), draft.Id || undefined)
   if (id === undefined) throw new Refusal(NO_ADDRESS_MSG)
   return id
 }

@@ -2,12 +2,15 @@
 import type { AdminHandler } from '../http/admin-operations.js'
 import * as AfterSale from './Admin/AfterSale.js'
 import * as Audit from './Admin/Audit.js'
+import * as Dictionary from './Admin/Dictionary.js'
+import * as Member from './Admin/Member.js'
 import * as Message from './Admin/Message.js'
 import * as Order from './Admin/Order.js'
 import * as Production from './Admin/Production.js'
 import * as Refund from './Admin/Refund.js'
 import * as Session from './Admin/Session.js'
 import * as Shipping from './Admin/Shipping.js'
+import * as ShopSetting from './Admin/ShopSetting.js'
 
 export const adminHandlers: AdminHandler[] = [
   Session,
@@ -18,4 +21,7 @@ export const adminHandlers: AdminHandler[] = [
   Shipping,
   AfterSale,
   Refund,
+  Member,
+  Dictionary,
+  ShopSetting,
 ].flatMap((entity) => Object.values(entity) as AdminHandler[])

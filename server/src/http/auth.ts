@@ -1,5 +1,6 @@
 import type { Db } from '../db/schema.js'
-import { findSessionUserId } from '../repo/accounts/sessions.js'
+import { noteVisit } from '../accounts/last-seen.js'
+import { findSessionUser } from '../repo/accounts/sessions.js'
 import { EXPIRED_MSG, OTHER_USER_MSG, Refusal, UNAUTHORIZED } from '../refusal.js'
 
 export interface AuthUser {
@@ -29,8 +30,10 @@ export async function optionalUser(db: Db, header: string | undefined): Promise<
 }
 
 async function sessionUser(db: Db, token: string): Promise<AuthUser | null> {
-  const userId = await findSessionUserId(db, token)
-  return userId === undefined ? null : { Id: userId }
+  const session = await findSessionUser(db, token)
+  if (!session) return null
+  await noteVisit(db, session.UserId, session.LastSeenTime)
+  return { Id: session.UserId }
 }
 
 /**

@@ -29,6 +29,15 @@ const queryOf = (filter: Filter): OrderQuery => ({
   until: filter.to ? shopDayStart(filter.to, 1) : undefined,
 })
 
+type LineTitle = Awaited<ReturnType<typeof findLineTitles>>[number]
+
+/** What an order holds in one line of text: "托特包 ×1，钥匙包 ×2". */
+export const orderGoods = (lines: LineTitle[], orderId: number) =>
+  lines
+    .filter((line) => line.OrderMainId === orderId)
+    .map((line) => `${line.GoodsTitle} ×${line.Count}`)
+    .join('，')
+
 async function rowsOf(db: Db, orders: Awaited<ReturnType<typeof findConsoleOrders>>): Promise<Row[]> {
   const lines = await findLineTitles(
     db,
@@ -40,10 +49,7 @@ async function rowsOf(db: Db, orders: Awaited<ReturnType<typeof findConsoleOrder
     state: order.OrderState,
     shopperPhone: order.Phone,
     recipient: order.RecipientName,
-    goods: lines
-      .filter((line) => line.OrderMainId === order.Id)
-      .map((line) => `${line.GoodsTitle} ×${line.Count}`)
-      .join('，'),
+    goods: orderGoods(lines, order.Id),
     paid: Number(order.ActualMoney),
     points: Number(order.Integral),
   }))

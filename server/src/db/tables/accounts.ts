@@ -20,6 +20,10 @@ export interface UsersTable {
   CreateTime: Timestamp
   /** set when the account was closed: the row then stands for an anonymous member of the shop's books */
   ClosedTime: Timestamp | null
+  /** the phone's last four digits, for the console's search; null once the account is closed */
+  PhoneTail: string | null
+  /** when the member last used the shop, written at most once an hour */
+  LastSeenTime: Timestamp | null
 }
 
 export interface SessionsTable {

@@ -14,6 +14,8 @@ export interface DicItemsTable {
   ItemType: string
   ItemName: string
   Sort: number
+  /** 0 once switched off: no longer offered, still named by the records that chose it */
+  Enabled: Generated<number>
 }
 
 export interface ReferenceTables {

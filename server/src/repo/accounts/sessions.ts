@@ -26,19 +26,15 @@ export async function createSession(
   return token
 }
 
-/** The user id of a live session, or undefined when the token is unknown or expired. */
-export async function findSessionUserId(
-  db: Db,
-  token: string,
-  now = new Date(),
-): Promise<number | undefined> {
-  const row = await db
-    .selectFrom('sessions')
-    .select('UserId')
-    .where('TokenHash', '=', hashToken(token))
-    .where('ExpiresAt', '>', timestamp(now))
+/** The user of a live session with when the user was last seen, or undefined when the token is unknown or expired. */
+export function findSessionUser(db: Db, token: string, now = new Date()) {
+  return db
+    .selectFrom('sessions as s')
+    .innerJoin('users as u', 'u.Id', 's.UserId')
+    .select(['s.UserId', 'u.LastSeenTime'])
+    .where('s.TokenHash', '=', hashToken(token))
+    .where('s.ExpiresAt', '>', timestamp(now))
     .executeTakeFirst()
-  return row?.UserId
 }
 
 export async function deleteExpiredSessions(db: Db, now = new Date()): Promise<void> {

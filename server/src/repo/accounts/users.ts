@@ -26,7 +26,11 @@ export function findUserById(db: Db, id: number): Promise<User | undefined> {
 }
 
 export function insertUser(db: Db, user: NewUser): Promise<User> {
-  return db.insertInto('users').values(user).returningAll().executeTakeFirstOrThrow()
+  return db
+    .insertInto('users')
+    .values({ ...user, PhoneTail: user.Phone.slice(-4) })
+    .returningAll()
+    .executeTakeFirstOrThrow()
 }
 
 /** A new password ends every session of the user: whoever knew the old one is logged out. */
@@ -79,11 +83,22 @@ export async function anonymiseUser(db: Db, userId: number, anonymous: Anonymous
       eMail: null,
       Discount: null,
       PushMessage: 0,
+      PhoneTail: null,
       PasswordHash: anonymous.password.hash,
       PasswordSalt: anonymous.password.salt,
       ClosedTime: anonymous.now,
     })
     .where('Id', '=', userId)
+    .execute()
+}
+
+/** Notes that the member uses the shop now, unless that was noted since `staleBefore`. */
+export async function touchLastSeen(db: Db, userId: number, now: Timestamp, staleBefore: Timestamp) {
+  await db
+    .updateTable('users')
+    .set({ LastSeenTime: now })
+    .where('Id', '=', userId)
+    .where((eb) => eb.or([eb('LastSeenTime', 'is', null), eb('LastSeenTime', '<', staleBefore)]))
     .execute()
 }
 

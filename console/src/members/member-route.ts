@@ -1,0 +1,2 @@
+// Where the console shows one member.
+export const memberRoute = (memberId: number): string => `/members/${memberId}`
