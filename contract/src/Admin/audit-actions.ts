@@ -20,6 +20,13 @@ export const AUDIT_ACTIONS = {
   refund: '退款',
   'refund-retry': '重新发起退款',
   exchange: '换货寄出',
+  'coupon-create': '创建优惠券',
+  'coupon-stop': '停止领取优惠券',
+  'sign-in-points': '设置签到积分',
+  'task-points': '设置任务积分',
+  'points-grant': '发放积分',
+  'points-offer-save': '设置积分商品',
+  'points-offer-remove': '移出积分商品',
 } as const
 
 export type AuditAction = keyof typeof AUDIT_ACTIONS

@@ -1,8 +1,11 @@
 // The console's API: each entity module holds its operations by verb, as the shop's contract does.
 import * as AfterSale from './AfterSale.js'
 import * as Audit from './Audit.js'
+import * as Coupon from './Coupon.js'
 import * as Message from './Message.js'
 import * as Order from './Order.js'
+import * as Points from './Points.js'
+import * as PointsGoods from './PointsGoods.js'
 import * as Production from './Production.js'
 import * as Refund from './Refund.js'
 import * as Session from './Session.js'
@@ -11,6 +14,7 @@ import type { AnyAdminOperation } from './operation.js'
 
 export { Audit, Message, Order, Session }
 export { Production, Shipping, AfterSale, Refund }
+export { Coupon, Points, PointsGoods }
 export * from './operation.js'
 export * from './audit-actions.js'
 export * from './roles.js'
@@ -26,6 +30,9 @@ export const allAdminOperations: AnyAdminOperation[] = [
   Shipping,
   AfterSale,
   Refund,
+  Coupon,
+  Points,
+  PointsGoods,
 ].flatMap((entity) =>
   Object.values(entity).filter((value): value is AnyAdminOperation => 'access' in Object(value)),
 )

@@ -15,7 +15,7 @@ export const PERMISSIONS = {
   afterSales: ['owner', 'staff'],
   refunds: ['owner'],
   staff: ['owner'],
-  rewardsSettings: ['owner'],
+  rewards: ['owner'],
 } as const satisfies Record<string, readonly Role[]>
 
 export type Permission = keyof typeof PERMISSIONS

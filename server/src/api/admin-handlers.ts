@@ -2,8 +2,11 @@
 import type { AdminHandler } from '../http/admin-operations.js'
 import * as AfterSale from './Admin/AfterSale.js'
 import * as Audit from './Admin/Audit.js'
+import * as Coupon from './Admin/Coupon.js'
 import * as Message from './Admin/Message.js'
 import * as Order from './Admin/Order.js'
+import * as Points from './Admin/Points.js'
+import * as PointsGoods from './Admin/PointsGoods.js'
 import * as Production from './Admin/Production.js'
 import * as Refund from './Admin/Refund.js'
 import * as Session from './Admin/Session.js'
@@ -18,4 +21,7 @@ export const adminHandlers: AdminHandler[] = [
   Shipping,
   AfterSale,
   Refund,
+  Coupon,
+  Points,
+  PointsGoods,
 ].flatMap((entity) => Object.values(entity) as AdminHandler[])
