@@ -81,9 +81,9 @@ describe.each(testDatabases())('the console’s rewards, on %s', (_name, openDb)
     expect((await client.call('/Coupon/Stop', { id })).status).toBe(400)
 
     const offered = await shopperCall<{ Id: number }[]>(CouponManagement.GetDataList, member, { Type: 0 })
-    expect(offered.Data.map((coupon) => coupon.Id)).not.toContain(id)
+    expect(offered.Data!.map((coupon) => coupon.Id)).not.toContain(id)
     const held = await shopperCall<{ Id: number }[]>(CouponManagement.GetDataList, member, { Type: 1 })
-    expect(held.Data.map((coupon) => coupon.Id)).toContain(id)
+    expect(held.Data!.map((coupon) => coupon.Id)).toContain(id)
     expect(await shopperCall(UserCoupon.SaveData, member, { CouponId: id })).toMatchObject({
       Success: false,
       Msg: '优惠券已停止领取',
@@ -92,7 +92,7 @@ describe.each(testDatabases())('the console’s rewards, on %s', (_name, openDb)
     const usable = await shopperCall<{ Id: number; CouponId: number }[]>(UserCoupon.GetDataList, member, {
       Type: 2,
     })
-    const claim = usable.Data.find((coupon) => coupon.CouponId === id)!
+    const claim = usable.Data!.find((coupon) => coupon.CouponId === id)!
     const order = await shopperCall<{ ActualMoney: number }>(OrderDetails.UserSubOrder, member, {
       skuInfo: [{ SKUId: await goodsSku(shop.db, { price: 60 }), Count: 1 }],
       SettlementType: 1,
@@ -170,13 +170,13 @@ describe.each(testDatabases())('the console’s rewards, on %s', (_name, openDb)
 
     const member = await shopper(shop.db, { address: false })
     const signed = await shopperCall<{ Integral: number }>(SignInUser.SaveData, member, {})
-    expect(signed.Data.Integral).toBe(1)
+    expect(signed.Data!.Integral).toBe(1)
     const tasks = await shopperCall<{ TaskCode: string; Integral: number }[]>(
       SignInUser.GetTaskList,
       member,
       {},
     )
-    expect(tasks.Data.find((task) => task.TaskCode === 'Favourite')!.Integral).toBe(12)
+    expect(tasks.Data!.find((task) => task.TaskCode === 'Favourite')!.Integral).toBe(12)
     expect(await auditActions(shop)).toEqual(expect.arrayContaining(['sign-in-points', 'task-points']))
   })
 
@@ -199,7 +199,7 @@ describe.each(testDatabases())('the console’s rewards, on %s', (_name, openDb)
           API_PREFIX + GoodsInfo.GetIntegralGoodsDataList.path,
           { OrderType: 0 },
         )
-      ).envelope.Data.find((goods) => goods.Id === goodsId)
+      ).envelope.Data!.find((goods) => goods.Id === goodsId)
     expect((await client.call('/PointsGoods/Save', offer)).status).toBe(200)
     expect(await pointsShop()).toMatchObject({ ExchangeIntegral: 500, IntegralPrice: 0 })
     await client.call('/PointsGoods/Save', { ...offer, integral: 200, integralPrice: 19.9 })

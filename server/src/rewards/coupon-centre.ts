@@ -9,6 +9,7 @@ import {
   countClaims,
   findCentreCoupons,
   findCoupon,
+  findMemberClaims,
   findUsableCoupon,
   insertClaim,
   type UserCouponRecord,
@@ -74,4 +75,39 @@ export function claimCoupon(
     const claim = await findUsableCoupon(trx, userId, await insertClaim(trx, userId, couponId, now), now)
     return claim!
   })
+}
+
+export interface MemberCoupon {
+  /** the claim's id */
+  id: number
+  couponId: number
+  name: string
+  money: number
+  threshold: number
+  state: 'unused' | 'used' | 'expired'
+  /** ISO 8601 UTC */
+  claimedAt: string
+  usedAt: string | null
+  orderId: number | null
+  /** validity, in the shop's time */
+  startTime: string
+  endTime: string
+}
+
+/** Every coupon the member claimed, newest first: unused, used by an order, or left unused until it ended. */
+export async function memberCoupons(db: Db, userId: number, now = new Date()): Promise<MemberCoupon[]> {
+  const at = timestamp(now)
+  return (await findMemberClaims(db, userId)).map((row) => ({
+    id: row.Id,
+    couponId: row.CouponId,
+    name: row.CouponName,
+    money: Number(row.CouponMoney),
+    threshold: Number(row.ConsumptionThreshold),
+    state: row.State === 'Used' ? 'used' : row.EndTime < at ? 'expired' : 'unused',
+    claimedAt: row.ReceiveTime,
+    usedAt: row.UseTime,
+    orderId: row.OrderMainId,
+    startTime: shopTime(row.StartTime),
+    endTime: shopTime(row.EndTime),
+  }))
 }

@@ -209,3 +209,26 @@ export async function findClaimCounts(
   for (const row of rows) counts.get(row.CouponId)![row.State] = toNumber(row.n)
   return counts
 }
+
+/** Every claim of the member with its coupon, newest first. */
+export function findMemberClaims(db: Db, userId: number) {
+  return db
+    .selectFrom('user_coupons as uc')
+    .innerJoin('coupons as c', 'c.Id', 'uc.CouponId')
+    .select([
+      'uc.Id',
+      'uc.CouponId',
+      'uc.State',
+      'uc.OrderMainId',
+      'uc.ReceiveTime',
+      'uc.UseTime',
+      'c.CouponName',
+      'c.CouponMoney',
+      'c.ConsumptionThreshold',
+      'c.StartTime',
+      'c.EndTime',
+    ])
+    .where('uc.UserId', '=', userId)
+    .orderBy('uc.Id', 'desc')
+    .execute()
+}
