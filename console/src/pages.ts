@@ -64,6 +64,12 @@ export const pages: ConsolePage[] = [
     permission: 'messages',
     component: () => import('./messages/MessageSend.vue'),
   },
+  {
+    path: 'rewards',
+    title: '营销',
+    permission: 'rewards',
+    component: () => import('./rewards/RewardsPage.vue'),
+  },
   { path: 'audit', title: '操作记录', permission: 'audit', component: () => import('./audit/AuditList.vue') },
   {
     path: 'settings',

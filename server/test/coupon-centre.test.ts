@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Db } from '../src/db/schema.js'
 import { API_PREFIX } from '../src/http/operation.js'
+import { memberCoupons } from '../src/rewards/coupon-centre.js'
 import { createTestShop, post, testDatabases } from './helpers.js'
 import { shopper, type Shopper } from './orders-fixtures.js'
 
@@ -137,6 +138,23 @@ describe.each(testDatabases())('the coupon centre on %s', (_name, openDb) => {
       ErrorCode: 401,
       Msg: '请先登录',
     })
+  })
+
+  it('lists a member’s claims for the member page: unused, used by an order, or expired', async () => {
+    const member = await shopper(db, { address: false })
+    const [open, used, ended] = [await coupon(), await coupon(), await coupon({ from: -10, to: 5 })]
+    for (const id of [open, used, ended]) await claim(member, id)
+    await db.updateTable('user_coupons').set({ State: 'Used' }).where('CouponId', '=', used).execute()
+    await db
+      .updateTable('coupons')
+      .set({ EndTime: new Date(Date.now() - DAY).toISOString() })
+      .where('Id', '=', ended)
+      .execute()
+    expect((await memberCoupons(db, member.id)).map((row) => [row.couponId, row.state])).toEqual([
+      [ended, 'expired'],
+      [used, 'used'],
+      [open, 'unused'],
+    ])
   })
 
   it('gives 2 of 20 claims at the same moment of a coupon with MaxCoupon 2', async () => {

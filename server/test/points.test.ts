@@ -1,3 +1,4 @@
+import { OPERATOR } from '../src/audit/audit.js'
 import {
   Base_OMS_CollectionInfo as CollectionInfo,
   Base_OMS_GoodsInfo as GoodsInfo,
@@ -68,7 +69,7 @@ describe.each(testDatabases())('points on %s', (_name, openDb) => {
     const phone = (
       await shop.db.selectFrom('users').select('Phone').where('Id', '=', member.id).executeTakeFirstOrThrow()
     ).Phone
-    await grantPoints(shop.db, phone, 100, '活动奖励')
+    await grantPoints(shop.db, OPERATOR, phone, 100, '活动奖励')
     const placed = await call<{ OrderId: number }>(OrderDetails.UserSubOrder, member, {
       skuInfo: [{ SKUId: skuId, Count: 2 }],
       SettlementType: 3,
@@ -116,9 +117,9 @@ describe.each(testDatabases())('points on %s', (_name, openDb) => {
       .select('Phone')
       .where('Id', '=', member.id)
       .executeTakeFirstOrThrow()
-    await grantPoints(shop.db, Phone, 30)
-    await expect(grantPoints(shop.db, Phone, -31)).rejects.toThrow('积分不足')
-    expect((await grantPoints(shop.db, Phone, -30)).balance).toBe(0)
+    await grantPoints(shop.db, OPERATOR, Phone, 30)
+    await expect(grantPoints(shop.db, OPERATOR, Phone, -31)).rejects.toThrow('积分不足')
+    expect((await grantPoints(shop.db, OPERATOR, Phone, -30)).balance).toBe(0)
     expect(await balances(shop.db, member.id)).toEqual({ last: 0, sum: 0, cached: 0 })
   })
 

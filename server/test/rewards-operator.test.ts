@@ -62,6 +62,10 @@ describe('the operator tool for rewards', () => {
     [createCoupon({ money: '100' }), /优惠金额须低于使用门槛/],
     [createCoupon({ from: '2027-02-30', to: '2027-03-31' }), /日期须为 YYYY-MM-DD/],
     [createCoupon({ from: '2027-02-01' }), /结束日期不能早于开始日期/],
+    [
+      createCoupon({ 'claim-from': '2027-01-20', 'claim-to': '2027-01-10' }),
+      /领取结束日期不能早于领取开始日期/,
+    ],
   ])('refuses %j with a clear message and changes nothing', async (line, message) => {
     const before = await balances(test.db, member)
     const result = await run(...line)
@@ -106,5 +110,11 @@ describe('the operator tool for rewards', () => {
       EndTime: '2027-01-31 23:59:59',
     })
     expect(result.out[0]).toMatch(new RegExp(`^coupon ${coupon.Id} "新年券"`))
+    const audit = await test.db
+      .selectFrom('audit_log')
+      .select(['Actor', 'Action'])
+      .where('Record', '=', `coupon:${coupon.Id}`)
+      .execute()
+    expect(audit).toEqual([{ Actor: 'operator', Action: 'coupon-create' }])
   })
 })

@@ -1,3 +1,4 @@
+import { OPERATOR } from '../src/audit/audit.js'
 import { Base_OMS_SignInUser as SignInUser } from '@corvalo/contract'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -108,7 +109,7 @@ describe.each(testDatabases())('daily sign-in on %s', (_name, openDb) => {
 
   it('earns the points the operator set for the day', async () => {
     const member = await shopper(db, { address: false })
-    await setSignInPoints(db, [1, 2, 3, 4, 5, 6, 70])
+    await setSignInPoints(db, OPERATOR, [1, 2, 3, 4, 5, 6, 70])
     try {
       const days = Array.from({ length: 7 }, (_, day) => `2027-07-0${day + 1} 12:00`)
       const earned = (await run(member.id, days)).map(
@@ -116,7 +117,7 @@ describe.each(testDatabases())('daily sign-in on %s', (_name, openDb) => {
       )
       expect(earned).toEqual([1, 2, 3, 4, 5, 6, 70])
     } finally {
-      await setSignInPoints(db, [5, 5, 10, 10, 15, 15, 30])
+      await setSignInPoints(db, OPERATOR, [5, 5, 10, 10, 15, 15, 30])
     }
   })
 

@@ -24,6 +24,13 @@ export const AUDIT_ACTIONS = {
   'dictionary-rename': '修改字典项',
   'dictionary-move': '调整字典顺序',
   'dictionary-switch': '启用或停用字典项',
+  'coupon-create': '创建优惠券',
+  'coupon-stop': '停止领取优惠券',
+  'sign-in-points': '设置签到积分',
+  'task-points': '设置任务积分',
+  'points-grant': '发放积分',
+  'points-offer-save': '设置积分商品',
+  'points-offer-remove': '移出积分商品',
 } as const
 
 export type AuditAction = keyof typeof AUDIT_ACTIONS

@@ -3,8 +3,11 @@ import * as AfterSale from './AfterSale.js'
 import * as Audit from './Audit.js'
 import * as Dictionary from './Dictionary.js'
 import * as Member from './Member.js'
+import * as Coupon from './Coupon.js'
 import * as Message from './Message.js'
 import * as Order from './Order.js'
+import * as Points from './Points.js'
+import * as PointsGoods from './PointsGoods.js'
 import * as Production from './Production.js'
 import * as Refund from './Refund.js'
 import * as Session from './Session.js'
@@ -15,6 +18,7 @@ import type { AnyAdminOperation } from './operation.js'
 export { Audit, Message, Order, Session }
 export { Production, Shipping, AfterSale, Refund }
 export { Member, Dictionary, ShopSetting }
+export { Coupon, Points, PointsGoods }
 export * from './operation.js'
 export * from './audit-actions.js'
 export * from './roles.js'
@@ -33,6 +37,9 @@ export const allAdminOperations: AnyAdminOperation[] = [
   Member,
   Dictionary,
   ShopSetting,
+  Coupon,
+  Points,
+  PointsGoods,
 ].flatMap((entity) =>
   Object.values(entity).filter((value): value is AnyAdminOperation => 'access' in Object(value)),
 )

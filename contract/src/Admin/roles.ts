@@ -18,6 +18,7 @@ export const PERMISSIONS = {
   rewardsSettings: ['owner'],
   members: ['owner', 'staff'],
   settings: ['owner'],
+  rewards: ['owner'],
 } as const satisfies Record<string, readonly Role[]>
 
 export type Permission = keyof typeof PERMISSIONS

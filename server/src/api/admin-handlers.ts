@@ -4,8 +4,11 @@ import * as AfterSale from './Admin/AfterSale.js'
 import * as Audit from './Admin/Audit.js'
 import * as Dictionary from './Admin/Dictionary.js'
 import * as Member from './Admin/Member.js'
+import * as Coupon from './Admin/Coupon.js'
 import * as Message from './Admin/Message.js'
 import * as Order from './Admin/Order.js'
+import * as Points from './Admin/Points.js'
+import * as PointsGoods from './Admin/PointsGoods.js'
 import * as Production from './Admin/Production.js'
 import * as Refund from './Admin/Refund.js'
 import * as Session from './Admin/Session.js'
@@ -24,4 +27,7 @@ export const adminHandlers: AdminHandler[] = [
   Member,
   Dictionary,
   ShopSetting,
+  Coupon,
+  Points,
+  PointsGoods,
 ].flatMap((entity) => Object.values(entity) as AdminHandler[])

@@ -2,6 +2,7 @@
 // earning the points the operator set for it; a missed day, or the day after the seventh, starts a new run.
 import { Base_OMS_SignInUser as SignInUser } from '@corvalo/contract'
 import type { Static } from '@sinclair/typebox'
+import { recordAudit, type Actor } from '../audit/audit.js'
 import type { Db } from '../db/schema.js'
 import { timestamp } from '../db/time.js'
 import { Refusal } from '../refusal.js'
@@ -58,7 +59,7 @@ export async function signIn(
       await lockUser(trx, userId)
       const day = nextRunDay(await findLastSignIn(trx, userId), today)
       if (!day) throw new Refusal(SIGNED_IN_TODAY_MSG)
-      const integral = (await findSignInPoints(trx)).get(day) ?? DEFAULT_SIGN_IN_POINTS[day - 1]
+      const integral = (await signInPoints(trx))[day - 1]
       await insertSignIn(trx, {
         UserId: userId,
         SignDay: today,
@@ -83,9 +84,29 @@ export async function signIn(
 const MAX_DAY_POINTS = 100_000
 const SIGN_IN_POINTS_MSG = `签到积分须为${SIGN_IN_RUN_DAYS}个 0 到 ${MAX_DAY_POINTS} 的整数`
 
+/** The points of the seven days of a run, day 1 first. */
+export async function signInPoints(db: Db): Promise<number[]> {
+  const set = await findSignInPoints(db)
+  return DEFAULT_SIGN_IN_POINTS.map((points, index) => set.get(index + 1) ?? points)
+}
+
 /** Sets the points of the seven days of a run. */
-export async function setSignInPoints(db: Db, points: number[]): Promise<void> {
+export async function setSignInPoints(
+  db: Db,
+  actor: Actor,
+  points: number[],
+  now = new Date(),
+): Promise<void> {
   const valid = (value: number) => Number.isInteger(value) && value >= 0 && value <= MAX_DAY_POINTS
   if (points.length !== SIGN_IN_RUN_DAYS || !points.every(valid)) throw new Refusal(SIGN_IN_POINTS_MSG)
-  await db.transaction().execute((trx) => replaceSignInPoints(trx, points))
+  await db.transaction().execute(async (trx) => {
+    const before = await signInPoints(trx)
+    await replaceSignInPoints(trx, points)
+    await recordAudit(
+      trx,
+      actor,
+      { action: 'sign-in-points', record: 'sign-in-points', before, after: points },
+      now,
+    )
+  })
 }

@@ -11,8 +11,14 @@ export interface CouponsTable {
   ConsumptionThreshold: number
   /** how many times one shopper may claim it */
   MaxCoupon: number
+  /** when it can be used */
   StartTime: Timestamp
   EndTime: Timestamp
+  /** when it can be claimed; null: all through its validity */
+  ClaimStartTime: Timestamp | null
+  ClaimEndTime: Timestamp | null
+  /** when the shop stopped its claiming before its claim dates ended */
+  ClaimStopTime: Timestamp | null
   CreateTime: Timestamp
 }
 

@@ -43,6 +43,12 @@ export interface PointsTasksDoneTable {
   CreateTime: Timestamp
 }
 
+/** The points a task earns, as the owner set them; a task not here earns its default. */
+export interface PointsTaskPointsTable {
+  TaskCode: string
+  Integral: number
+}
+
 /** How a goods may be had in the points shop; an offer of 0 is none. */
 export interface PointsOffersTable {
   GoodsId: number
@@ -65,6 +71,7 @@ export interface RewardsTables {
   sign_ins: SignInsTable
   sign_in_points: SignInPointsTable
   points_tasks_done: PointsTasksDoneTable
+  points_task_points: PointsTaskPointsTable
   points_offers: PointsOffersTable
   goods_footprints: GoodsFootprintsTable
 }

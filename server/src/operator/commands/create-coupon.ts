@@ -1,7 +1,10 @@
-import { createCoupon } from '../../rewards/coupon-centre.js'
+import { OPERATOR } from '../../audit/audit.js'
+import { createCoupon } from '../../rewards/shop-coupons.js'
 import { CommandError, requiredOption, type Command } from '../command.js'
 
 const YUAN = /^\d{1,8}(\.\d{1,2})?$/
+
+const optionalText = (value: unknown) => (typeof value === 'string' ? value : undefined)
 
 function yuan(text: string, what: string): number {
   if (!YUAN.test(text))
@@ -11,12 +14,15 @@ function yuan(text: string, what: string): number {
 
 export const createCouponCommand: Command = {
   name: 'create-coupon',
-  usage: '--name <text> --money <yuan> --threshold <yuan> --max <n> --from <date> --to <date>',
+  usage:
+    '--name <text> --money <yuan> --threshold <yuan> --max <n> --from <date> --to <date> ' +
+    '[--claim-from <date>] [--claim-to <date>]',
   summary: 'puts a coupon into the coupon centre',
   details: [
     '--money comes off an order whose goods total reaches --threshold (0: any order);',
-    'each member may claim it --max times; it can be claimed and used from the start of --from to the end',
-    'of --to, dates as YYYY-MM-DD in the shop time zone (SHOP_TIME_ZONE).',
+    'each member may claim it --max times; it can be used from the start of --from to the end of --to,',
+    'and claimed from --claim-from to --claim-to within those (all of them when left out); dates as',
+    'YYYY-MM-DD in the shop time zone (SHOP_TIME_ZONE).',
   ],
   options: {
     name: { type: 'string' },
@@ -25,6 +31,8 @@ export const createCouponCommand: Command = {
     max: { type: 'string' },
     from: { type: 'string' },
     to: { type: 'string' },
+    'claim-from': { type: 'string' },
+    'claim-to': { type: 'string' },
   },
   positionals: 0,
   async run({ db, settings, out }, args) {
@@ -38,8 +46,10 @@ export const createCouponCommand: Command = {
       max: Number(max),
       from: requiredOption(args, 'from'),
       to: requiredOption(args, 'to'),
+      claimFrom: optionalText(args.values['claim-from']),
+      claimTo: optionalText(args.values['claim-to']),
     }
-    const id = await createCoupon(db, settings, coupon)
+    const id = await createCoupon(db, settings, OPERATOR, coupon)
     out(
       `coupon ${id} "${coupon.name}": ${coupon.money} off from ${coupon.threshold}, ` +
         `${coupon.max} per member, ${coupon.from} to ${coupon.to}`,

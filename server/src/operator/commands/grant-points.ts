@@ -1,3 +1,4 @@
+import { OPERATOR } from '../../audit/audit.js'
 import { grantPoints } from '../../rewards/grants.js'
 import { CommandError, type Command } from '../command.js'
 
@@ -15,7 +16,7 @@ export const grantPointsCommand: Command = {
     if (!/^-?[1-9][0-9]{0,7}$/.test(amount))
       throw new CommandError(`amount must be a whole number, not "${amount}"`)
     const reason = typeof values.reason === 'string' ? values.reason : undefined
-    const { userId, balance } = await grantPoints(db, phone, Number(amount), reason)
+    const { userId, balance } = await grantPoints(db, OPERATOR, phone, Number(amount), reason)
     out(`member ${userId} (${phone}): ${Number(amount) > 0 ? '+' : ''}${amount} points, balance ${balance}`)
   },
 }

@@ -1,3 +1,4 @@
+import { OPERATOR } from '../../audit/audit.js'
 import { setSignInPoints } from '../../rewards/sign-in.js'
 import { CommandError, type Command } from '../command.js'
 
@@ -13,7 +14,7 @@ export const signInPointsCommand: Command = {
     if (!/^\d{1,6}(,\d{1,6})*$/.test(list))
       throw new CommandError(`points must be whole numbers separated by commas, not "${list}"`)
     const points = list.split(',').map(Number)
-    await setSignInPoints(db, points)
+    await setSignInPoints(db, OPERATOR, points)
     out(`sign-in points: ${points.map((value, day) => `day ${day + 1} ${value}`).join(', ')}`)
   },
 }

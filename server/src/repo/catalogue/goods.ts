@@ -29,7 +29,7 @@ export interface GoodsPage {
 }
 
 /** A LIKE pattern that finds the text anywhere, its own % and _ taken literally. */
-function containing(text: string): string {
+export function containing(text: string): string {
   return `%${text.replace(/[\\%_]/g, (mark) => `\\${mark}`)}%`
 }
 

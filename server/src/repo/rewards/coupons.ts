@@ -4,7 +4,7 @@ import type { Base_OMS_UserCoupon } from '@corvalo/contract'
 import type { Insertable } from 'kysely'
 import { toNumber } from '../../db/count.js'
 import type { Db, Timestamp } from '../../db/schema.js'
-import type { CouponsTable } from '../../db/tables/orders.js'
+import type { CouponsTable, UserCouponState } from '../../db/tables/orders.js'
 import { shopTime, timestamp } from '../../db/time.js'
 
 export type UserCouponRecord = Static<typeof Base_OMS_UserCoupon.UserCoupon>
@@ -83,8 +83,9 @@ export async function returnCoupon(db: Db, orderMainId: number): Promise<void> {
 
 export interface CouponCentreQuery {
   userId: number
-  /** only coupons that have begun and ended after this */
+  /** only coupons whose validity ended after this */
   endedAfter?: Timestamp
+  /** only coupons whose claiming began by this and was not stopped */
   begunBy?: Timestamp
   /** only coupons of which the member holds an unused claim */
   heldUnused?: boolean
@@ -109,7 +110,10 @@ export async function findCentreCoupons(db: Db, query: CouponCentreQuery) {
       .where('uc.UserId', '=', query.userId)
       .as('UserReceiveCount'),
   ])
-  if (query.begunBy) select = select.where('c.StartTime', '<=', query.begunBy)
+  if (query.begunBy)
+    select = select
+      .where((eb) => eb(eb.fn.coalesce('c.ClaimStartTime', 'c.StartTime'), '<=', query.begunBy!))
+      .where('c.ClaimStopTime', 'is', null)
   if (query.endedAfter) select = select.where('c.EndTime', '>=', query.endedAfter)
   if (query.heldUnused)
     select = select.where((eb) =>
@@ -158,4 +162,73 @@ export async function insertClaim(db: Db, userId: number, couponId: number, now:
 
 export async function insertCoupon(db: Db, coupon: Insertable<CouponsTable>): Promise<number> {
   return (await db.insertInto('coupons').values(coupon).returning('Id').executeTakeFirstOrThrow()).Id
+}
+
+/** Stops the claiming of a coupon from `at`; false when it was stopped already or does not exist. */
+export async function stopClaiming(db: Db, couponId: number, at: Timestamp): Promise<boolean> {
+  const result = await db
+    .updateTable('coupons')
+    .set({ ClaimStopTime: at })
+    .where('Id', '=', couponId)
+    .where('ClaimStopTime', 'is', null)
+    .executeTakeFirst()
+  return Number(result.numUpdatedRows) === 1
+}
+
+/** A page of the shop's coupons, newest first, and how many there are. */
+export async function findCouponPage(db: Db, page: { offset: number; limit: number }) {
+  const [rows, { total }] = await Promise.all([
+    db
+      .selectFrom('coupons')
+      .selectAll()
+      .orderBy('Id', 'desc')
+      .limit(page.limit)
+      .offset(page.offset)
+      .execute(),
+    db
+      .selectFrom('coupons')
+      .select((eb) => eb.fn.countAll<number | string>().as('total'))
+      .executeTakeFirstOrThrow(),
+  ])
+  return { rows, total: toNumber(total) }
+}
+
+/** How many claims of each coupon named are used and unused, by coupon id; read on the coupon and state index. */
+export async function findClaimCounts(
+  db: Db,
+  couponIds: number[],
+): Promise<Map<number, Record<UserCouponState, number>>> {
+  const counts = new Map(couponIds.map((id) => [id, { Unused: 0, Used: 0 }]))
+  if (!couponIds.length) return counts
+  const rows = await db
+    .selectFrom('user_coupons')
+    .select((eb) => ['CouponId', 'State', eb.fn.countAll<number | string>().as('n')])
+    .where('CouponId', 'in', couponIds)
+    .groupBy(['CouponId', 'State'])
+    .execute()
+  for (const row of rows) counts.get(row.CouponId)![row.State] = toNumber(row.n)
+  return counts
+}
+
+/** Every claim of the member with its coupon, newest first. */
+export function findMemberClaims(db: Db, userId: number) {
+  return db
+    .selectFrom('user_coupons as uc')
+    .innerJoin('coupons as c', 'c.Id', 'uc.CouponId')
+    .select([
+      'uc.Id',
+      'uc.CouponId',
+      'uc.State',
+      'uc.OrderMainId',
+      'uc.ReceiveTime',
+      'uc.UseTime',
+      'c.CouponName',
+      'c.CouponMoney',
+      'c.ConsumptionThreshold',
+      'c.StartTime',
+      'c.EndTime',
+    ])
+    .where('uc.UserId', '=', userId)
+    .orderBy('uc.Id', 'desc')
+    .execute()
 }

@@ -20,3 +20,17 @@ export async function findTasksDone(db: Db, userId: number): Promise<Set<string>
     .execute()
   return new Set(rows.map((row) => row.TaskCode))
 }
+
+/** The points of the tasks the owner has set, by task code. */
+export async function findTaskPoints(db: Db): Promise<Map<string, number>> {
+  const rows = await db.selectFrom('points_task_points').select(['TaskCode', 'Integral']).execute()
+  return new Map(rows.map((row) => [row.TaskCode, row.Integral]))
+}
+
+export async function saveTaskPoints(trx: Db, taskCode: string, integral: number): Promise<void> {
+  await trx
+    .insertInto('points_task_points')
+    .values({ TaskCode: taskCode, Integral: integral })
+    .onConflict((conflict) => conflict.column('TaskCode').doUpdateSet({ Integral: integral }))
+    .execute()
+}
