@@ -20,6 +20,9 @@ export const AUDIT_ACTIONS = {
   refund: '退款',
   'refund-retry': '重新发起退款',
   exchange: '换货寄出',
+  'goods-save': '保存商品',
+  'goods-shelf': '商品上下架',
+  'stock-change': '调整库存',
 } as const
 
 export type AuditAction = keyof typeof AUDIT_ACTIONS
