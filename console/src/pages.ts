@@ -51,5 +51,25 @@ export const pages: ConsolePage[] = [
     permission: 'messages',
     component: () => import('./messages/MessageSend.vue'),
   },
+  {
+    path: 'goods',
+    title: '商品',
+    permission: 'catalogue',
+    component: () => import('./goods/GoodsList.vue'),
+  },
+  {
+    path: 'goods/new',
+    title: '新建商品',
+    permission: 'catalogue',
+    component: () => import('./goods/GoodsEdit.vue'),
+    inMenu: false,
+  },
+  {
+    path: 'goods/:id(\\d+)',
+    title: '编辑商品',
+    permission: 'catalogue',
+    component: () => import('./goods/GoodsEdit.vue'),
+    inMenu: false,
+  },
   { path: 'audit', title: '操作记录', permission: 'audit', component: () => import('./audit/AuditList.vue') },
 ]
