@@ -1,9 +1,14 @@
-import { Base_OMS_GoodsInfo as GoodsInfo, Base_OMS_UserOrderDetails as OrderDetails } from '@corvalo/contract'
+import {
+  Base_OMS_GoodsInfo as GoodsInfo,
+  Base_OMS_UserOrderDetails as OrderDetails,
+  Base_OMS_UserShoppingCart as ShoppingCart,
+} from '@corvalo/contract'
 import sharp from 'sharp'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { post, testDatabases } from './helpers.js'
 import { auditActions, signedIn, type ConsoleClient } from './console-helpers.js'
-import { giveDefaultAddress, shopForOrders, shopper, stockOf } from './orders-fixtures.js'
+import { shop as operatorTool } from './operator-helpers.js'
+import { shopForOrders, shopper, stockOf, type Shopper } from './orders-fixtures.js'
 
 const API = '/api'
 
@@ -49,6 +54,21 @@ describe.each(testDatabases())('the console’s goods, on %s', (_name, openDb) =
     ...overrides,
   })
 
+  const buyNow = (buyer: Shopper, skuId: number, count = 1) =>
+    post(
+      shop.app,
+      API + OrderDetails.UserSubOrder.path,
+      {
+        skuInfo: [{ SKUId: skuId, Count: count }],
+        SettlementType: 1,
+        UserId: buyer.id,
+        AddressId: '',
+        CouponId: '',
+        CouponType: 0,
+      },
+      buyer.token,
+    )
+
   async function newGoods(overrides: object = {}) {
     const saved = await owner.call('/Goods/Save', draft(overrides))
     expect(saved.status, JSON.stringify(saved.body)).toBe(200)
@@ -82,9 +102,19 @@ describe.each(testDatabases())('the console’s goods, on %s', (_name, openDb) =
           PageIndex: 1,
           PageRows: 100,
         })
-      ).envelope.Data.map((row) => row.Id)
+      ).envelope.Data!.map((row) => row.Id)
     expect(detail.stocks).toHaveLength(4)
     expect(await shopList()).not.toContain(goodsId)
+    const buyer = await shopper(shop.db)
+    const skuId = detail.stocks[0].id
+    const toCart = await post(
+      shop.app,
+      API + ShoppingCart.SaveData.path,
+      { UserId: buyer.id, OrderType: 'OneClickOrder', GoodsInfoId: goodsId, SKUId: skuId, GoodsCount: 1 },
+      buyer.token,
+    )
+    expect(toCart.envelope).toMatchObject({ Success: false, Msg: '商品已下架' })
+    expect((await buyNow(buyer, skuId)).envelope).toMatchObject({ Success: false, Msg: '商品不存在或已下架' })
     await owner.call('/Goods/SetShelf', { goodsId, onShelf: true })
     // the shop's kept pages are forgotten at once
     expect(await shopList()).toContain(goodsId)
@@ -159,20 +189,7 @@ describe.each(testDatabases())('the console’s goods, on %s', (_name, openDb) =
     await owner.call('/Goods/SetShelf', { goodsId, onShelf: true })
     const skuId = detail.stocks[0].id
     const buyer = await shopper(shop.db)
-    await giveDefaultAddress(shop.db, buyer.id)
-    const ordered = await post(
-      shop.app,
-      API + OrderDetails.UserSubOrder.path,
-      {
-        skuInfo: [{ SKUId: skuId, Count: 3 }],
-        SettlementType: 1,
-        UserId: buyer.id,
-        AddressId: '',
-        CouponId: '',
-        CouponType: 0,
-      },
-      buyer.token,
-    )
+    const ordered = await buyNow(buyer, skuId, 3)
     expect(ordered.envelope.Success).toBe(true)
     expect(await stockOf(shop.db, skuId)).toBe(2)
 
@@ -183,6 +200,13 @@ describe.each(testDatabases())('the console’s goods, on %s', (_name, openDb) =
     })
     const counted = await owner.call('/Goods/ChangeStock', { skuId, to: 4, reason: '盘点' })
     expect(counted.body).toMatchObject({ stock: 1, held: 3 })
+    // the operator tool goes by the same rule
+    const tool = (...line: string[]) => operatorTool(shop, ['stock', String(skuId), ...line])
+    expect((await tool('--by=-2', '--reason', '损坏')).err.join()).toMatch(/未付款订单占用 3 件/)
+    expect((await tool('--by=-1', '--reason', '损坏')).out).toEqual([
+      expect.stringMatching(/: 3 on hand, 3 held by unpaid orders$/),
+    ])
+    expect(await stockOf(shop.db, skuId)).toBe(0)
     const { body: edited } = await owner.call('/Goods/Detail', { goodsId })
     const {
       id: _id,
