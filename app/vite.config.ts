@@ -12,6 +12,9 @@ export default defineConfig({
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       // the states are plain data, read from the contract's sources like the paths
       '@corvalo/contract/states': fileURLToPath(new URL('../contract/src/states.ts', import.meta.url)),
+      '@corvalo/contract/description': fileURLToPath(
+        new URL('../contract/src/description.ts', import.meta.url),
+      ),
     },
   },
   publicDir: 'public',

@@ -31,6 +31,9 @@ export const AUDIT_ACTIONS = {
   'points-grant': '发放积分',
   'points-offer-save': '设置积分商品',
   'points-offer-remove': '移出积分商品',
+  'goods-save': '保存商品',
+  'goods-shelf': '商品上下架',
+  'stock-change': '调整库存',
 } as const
 
 export type AuditAction = keyof typeof AUDIT_ACTIONS

@@ -4,6 +4,7 @@ import * as Audit from './Audit.js'
 import * as Dictionary from './Dictionary.js'
 import * as Member from './Member.js'
 import * as Coupon from './Coupon.js'
+import * as Goods from './Goods.js'
 import * as Message from './Message.js'
 import * as Order from './Order.js'
 import * as Points from './Points.js'
@@ -19,6 +20,7 @@ export { Audit, Message, Order, Session }
 export { Production, Shipping, AfterSale, Refund }
 export { Member, Dictionary, ShopSetting }
 export { Coupon, Points, PointsGoods }
+export { Goods }
 export * from './operation.js'
 export * from './audit-actions.js'
 export * from './roles.js'
@@ -40,6 +42,7 @@ export const allAdminOperations: AnyAdminOperation[] = [
   Coupon,
   Points,
   PointsGoods,
+  Goods,
 ].flatMap((entity) =>
   Object.values(entity).filter((value): value is AnyAdminOperation => 'access' in Object(value)),
 )

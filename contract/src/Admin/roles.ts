@@ -19,6 +19,7 @@ export const PERMISSIONS = {
   members: ['owner', 'staff'],
   settings: ['owner'],
   rewards: ['owner'],
+  catalogue: ['owner'],
 } as const satisfies Record<string, readonly Role[]>
 
 export type Permission = keyof typeof PERMISSIONS

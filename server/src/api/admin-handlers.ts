@@ -5,6 +5,7 @@ import * as Audit from './Admin/Audit.js'
 import * as Dictionary from './Admin/Dictionary.js'
 import * as Member from './Admin/Member.js'
 import * as Coupon from './Admin/Coupon.js'
+import * as Goods from './Admin/Goods.js'
 import * as Message from './Admin/Message.js'
 import * as Order from './Admin/Order.js'
 import * as Points from './Admin/Points.js'
@@ -30,4 +31,5 @@ export const adminHandlers: AdminHandler[] = [
   Coupon,
   Points,
   PointsGoods,
+  Goods,
 ].flatMap((entity) => Object.values(entity) as AdminHandler[])

@@ -37,6 +37,7 @@ import {
 export const READY_MADE = 'OneClickOrder'
 export const CUSTOM_ORDER = 'CustomOrder'
 export const NOT_READY_MADE_MSG = '该商品不能直接购买'
+export const OFF_SHELF_MSG = '商品已下架'
 export const SKU_NOT_OF_GOODS_MSG = '所选规格不属于该商品'
 export const NO_CART_LINE_MSG = '购物车中没有这件商品，请刷新购物车'
 export const soldOutMsg = (left: number) => (left > 0 ? `库存不足，最多还能加入${left}件` : '该规格已售罄')
@@ -106,6 +107,7 @@ export async function addGoods(db: Db, { userId, goodsId, skuId, count }: GoodsT
     await lockUser(trx, userId)
     const goods = await findGoodsToCart(trx, goodsId)
     if (!goods?.OrderType.includes(READY_MADE)) throw new Refusal(NOT_READY_MADE_MSG)
+    if (goods.OnShelf !== 1) throw new Refusal(OFF_SHELF_MSG)
     const sku = await findSkuOfGoods(trx, goodsId, skuId)
     if (!sku) throw new Refusal(SKU_NOT_OF_GOODS_MSG)
     const line = await findSkuLine(trx, userId, skuId)

@@ -1,4 +1,5 @@
 // The goods description is HTML from the server: fitted to the phone's width, then sanitised before it is shown.
+import { DESCRIPTION_PURIFY_OPTIONS } from '@corvalo/contract/description'
 import DOMPurify from 'dompurify'
 
 // The screen-wide limit; the page is phone-wide, so the full width is the description's own width.
@@ -21,13 +22,8 @@ export function formatRichText(html: string, imageStyle = IMAGE_STYLE): string {
     .replace(/<img/gi, `<img style="${imageStyle}"`)
 }
 
-// Whatever a description holds, it cannot run script, post forms or restyle the app around it.
-const PURIFY_OPTIONS = {
-  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
-}
-
 export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, PURIFY_OPTIONS)
+  return DOMPurify.sanitize(html, DESCRIPTION_PURIFY_OPTIONS)
 }
 
 export function descriptionHtml(html: string | undefined, imageStyle?: string): string {

@@ -158,6 +158,19 @@ export interface GoodsCollectionsTable {
   CreateTime: Timestamp
 }
 
+/** One change of a SKU's stock: by how much, to what, why and by whom. */
+export interface GoodsStockChangesTable {
+  Id: Generated<number>
+  SkuId: number
+  GoodsId: number
+  Change: number
+  /** the stock the shop sells from afterwards */
+  StockAfter: number
+  Reason: string
+  Actor: string
+  At: Timestamp
+}
+
 export interface CatalogueTables {
   product_classes: ProductClassesTable
   product_class_pictures: ProductClassPicturesTable
@@ -175,4 +188,5 @@ export interface CatalogueTables {
   goods_evaluations: GoodsEvaluationsTable
   goods_evaluation_pictures: GoodsEvaluationPicturesTable
   goods_collections: GoodsCollectionsTable
+  goods_stock_changes: GoodsStockChangesTable
 }

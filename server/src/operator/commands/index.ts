@@ -21,6 +21,7 @@ import { reject } from './reject.js'
 import { ship } from './ship.js'
 import { signInPointsCommand } from './sign-in-points.js'
 import { staff } from './staff.js'
+import { stockCommand } from './stock.js'
 
 // Every command of the operator tool; each lives in its own file beside this one.
 export const commands: Command[] = [
@@ -44,6 +45,7 @@ export const commands: Command[] = [
   grantPointsCommand,
   createCouponCommand,
   signInPointsCommand,
+  stockCommand,
   staff,
   audit,
 ]

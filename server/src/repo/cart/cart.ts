@@ -89,7 +89,7 @@ export function findStoredCartLines(db: Db, userId: number, ids: number[]): Prom
 export async function findGoodsToCart(db: Db, goodsId: number) {
   return db
     .selectFrom('goods')
-    .select(['Id', 'GoodsTitle', 'Price', 'OrderType'])
+    .select(['Id', 'GoodsTitle', 'Price', 'OrderType', 'OnShelf'])
     .where('Id', '=', goodsId)
     .executeTakeFirst()
 }

@@ -35,7 +35,8 @@ export function containing(text: string): string {
 
 function matching(filter: GoodsListFilter) {
   return (eb: ExpressionBuilder<Database, 'goods'>) => {
-    const conditions = []
+    // goods off the shelf leave the shop's lists; favourites and orders still show them
+    const conditions = [eb('OnShelf', '=', 1)]
     if (filter.customizable) conditions.push(eb('OrderType', 'like', containing(ORDER_KIND.customization)))
     if (filter.classId !== undefined) conditions.push(eb('GoodsClassId', '=', filter.classId))
     if (filter.categoryId !== undefined) conditions.push(eb('GoodsCategoryId', '=', filter.categoryId))

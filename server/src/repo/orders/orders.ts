@@ -9,7 +9,7 @@ import { toNumber } from '../../db/count.js'
 
 export type Order = Selectable<OrdersTable>
 
-/** What an SKU gives the line of an order: its goods, today's price, colour and size. */
+/** What an SKU on sale gives the line of an order: its goods, today's price, colour and size. */
 export function findSkusToOrder(trx: Db, skuIds: number[]) {
   return trx
     .selectFrom('goods_skus as s')
@@ -18,6 +18,7 @@ export function findSkusToOrder(trx: Db, skuIds: number[]) {
     .innerJoin('goods_sizes as z', 'z.Id', 's.SizeId')
     .select(['s.Id', 's.GoodsId', 'g.GoodsTitle', 'g.Price', 'c.ColorText', 'c.PathURL', 'z.SizeText'])
     .where('s.Id', 'in', skuIds)
+    .where('g.OnShelf', '=', 1)
     .execute()
 }
 
