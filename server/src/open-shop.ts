@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from './app.js'
+import { writeViews } from './catalogue/view-counts.js'
 import { openDatabase } from './db/connect.js'
 import { migrateToLatest } from './db/migrate.js'
 import type { Db } from './db/schema.js'
@@ -34,6 +35,7 @@ export async function openShop(settings: Settings): Promise<{ app: FastifyInstan
   const stopOrderClock = startOrderClock(db, settings, app.log)
   app.addHook('onClose', async () => {
     stopOrderClock()
+    await writeViews(db)
     await db.destroy()
   })
   return { app, db }
