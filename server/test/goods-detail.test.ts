@@ -415,17 +415,16 @@ describe('GetTheData of a goods', () => {
     const goodsId = readyIds[5]
     await writeViews(db)
     const before = await storedViews(db, goodsId)
+    const views = async () =>
+      (await post<{ ViewCount: number }>(app, DETAIL, { id: goodsId })).envelope.Data?.ViewCount
     const seen = []
-    for (let view = 0; view < 3; view++)
-      seen.push((await post<{ ViewCount: number }>(app, DETAIL, { id: goodsId })).envelope.Data.ViewCount)
+    for (let view = 0; view < 3; view++) seen.push(await views())
     await post(app, DETAIL, { id: 999999 })
     expect(seen).toEqual([before + 1, before + 2, before + 3])
     expect(await storedViews(db, goodsId)).toBe(before)
     await writeViews(db)
     expect(await storedViews(db, goodsId)).toBe(before + 3)
-    expect((await post<{ ViewCount: number }>(app, DETAIL, { id: goodsId })).envelope.Data.ViewCount).toBe(
-      before + 4,
-    )
+    expect(await views()).toBe(before + 4)
   })
 
   it('loses no view at a clean close of the shop', async () => {
