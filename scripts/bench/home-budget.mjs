@@ -3,17 +3,12 @@
 //   150 ms round trip (median of several fresh loads);
 // - the goods list operation on loopback: its throughput against a bare Fastify JSON route measured in the same
 //   run, and its p99 latency at a steady 1,000 requests per second.
-import { spawn } from 'node:child_process'
-
 import http from 'node:http'
 
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
 import { chromiumPath } from '../chromium.mjs'
+import { startBareFastify } from './reference.mjs'
 import { startShop } from './shop.mjs'
-
-const root = fileURLToPath(new URL('../..', import.meta.url))
 
 const LCP_LIMIT_MS = 1800
 const CLS_LIMIT = 0.05
@@ -22,33 +17,6 @@ const THROUGHPUT_SHARE = 0.5
 const P99_LIMIT_MS = 20
 const STEADY_RATE = 1000
 const GOODS_BODY = JSON.stringify({ PageIndex: 1, PageRows: 8 })
-
-async function waitUntilServing(url, child) {
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`${url} exited before serving`)
-    try {
-      await fetch(url)
-      return
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 50))
-    }
-  }
-}
-
-// The reference: Fastify with nothing but one route answering a small JSON envelope.
-async function startBareFastify(port) {
-  const source = `
-    import Fastify from 'fastify'
-    const app = Fastify()
-    app.post('/bare', async () => ({ Success: true, ErrorCode: 0, Msg: '', Data: [] }))
-    await app.listen({ port: ${port}, host: '127.0.0.1' })`
-  const bare = spawn(process.execPath, ['--input-type=module', '-e', source], {
-    cwd: join(root, 'server'),
-    stdio: ['ignore', 'ignore', 'inherit'],
-  })
-  await waitUntilServing(`http://127.0.0.1:${port}/`, bare)
-  return () => bare.kill('SIGTERM')
-}
 
 // --- the page in the browser ----------------------------------------------------------------------------
 
@@ -210,7 +178,7 @@ async function latencies({ port, path, body, encoding }, { rate = STEADY_RATE, s
 const shopPort = 8794
 const barePort = 8795
 const { stop: stopShop } = await startShop(shopPort, { stdio: ['ignore', 'ignore', 'inherit'] })
-const stopBare = await startBareFastify(barePort)
+const bare = await startBareFastify(barePort)
 // a failure on the way leaves the exit code at 1
 process.exitCode = 1
 try {
@@ -253,6 +221,6 @@ try {
     lcp >= LCP_LIMIT_MS || cls >= CLS_LIMIT || share < THROUGHPUT_SHARE || steady.p99 >= P99_LIMIT_MS
   process.exitCode = failed ? 1 : 0
 } finally {
-  stopBare()
+  bare.stop()
   stopShop()
 }

@@ -10,16 +10,19 @@ const root = fileURLToPath(new URL('../..', import.meta.url))
 
 /**
  * Starts the shop and resolves once it serves its home page; `servingAfterMs` counts from the spawn, `dataDir` is
- * its data folder, for the operator tool.
+ * its data folder, for the operator tool; `pid` is its process.
  */
 export const startShop = (port, options) =>
   start(port, 'scripts/start.mjs', (response) => response.ok, options)
 
-/** Starts the built server alone (no app, no preview) and resolves once it answers at all. */
+/**
+ * Starts the built server alone (no app, no preview) and resolves once it answers at all; on `dataDir` when given
+ * (left in place at the stop), on a fresh folder otherwise.
+ */
 export const startServer = (port, options) => start(port, 'server/dist/main.js', () => true, options)
 
-async function start(port, entry, serving, { stdio = 'ignore' } = {}) {
-  const dataDir = mkdtempSync(join(tmpdir(), 'corvalo-budget-'))
+async function start(port, entry, serving, { stdio = 'ignore', dataDir: given } = {}) {
+  const dataDir = given ?? mkdtempSync(join(tmpdir(), 'corvalo-budget-'))
   const started = performance.now()
   const shop = spawn(process.execPath, [join(root, entry)], {
     env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, LOG_LEVEL: 'warn' },
@@ -27,7 +30,7 @@ async function start(port, entry, serving, { stdio = 'ignore' } = {}) {
   })
   const stop = () => {
     shop.kill('SIGTERM')
-    rmSync(dataDir, { recursive: true, force: true })
+    if (!given) rmSync(dataDir, { recursive: true, force: true })
   }
   for (;;) {
     if (shop.exitCode !== null) {
@@ -39,7 +42,7 @@ async function start(port, entry, serving, { stdio = 'ignore' } = {}) {
     } catch {
       // not listening yet
     }
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    await new Promise((resolve) => setTimeout(resolve, 10))
   }
-  return { servingAfterMs: performance.now() - started, dataDir, stop }
+  return { servingAfterMs: performance.now() - started, dataDir, pid: shop.pid, stop }
 }

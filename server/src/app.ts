@@ -13,6 +13,7 @@ import { registerHealth } from './http/health.js'
 import { registerFiniteNumbers } from './http/finite-numbers.js'
 import { registerJsonBody } from './http/json-body.js'
 import { registerPaymentNotifications } from './http/payment-notifications.js'
+import { lazySchemas } from './http/lazy-schemas.js'
 import { loggerOptions } from './http/logger.js'
 import { mountOperations, type Handler } from './http/operation.js'
 import { registerRequestCap } from './http/request-cap.js'
@@ -47,6 +48,7 @@ export async function buildApp({
     trustProxy: settings.trustProxy,
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerClientError,
+    schemaController: lazySchemas,
   })
   const database = db ?? (await migratedMemoryDb())
   if (!db) app.addHook('onClose', () => database.destroy())

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { buildApp } from './app.js'
 import { dropReadCaches } from './catalogue/read-cache.js'
 import { listenForChanges } from './db/change-feed.js'
+import { writeViews } from './catalogue/view-counts.js'
 import { openDatabase } from './db/connect.js'
 import { migrateToLatest } from './db/migrate.js'
 import type { Db } from './db/schema.js'
@@ -41,6 +42,7 @@ export async function openShop(settings: Settings): Promise<{ app: FastifyInstan
   app.addHook('onClose', async () => {
     stopOrderClock()
     await changes?.stop()
+    await writeViews(db)
     await db.destroy()
   })
   return { app, db }

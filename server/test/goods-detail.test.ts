@@ -6,12 +6,15 @@ import {
   Base_OMS_UserShoppingCart as ShoppingCart,
 } from '@corvalo/contract'
 import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { writeViews } from '../src/catalogue/view-counts.js'
+import { openDatabase } from '../src/db/connect.js'
 import type { Db } from '../src/db/schema.js'
+import { openShop } from '../src/open-shop.js'
 import { createSession } from '../src/repo/accounts/sessions.js'
 import { seedCatalogue } from '../src/seed/catalogue.js'
 import { seedGoodsDetail } from '../src/seed/goods-detail.js'
-import { createTestShop, insertUser, post } from './helpers.js'
+import { createTestShop, insertUser, post, testSettings } from './helpers.js'
 
 const EVALUATIONS = '/api' + UserOrderEvaluate.GetEvaluateDataByGoodsId.path
 const ATTRIBUTES = '/api' + Attribute.GetSelectList.path
@@ -397,6 +400,48 @@ describe('GetTheData of a goods', () => {
   ])('refuses %s', async (_case, body, ErrorCode) => {
     const { envelope } = await post(app, DETAIL, body)
     expect(envelope).toMatchObject({ Success: false, ErrorCode })
+  })
+
+  const storedViews = async (database: Db, goodsId: number) =>
+    (
+      await database
+        .selectFrom('goods')
+        .select('ViewCount')
+        .where('Id', '=', goodsId)
+        .executeTakeFirstOrThrow()
+    ).ViewCount
+
+  it('counts views without a write per answer, each answer with its own view, and writes them together', async () => {
+    const goodsId = readyIds[5]
+    await writeViews(db)
+    const before = await storedViews(db, goodsId)
+    const views = async () =>
+      (await post<{ ViewCount: number }>(app, DETAIL, { id: goodsId })).envelope.Data?.ViewCount
+    const seen = []
+    for (let view = 0; view < 3; view++) seen.push(await views())
+    await post(app, DETAIL, { id: 999999 })
+    expect(seen).toEqual([before + 1, before + 2, before + 3])
+    expect(await storedViews(db, goodsId)).toBe(before)
+    await writeViews(db)
+    expect(await storedViews(db, goodsId)).toBe(before + 3)
+    expect(await views()).toBe(before + 4)
+  })
+
+  it('loses no view at a clean close of the shop', async () => {
+    const settings = testSettings()
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const shop = await openShop(settings)
+    printed.mockRestore()
+    const goodsId = (await shop.db.selectFrom('goods').select('Id').executeTakeFirstOrThrow()).Id
+    const before = await storedViews(shop.db, goodsId)
+    for (let view = 0; view < 2; view++) await post(shop.app, DETAIL, { id: goodsId })
+    await shop.app.close()
+    const reopened = openDatabase(settings)
+    try {
+      expect(await storedViews(reopened, goodsId)).toBe(before + 2)
+    } finally {
+      await reopened.destroy()
+    }
   })
 })
 

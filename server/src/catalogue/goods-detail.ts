@@ -7,10 +7,11 @@ import { Refusal } from '../refusal.js'
 import { findCollectionId } from '../repo/catalogue/collections.js'
 import { timestamp } from '../db/time.js'
 import { recordFootprint } from '../repo/rewards/footprints.js'
-import { countView, findGoodsDetailRows } from '../repo/catalogue/goods-detail.js'
+import { findGoodsDetailRows } from '../repo/catalogue/goods-detail.js'
 import { findVariantRows } from '../repo/catalogue/variants.js'
 import { findPointsOffers, NO_POINTS_OFFER } from '../repo/rewards/points-offers.js'
 import { variantLists } from './variants.js'
+import { countView } from './view-counts.js'
 
 export const GOODS_NOT_FOUND_MSG = '商品不存在'
 
@@ -26,15 +27,15 @@ export async function goodsDetail(
   userId: number | null,
   now = new Date(),
 ): Promise<GoodsDetail> {
-  if (!(await countView(db, goodsId))) throw new Refusal(GOODS_NOT_FOUND_MSG)
-  const [rows, variants, collectionId, offers] = await Promise.all([
-    findGoodsDetailRows(db, goodsId),
+  const rows = await findGoodsDetailRows(db, goodsId)
+  if (!rows) throw new Refusal(GOODS_NOT_FOUND_MSG)
+  const [variants, collectionId, offers] = await Promise.all([
     findVariantRows(db, goodsId),
     userId === null ? undefined : findCollectionId(db, userId, goodsId),
     findPointsOffers(db, [goodsId]),
     userId === null ? undefined : recordFootprint(db, userId, goodsId, timestamp(now)),
   ])
-  if (!rows) throw new Refusal(GOODS_NOT_FOUND_MSG)
+  const unwritten = countView(db, goodsId)
   const { goods, pictures, services } = rows
   return {
     Id: goods.Id,
@@ -48,7 +49,7 @@ export async function goodsDetail(
     ServiceList: services,
     ...variantLists(variants),
     SalesCount: goods.SalesCount,
-    ViewCount: goods.ViewCount,
+    ViewCount: goods.ViewCount + unwritten,
     ...(offers.get(goodsId) ?? NO_POINTS_OFFER),
   }
 }

@@ -1,12 +1,33 @@
 import { mkdirSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import { dirname } from 'node:path'
 import SqliteDatabase from 'better-sqlite3'
 import { Kysely, PostgresAdapter, PostgresDialect, SqliteDialect } from 'kysely'
-import pg from 'pg'
+import type pg from 'pg'
 import type { Database, Db } from './schema.js'
 
 const INT8 = 20
 const NUMERIC = 1700
+
+const KEPT_STATEMENTS = 1000
+
+/**
+ * Kysely prepares every query it runs afresh, which costs more than running it: a query's statement is kept by its
+ * SQL text instead. SQLite prepares a kept statement again by itself when the schema changes under it.
+ */
+export function keepStatements(database: SqliteDatabase.Database): void {
+  const prepare = database.prepare.bind(database)
+  const kept = new Map<string, SqliteDatabase.Statement>()
+  database.prepare = ((sql: string) => {
+    let statement = kept.get(sql)
+    if (statement) return statement
+    statement = prepare(sql)
+    // the oldest statement makes room; a Map keeps insertion order
+    if (kept.size >= KEPT_STATEMENTS) kept.delete(kept.keys().next().value!)
+    kept.set(sql, statement)
+    return statement
+  }) as typeof database.prepare
+}
 
 /** SQLite file (or ':memory:'), with WAL and foreign keys on. */
 export function openSqlite(file: string): Db {
@@ -15,18 +36,21 @@ export function openSqlite(file: string): Db {
   database.pragma('journal_mode = WAL')
   database.pragma('foreign_keys = ON')
   database.pragma('busy_timeout = 5000')
+  keepStatements(database)
   return new Kysely<Database>({ dialect: new SqliteDialect({ database }) })
 }
 
 export function openPostgres(connectionString: string): Db {
+  // loaded only by a shop on PostgreSQL, not at every start of the SQLite one
+  const { Pool, types: pgTypes } = createRequire(import.meta.url)('pg') as typeof pg
   // counts, sums and bigints come back as numbers, as they do from SQLite
   const types = {
     getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
       oid === INT8 || oid === NUMERIC
         ? Number
-        : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+        : pgTypes.getTypeParser(oid, format)) as typeof pgTypes.getTypeParser,
   }
-  const pool = new pg.Pool({ connectionString, types, max: 10 })
+  const pool = new Pool({ connectionString, types, max: 10 })
   return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) })
 }
 

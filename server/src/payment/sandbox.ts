@@ -297,18 +297,18 @@ export function sandboxMerchant(
   settings: Pick<Settings, 'dataDir' | 'wxpayAppId' | 'wxpayMchId'>,
   { deliver, refundOutcome = 'SUCCESS' }: SandboxOptions = {},
 ): SandboxMerchant {
-  const keys = sandboxKeys(settings.dataDir)
-  const publicKey = sandboxPublicKey(settings.dataDir)
-  const platform = platformOf(keys, publicKey)
-  const signer = () => eitherKey(keys, publicKey)
+  // made at the first payment, not at the start of a shop that may not take one (kept once made)
+  const keys = () => sandboxKeys(settings.dataDir)
+  const platform = () => platformOf(keys(), sandboxPublicKey(settings.dataDir))
+  const signer = () => eitherKey(keys(), sandboxPublicKey(settings.dataDir))
   const merchant = { appId: settings.wxpayAppId, mchId: settings.wxpayMchId }
   return {
     merchant,
     prepay: (request, now) => createPrepay(db, merchant, request, now),
-    signApp: (params) => signAppPayment(keys.merchantPrivateKey, params),
-    openNotification: (notification, now) => openNotification(platform, notification, now),
+    signApp: (params) => signAppPayment(keys().merchantPrivateKey, params),
+    openNotification: (notification, now) => openNotification(platform(), notification, now),
     refund: (request, now) => refundTrade(db, signer(), merchant, deliver, refundOutcome, request, now),
-    openRefundNotification: (notification, now) => openRefundNotification(platform, notification, now),
+    openRefundNotification: (notification, now) => openRefundNotification(platform(), notification, now),
     closeTrade: (outTradeNo) => closeTrade(db, outTradeNo),
     pay: (params, now = new Date()) => payPrepay(db, signer(), merchant, params, now),
     async describe(prepayId) {

@@ -1,6 +1,5 @@
 // The second factor: TOTP codes of an authenticator app, 30 seconds, 6 digits.
 import { Secret, TOTP } from 'otpauth'
-import QRCode from 'qrcode'
 
 const ISSUER = 'Corvalo'
 const PERIOD = 30
@@ -21,6 +20,8 @@ export function newTotpSecret(): string {
 
 export async function totpOffer(secret: string, login: string) {
   const uri = totpOf(secret, login).toString()
+  // loaded by the few who set up a second factor, not at every start of the shop
+  const { default: QRCode } = await import('qrcode')
   return { secret, uri, qrSvg: await QRCode.toString(uri, { type: 'svg', margin: 1 }) }
 }
 

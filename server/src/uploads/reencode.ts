@@ -1,5 +1,7 @@
-import sharp from 'sharp'
 import type { PictureFormat } from './picture-format.js'
+
+// loaded at the first picture, not at every start of the shop
+const loadSharp = async () => (await import('sharp')).default
 
 /** The longest edge kept: enough for a full-screen picture on any phone. */
 export const MAX_EDGE = 2048
@@ -14,6 +16,7 @@ export interface Encoded {
 /** Width times height as the picture's header gives them; throws when there is no readable header. */
 export async function pixelsOf(data: Buffer): Promise<number> {
   // only the header is read, so any count may be told
+  const sharp = await loadSharp()
   const { width, height } = await sharp(data, { limitInputPixels: false }).metadata()
   if (!width || !height) throw new Error('the picture has no size')
   return width * height
@@ -25,6 +28,7 @@ export async function pixelsOf(data: Buffer): Promise<number> {
  * others become WebP, which keeps their transparency. Throws on a picture that does not decode whole.
  */
 export async function reencode(data: Buffer, format: PictureFormat): Promise<Encoded> {
+  const sharp = await loadSharp()
   const picture = sharp(data, { autoOrient: true, failOn: 'error', limitInputPixels: MAX_PIXELS }).resize(
     MAX_EDGE,
     MAX_EDGE,

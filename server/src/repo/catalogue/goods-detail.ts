@@ -1,14 +1,16 @@
 import { sql } from 'kysely'
 import type { Db } from '../../db/schema.js'
 
-/** Counts one view of the goods; false when there is no such goods. */
-export async function countView(db: Db, goodsId: number): Promise<boolean> {
-  const result = await db
-    .updateTable('goods')
-    .set({ ViewCount: sql<number>`${sql.ref('ViewCount')} + 1` })
-    .where('Id', '=', goodsId)
-    .executeTakeFirst()
-  return Number(result.numUpdatedRows) > 0
+/** Adds views to goods, by goods id, in one transaction. */
+export async function addViews(db: Db, views: Map<number, number>): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    for (const [goodsId, count] of views)
+      await trx
+        .updateTable('goods')
+        .set({ ViewCount: sql<number>`${sql.ref('ViewCount')} + ${count}` })
+        .where('Id', '=', goodsId)
+        .execute()
+  })
 }
 
 /** The goods' own fields of its details page, its carousel pictures and its services. */
