@@ -1,5 +1,6 @@
 // The console's API: each entity module holds its operations by verb, as the shop's contract does.
 import * as AfterSale from './AfterSale.js'
+import * as Dashboard from './Dashboard.js'
 import * as Audit from './Audit.js'
 import * as Message from './Message.js'
 import * as Order from './Order.js'
@@ -11,6 +12,7 @@ import type { AnyAdminOperation } from './operation.js'
 
 export { Audit, Message, Order, Session }
 export { Production, Shipping, AfterSale, Refund }
+export { Dashboard }
 export * from './operation.js'
 export * from './audit-actions.js'
 export * from './roles.js'
@@ -26,6 +28,7 @@ export const allAdminOperations: AnyAdminOperation[] = [
   Shipping,
   AfterSale,
   Refund,
+  Dashboard,
 ].flatMap((entity) =>
   Object.values(entity).filter((value): value is AnyAdminOperation => 'access' in Object(value)),
 )

@@ -16,6 +16,7 @@ export const PERMISSIONS = {
   refunds: ['owner'],
   staff: ['owner'],
   rewardsSettings: ['owner'],
+  dashboard: ['owner'],
 } as const satisfies Record<string, readonly Role[]>
 
 export type Permission = keyof typeof PERMISSIONS

@@ -2,6 +2,7 @@
 import type { AdminHandler } from '../http/admin-operations.js'
 import * as AfterSale from './Admin/AfterSale.js'
 import * as Audit from './Admin/Audit.js'
+import * as Dashboard from './Admin/Dashboard.js'
 import * as Message from './Admin/Message.js'
 import * as Order from './Admin/Order.js'
 import * as Production from './Admin/Production.js'
@@ -18,4 +19,5 @@ export const adminHandlers: AdminHandler[] = [
   Shipping,
   AfterSale,
   Refund,
+  Dashboard,
 ].flatMap((entity) => Object.values(entity) as AdminHandler[])
