@@ -1,19 +1,39 @@
 // The console's pages: one entry each gives its route and its place in the navigation; a page whose
-// permission the role lacks is neither shown nor routed to.
+// permission the role lacks is neither shown nor routed to. A signed-in member lands on the first page
+// the role may see.
 import type { Permission } from '@corvalo/contract/Admin'
 import type { Component } from 'vue'
+
+/** The navigation's groups, in the order the side menu shows them. */
+export const MENU_GROUPS = ['概览', '订单与制作', '商品', '定制', '营销', '会员', '设置'] as const
+export type MenuGroup = (typeof MENU_GROUPS)[number]
 
 export interface ConsolePage {
   path: string
   title: string
   permission: Permission
   component: () => Promise<Component>
+  /** where the side menu lists it; a page without one is listed after the groups */
+  group?: MenuGroup
   /** reached from another page, not from the navigation */
   inMenu?: false
 }
 
 export const pages: ConsolePage[] = [
-  { path: 'orders', title: '订单', permission: 'orders', component: () => import('./orders/OrderList.vue') },
+  {
+    path: 'dashboard',
+    title: '概览',
+    permission: 'dashboard',
+    component: () => import('./dashboard/DashboardPage.vue'),
+    group: '概览',
+  },
+  {
+    path: 'orders',
+    title: '订单',
+    permission: 'orders',
+    component: () => import('./orders/OrderList.vue'),
+    group: '订单与制作',
+  },
   {
     path: 'orders/:id(\\d+)',
     title: '订单详情',
@@ -26,24 +46,28 @@ export const pages: ConsolePage[] = [
     title: '制作',
     permission: 'production',
     component: () => import('./production/ProductionBoard.vue'),
+    group: '订单与制作',
   },
   {
     path: 'shipping',
     title: '发货',
     permission: 'shipping',
     component: () => import('./shipping/ShippingPage.vue'),
+    group: '订单与制作',
   },
   {
     path: 'after-sales',
     title: '售后',
     permission: 'afterSales',
     component: () => import('./after-sales/AfterSaleList.vue'),
+    group: '订单与制作',
   },
   {
     path: 'refunds',
     title: '退款',
     permission: 'refunds',
     component: () => import('./refunds/RefundList.vue'),
+    group: '订单与制作',
   },
   {
     path: 'members',
@@ -63,6 +87,14 @@ export const pages: ConsolePage[] = [
     title: '消息',
     permission: 'messages',
     component: () => import('./messages/MessageSend.vue'),
+    group: '会员',
+  },
+  {
+    path: 'audit',
+    title: '操作记录',
+    permission: 'audit',
+    component: () => import('./audit/AuditList.vue'),
+    group: '设置',
   },
   {
     path: 'rewards',

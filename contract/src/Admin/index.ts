@@ -1,5 +1,6 @@
 // The console's API: each entity module holds its operations by verb, as the shop's contract does.
 import * as AfterSale from './AfterSale.js'
+import * as Dashboard from './Dashboard.js'
 import * as Audit from './Audit.js'
 import * as Dictionary from './Dictionary.js'
 import * as Member from './Member.js'
@@ -21,6 +22,7 @@ export { Production, Shipping, AfterSale, Refund }
 export { Member, Dictionary, ShopSetting }
 export { Coupon, Points, PointsGoods }
 export { Goods }
+export { Dashboard }
 export * from './operation.js'
 export * from './audit-actions.js'
 export * from './roles.js'
@@ -43,6 +45,7 @@ export const allAdminOperations: AnyAdminOperation[] = [
   Points,
   PointsGoods,
   Goods,
+  Dashboard,
 ].flatMap((entity) =>
   Object.values(entity).filter((value): value is AnyAdminOperation => 'access' in Object(value)),
 )

@@ -20,6 +20,7 @@ export const PERMISSIONS = {
   settings: ['owner'],
   rewards: ['owner'],
   catalogue: ['owner'],
+  dashboard: ['owner'],
 } as const satisfies Record<string, readonly Role[]>
 
 export type Permission = keyof typeof PERMISSIONS

@@ -75,7 +75,7 @@ export async function shopperPage(browser: Browser) {
 type Answer<T = unknown> = { Success: boolean; Msg: string; Data: T }
 
 /** The demo shopper's calls to the shop's API. */
-async function shopperApi(request: APIRequestContext) {
+export async function shopperApi(request: APIRequestContext) {
   const login = await (await request.post(api(UserInfo.UserLogin), { data: DEMO })).json()
   expect(login.Success).toBe(true)
   const userId = login.Data.Id as number

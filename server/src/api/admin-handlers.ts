@@ -6,6 +6,7 @@ import * as Dictionary from './Admin/Dictionary.js'
 import * as Member from './Admin/Member.js'
 import * as Coupon from './Admin/Coupon.js'
 import * as Goods from './Admin/Goods.js'
+import * as Dashboard from './Admin/Dashboard.js'
 import * as Message from './Admin/Message.js'
 import * as Order from './Admin/Order.js'
 import * as Points from './Admin/Points.js'
@@ -32,4 +33,5 @@ export const adminHandlers: AdminHandler[] = [
   Points,
   PointsGoods,
   Goods,
+  Dashboard,
 ].flatMap((entity) => Object.values(entity) as AdminHandler[])

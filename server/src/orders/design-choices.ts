@@ -31,6 +31,16 @@ export function materialIdOf(customData: string | null): number | undefined {
   return asId(parse(customData).MaterielId)
 }
 
+/** The ids of a stored record's material and of each surface craft kind it uses once. */
+export function materialAndCraftIds(customData: string | null) {
+  const record = parse(customData)
+  const crafts = entries(record.TechnologyLargeClass).map((entry) => asId(entry.SubclassId))
+  return {
+    material: asId(record.MaterielId),
+    crafts: [...new Set(crafts.filter((id) => id !== undefined))],
+  }
+}
+
 function parse(customData: string | null): Entry {
   try {
     const record: unknown = JSON.parse(customData ?? '')

@@ -23,6 +23,7 @@ import * as scheduledRuns from './2027-01-03T0801-scheduled-runs.js'
 import * as membersDictionaries from './2027-01-03T0401-members-dictionaries.js'
 import * as couponClaims from './2027-01-03T0301-coupon-claims.js'
 import * as goodsConsole from './2027-01-03T0101-goods-console.js'
+import * as dashboard from './2027-01-03T0501-dashboard.js'
 
 // Listed by hand so the built server finds them without reading its folder; names sort by date.
 export const migrations: Record<string, Migration> = {
@@ -50,4 +51,5 @@ export const migrations: Record<string, Migration> = {
   '2027-01-03T0401-members-dictionaries': membersDictionaries,
   '2027-01-03T0301-coupon-claims': couponClaims,
   '2027-01-03T0101-goods-console': goodsConsole,
+  '2027-01-03T0501-dashboard': dashboard,
 }
