@@ -1,0 +1,193 @@
+// Prints requests per second and p99 of the catalogue reads (home banners, goods list, details) and of a checkout
+// mix (buy-now orders of many shoppers over many SKUs) against 1, 2 and 4 processes behind nginx on one
+// PostgreSQL, with how busy the machine was. Fails unless 4 processes read at least 3x as fast as 1 with p99
+// under 50 ms, and check out faster than 1.
+import { spawnSync } from 'node:child_process'
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { availableParallelism, loadavg, tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import autocannon from 'autocannon'
+import { freePort, startCluster } from '../cluster/cluster.mjs'
+
+const root = fileURLToPath(new URL('../..', import.meta.url))
+const PG_BIN = process.env.PG_BIN ?? '/usr/lib/postgresql/15/bin'
+const PROCESSES = [1, 2, 4]
+const SECONDS = 8
+const READERS = 32
+const BUYERS = 32
+const SHOPPERS = 64
+const READ_GAIN = 3
+const P99_MS = 50
+
+if (!process.env.DATABASE_URL) {
+  if (!existsSync(join(PG_BIN, 'initdb'))) {
+    console.log('cluster budget: not measured (no PostgreSQL binaries in PG_BIN)')
+    process.exit(0)
+  }
+  const built = ['contract', 'server'].every(
+    (workspace) => spawnSync('npm', ['run', 'build', '-w', workspace], { cwd: root }).status === 0,
+  )
+  if (!built) process.exit(1)
+  const run = spawnSync(
+    join(root, 'scripts/with-postgres.sh'),
+    [process.execPath, fileURLToPath(import.meta.url)],
+    {
+      stdio: 'inherit',
+    },
+  )
+  process.exit(run.status ?? 1)
+}
+
+const dist = (path) => import(join(root, 'server/dist', path))
+const { openPostgres } = await dist('db/connect.js')
+const { createSession } = await dist('repo/accounts/sessions.js')
+const { saveAddress } = await dist('repo/accounts/addresses.js')
+const { sql } = await import('kysely')
+
+const api = (path) => `/api${path}`
+const json = { 'content-type': 'application/json' }
+
+/** A fresh database on the server DATABASE_URL names. */
+async function freshDatabase(name) {
+  const admin = openPostgres(process.env.DATABASE_URL)
+  await sql`drop database if exists ${sql.id(name)}`.execute(admin)
+  await sql`create database ${sql.id(name)}`.execute(admin)
+  await admin.destroy()
+  const url = new URL(process.env.DATABASE_URL)
+  url.pathname = `/${name}`
+  return url.toString()
+}
+
+async function shoppersOf(db) {
+  const now = new Date().toISOString()
+  const tokens = []
+  for (let index = 0; index < SHOPPERS; index++) {
+    const { Id } = await db
+      .insertInto('users')
+      .values({
+        Phone: `1370000${String(index).padStart(4, '0')}`,
+        Name: '买家',
+        PasswordHash: 'x',
+        PasswordSalt: 'y',
+        CreateTime: now,
+      })
+      .returning('Id')
+      .executeTakeFirstOrThrow()
+    await saveAddress(db, Id, {
+      Name: '买家',
+      Phone: '13700000000',
+      Label: '家',
+      RegionId: 330106,
+      Address: '文三路 1 号',
+      IsDefault: true,
+    })
+    tokens.push(await createSession(db, Id, 24))
+  }
+  return tokens
+}
+
+function load(port, connections, requests) {
+  return new Promise((resolve, reject) =>
+    autocannon(
+      { url: `http://127.0.0.1:${port}`, connections, duration: SECONDS, requests },
+      (error, result) => (error ? reject(error) : resolve(result)),
+    ),
+  )
+}
+
+const figures = (result) => ({
+  perSecond: Math.round(result.requests.average),
+  p99: result.latency.p99,
+  failed: result.non2xx + result.errors + result.timeouts,
+})
+
+async function measure(processes) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'corvalo-bench-'))
+  const url = await freshDatabase(`bench_${processes}`)
+  const cluster = await startCluster({
+    processes,
+    port: await freePort(),
+    env: { DATABASE_URL: url, DEMO_SHOP: 'on', DATA_DIR: dataDir, LOG_LEVEL: 'warn', NODE_NO_WARNINGS: '1' },
+    stdio: 'ignore',
+  })
+  const db = openPostgres(url)
+  try {
+    const skus = await db
+      .updateTable('goods_skus')
+      .set({ Stock: 10_000_000 })
+      .returning(['Id', 'GoodsId'])
+      .execute()
+    const goodsIds = [...new Set(skus.map((sku) => sku.GoodsId))]
+    const tokens = await shoppersOf(db)
+    const reads = [
+      {
+        method: 'POST',
+        path: api('/OMS_Manage/Base_OMS_HomeMainBanner/GetDataList'),
+        headers: json,
+        body: '{}',
+      },
+      {
+        method: 'POST',
+        path: api('/OMS_Manage/Base_OMS_GoodsInfo/GetGoodsDataList'),
+        headers: json,
+        body: JSON.stringify({ PageIndex: 1, PageRows: 10 }),
+      },
+      ...goodsIds.slice(0, 8).map((id) => ({
+        method: 'POST',
+        path: api('/OMS_Manage/Base_OMS_GoodsInfo/GetTheData'),
+        headers: json,
+        body: JSON.stringify({ id }),
+      })),
+    ]
+    const orders = tokens.map((token, index) => ({
+      method: 'POST',
+      path: api('/OMS_UserOrder/Base_OMS_UserOrderDetails/UserSubOrder'),
+      headers: { ...json, authorization: `Bearer ${token}` },
+      body: JSON.stringify({
+        skuInfo: [{ SKUId: skus[index % skus.length].Id, Count: 1 }],
+        SettlementType: 1,
+        AddressId: '',
+        CouponId: '',
+        CouponType: 0,
+      }),
+    }))
+    // warm: connections made, pages cached, code optimised
+    await load(cluster.port, READERS, reads)
+    const busy = loadavg()[0]
+    const read = figures(await load(cluster.port, READERS, reads))
+    const checkout = figures(await load(cluster.port, BUYERS, orders))
+    return { processes, busy, read, checkout }
+  } finally {
+    await db.destroy()
+    await cluster.stop()
+    rmSync(dataDir, { recursive: true, force: true })
+  }
+}
+
+const runs = []
+for (const processes of PROCESSES) {
+  const run = await measure(processes)
+  runs.push(run)
+  const { read, checkout, busy } = run
+  console.log(
+    `${processes} process${processes > 1 ? 'es' : ''}: reads ${read.perSecond} req/s p99 ${read.p99} ms` +
+      `${read.failed ? ` (${read.failed} failed)` : ''}, checkout ${checkout.perSecond} req/s p99 ${checkout.p99} ms` +
+      `${checkout.failed ? ` (${checkout.failed} failed)` : ''}; machine load ${busy.toFixed(1)} on ${availableParallelism()} CPUs`,
+  )
+}
+const [one, , four] = runs
+for (let index = 1; index < runs.length; index++) {
+  const [before, now] = [runs[index - 1], runs[index]]
+  if (now.read.perSecond < before.read.perSecond * 1.2)
+    console.log(`reads stop growing at ${before.processes} → ${now.processes} processes`)
+  if (now.checkout.perSecond < before.checkout.perSecond * 1.2)
+    console.log(`checkout stops growing at ${before.processes} → ${now.processes} processes`)
+}
+const gain = four.read.perSecond / one.read.perSecond
+const fine = gain >= READ_GAIN && four.read.p99 < P99_MS && four.checkout.perSecond > one.checkout.perSecond
+console.log(
+  `4 processes read ${gain.toFixed(1)}x as fast as 1 (budget ≥ ${READ_GAIN}x), p99 ${four.read.p99} ms (budget < ${P99_MS} ms); ` +
+    `checkout ${(four.checkout.perSecond / one.checkout.perSecond).toFixed(1)}x ${fine ? 'ok' : 'OVER'}`,
+)
+process.exit(fine ? 0 : 1)
