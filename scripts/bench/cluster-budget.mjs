@@ -9,6 +9,8 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import autocannon from 'autocannon'
 import { freePort, startCluster } from '../cluster/cluster.mjs'
+import { dist } from './built-server.mjs'
+import { makeShoppers } from './shoppers.mjs'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 const PG_BIN = process.env.PG_BIN ?? '/usr/lib/postgresql/15/bin'
@@ -25,24 +27,16 @@ if (!process.env.DATABASE_URL) {
     console.log('cluster budget: not measured (no PostgreSQL binaries in PG_BIN)')
     process.exit(0)
   }
-  const built = ['contract', 'server'].every(
-    (workspace) => spawnSync('npm', ['run', 'build', '-w', workspace], { cwd: root }).status === 0,
-  )
-  if (!built) process.exit(1)
+  // built already, by the import above
   const run = spawnSync(
     join(root, 'scripts/with-postgres.sh'),
-    [process.execPath, fileURLToPath(import.meta.url)],
-    {
-      stdio: 'inherit',
-    },
+    [process.execPath, fileURLToPath(import.meta.url), '--postgres'],
+    { stdio: 'inherit' },
   )
   process.exit(run.status ?? 1)
 }
 
-const dist = (path) => import(join(root, 'server/dist', path))
 const { openPostgres } = await dist('db/connect.js')
-const { createSession } = await dist('repo/accounts/sessions.js')
-const { saveAddress } = await dist('repo/accounts/addresses.js')
 const { sql } = await import('kysely')
 
 const api = (path) => `/api${path}`
@@ -57,34 +51,6 @@ async function freshDatabase(name) {
   const url = new URL(process.env.DATABASE_URL)
   url.pathname = `/${name}`
   return url.toString()
-}
-
-async function shoppersOf(db) {
-  const now = new Date().toISOString()
-  const tokens = []
-  for (let index = 0; index < SHOPPERS; index++) {
-    const { Id } = await db
-      .insertInto('users')
-      .values({
-        Phone: `1370000${String(index).padStart(4, '0')}`,
-        Name: '买家',
-        PasswordHash: 'x',
-        PasswordSalt: 'y',
-        CreateTime: now,
-      })
-      .returning('Id')
-      .executeTakeFirstOrThrow()
-    await saveAddress(db, Id, {
-      Name: '买家',
-      Phone: '13700000000',
-      Label: '家',
-      RegionId: 330106,
-      Address: '文三路 1 号',
-      IsDefault: true,
-    })
-    tokens.push(await createSession(db, Id, 24))
-  }
-  return tokens
 }
 
 function load(port, connections, requests) {
@@ -119,7 +85,7 @@ async function measure(processes) {
       .returning(['Id', 'GoodsId'])
       .execute()
     const goodsIds = [...new Set(skus.map((sku) => sku.GoodsId))]
-    const tokens = await shoppersOf(db)
+    const tokens = await makeShoppers(db, SHOPPERS)
     const reads = [
       {
         method: 'POST',
@@ -133,7 +99,7 @@ async function measure(processes) {
         headers: json,
         body: JSON.stringify({ PageIndex: 1, PageRows: 10 }),
       },
-      ...goodsIds.slice(0, 8).map((id) => ({
+      ...goodsIds.map((id) => ({
         method: 'POST',
         path: api('/OMS_Manage/Base_OMS_GoodsInfo/GetTheData'),
         headers: json,

@@ -4,12 +4,10 @@ import { timestamp } from '../db/time.js'
 import { deleteStaleHits } from '../repo/accounts/rate-limits.js'
 import { deleteExpiredSessions } from '../repo/accounts/sessions.js'
 import type { Settings } from '../settings.js'
-import { runWhenDue } from './run-once.js'
+import { runEvery } from './run-once.js'
 
 const HOUR_MS = 3_600_000
 const DAY_MS = 24 * HOUR_MS
-
-type Log = { error(details: object, message: string): void }
 
 /** The longest window of any counter in rate_limits. */
 const longestWindowMs = (settings: Pick<Settings, 'loginLockMinutes'>) =>
@@ -21,13 +19,10 @@ export async function sweepStaleRows(db: Db, settings: Pick<Settings, 'loginLock
 }
 
 /** Sweeps now and every hour, in one process of the shop, until the returned stop is called. */
-export function startHousekeeping(db: Db, settings: Settings, log: Log): () => void {
-  const sweep = () =>
-    void runWhenDue(db, 'housekeeping', HOUR_MS, () => sweepStaleRows(db, settings)).catch((err: unknown) =>
-      log.error({ err }, 'housekeeping failed'),
-    )
-  sweep()
-  const timer = setInterval(sweep, HOUR_MS)
-  timer.unref()
-  return () => clearInterval(timer)
+export function startHousekeeping(
+  db: Db,
+  settings: Settings,
+  log: { error(details: object, message: string): void },
+): () => void {
+  return runEvery(db, 'housekeeping', HOUR_MS, () => sweepStaleRows(db, settings), log)
 }
