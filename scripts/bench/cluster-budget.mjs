@@ -56,11 +56,26 @@ async function freshDatabase(name) {
 function load(port, connections, requests) {
   return new Promise((resolve, reject) =>
     autocannon(
-      { url: `http://127.0.0.1:${port}`, connections, duration: SECONDS, requests },
+      { url: `http://127.0.0.1:${port}`, connections, duration: SECONDS, requests: fromShoppers(requests) },
       (error, result) => (error ? reject(error) : resolve(result)),
     ),
   )
 }
+
+// shoppers come from many addresses through the proxy, each counted by the request cap as in a real shop
+const CLIENTS = 5000
+const CAP_PER_MINUTE = '1000000'
+const fromShoppers = (requests) =>
+  requests.map((request) => ({
+    ...request,
+    setupRequest: (raw) => ({
+      ...raw,
+      headers: {
+        ...raw.headers,
+        'x-forwarded-for': `10.${(Math.random() * CLIENTS) >> 8}.${(Math.random() * 256) | 0}.1`,
+      },
+    }),
+  }))
 
 const figures = (result) => ({
   perSecond: Math.round(result.requests.average),
@@ -69,12 +84,21 @@ const figures = (result) => ({
 })
 
 async function measure(processes) {
+  // the machine is shared: how busy it was before this run began
+  const busy = loadavg()[0]
   const dataDir = mkdtempSync(join(tmpdir(), 'corvalo-bench-'))
   const url = await freshDatabase(`bench_${processes}`)
   const cluster = await startCluster({
     processes,
     port: await freePort(),
-    env: { DATABASE_URL: url, DEMO_SHOP: 'on', DATA_DIR: dataDir, LOG_LEVEL: 'warn', NODE_NO_WARNINGS: '1' },
+    env: {
+      DATABASE_URL: url,
+      DEMO_SHOP: 'on',
+      RATE_LIMIT_PER_MINUTE: CAP_PER_MINUTE,
+      DATA_DIR: dataDir,
+      LOG_LEVEL: 'warn',
+      NODE_NO_WARNINGS: '1',
+    },
     stdio: 'ignore',
   })
   const db = openPostgres(url)
@@ -120,7 +144,6 @@ async function measure(processes) {
     }))
     // warm: connections made, pages cached, code optimised
     await load(cluster.port, READERS, reads)
-    const busy = loadavg()[0]
     const read = figures(await load(cluster.port, READERS, reads))
     const checkout = figures(await load(cluster.port, BUYERS, orders))
     return { processes, busy, read, checkout }
@@ -139,7 +162,7 @@ for (const processes of PROCESSES) {
   console.log(
     `${processes} process${processes > 1 ? 'es' : ''}: reads ${read.perSecond} req/s p99 ${read.p99} ms` +
       `${read.failed ? ` (${read.failed} failed)` : ''}, checkout ${checkout.perSecond} req/s p99 ${checkout.p99} ms` +
-      `${checkout.failed ? ` (${checkout.failed} failed)` : ''}; machine load ${busy.toFixed(1)} on ${availableParallelism()} CPUs`,
+      `${checkout.failed ? ` (${checkout.failed} failed)` : ''}; machine load before ${busy.toFixed(1)} on ${availableParallelism()} CPUs`,
   )
 }
 const [one, , four] = runs
