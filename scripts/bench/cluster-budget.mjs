@@ -1,7 +1,7 @@
-// Prints requests per second and p99 of the catalogue reads (home banners, goods list, details) and of a checkout
-// mix (buy-now orders of many shoppers over many SKUs) against 1, 2 and 4 processes behind nginx on one
-// PostgreSQL, with how busy the machine was. Fails unless 4 processes read at least 3x as fast as 1 with p99
-// under 50 ms, and check out faster than 1.
+// Prints requests per second and p99 of the catalogue reads (home banners, goods list and details in equal
+// parts) and of a checkout mix (buy-now orders of many shoppers over many SKUs) against 1, 2 and 4 processes
+// behind nginx on one PostgreSQL, with how busy the machine was. Fails unless 4 processes read at least 3x as
+// fast as 1 with p99 under 50 ms, and check out faster than 1.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { availableParallelism, loadavg, tmpdir } from 'node:os'
@@ -70,6 +70,7 @@ const fromShoppers = (requests) =>
     ...request,
     setupRequest: (raw) => ({
       ...raw,
+      body: typeof request.body === 'function' ? request.body() : request.body,
       headers: {
         ...raw.headers,
         'x-forwarded-for': `10.${(Math.random() * CLIENTS) >> 8}.${(Math.random() * 256) | 0}.1`,
@@ -123,12 +124,13 @@ async function measure(processes) {
         headers: json,
         body: JSON.stringify({ PageIndex: 1, PageRows: 10 }),
       },
-      ...goodsIds.map((id) => ({
+      // a shopper opens one goods of the list: any of them
+      {
         method: 'POST',
         path: api('/OMS_Manage/Base_OMS_GoodsInfo/GetTheData'),
         headers: json,
-        body: JSON.stringify({ id }),
-      })),
+        body: () => JSON.stringify({ id: goodsIds[(Math.random() * goodsIds.length) | 0] }),
+      },
     ]
     const orders = tokens.map((token, index) => ({
       method: 'POST',
