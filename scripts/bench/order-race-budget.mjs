@@ -2,6 +2,7 @@
 // own handlers (the built server, inject) on a SQLite file and, where PostgreSQL is at hand, on PostgreSQL;
 // fails when more or fewer than 50 sell or a run takes 2 s or longer.
 import { dist, measureOnEachDatabase } from './built-server.mjs'
+import { makeShoppers } from './shoppers.mjs'
 
 const LIMIT_MS = 2000
 const ORDERS = 200
@@ -10,8 +11,6 @@ const SHOPPERS = 20
 
 const { buildApp } = await dist('app.js')
 const { seedAddresses } = await dist('seed/addresses.js')
-const { saveAddress } = await dist('repo/accounts/addresses.js')
-const { createSession } = await dist('repo/accounts/sessions.js')
 const { Base_OMS_UserOrderDetails: OrderDetails } = await import('@corvalo/contract')
 
 const now = () => new Date().toISOString()
@@ -55,35 +54,10 @@ async function lastPieces(db) {
   return Id
 }
 
-async function shoppers(db) {
-  return Promise.all(
-    Array.from({ length: SHOPPERS }, async (_, index) => {
-      const { Id } = await one(
-        db.insertInto('users').values({
-          Phone: `1370000${String(index).padStart(4, '0')}`,
-          Name: '买家',
-          PasswordHash: 'x',
-          PasswordSalt: 'y',
-          CreateTime: now(),
-        }),
-      )
-      await saveAddress(db, Id, {
-        Name: '买家',
-        Phone: '13700000000',
-        Label: '家',
-        RegionId: 330106,
-        Address: '文三路 1 号',
-        IsDefault: true,
-      })
-      return createSession(db, Id, 1)
-    }),
-  )
-}
-
 async function race(name, { settings, db }) {
   await seedAddresses(db, settings)
   const skuId = await lastPieces(db)
-  const tokens = await shoppers(db)
+  const tokens = await makeShoppers(db, SHOPPERS)
   const app = await buildApp({ settings, db })
   const started = performance.now()
   const answers = await Promise.all(

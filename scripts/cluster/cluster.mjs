@@ -1,6 +1,6 @@
 // Several processes of the built shop server on one PostgreSQL, behind nginx: started, watched, stopped.
 import { spawn, spawnSync } from 'node:child_process'
-import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -9,6 +9,8 @@ import { fileURLToPath } from 'node:url'
 const root = fileURLToPath(new URL('../..', import.meta.url))
 const TEMPLATE = join(root, 'scripts/cluster/nginx.conf')
 const RESTART_MS = 1000
+// Debian's, which is not on every user's PATH
+const NGINX = existsSync('/usr/sbin/nginx') ? '/usr/sbin/nginx' : 'nginx'
 
 /** A port free on the loopback now. */
 export function freePort() {
@@ -48,7 +50,7 @@ export function nginxConfig({ prefix, listen, ports }) {
  * Starts `processes` shop servers on `env.DATABASE_URL`, each on a loopback port of its own, and nginx on `port`
  * in front of them. A process that stops by itself is started again. `stop()` ends them all.
  */
-export async function startCluster({ processes, port, env = {}, stdio = 'inherit', nginx = 'nginx' }) {
+export async function startCluster({ processes, port, env = {}, stdio = 'inherit', nginx = NGINX }) {
   if (!env.DATABASE_URL && !process.env.DATABASE_URL)
     throw new Error('several processes share one PostgreSQL: set DATABASE_URL')
   const prefix = mkdtempSync(join(tmpdir(), 'corvalo-nginx-'))

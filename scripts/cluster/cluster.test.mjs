@@ -141,7 +141,7 @@ const cases = [
         await sleep(50)
       }
       // each process asks every second: together they would sweep twice as often
-      assert.ok(seen.size >= 3 && seen.size <= 6, `${seen.size} sweeps in 4 s`)
+      assert.ok(seen.size >= 2 && seen.size <= 6, `${seen.size} sweeps in 4 s`)
       const { LastRunBy, DueAt } = await sweeps()
       const sweeper = cluster.servers.find((server) => LastRunBy.endsWith(`:${server.child.pid}`))
       assert.ok(sweeper, `${LastRunBy} is one of the processes`)

@@ -8,7 +8,7 @@ import { migrateToLatest } from './db/migrate.js'
 import type { Db } from './db/schema.js'
 import { withStartupLock } from './db/startup-lock.js'
 import { startOrderClock } from './orders/order-clock.js'
-import { deleteExpiredSessions } from './repo/accounts/sessions.js'
+import { startHousekeeping } from './scheduled/housekeeping.js'
 import { seed } from './seed/index.js'
 import type { Settings } from './settings.js'
 
@@ -21,7 +21,6 @@ async function openShopDatabase(settings: Settings): Promise<Db> {
       await migrateToLatest(db)
       await seed(db, settings)
     })
-    await deleteExpiredSessions(db)
     return db
   } catch (error) {
     await db.destroy()
@@ -35,12 +34,14 @@ export async function openShop(settings: Settings): Promise<{ app: FastifyInstan
   const app = await buildApp({ settings, db })
   // unpaid orders past their time give their stock and coupon back; parcels long shipped count as received
   const stopOrderClock = startOrderClock(db, settings, app.log, settings.orderSweepSeconds * 1000)
+  const stopHousekeeping = startHousekeeping(db, settings, app.log)
   // other processes of the shop tell this one when what it keeps in memory is out of date
   const changes = settings.databaseUrl
     ? listenForChanges(settings.databaseUrl, dropReadCaches, app.log)
     : null
   app.addHook('onClose', async () => {
     stopOrderClock()
+    stopHousekeeping()
     await changes?.stop()
     await writeViews(db)
     await db.destroy()

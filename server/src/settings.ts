@@ -113,6 +113,11 @@ const postgresUrl: Parse<string> = (raw) => {
   return raw
 }
 
+const redisUrl: Parse<string> = (raw) => {
+  if (raw !== '' && !/^rediss?:\/\//.test(raw)) throw new Error('must start with redis:// or rediss://')
+  return raw
+}
+
 const oneOf =
   <T extends string>(...values: T[]): Parse<T> =>
   (raw) => {
@@ -166,6 +171,8 @@ const table = {
   rateLimitPerMinute: setting('RATE_LIMIT_PER_MINUTE', '600', positiveInteger),
   dataDir: setting('DATA_DIR', join(repoRoot, 'data'), path),
   databaseUrl: setting('DATABASE_URL', '', postgresUrl),
+  // where a shop already runs Redis, the request cap counts there instead of in the database
+  redisUrl: setting('REDIS_URL', '', redisUrl),
   tokenTtlHours: setting('TOKEN_TTL_HOURS', '720', positiveNumber),
   logLevel: setting('LOG_LEVEL', 'info', oneOf('fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent')),
   appDist: setting('APP_DIST', join(repoRoot, 'app', 'dist'), path),

@@ -1,4 +1,6 @@
-import { writeFileSync } from 'node:fs'
+import { spawn } from 'node:child_process'
+import { existsSync, writeFileSync } from 'node:fs'
+import { createServer } from 'node:net'
 import { join } from 'node:path'
 import { Type } from '@sinclair/typebox'
 import { operation } from '@corvalo/contract'
@@ -102,6 +104,44 @@ describe('the cap on requests per client address', () => {
       } finally {
         await Promise.all(servers.map(({ app }) => app.close()))
         await db.destroy()
+      }
+    },
+  )
+
+  const REDIS_SERVER = '/usr/bin/redis-server'
+  it.skipIf(!existsSync(REDIS_SERVER))(
+    'counts in Redis across servers when REDIS_URL names one',
+    async () => {
+      const port = await new Promise<number>((resolve) => {
+        const probe = createServer().listen(0, '127.0.0.1', () => {
+          const { port } = probe.address() as { port: number }
+          probe.close(() => resolve(port))
+        })
+      })
+      const redis = spawn(REDIS_SERVER, [
+        '--port',
+        String(port),
+        '--bind',
+        '127.0.0.1',
+        '--save',
+        '',
+        '--appendonly',
+        'no',
+      ])
+      const settings = testSettings({ RATE_LIMIT_PER_MINUTE: '1', REDIS_URL: `redis://127.0.0.1:${port}` })
+      const servers = await Promise.all([0, 1].map(() => createTestShop({ settings, operations: [ping] })))
+      try {
+        const from = (server: number) =>
+          servers[server].app.inject({
+            method: 'POST',
+            url: '/api/Test/Probe/Ping',
+            remoteAddress: '198.51.100.4',
+          })
+        expect((await from(0)).json()).toMatchObject({ Success: true })
+        expect((await from(1)).json()).toEqual(REFUSED)
+      } finally {
+        await Promise.all(servers.map(({ app }) => app.close()))
+        redis.kill()
       }
     },
   )

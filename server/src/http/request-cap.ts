@@ -1,5 +1,6 @@
 import fastifyRateLimit from '@fastify/rate-limit'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { Redis } from 'ioredis'
 import { dialectOf } from '../db/connect.js'
 import type { Db } from '../db/schema.js'
 import type { Settings } from '../settings.js'
@@ -14,12 +15,14 @@ const isCounted = (request: FastifyRequest) => isServicePath(pathOf(request.url)
 
 /**
  * A coarse cap on the requests of one client address to /api and /content; files and pages are not counted.
- * On PostgreSQL it is counted in the database, across every process of the shop; the embedded shop is one
- * process and counts in memory. The login and SMS limits stay on top of it.
+ * With REDIS_URL it is counted in Redis, else on PostgreSQL in the database, across every process of the shop;
+ * the embedded shop is one process and counts in memory. The login and SMS limits stay on top of it.
  */
 export async function registerRequestCap(app: FastifyInstance, settings: Settings, db: Db): Promise<void> {
+  const redis = settings.redisUrl ? new Redis(settings.redisUrl, { maxRetriesPerRequest: 1 }) : null
+  if (redis) app.addHook('onClose', async () => void (await redis.quit()))
   await app.register(fastifyRateLimit, {
-    ...(dialectOf(db) === 'postgres' ? { store: databaseCapStore(db) } : {}),
+    ...(redis ? { redis } : dialectOf(db) === 'postgres' ? { store: databaseCapStore(db) } : {}),
     max: settings.rateLimitPerMinute,
     timeWindow: 60_000,
     allowList: (request) => !isCounted(request),

@@ -6,7 +6,7 @@ import type { Settings } from '../settings.js'
 import { receiveOverdueOrders } from './auto-receipt.js'
 import { cancelExpiredOrders } from './expiry.js'
 import { paymentDeps } from '../payment/index.js'
-import { runWhenDue } from '../scheduled/run-once.js'
+import { runEvery } from '../scheduled/run-once.js'
 
 /** Moves every order due by `now`, or only `userId`'s. */
 export async function catchUpOrders(
@@ -26,12 +26,5 @@ export function startOrderClock(
   log: { error(details: object, message: string): void },
   everyMs = 60_000,
 ): () => void {
-  const sweep = () =>
-    void runWhenDue(db, 'order-sweep', everyMs, () => catchUpOrders(db, settings)).catch((err: unknown) =>
-      log.error({ err }, 'order sweep failed'),
-    )
-  sweep()
-  const timer = setInterval(sweep, everyMs)
-  timer.unref()
-  return () => clearInterval(timer)
+  return runEvery(db, 'order-sweep', everyMs, () => catchUpOrders(db, settings), log)
 }

@@ -45,3 +45,22 @@ export async function runWhenDue(
     }
   })
 }
+
+/**
+ * Runs `work` when due now and every `everyMs` after, in one process of the shop at a time, until the returned
+ * stop is called; a failed run is logged and the next one comes all the same.
+ */
+export function runEvery(
+  db: Db,
+  name: string,
+  everyMs: number,
+  work: () => Promise<void>,
+  log: { error(details: object, message: string): void },
+): () => void {
+  const run = () =>
+    void runWhenDue(db, name, everyMs, work).catch((err: unknown) => log.error({ err }, `${name} failed`))
+  run()
+  const timer = setInterval(run, everyMs)
+  timer.unref()
+  return () => clearInterval(timer)
+}

@@ -66,3 +66,8 @@ export async function takeBackHits(db: Db, { key, windowStart }: CountedHit, hit
     .where('Hits', '>', hits)
     .execute()
 }
+
+/** Drops the counters whose window began before `before`: each address ever seen would otherwise keep a row. */
+export async function deleteStaleHits(db: Db, before: Timestamp): Promise<void> {
+  await db.deleteFrom('rate_limits').where('WindowStart', '<', before).execute()
+}
