@@ -33,7 +33,14 @@ describe.each(testDatabases())('the coupon centre on %s', (_name, openDb) => {
 
   let made = 0
   /** A coupon of the centre; its days are counted from now. */
-  async function coupon({ name = `券${++made}`, max = 2, from = -1, to = 30, money = 10 } = {}) {
+  async function coupon({
+    name = `券${++made}`,
+    max = 2,
+    from = -1,
+    to = 30,
+    money = 10,
+    claimTo = undefined as number | undefined,
+  } = {}) {
     const { Id } = await db
       .insertInto('coupons')
       .values({
@@ -43,6 +50,7 @@ describe.each(testDatabases())('the coupon centre on %s', (_name, openDb) => {
         MaxCoupon: max,
         StartTime: new Date(Date.now() + from * DAY).toISOString(),
         EndTime: new Date(Date.now() + to * DAY).toISOString(),
+        ClaimEndTime: claimTo === undefined ? null : new Date(Date.now() + claimTo * DAY).toISOString(),
         CreateTime: new Date(Date.now() + made * 1000).toISOString(),
       })
       .returning('Id')
@@ -81,6 +89,21 @@ describe.each(testDatabases())('the coupon centre on %s', (_name, openDb) => {
       '进行中',
       '刚结束',
     ])
+  })
+
+  it('shows a coupon whose claiming ended as overdue in the offers, yet usable to the member who holds it', async () => {
+    const member = await shopper(db, { address: false })
+    const id = await coupon({ name: '领取已结束', claimTo: 5 })
+    await claim(member, id)
+    await db
+      .updateTable('coupons')
+      .set({ ClaimEndTime: new Date(Date.now() - DAY).toISOString() })
+      .where('Id', '=', id)
+      .execute()
+    const overdue = async (Type: 0 | 1) =>
+      (await centre(member, Type)).find((row) => row.Id === id)?.IsOverdue
+    expect([await overdue(0), await overdue(1)]).toEqual([true, false])
+    expect((await claim(member, id)).envelope.Msg).toBe('优惠券已结束领取')
   })
 
   it('lists for Type 1 only the coupons the member holds unused', async () => {

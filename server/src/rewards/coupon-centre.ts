@@ -18,7 +18,7 @@ import {
 type CouponRecord = Static<typeof CouponManagement.CouponRecord>
 type CentreRequest = Omit<BodyOf<typeof CouponManagement.GetDataList>, 'UserId'>
 
-/** The shop's list shows a coupon this long after it ended, marked expired. */
+/** The shop's list shows a coupon this long after its claiming ended, marked overdue. */
 const ENDED_SHOWN_DAYS = 30
 const DAY_MS = 86_400_000
 
@@ -29,7 +29,10 @@ const CLAIM_ENDED_MSG = '优惠券已结束领取'
 const STOPPED_MSG = '优惠券已停止领取'
 const ALL_CLAIMED_MSG = '已领完'
 
-/** `Type` 0: the shop's coupons whose claiming has begun and was not stopped, lately ended ones included; `Type` 1: those the member holds unused. */
+/**
+ * `Type` 0: the coupons the shop offers, claiming begun and not stopped, those whose claiming ended lately included
+ * as overdue; `Type` 1: those the member holds unused, overdue once their validity ended.
+ */
 export async function couponCentre(
   db: Db,
   userId: number,
@@ -40,16 +43,19 @@ export async function couponCentre(
   const rows = await findCentreCoupons(db, {
     userId,
     ...(request.Type === 0
-      ? { begunBy: at, endedAfter: timestamp(new Date(now.getTime() - ENDED_SHOWN_DAYS * DAY_MS)) }
+      ? {
+          claimBegunBy: at,
+          claimEndedAfter: timestamp(new Date(now.getTime() - ENDED_SHOWN_DAYS * DAY_MS)),
+        }
       : { heldUnused: true }),
     sortField: request.SortField ?? 'CreateTime',
     sortType: request.SortType?.trim().toLowerCase() === 'asc' ? 'asc' : 'desc',
   })
-  return rows.map((row) => ({
+  return rows.map(({ ClaimEnd, ...row }) => ({
     ...row,
     StartTime: shopTime(row.StartTime),
     EndTime: shopTime(row.EndTime),
-    IsOverdue: row.EndTime < at,
+    IsOverdue: (request.Type === 0 ? ClaimEnd : row.EndTime) < at,
   }))
 }
 

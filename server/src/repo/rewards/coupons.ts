@@ -83,10 +83,10 @@ export async function returnCoupon(db: Db, orderMainId: number): Promise<void> {
 
 export interface CouponCentreQuery {
   userId: number
-  /** only coupons whose validity ended after this */
-  endedAfter?: Timestamp
   /** only coupons whose claiming began by this and was not stopped */
-  begunBy?: Timestamp
+  claimBegunBy?: Timestamp
+  /** only coupons whose claiming ended after this */
+  claimEndedAfter?: Timestamp
   /** only coupons of which the member holds an unused claim */
   heldUnused?: boolean
   sortField: 'CreateTime' | 'EndTime' | 'CouponMoney' | 'Id'
@@ -103,6 +103,7 @@ export async function findCentreCoupons(db: Db, query: CouponCentreQuery) {
     'c.CouponMoney',
     'c.ConsumptionThreshold',
     'c.MaxCoupon',
+    eb.fn.coalesce('c.ClaimEndTime', 'c.EndTime').as('ClaimEnd'),
     eb
       .selectFrom('user_coupons as uc')
       .select((inner) => inner.fn.countAll<number | string>().as('n'))
@@ -110,11 +111,13 @@ export async function findCentreCoupons(db: Db, query: CouponCentreQuery) {
       .where('uc.UserId', '=', query.userId)
       .as('UserReceiveCount'),
   ])
-  if (query.begunBy)
+  const { claimBegunBy, claimEndedAfter } = query
+  if (claimBegunBy)
     select = select
-      .where((eb) => eb(eb.fn.coalesce('c.ClaimStartTime', 'c.StartTime'), '<=', query.begunBy!))
+      .where((eb) => eb(eb.fn.coalesce('c.ClaimStartTime', 'c.StartTime'), '<=', claimBegunBy))
       .where('c.ClaimStopTime', 'is', null)
-  if (query.endedAfter) select = select.where('c.EndTime', '>=', query.endedAfter)
+  if (claimEndedAfter)
+    select = select.where((eb) => eb(eb.fn.coalesce('c.ClaimEndTime', 'c.EndTime'), '>=', claimEndedAfter))
   if (query.heldUnused)
     select = select.where((eb) =>
       eb.exists(
