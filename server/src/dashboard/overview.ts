@@ -5,17 +5,18 @@ import { Dashboard, type AdminAnswerOf } from '@corvalo/contract/Admin'
 import type { Db } from '../db/schema.js'
 import { timestamp } from '../db/time.js'
 import { toFen, toYuan } from '../money.js'
-import { materialAndCraftIds } from '../orders/design-choices.js'
 import {
   countInStates,
   countSubOrders,
   findBestSellers,
   findCraftNames,
-  findDesignsPaidSince,
+  countChoicesPaidSince,
   findMaterialNames,
   findMembersJoinedSince,
   findPaymentsSince,
   findRefundsPaidBackSince,
+  firstOrderPaidSince,
+  type PaidSince,
 } from '../repo/dashboard/dashboard.js'
 import { addDays, dayStart, shopDay } from '../rewards/shop-calendar.js'
 import type { Settings } from '../settings.js'
@@ -126,16 +127,11 @@ const ranked = (counts: Map<number, number>, names: { Id: number; Name: string }
     .slice(0, TOP)
 
 /** Which materials and surface crafts the personalised bags paid since then were made of, by bags. */
-async function chosenMost(db: Db, since: string) {
-  const materials = new Map<number, number>()
-  const crafts = new Map<number, number>()
-  const add = (counts: Map<number, number>, id: number, count: number) =>
-    counts.set(id, (counts.get(id) ?? 0) + count)
-  for (const line of await findDesignsPaidSince(db, since)) {
-    const chosen = materialAndCraftIds(line.CustomData)
-    if (chosen.material !== undefined) add(materials, chosen.material, line.Count)
-    for (const craft of chosen.crafts) add(crafts, craft, line.Count)
-  }
+async function chosenMost(db: Db, paid: PaidSince) {
+  const counts = await countChoicesPaidSince(db, paid)
+  const of = (kind: 'material' | 'craft') =>
+    new Map(counts.filter((row) => row.Kind === kind).map((row) => [row.ChoiceId, row.count]))
+  const [materials, crafts] = [of('material'), of('craft')]
   const [materialNames, craftNames] = await Promise.all([
     findMaterialNames(db, [...materials.keys()]),
     findCraftNames(db, [...crafts.keys()]),
@@ -149,18 +145,24 @@ export async function dashboardOverview(
   now = new Date(),
 ): Promise<Overview> {
   const calendar = lastDays(shopTimeZone, now)
-  const [days, waiting, bestSellers, chosen] = await Promise.all([
+  const since = calendar.starts[0]
+  const [days, waiting, sold] = await Promise.all([
     dailyFigures(db, calendar),
     waitingNow(db),
-    findBestSellers(db, calendar.starts[0], TOP),
-    chosenMost(db, calendar.starts[0]),
+    firstOrderPaidSince(db, since).then(async (firstOrderId) => {
+      if (firstOrderId === undefined) return { bestSellers: [], materials: [], crafts: [] }
+      const [bestSellers, chosen] = await Promise.all([
+        findBestSellers(db, { since, firstOrderId }, TOP),
+        chosenMost(db, { since, firstOrderId }),
+      ])
+      return { bestSellers, ...chosen }
+    }),
   ])
   return {
     today: days[days.length - 1].day,
     periods: periodFigures(days),
     waiting,
     days: days.map((day) => ({ day: day.day, moneyTaken: toYuan(day.paidFen - day.refundedFen) })),
-    bestSellers,
-    ...chosen,
+    ...sold,
   }
 }

@@ -20,6 +20,7 @@ import * as consoleOrders from './2027-01-02T0101-console-orders.js'
 import * as refundOfCancelledOrder from './2027-01-02T0102-refund-of-cancelled-order.js'
 import * as refundOutcomes from './2027-01-02T0201-refund-outcomes.js'
 import * as dashboard from './2027-01-03T0501-dashboard.js'
+import * as orderLineChoices from './2027-01-03T0502-order-line-choices.js'
 
 // Listed by hand so the built server finds them without reading its folder; names sort by date.
 export const migrations: Record<string, Migration> = {
@@ -44,4 +45,5 @@ export const migrations: Record<string, Migration> = {
   '2027-01-02T0102-refund-of-cancelled-order': refundOfCancelledOrder,
   '2027-01-02T0201-refund-outcomes': refundOutcomes,
   '2027-01-03T0501-dashboard': dashboard,
+  '2027-01-03T0502-order-line-choices': orderLineChoices,
 }
