@@ -3,8 +3,8 @@
 // after-sale requests, measured over HTTP on the loopback against the built server, signed in as an owner, on a
 // SQLite file and, where PostgreSQL is at hand, on PostgreSQL; fails when the 99th percentile is 100 ms or more.
 import { sql } from 'kysely'
-import { TOTP } from 'otpauth'
 import { dist, latencies, measureOnEachDatabase } from './built-server.mjs'
+import { consoleSignedIn } from './console-sign-in.mjs'
 
 const LIMIT_MS = 100
 const ORDERS = 100_000
@@ -18,9 +18,7 @@ const YEAR_MS = 365 * DAY_MS
 const { buildApp } = await dist('app.js')
 const { seed } = await dist('seed/index.js')
 const { materialAndCraftIds } = await dist('orders/design-choices.js')
-const { addStaff } = await dist('staff/accounts.js')
-const { OPERATOR } = await dist('audit/audit.js')
-const { Dashboard, ADMIN_API_PREFIX, CSRF_HEADER } = await import('@corvalo/contract/Admin')
+const { Dashboard, ADMIN_API_PREFIX } = await import('@corvalo/contract/Admin')
 
 const inBatches = async (rows, insert) => {
   for (let at = 0; at < rows.length; at += BATCH) await insert(rows.slice(at, at + BATCH))
@@ -242,30 +240,6 @@ async function fixture(db, settings) {
   await sql`analyze`.execute(db)
 }
 
-/** Signs an owner in through the console's front door, second factor included; answers the cookie. */
-async function ownerSignedIn(base, db) {
-  const { password } = await addStaff(db, OPERATOR, { login: 'bench-owner', role: 'owner' })
-  let cookie = ''
-  let csrf = ''
-  const post = async (path, body) => {
-    const response = await fetch(base + ADMIN_API_PREFIX + path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', origin: base, cookie, [CSRF_HEADER]: csrf },
-      body: JSON.stringify(body),
-    })
-    cookie = response.headers.get('set-cookie')?.split(';', 1)[0] ?? cookie
-    const answer = await response.json()
-    csrf = answer.csrfToken ?? csrf
-    return answer
-  }
-  await post('/Session/SignIn', { login: 'bench-owner', password })
-  await post('/Session/ChangePassword', { password: 'a bench passphrase 2027' })
-  const { secret } = await post('/Session/StartTotp', {})
-  const state = await post('/Session/ConfirmTotp', { code: TOTP.generate({ secret }) })
-  if (state.stage !== 'signed-in') throw new Error(`not signed in: ${JSON.stringify(state)}`)
-  return cookie
-}
-
 async function measure(name, { settings, db }) {
   const started = performance.now()
   await fixture(db, settings)
@@ -273,7 +247,7 @@ async function measure(name, { settings, db }) {
   const app = await buildApp({ settings, db })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const base = `http://127.0.0.1:${app.server.address().port}`
-  const cookie = await ownerSignedIn(base, db)
+  const cookie = await consoleSignedIn(base, db, 'owner')
   let answer
   const overview = async () => {
     const began = performance.now()
