@@ -15,7 +15,6 @@ import {
   findMembersJoinedSince,
   findPaymentsSince,
   findRefundsPaidBackSince,
-  firstOrderPaidSince,
   type PaidSince,
 } from '../repo/dashboard/dashboard.js'
 import { addDays, dayStart, shopDay } from '../rewards/shop-calendar.js'
@@ -55,7 +54,13 @@ function lastDays(timeZone: string, now: Date) {
   return { days, starts: days.map((day) => timestamp(dayStart(day, timeZone))) }
 }
 
-async function dailyFigures(db: Db, { days, starts }: ReturnType<typeof lastDays>): Promise<Day[]> {
+type Payments = Awaited<ReturnType<typeof findPaymentsSince>>
+
+async function dailyFigures(
+  db: Db,
+  { days, starts }: ReturnType<typeof lastDays>,
+  payments: Payments,
+): Promise<Day[]> {
   const figures = days.map((day) => ({
     day,
     paid: 0,
@@ -63,8 +68,7 @@ async function dailyFigures(db: Db, { days, starts }: ReturnType<typeof lastDays
     refundedFen: 0,
     members: 0,
   }))
-  const [payments, refunds, members] = await Promise.all([
-    findPaymentsSince(db, starts[0]),
+  const [refunds, members] = await Promise.all([
     findRefundsPaidBackSince(db, starts[0]),
     findMembersJoinedSince(db, starts[0]),
   ])
@@ -139,6 +143,17 @@ async function chosenMost(db: Db, paid: PaidSince) {
   return { materials: ranked(materials, materialNames), crafts: ranked(crafts, craftNames) }
 }
 
+/** The best sellers and what bags were made of, over the orders paid since then. */
+async function sales(db: Db, since: string, payments: Payments) {
+  if (!payments.length) return { bestSellers: [], materials: [], crafts: [] }
+  const paid = {
+    since,
+    firstOrderId: payments.reduce((first, payment) => Math.min(first, payment.Id), Infinity),
+  }
+  const [bestSellers, chosen] = await Promise.all([findBestSellers(db, paid, TOP), chosenMost(db, paid)])
+  return { bestSellers, ...chosen }
+}
+
 export async function dashboardOverview(
   db: Db,
   { shopTimeZone }: Pick<Settings, 'shopTimeZone'>,
@@ -146,17 +161,11 @@ export async function dashboardOverview(
 ): Promise<Overview> {
   const calendar = lastDays(shopTimeZone, now)
   const since = calendar.starts[0]
+  const payments = findPaymentsSince(db, since)
   const [days, waiting, sold] = await Promise.all([
-    dailyFigures(db, calendar),
+    payments.then((paid) => dailyFigures(db, calendar, paid)),
     waitingNow(db),
-    firstOrderPaidSince(db, since).then(async (firstOrderId) => {
-      if (firstOrderId === undefined) return { bestSellers: [], materials: [], crafts: [] }
-      const [bestSellers, chosen] = await Promise.all([
-        findBestSellers(db, { since, firstOrderId }, TOP),
-        chosenMost(db, { since, firstOrderId }),
-      ])
-      return { bestSellers, ...chosen }
-    }),
+    payments.then((paid) => sales(db, since, paid)),
   ])
   return {
     today: days[days.length - 1].day,

@@ -4,7 +4,7 @@ import type { OrderState } from '@corvalo/contract'
 import type { Db, Timestamp } from '../../db/schema.js'
 import { toNumber } from '../../db/count.js'
 
-/** Lines of orders paid that are not paid back: their goods count as sold. */
+/** The states of a paid order's lines whose money went back: their goods count as not sold. */
 const UNSOLD_LINE_STATES: OrderState[] = ['Refunding', 'Closed', 'Cancelled']
 
 /** Orders paid in money since then; an order paid with points alone takes no money and counts as no sale. */
@@ -12,21 +12,13 @@ const ordersPaidSince = (db: Db, since: Timestamp) =>
   db.selectFrom('orders as o').where('o.PaidTime', '>=', since).where('o.ActualMoney', '>', 0)
 
 export function findPaymentsSince(db: Db, since: Timestamp) {
-  return ordersPaidSince(db, since).select(['o.PaidTime', 'o.ActualMoney']).execute()
+  return ordersPaidSince(db, since).select(['o.Id', 'o.PaidTime', 'o.ActualMoney']).execute()
 }
 
 /** Orders paid since a moment, with the first of their ids. */
 export interface PaidSince {
   since: Timestamp
   firstOrderId: number
-}
-
-/** The first id of the orders paid since then; undefined when there are none. */
-export async function firstOrderPaidSince(db: Db, since: Timestamp): Promise<number | undefined> {
-  const row = await ordersPaidSince(db, since)
-    .select((eb) => eb.fn.min('o.Id').as('first'))
-    .executeTakeFirst()
-  return row?.first == null ? undefined : Number(row.first)
 }
 
 /** The sold lines of the orders paid since then. */
