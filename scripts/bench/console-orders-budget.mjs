@@ -5,6 +5,7 @@
 // pages deep into the list.
 import { sql } from 'kysely'
 import { dist, latencies, measureOnEachDatabase } from './built-server.mjs'
+import { consoleSignedIn } from './console-sign-in.mjs'
 
 const LIMIT_MS = 50
 const ORDERS = 100_000
@@ -14,9 +15,7 @@ const REQUESTS = 1000
 const BATCH = 500
 
 const { buildApp } = await dist('app.js')
-const { addStaff } = await dist('staff/accounts.js')
-const { OPERATOR } = await dist('audit/audit.js')
-const { Order, ORDER_TAB_KEYS, ADMIN_API_PREFIX, CSRF_HEADER } = await import('@corvalo/contract/Admin')
+const { Order, ORDER_TAB_KEYS, ADMIN_API_PREFIX } = await import('@corvalo/contract/Admin')
 
 const inBatches = async (rows, insert) => {
   for (let at = 0; at < rows.length; at += BATCH) await insert(rows.slice(at, at + BATCH))
@@ -136,29 +135,6 @@ async function fixture(db) {
   return orderRows.map((order) => order.Id)
 }
 
-/** Signs a staff member in through the console's front door; answers the cookie and the CSRF token. */
-async function signedIn(base, db) {
-  const { password } = await addStaff(db, OPERATOR, { login: 'bench', role: 'staff' })
-  let cookie = ''
-  let csrf = ''
-  const post = async (path, body) => {
-    const response = await fetch(base + path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', origin: base, cookie, [CSRF_HEADER]: csrf },
-      body: JSON.stringify(body),
-    })
-    cookie = response.headers.get('set-cookie')?.split(';', 1)[0] ?? cookie
-    const answer = await response.json()
-    csrf = answer.csrfToken ?? csrf
-    return answer
-  }
-  await post(`${ADMIN_API_PREFIX}/Session/SignIn`, { login: 'bench', password })
-  await post(`${ADMIN_API_PREFIX}/Session/ChangePassword`, { password: 'a bench passphrase 2027' })
-  const state = await post(`${ADMIN_API_PREFIX}/Session/SkipTotp`, {})
-  if (state.stage !== 'signed-in') throw new Error(`not signed in: ${JSON.stringify(state)}`)
-  return { cookie }
-}
-
 function bodyOf(index, ids) {
   const id = ids[(index * 7919) % ids.length]
   const tab = ORDER_TAB_KEYS[index % ORDER_TAB_KEYS.length]
@@ -188,7 +164,7 @@ async function measure(name, { settings, db }) {
   const app = await buildApp({ settings, db })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const base = `http://127.0.0.1:${app.server.address().port}`
-  const { cookie } = await signedIn(base, db)
+  const cookie = await consoleSignedIn(base, db, 'staff')
   const page = async (index) => {
     const body = bodyOf(index, ids)
     const began = performance.now()

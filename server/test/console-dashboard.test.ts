@@ -3,9 +3,15 @@ import type { Db } from '../src/db/schema.js'
 import { addDays, dayStart, shopDay } from '../src/rewards/shop-calendar.js'
 import { paidOrder, paidPointsOrder } from './after-sale-fixtures.js'
 import { signedIn } from './console-helpers.js'
-import { testDatabases } from './helpers.js'
-import { placeOrder } from './order-life-fixtures.js'
-import { shopForOrders, shopper } from './orders-fixtures.js'
+import { Base_OMS_UserShoppingCart as ShoppingCart } from '@corvalo/contract'
+import { Migrator } from 'kysely'
+import { openSqlite } from '../src/db/connect.js'
+import { migrateToLatest } from '../src/db/migrate.js'
+import { migrations } from '../src/db/migrations/index.js'
+import { API_PREFIX } from '../src/http/operation.js'
+import { insertUser, post, testDatabases } from './helpers.js'
+import { payOrder, placeOrder } from './order-life-fixtures.js'
+import { cartLine, shopForOrders, shopper } from './orders-fixtures.js'
 
 const HOUR = 3_600_000
 
@@ -94,5 +100,147 @@ describe.each(testDatabases())('the console’s dashboard on %s', (_name, openDb
     })
     // the order paid 40 days ago is out of the month; the others sold one line of two pieces and two of one
     expect((body.bestSellers as { count: number }[]).map((row) => row.count).sort()).toEqual([1, 1, 2])
+  })
+
+  it('counts the materials and craft kinds of the bags paid, each bag once per kind, a returned bag not at all', async () => {
+    const [leather, canvas] = await Promise.all(
+      ['头层牛皮', '帆布'].map(async (name) => {
+        const row = await test.db
+          .insertInto('custom_materials')
+          .values({
+            CustomId: 1,
+            UUID: '',
+            MaterielInfoTitleToC: name,
+            PathURL: '',
+            SellingPrice: 0,
+            CraftCode: null,
+            IsDefault: 0,
+            Sort: 0,
+          })
+          .returning('Id')
+          .executeTakeFirstOrThrow()
+        return row.Id
+      }),
+    )
+    const [gilding, embossing] = await Promise.all(
+      ['烫金刻字', '压花图案'].map(async (name) => {
+        const row = await test.db
+          .insertInto('custom_crafts')
+          .values({ CustomId: 1, CraftTitle: name, CraftCode: name, Sort: 0 })
+          .returning('Id')
+          .executeTakeFirstOrThrow()
+        return row.Id
+      }),
+    )
+    const bag = async (material: number, crafts: number[]) => {
+      const member = await shopper(test.db)
+      const cartId = await cartLine(test.db, member.id, { customPrice: 300 })
+      const record = {
+        GoodsId: 1,
+        MaterielId: material,
+        TechnologyLargeClass: crafts.map((SubclassId) => ({ SubclassId })),
+      }
+      await test.db
+        .updateTable('shopping_cart')
+        .set({ CustomData: JSON.stringify(record) })
+        .where('Id', '=', cartId)
+        .execute()
+      const { envelope } = await post<{ OrderId: number }>(
+        test.app,
+        API_PREFIX + ShoppingCart.ShoppingCartSettlement.path,
+        { CartList: [{ ShoppingCartId: cartId, Count: 1 }], AddressId: '', CouponId: '', CouponType: 0 },
+        member.token,
+      )
+      await payOrder(test, member, envelope.Data!.OrderId)
+      return envelope.Data!.OrderId
+    }
+    // the text and the colour of one gilding are one craft kind
+    await bag(leather, [gilding, gilding, embossing])
+    await bag(leather, [embossing])
+    const returned = await bag(canvas, [embossing])
+    await test.db
+      .updateTable('order_lines')
+      .set({ OrderState: 'Closed' })
+      .where('OrderMainId', '=', returned)
+      .execute()
+
+    const { client } = await signedIn(test, 'dashboard-maker', 'owner')
+    const { body } = await client.call('/Dashboard/Overview')
+    expect(body.materials).toEqual([{ name: '头层牛皮', count: 2 }])
+    expect(body.crafts).toEqual([
+      { name: '压花图案', count: 2 },
+      { name: '烫金刻字', count: 1 },
+    ])
+  })
+})
+
+describe('the choices of bags ordered before the dashboard', () => {
+  it('are filled in from their stored records when the shop is brought up to date', async () => {
+    const db = openSqlite(':memory:')
+    const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } })
+    expect((await migrator.migrateTo('2027-01-03T0501-dashboard')).error).toBeUndefined()
+    const userId = await insertUser(db)
+    const { Id: orderId } = await db
+      .insertInto('orders')
+      .values({
+        UserId: userId,
+        OrderState: 'Paid',
+        SettlementType: 1,
+        GoodsMoney: 300,
+        DiscountRate: 0,
+        Discount: 0,
+        ActualMoney: 300,
+        RecipientName: '',
+        RecipientPhone: '',
+        RecipientFullAddress: '',
+        GuestBook: '',
+        CreateTime: new Date().toISOString(),
+        ExpiresAt: new Date().toISOString(),
+      })
+      .returning('Id')
+      .executeTakeFirstOrThrow()
+    const { Id: subOrderId } = await db
+      .insertInto('sub_orders')
+      .values({ OrderMainId: orderId, OrderType: 'personality', OrderStatus: 'Paid', CreateTime: '' })
+      .returning('Id')
+      .executeTakeFirstOrThrow()
+    const line = (CustomData: string) => ({
+      OrderMainId: orderId,
+      SubOrderId: subOrderId,
+      UserId: userId,
+      CustomId: 1,
+      CustomData,
+      GoodsTitle: '托特包（个性定制）',
+      ImgUrl: '',
+      StrSize: '',
+      UnitPrice: 300,
+      Count: 1,
+      TotalPrice: 300,
+      OrderState: 'Paid' as const,
+      CreateTime: '',
+    })
+    const records = [
+      { MaterielId: '7', TechnologyLargeClass: [{ SubclassId: 3 }, { SubclassId: 3 }, { SubclassId: '4' }] },
+      { MaterielId: 8, TechnologyLargeClass: '' },
+    ]
+    await db
+      .insertInto('order_lines')
+      .values([...records.map((record) => line(JSON.stringify(record))), line('not a record')])
+      .execute()
+
+    await migrateToLatest(db)
+    const rows = await db
+      .selectFrom('order_line_choices')
+      .select(['Kind', 'ChoiceId'])
+      .orderBy('OrderLineId')
+      .orderBy('Id')
+      .execute()
+    expect(rows).toEqual([
+      { Kind: 'material', ChoiceId: 7 },
+      { Kind: 'craft', ChoiceId: 3 },
+      { Kind: 'craft', ChoiceId: 4 },
+      { Kind: 'material', ChoiceId: 8 },
+    ])
+    await db.destroy()
   })
 })

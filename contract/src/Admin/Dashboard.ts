@@ -27,7 +27,7 @@ export const PeriodFigures = Type.Object({
 })
 
 /** How many records wait in one state. */
-export const Waiting = Type.Object({ state: Type.String(), count: Type.Integer() })
+export const StateCount = Type.Object({ state: Type.String(), count: Type.Integer() })
 
 export const Ranked = Type.Object({ name: Type.String(), count: Type.Integer() })
 
@@ -43,9 +43,9 @@ export const Overview = adminOperation({
     waiting: Type.Object({
       toShip: Type.Integer(),
       /** the personalised sub-orders waiting to be planned ("Paid") and at each production step */
-      production: Type.Array(Waiting),
-      afterSales: Type.Array(Waiting),
-      refundsFailing: Type.Array(Waiting),
+      production: Type.Array(StateCount),
+      afterSales: Type.Array(StateCount),
+      refundsFailing: Type.Array(StateCount),
     }),
     /** money taken on each of the last 30 days, oldest first */
     days: Type.Array(Type.Object({ day: Type.String(), moneyTaken: Type.Number() })),

@@ -15,7 +15,7 @@ test('an owner signs in for the first time, sends a message, finds it in the aud
   await page.getByPlaceholder('6 位数字').fill(TOTP.generate({ secret } as never))
   await page.getByRole('button', { name: '确认并启用' }).click()
 
-  await expect(page.getByRole('heading', { name: '订单' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: '概览' })).toBeVisible()
   await expect(page.getByText('店主')).toBeVisible()
   await page.getByRole('menuitem', { name: '消息' }).click()
   await expect(page.getByRole('heading', { name: '消息' })).toBeVisible()

@@ -5,17 +5,17 @@ import { Dashboard, type AdminAnswerOf } from '@corvalo/contract/Admin'
 import type { Db } from '../db/schema.js'
 import { timestamp } from '../db/time.js'
 import { toFen, toYuan } from '../money.js'
-import { materialAndCraftIds } from '../orders/design-choices.js'
 import {
   countInStates,
   countSubOrders,
   findBestSellers,
   findCraftNames,
-  findDesignsPaidSince,
+  countChoicesPaidSince,
   findMaterialNames,
   findMembersJoinedSince,
   findPaymentsSince,
   findRefundsPaidBackSince,
+  type PaidSince,
 } from '../repo/dashboard/dashboard.js'
 import { addDays, dayStart, shopDay } from '../rewards/shop-calendar.js'
 import type { Settings } from '../settings.js'
@@ -54,7 +54,13 @@ function lastDays(timeZone: string, now: Date) {
   return { days, starts: days.map((day) => timestamp(dayStart(day, timeZone))) }
 }
 
-async function dailyFigures(db: Db, { days, starts }: ReturnType<typeof lastDays>): Promise<Day[]> {
+type Payments = Awaited<ReturnType<typeof findPaymentsSince>>
+
+async function dailyFigures(
+  db: Db,
+  { days, starts }: ReturnType<typeof lastDays>,
+  payments: Payments,
+): Promise<Day[]> {
   const figures = days.map((day) => ({
     day,
     paid: 0,
@@ -62,8 +68,7 @@ async function dailyFigures(db: Db, { days, starts }: ReturnType<typeof lastDays
     refundedFen: 0,
     members: 0,
   }))
-  const [payments, refunds, members] = await Promise.all([
-    findPaymentsSince(db, starts[0]),
+  const [refunds, members] = await Promise.all([
     findRefundsPaidBackSince(db, starts[0]),
     findMembersJoinedSince(db, starts[0]),
   ])
@@ -126,21 +131,27 @@ const ranked = (counts: Map<number, number>, names: { Id: number; Name: string }
     .slice(0, TOP)
 
 /** Which materials and surface crafts the personalised bags paid since then were made of, by bags. */
-async function chosenMost(db: Db, since: string) {
-  const materials = new Map<number, number>()
-  const crafts = new Map<number, number>()
-  const add = (counts: Map<number, number>, id: number, count: number) =>
-    counts.set(id, (counts.get(id) ?? 0) + count)
-  for (const line of await findDesignsPaidSince(db, since)) {
-    const chosen = materialAndCraftIds(line.CustomData)
-    if (chosen.material !== undefined) add(materials, chosen.material, line.Count)
-    for (const craft of chosen.crafts) add(crafts, craft, line.Count)
-  }
+async function chosenMost(db: Db, paid: PaidSince) {
+  const counts = await countChoicesPaidSince(db, paid)
+  const of = (kind: 'material' | 'craft') =>
+    new Map(counts.filter((row) => row.Kind === kind).map((row) => [row.ChoiceId, row.count]))
+  const [materials, crafts] = [of('material'), of('craft')]
   const [materialNames, craftNames] = await Promise.all([
     findMaterialNames(db, [...materials.keys()]),
     findCraftNames(db, [...crafts.keys()]),
   ])
   return { materials: ranked(materials, materialNames), crafts: ranked(crafts, craftNames) }
+}
+
+/** The best sellers and what bags were made of, over the orders paid since then. */
+async function sales(db: Db, since: string, payments: Payments) {
+  if (!payments.length) return { bestSellers: [], materials: [], crafts: [] }
+  const paid = {
+    since,
+    firstOrderId: payments.reduce((first, payment) => Math.min(first, payment.Id), Infinity),
+  }
+  const [bestSellers, chosen] = await Promise.all([findBestSellers(db, paid, TOP), chosenMost(db, paid)])
+  return { bestSellers, ...chosen }
 }
 
 export async function dashboardOverview(
@@ -149,18 +160,18 @@ export async function dashboardOverview(
   now = new Date(),
 ): Promise<Overview> {
   const calendar = lastDays(shopTimeZone, now)
-  const [days, waiting, bestSellers, chosen] = await Promise.all([
-    dailyFigures(db, calendar),
+  const since = calendar.starts[0]
+  const payments = findPaymentsSince(db, since)
+  const [days, waiting, sold] = await Promise.all([
+    payments.then((paid) => dailyFigures(db, calendar, paid)),
     waitingNow(db),
-    findBestSellers(db, calendar.starts[0], TOP),
-    chosenMost(db, calendar.starts[0]),
+    payments.then((paid) => sales(db, since, paid)),
   ])
   return {
     today: days[days.length - 1].day,
     periods: periodFigures(days),
     waiting,
     days: days.map((day) => ({ day: day.day, moneyTaken: toYuan(day.paidFen - day.refundedFen) })),
-    bestSellers,
-    ...chosen,
+    ...sold,
   }
 }

@@ -10,6 +10,7 @@ import { findAddress, findAddresses } from '../repo/accounts/addresses.js'
 import { deleteCartLines } from '../repo/cart/cart.js'
 import { findUsableCoupon, useCoupon } from '../repo/rewards/coupons.js'
 import { findOrderPlacedBy, insertOrder, insertOrderLines, insertSubOrder } from '../repo/orders/orders.js'
+import { recordLineChoices } from './line-choices.js'
 import { findUserById, lockUser } from '../repo/accounts/users.js'
 import { changePoints } from '../rewards/points.js'
 import type { Settings } from '../settings.js'
@@ -159,6 +160,7 @@ export async function placeOrder(
           CreateTime: created,
         })),
       )
+      if (kind === 'personality') await recordLineChoices(trx, subOrderId)
     }
 
     if (coupon && !(await useCoupon(trx, coupon.Id, orderId, now))) throw new Refusal(COUPON_UNUSABLE_MSG)

@@ -2,7 +2,7 @@ import type { Kysely } from 'kysely'
 
 // The dashboard sums payments, refunds paid back and new members since a day, and counts what waits by state.
 const INDEXES: [string, string, string[]][] = [
-  ['orders_PaidTime_ActualMoney', 'orders', ['PaidTime', 'ActualMoney']],
+  ['orders_PaidTime_ActualMoney_Id', 'orders', ['PaidTime', 'ActualMoney', 'Id']],
   ['refunds_SuccessTime_State_Money', 'refunds', ['SuccessTime', 'State', 'Money']],
   ['users_CreateTime', 'users', ['CreateTime']],
   ['after_sales_State', 'after_sales', ['State']],

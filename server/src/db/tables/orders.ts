@@ -107,6 +107,14 @@ export interface OrderLinesTable {
   CreateTime: Timestamp
 }
 
+/** A material or surface craft kind a personalised line was made with, by its catalogue id. */
+export interface OrderLineChoicesTable {
+  Id: Generated<number>
+  OrderLineId: number
+  Kind: 'material' | 'craft'
+  ChoiceId: number
+}
+
 /** A production step a personalised sub-order reached, and when. */
 export interface ProductionStepsTable {
   Id: Generated<number>
@@ -207,6 +215,7 @@ export interface OrdersTables {
   shipments: ShipmentsTable
   shipment_events: ShipmentEventsTable
   production_steps: ProductionStepsTable
+  order_line_choices: OrderLineChoicesTable
   after_sales: AfterSalesTable
   after_sale_pictures: AfterSalePicturesTable
   refunds: RefundsTable

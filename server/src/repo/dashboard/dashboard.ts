@@ -4,7 +4,7 @@ import type { OrderState } from '@corvalo/contract'
 import type { Db, Timestamp } from '../../db/schema.js'
 import { toNumber } from '../../db/count.js'
 
-/** Lines of orders paid that are not paid back: their goods count as sold. */
+/** The states of a paid order's lines whose money went back: their goods count as not sold. */
 const UNSOLD_LINE_STATES: OrderState[] = ['Refunding', 'Closed', 'Cancelled']
 
 /** Orders paid in money since then; an order paid with points alone takes no money and counts as no sale. */
@@ -12,8 +12,22 @@ const ordersPaidSince = (db: Db, since: Timestamp) =>
   db.selectFrom('orders as o').where('o.PaidTime', '>=', since).where('o.ActualMoney', '>', 0)
 
 export function findPaymentsSince(db: Db, since: Timestamp) {
-  return ordersPaidSince(db, since).select(['o.PaidTime', 'o.ActualMoney']).execute()
+  return ordersPaidSince(db, since).select(['o.Id', 'o.PaidTime', 'o.ActualMoney']).execute()
 }
+
+/** Orders paid since a moment, with the first of their ids. */
+export interface PaidSince {
+  since: Timestamp
+  firstOrderId: number
+}
+
+/** The sold lines of the orders paid since then. */
+const linesPaidSince = (db: Db, { since, firstOrderId }: PaidSince) =>
+  ordersPaidSince(db, since)
+    .innerJoin('order_lines as l', 'l.OrderMainId', 'o.Id')
+    // implied by the join, but a range the lines' index reads instead of every line of the shop
+    .where('l.OrderMainId', '>=', firstOrderId)
+    .where('l.OrderState', 'not in', UNSOLD_LINE_STATES)
 
 export function findRefundsPaidBackSince(db: Db, since: Timestamp) {
   return db
@@ -55,15 +69,13 @@ export async function countInStates<S extends string>(
 }
 
 /** The goods most sold in orders paid since then: pieces and money, per ready-made or customizable goods. */
-export async function findBestSellers(db: Db, since: Timestamp, limit: number) {
-  const rows = await ordersPaidSince(db, since)
-    .innerJoin('order_lines as l', 'l.OrderMainId', 'o.Id')
+export async function findBestSellers(db: Db, paid: PaidSince, limit: number) {
+  const rows = await linesPaidSince(db, paid)
     .select((eb) => [
       eb.fn.max('l.GoodsTitle').as('name'),
       eb.fn.sum<number>('l.Count').as('count'),
       eb.fn.sum<number>('l.TotalPrice').as('money'),
     ])
-    .where('l.OrderState', 'not in', UNSOLD_LINE_STATES)
     .groupBy(['l.GoodsInfoId', 'l.CustomId'])
     .orderBy('count', 'desc')
     .orderBy('money', 'desc')
@@ -72,14 +84,14 @@ export async function findBestSellers(db: Db, since: Timestamp, limit: number) {
   return rows.map((row) => ({ name: row.name, count: toNumber(row.count), money: toNumber(row.money) }))
 }
 
-/** The stored customization records of the personalised lines of orders paid since then. */
-export function findDesignsPaidSince(db: Db, since: Timestamp) {
-  return ordersPaidSince(db, since)
-    .innerJoin('order_lines as l', 'l.OrderMainId', 'o.Id')
-    .select(['l.CustomData', 'l.Count'])
-    .where('l.CustomId', 'is not', null)
-    .where('l.OrderState', 'not in', UNSOLD_LINE_STATES)
+/** How many bags of the orders paid since then were made with each material and craft kind. */
+export async function countChoicesPaidSince(db: Db, paid: PaidSince) {
+  const rows = await linesPaidSince(db, paid)
+    .innerJoin('order_line_choices as c', 'c.OrderLineId', 'l.Id')
+    .select(['c.Kind', 'c.ChoiceId', (eb) => eb.fn.sum<number>('l.Count').as('count')])
+    .groupBy(['c.Kind', 'c.ChoiceId'])
     .execute()
+  return rows.map((row) => ({ ...row, count: toNumber(row.count) }))
 }
 
 export function findMaterialNames(db: Db, ids: number[]) {
