@@ -23,14 +23,13 @@ export function filterFromQuery(query: LocationQuery): OrderFilter {
   }
 }
 
-export function queryOfFilter(filter: OrderFilter, after?: number): Record<string, string> {
+export function queryOfFilter(filter: OrderFilter): Record<string, string> {
   const query: Record<string, string> = {
     tab: filter.tab,
     q: filter.search,
     from: filter.from,
     to: filter.to,
   }
-  if (after) query.after = String(after)
   return Object.fromEntries(Object.entries(query).filter(([, value]) => value))
 }
 
