@@ -89,6 +89,7 @@ export async function goodsToEdit(db: Db, goodsId: number): Promise<GoodsDetail>
     colour: colourOf.get(sku.ColourId)!,
     size: sizeOf.get(sku.SizeId)!,
     stock: sku.Stock,
+    price: sku.Price === null ? null : Number(sku.Price),
   }))
   return {
     id: goods.Id,
@@ -116,6 +117,6 @@ export async function goodsToEdit(db: Db, goodsId: number): Promise<GoodsDetail>
       pointsWithMoney: links.offer?.Integral ?? 0,
       money: Number(links.offer?.IntegralPrice ?? 0),
     },
-    stocks: skus.map((sku) => ({ ...sku, held: held.get(sku.id) ?? 0 })),
+    stocks: skus.map(({ price: _price, ...sku }) => ({ ...sku, held: held.get(sku.id) ?? 0 })),
   }
 }
