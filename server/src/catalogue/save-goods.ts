@@ -208,7 +208,7 @@ export async function saveConsoleGoods(
     Code: draft.code || null,
     GoodsTitle: draft.title.trim(),
     GoodsDescribe: draft.summary.trim(),
-    DescribeHtml: sanitizeDescription(draft.description),
+    DescribeHtml: await sanitizeDescription(draft.description),
     OrderType: orderType,
     Price: draft.price,
     CustomPrice: existing?.CustomPrice ?? null,
