@@ -49,7 +49,9 @@ describe.each(testDatabases())('the console’s goods, on %s', (_name, openDb) =
       { name: '棕色', picture: pictures[1] },
     ],
     sizes: [{ name: '小号' }, { name: '大号' }],
-    skus: ['黑色', '棕色'].flatMap((colour) => ['小号', '大号'].map((size) => ({ colour, size, stock: 5 }))),
+    skus: ['黑色', '棕色'].flatMap((colour) =>
+      ['小号', '大号'].map((size) => ({ colour, size, stock: 5, price: null })),
+    ),
     pointsOffer: { points: 0, pointsWithMoney: 0, money: 0 },
     ...overrides,
   })
@@ -132,7 +134,11 @@ describe.each(testDatabases())('the console’s goods, on %s', (_name, openDb) =
 
   it.each([
     ['a picture from elsewhere', { pictures: ['https://evil.example/a.jpg'] }, '只能使用在本店上传的图片'],
-    ['a SKU of a colour it lacks', { skus: [{ colour: '红色', size: '小号', stock: 1 }] }, /红色/],
+    [
+      'a SKU of a colour it lacks',
+      { skus: [{ colour: '红色', size: '小号', stock: 1, price: null }] },
+      /红色/,
+    ],
     ['a ready-made goods without SKUs', { skus: [] }, /至少需要一个规格/],
     [
       'money for points without the points',
@@ -182,6 +188,32 @@ describe.each(testDatabases())('the console’s goods, on %s', (_name, openDb) =
     for (const [index, change] of history.slice(0, -1).entries())
       expect(change.stockAfter - change.change).toBe(history[index + 1].stockAfter)
     expect(history.at(-1)).toMatchObject({ reason: '新建规格', stockAfter: 5 })
+  })
+
+  it('sells a SKU of its own price at that price, in the cart and in the order', async () => {
+    const skus = draft().skus.map((sku, n) => ({ ...sku, price: n === 0 ? 959 : null }))
+    const { goodsId, detail } = await newGoods({ skus })
+    await owner.call('/Goods/SetShelf', { goodsId, onShelf: true })
+    const [own, plain] = detail.stocks.map((sku) => sku.id)
+    const buyer = await shopper(shop.db)
+    for (const skuId of [own, plain])
+      await post(
+        shop.app,
+        API + ShoppingCart.SaveData.path,
+        { UserId: buyer.id, OrderType: 'OneClickOrder', GoodsInfoId: goodsId, SKUId: skuId, GoodsCount: 1 },
+        buyer.token,
+      )
+    const cart = await post<{ Price: number }[]>(
+      shop.app,
+      API + ShoppingCart.GetDataList.path,
+      { condition: 'UserId', keyword: buyer.id },
+      buyer.token,
+    )
+    expect(cart.envelope.Data!.map((line) => line.Price)).toEqual([959, 899])
+    const ordered = await buyNow(buyer, own)
+    expect(ordered.envelope.Data).toMatchObject({ ActualMoney: 959 })
+    const { body } = await owner.call('/Goods/Detail', { goodsId })
+    expect((body.skus as { price: number | null }[]).map((sku) => sku.price)).toEqual([959, null, null, null])
   })
 
   it('refuses to take stock below what unpaid orders hold, counting their pieces as on hand', async () => {

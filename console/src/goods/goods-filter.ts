@@ -24,13 +24,12 @@ export function filterFromQuery(query: LocationQuery): GoodsFilter {
   }
 }
 
-export function queryOfFilter(filter: GoodsFilter, after?: number): Record<string, string> {
+export function queryOfFilter(filter: GoodsFilter): Record<string, string> {
   const query: Record<string, string> = {
     q: filter.search,
     class: filter.classId ? String(filter.classId) : '',
     shelf: filter.shelf,
     below: filter.stockBelow ? String(filter.stockBelow) : '',
-    after: after ? String(after) : '',
   }
   return Object.fromEntries(Object.entries(query).filter(([, value]) => value))
 }

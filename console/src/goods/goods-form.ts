@@ -16,11 +16,12 @@ export interface SizeRow {
   id?: number
   name: string
 }
-/** A colour and a size the goods is made in; `stock` is the first stock of a new one. */
+/** A colour and a size the goods is made in; `stock` is the first stock of a new one, `price` its own price. */
 export interface SkuCell {
   id?: number
   on: boolean
   stock: number
+  price: number | null
 }
 
 export interface GoodsForm {
@@ -67,11 +68,11 @@ export function formOfDetail(detail: Detail): GoodsForm {
   const sizes = detail.sizes.map((size) => ({ ...size, key: nextKey() }))
   const skus: Record<string, SkuCell> = {}
   for (const colour of colours)
-    for (const size of sizes) skus[cellKey(colour, size)] = { on: false, stock: 0 }
+    for (const size of sizes) skus[cellKey(colour, size)] = { on: false, stock: 0, price: null }
   for (const sku of detail.skus) {
     const colour = colours.find((row) => row.name === sku.colour)!
     const size = sizes.find((row) => row.name === sku.size)!
-    skus[cellKey(colour, size)] = { id: sku.id, on: true, stock: sku.stock }
+    skus[cellKey(colour, size)] = { id: sku.id, on: true, stock: sku.stock, price: sku.price }
   }
   return {
     code: detail.code,
@@ -93,7 +94,7 @@ export function formOfDetail(detail: Detail): GoodsForm {
 /** Gives every new colour × size its cell, switched on: a new colour or size is made in all the others. */
 export function fillCells(form: GoodsForm): void {
   for (const colour of form.colours)
-    for (const size of form.sizes) form.skus[cellKey(colour, size)] ??= { on: true, stock: 0 }
+    for (const size of form.sizes) form.skus[cellKey(colour, size)] ??= { on: true, stock: 0, price: null }
 }
 
 export function draftOf(form: GoodsForm): Draft {
@@ -119,7 +120,15 @@ export function draftOf(form: GoodsForm): Draft {
         const cell = form.skus[cellKey(colour, size)]
         return cell?.on === false
           ? []
-          : [{ id: cell?.id, colour: colour.name.trim(), size: size.name.trim(), stock: cell?.stock ?? 0 }]
+          : [
+              {
+                id: cell?.id,
+                colour: colour.name.trim(),
+                size: size.name.trim(),
+                stock: cell?.stock ?? 0,
+                price: cell?.price ?? null,
+              },
+            ]
       }),
     ),
     pointsOffer: form.pointsOffer,

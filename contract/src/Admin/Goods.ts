@@ -86,7 +86,14 @@ export const GoodsDraft = Type.Object({
   sizes: Type.Array(Type.Object({ id: Type.Optional(Id), name: Line(32, 1) }), { maxItems: 30 }),
   /** `stock` is taken for a new SKU only: a SKU's stock changes with a reason */
   skus: Type.Array(
-    Type.Object({ id: Type.Optional(Id), colour: Line(32, 1), size: Line(32, 1), stock: Count }),
+    Type.Object({
+      id: Type.Optional(Id),
+      colour: Line(32, 1),
+      size: Line(32, 1),
+      stock: Count,
+      /** null: it sells at the goods' price */
+      price: Type.Union([Type.Number({ exclusiveMinimum: 0, maximum: 99_999_999.99 }), Type.Null()]),
+    }),
     { maxItems: 300 },
   ),
   pointsOffer: Type.Object({ points: Count, pointsWithMoney: Count, money: Yuan }),

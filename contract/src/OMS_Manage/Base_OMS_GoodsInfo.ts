@@ -61,6 +61,8 @@ export const Sku = Closed({
   SKU_SizeText: Type.String(),
   SKU_ColorText: Type.String(),
   Stock: Type.Integer(),
+  /** its own price; null when it sells at the goods' `Price` */
+  Price: Type.Union([Type.Number(), Type.Null()]),
 })
 
 /** A colour made in one size, with that SKU's stock. */

@@ -53,7 +53,7 @@ test('the owner adds a bag with its photos and SKUs, and shoppers see it, its ne
   await page.getByPlaceholder('选择分类').click()
   await page.locator('.el-cascader-node').filter({ visible: true }).first().click()
   await page.locator('.el-cascader-menu').nth(1).locator('.el-cascader-node').first().click()
-  await page.getByLabel('价格').fill('680')
+  await page.getByLabel('价格', { exact: true }).fill('680')
   await page
     .getByTestId('picture-input')
     .setInputFiles(
@@ -103,7 +103,7 @@ test('the owner adds a bag with its photos and SKUs, and shoppers see it, its ne
   await details.getByRole('button', { name: '加入购物车' }).tap()
   await expect(toast(shopper, '添加成功！')).toBeVisible()
 
-  await page.getByLabel('价格').fill('599')
+  await page.getByLabel('价格', { exact: true }).fill('599')
   await page.getByRole('button', { name: '保存' }).first().click()
   await expect(page.getByText('已保存')).toBeVisible()
   await shopper.goto('/#/pages/shopcart/shopCart')

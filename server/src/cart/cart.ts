@@ -125,7 +125,7 @@ export async function addGoods(db: Db, { userId, goodsId, skuId, count }: GoodsT
       CustomId: null,
       GoodsName: goods.GoodsTitle,
       GoodsPicture: sku.PathURL,
-      Price: Number(goods.Price),
+      Price: Number(sku.Price ?? goods.Price),
       GoodsCount: count,
       SizeStr: `${sku.ColorText} ${sku.SizeText}`,
       CustomData: null,

@@ -84,11 +84,21 @@ export async function goodsToEdit(db: Db, goodsId: number): Promise<GoodsDetail>
   )
   const colourOf = new Map(variants.colours.map((colour) => [colour.Id, colour.ColorText]))
   const sizeOf = new Map(variants.sizes.map((size) => [size.Id, size.SizeText]))
-  const skus = variants.skus.map((sku) => ({
+  // as the edit page's table lists them: by colour, then size
+  const place = (ids: number[], id: number) => ids.indexOf(id)
+  const colourIds = variants.colours.map((colour) => colour.Id)
+  const sizeIds = variants.sizes.map((size) => size.Id)
+  const ordered = [...variants.skus].sort(
+    (a, b) =>
+      place(colourIds, a.ColourId) - place(colourIds, b.ColourId) ||
+      place(sizeIds, a.SizeId) - place(sizeIds, b.SizeId),
+  )
+  const skus = ordered.map((sku) => ({
     id: sku.Id,
     colour: colourOf.get(sku.ColourId)!,
     size: sizeOf.get(sku.SizeId)!,
     stock: sku.Stock,
+    price: sku.Price === null ? null : Number(sku.Price),
   }))
   return {
     id: goods.Id,
@@ -116,6 +126,6 @@ export async function goodsToEdit(db: Db, goodsId: number): Promise<GoodsDetail>
       pointsWithMoney: links.offer?.Integral ?? 0,
       money: Number(links.offer?.IntegralPrice ?? 0),
     },
-    stocks: skus.map((sku) => ({ ...sku, held: held.get(sku.id) ?? 0 })),
+    stocks: skus.map(({ price: _price, ...sku }) => ({ ...sku, held: held.get(sku.id) ?? 0 })),
   }
 }

@@ -14,6 +14,7 @@ import {
   findGoodsToEdit,
   findPointsOfferSort,
   setOnShelf,
+  setSkuPrice,
 } from '../repo/catalogue/console-goods.js'
 import { ORDER_KIND, replaceGoodsLinks, saveGoods } from '../repo/catalogue/goods.js'
 import { findServices } from '../repo/catalogue/services.js'
@@ -37,7 +38,8 @@ function firstRepeated(names: string[]): string | undefined {
 
 /** Refuses a draft whose parts do not agree with one another. */
 function checkDraft(draft: GoodsDraft, orderType: string): void {
-  if (!inCents(draft.price)) throw new Refusal('价格最多两位小数')
+  if (![draft.price, ...draft.skus.map((sku) => sku.price ?? 0)].every(inCents))
+    throw new Refusal('价格最多两位小数')
   const colour = firstRepeated(draft.colours.map((each) => each.name.trim()))
   if (colour !== undefined) throw new Refusal(`颜色「${colour}」重复了`)
   const size = firstRepeated(draft.sizes.map((each) => each.name.trim()))
@@ -131,9 +133,17 @@ async function writeVariants(trx: Db, actor: Actor, goodsId: number, draft: Good
       throw new Refusal('已有规格不能改成别的颜色或尺寸；请删除后新建')
     if (known) {
       kept.add(known.Id)
+      if (known.Price === null ? sku.price !== null : Number(known.Price) !== sku.price)
+        await setSkuPrice(trx, known.Id, sku.price)
       continue
     }
-    const id = await saveSku(trx, undefined, { GoodsId: goodsId, ColourId, SizeId, Stock: sku.stock })
+    const id = await saveSku(trx, undefined, {
+      GoodsId: goodsId,
+      ColourId,
+      SizeId,
+      Stock: sku.stock,
+      Price: sku.price,
+    })
     await insertStockChange(trx, {
       SkuId: id,
       GoodsId: goodsId,
@@ -198,7 +208,7 @@ export async function saveConsoleGoods(
     Code: draft.code || null,
     GoodsTitle: draft.title.trim(),
     GoodsDescribe: draft.summary.trim(),
-    DescribeHtml: sanitizeDescription(draft.description),
+    DescribeHtml: await sanitizeDescription(draft.description),
     OrderType: orderType,
     Price: draft.price,
     CustomPrice: existing?.CustomPrice ?? null,

@@ -23,6 +23,7 @@ export function variantLists({ colours, sizes, skus }: VariantRows): VariantList
                 SKU_SizeText: size.SizeText,
                 SKU_ColorText: colour.ColorText,
                 Stock: sku.Stock,
+                Price: sku.Price === null ? null : Number(sku.Price),
               },
             ]
           : []

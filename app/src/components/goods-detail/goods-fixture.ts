@@ -24,6 +24,7 @@ export const SKUS: GoodsDetailRecord['SKUList'] = PAIRS.map(([SKU_Id, SKU_SizeId
   SKU_SizeText: SIZES[SKU_SizeId],
   SKU_ColorText: COLOURS[SKU_ColorId],
   Stock,
+  Price: null,
 }))
 
 export function goodsDetail(overrides: Partial<GoodsDetailRecord> = {}): GoodsDetailRecord {

@@ -21,6 +21,11 @@ export function useSkuChoice(baseInfo: Ref<GoodsDetailRecord | undefined>) {
   const SKUID = ref<number | ''>('')
   const selectedInfo = ref('')
   const stock = computed(() => chosenStock(baseInfo.value?.SizeColorList, sizeId.value, colorId.value))
+  // the chosen pair's own price; null when it sells at the goods' price, or no pair is chosen
+  const price = computed(() => {
+    const { SKUID: id } = calculateSKU(baseInfo.value?.SKUList, sizeId.value, colorId.value)
+    return baseInfo.value?.SKUList?.find((sku) => sku.SKU_Id === id)?.Price ?? null
+  })
 
   // every answer of the goods offers all its colours and sizes again; the choices stay
   watch(
@@ -67,6 +72,7 @@ export function useSkuChoice(baseInfo: Ref<GoodsDetailRecord | undefined>) {
     SKUID,
     selectedInfo,
     stock,
+    price,
     selectSpec,
     selectSize,
     findSku,

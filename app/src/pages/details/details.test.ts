@@ -226,6 +226,20 @@ describe('product details', () => {
     })
   })
 
+  it('shows and hands on the own price of the chosen SKU, and the goods price for the others', async () => {
+    const goods = goodsDetail()
+    goods.SKUList.find((sku) => sku.SKU_Id === 104)!.Price = 959
+    await open({ user: 5, goods })
+    await tap('.details__row')
+    await tap('.spec__colour', '黑色')
+    await tap('.spec__size', '小号')
+    expect(page.find('.spec__price').text()).toBe('¥899')
+    await tap('.spec__colour', '橄榄绿')
+    expect(page.find('.spec__price').text()).toBe('¥959')
+    await tapBar('立即购买')
+    expect(JSON.parse(router.top()!.query.data).goodsData).toMatchObject({ SKUID: 104, price: 959 })
+  })
+
   it('makes the goods a favourite and reloads it, then removes the favourite by its id', async () => {
     await open({ user: 5 })
     kit.reply(FAVOURITE_ADD, ok(31))

@@ -106,6 +106,8 @@ export interface GoodsSkusTable {
   ColourId: number
   SizeId: number
   Stock: number
+  /** its own price; null sells it at the goods' price */
+  Price: number | null
 }
 
 /** A drop-down menu of the goods list, such as the material. */

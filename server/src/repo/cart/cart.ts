@@ -30,6 +30,7 @@ function selectLines(db: Db, userId: number) {
       's.ColourId',
       's.SizeId',
       's.Stock',
+      's.Price as SkuPrice',
       'g.Price as GoodsPrice',
       'colour.ColorText',
       'size.SizeText',
@@ -43,11 +44,11 @@ type LineRow = Awaited<ReturnType<ReturnType<typeof selectLines>['executeTakeFir
 export type CartLineWithRecord = CartLineRecord & { CustomData: string | null }
 
 function toRecord(row: LineRow): CartLineWithRecord {
-  const { SkuId, ColourId, SizeId, Stock, GoodsPrice, ColorText, SizeText, ...line } = row
+  const { SkuId, ColourId, SizeId, Stock, SkuPrice, GoodsPrice, ColorText, SizeText, ...line } = row
   if (SkuId === null) return { ...line, Price: Number(line.Price), SKUData: null }
   return {
     ...line,
-    Price: Number(GoodsPrice ?? line.Price),
+    Price: Number(SkuPrice ?? GoodsPrice ?? line.Price),
     SizeStr: '',
     SKUData: {
       SKU_Id: SkuId,

@@ -121,3 +121,7 @@ export async function findPointsOfferSort(db: Db, goodsId: number): Promise<numb
     .executeTakeFirst()
   return row?.Sort
 }
+
+export async function setSkuPrice(db: Db, skuId: number, price: number | null): Promise<void> {
+  await db.updateTable('goods_skus').set({ Price: price }).where('Id', '=', skuId).execute()
+}

@@ -19,7 +19,7 @@ export async function findVariantRows(db: Db, goodsId: number) {
       .execute(),
     db
       .selectFrom('goods_skus')
-      .select(['Id', 'ColourId', 'SizeId', 'Stock'])
+      .select(['Id', 'ColourId', 'SizeId', 'Stock', 'Price'])
       .where('GoodsId', '=', goodsId)
       .execute(),
   ])
@@ -32,6 +32,8 @@ export interface SkuOfGoods {
   Id: number
   GoodsId: number
   Stock: number
+  /** null: the goods' price */
+  Price: number | null
   ColorText: string
   SizeText: string
   PathURL: string
@@ -47,7 +49,15 @@ export async function findSkuOfGoods(
     .selectFrom('goods_skus as sku')
     .innerJoin('goods_colours as colour', 'colour.Id', 'sku.ColourId')
     .innerJoin('goods_sizes as size', 'size.Id', 'sku.SizeId')
-    .select(['sku.Id', 'sku.GoodsId', 'sku.Stock', 'colour.ColorText', 'size.SizeText', 'colour.PathURL'])
+    .select([
+      'sku.Id',
+      'sku.GoodsId',
+      'sku.Stock',
+      'sku.Price',
+      'colour.ColorText',
+      'size.SizeText',
+      'colour.PathURL',
+    ])
     .where('sku.Id', '=', skuId)
     .where('sku.GoodsId', '=', goodsId)
     .executeTakeFirst()
@@ -82,7 +92,7 @@ export async function saveSize(
 export async function saveSku(
   db: Db,
   id: number | undefined,
-  values: { GoodsId: number; ColourId: number; SizeId: number; Stock: number },
+  values: { GoodsId: number; ColourId: number; SizeId: number; Stock: number; Price?: number | null },
 ): Promise<number> {
   if (id !== undefined) {
     await db.updateTable('goods_skus').set({ Stock: values.Stock }).where('Id', '=', id).execute()

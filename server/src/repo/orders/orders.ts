@@ -9,14 +9,22 @@ import { toNumber } from '../../db/count.js'
 
 export type Order = Selectable<OrdersTable>
 
-/** What an SKU on sale gives the line of an order: its goods, today's price, colour and size. */
+/** What an SKU on sale gives the line of an order: its goods, today's price (its own or its goods'), colour and size. */
 export function findSkusToOrder(trx: Db, skuIds: number[]) {
   return trx
     .selectFrom('goods_skus as s')
     .innerJoin('goods as g', 'g.Id', 's.GoodsId')
     .innerJoin('goods_colours as c', 'c.Id', 's.ColourId')
     .innerJoin('goods_sizes as z', 'z.Id', 's.SizeId')
-    .select(['s.Id', 's.GoodsId', 'g.GoodsTitle', 'g.Price', 'c.ColorText', 'c.PathURL', 'z.SizeText'])
+    .select((eb) => [
+      's.Id',
+      's.GoodsId',
+      'g.GoodsTitle',
+      eb.fn.coalesce('s.Price', 'g.Price').as('Price'),
+      'c.ColorText',
+      'c.PathURL',
+      'z.SizeText',
+    ])
     .where('s.Id', 'in', skuIds)
     .where('g.OnShelf', '=', 1)
     .execute()
