@@ -20,6 +20,16 @@ export const AUDIT_ACTIONS = {
   refund: '退款',
   'refund-retry': '重新发起退款',
   exchange: '换货寄出',
+  'customizer-price': '定制项改价',
+  'customizer-offered': '定制项上下架',
+  'customizer-copy': '复制定制项',
+  'catalogue-import': '导入商品目录',
+  'banner-add': '添加首页横幅',
+  'banner-remove': '删除首页横幅',
+  'banner-order': '调整首页横幅顺序',
+  'class-menu-add': '添加首页分类',
+  'class-menu-remove': '删除首页分类',
+  'class-menu-order': '调整首页分类顺序',
 } as const
 
 export type AuditAction = keyof typeof AUDIT_ACTIONS

@@ -16,6 +16,8 @@ export const PERMISSIONS = {
   refunds: ['owner'],
   staff: ['owner'],
   rewardsSettings: ['owner'],
+  catalogue: ['owner'],
+  customizer: ['owner'],
 } as const satisfies Record<string, readonly Role[]>
 
 export type Permission = keyof typeof PERMISSIONS

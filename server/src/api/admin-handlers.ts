@@ -2,6 +2,9 @@
 import type { AdminHandler } from '../http/admin-operations.js'
 import * as AfterSale from './Admin/AfterSale.js'
 import * as Audit from './Admin/Audit.js'
+import * as Catalogue from './Admin/Catalogue.js'
+import * as Customizer from './Admin/Customizer.js'
+import * as HomePage from './Admin/HomePage.js'
 import * as Message from './Admin/Message.js'
 import * as Order from './Admin/Order.js'
 import * as Production from './Admin/Production.js'
@@ -18,4 +21,7 @@ export const adminHandlers: AdminHandler[] = [
   Shipping,
   AfterSale,
   Refund,
+  HomePage,
+  Catalogue,
+  Customizer,
 ].flatMap((entity) => Object.values(entity) as AdminHandler[])

@@ -41,11 +41,21 @@ export async function storeFileByContent(
   data: Buffer,
   extension: string,
 ): Promise<{ name: string; written: boolean }> {
+  const { name, there } = await fileByContent(dir, data, extension)
+  if (!there) await writeWhole(dir, name, data)
+  return { name, written: !there }
+}
+
+/** The name `storeFileByContent` gives `data`, and whether the folder holds it already. */
+export async function fileByContent(
+  dir: string,
+  data: Buffer,
+  extension: string,
+): Promise<{ name: string; there: boolean }> {
   const name = `${createHash('sha256').update(data).digest('hex').slice(0, 32)}.${extension}`
   const there = await access(join(dir, name)).then(
     () => true,
     () => false,
   )
-  if (!there) await writeWhole(dir, name, data)
-  return { name, written: !there }
+  return { name, there }
 }

@@ -2,7 +2,8 @@ import { open, stat } from 'node:fs/promises'
 import { join, posix } from 'node:path'
 import { Refusal } from '../../refusal.js'
 import type { Encoded } from '../../uploads/reencode.js'
-import { FILES_PREFIX, storeFileByContent } from '../../uploads/store-file.js'
+import { pictureFormatOf } from '../../uploads/picture-format.js'
+import { fileByContent, FILES_PREFIX, storeFileByContent } from '../../uploads/store-file.js'
 import { encodePicture } from '../../uploads/upload-picture.js'
 import type { CatalogueFolder } from './format.js'
 import type { Problems } from './problems.js'
@@ -77,13 +78,26 @@ async function readPicture(path: string, maxBytes: number) {
   }
 }
 
+const STORED_EXTENSIONS = { jpeg: 'jpg', webp: 'webp' } as const
+
+/**
+ * A picture that is byte for byte one the shop stored already (an exported folder's) is taken as it is:
+ * encoding it again would give another file.
+ */
+async function storedAlready(data: Buffer, uploadsDir: string): Promise<Encoded | undefined> {
+  const format = pictureFormatOf(data)
+  const extension = format === 'jpeg' || format === 'webp' ? STORED_EXTENSIONS[format] : undefined
+  if (!extension) return undefined
+  return (await fileByContent(uploadsDir, data, extension)).there ? { data, extension } : undefined
+}
+
 /**
  * Checks every picture the folder names: an app picture by its address, a file of the folder by its content,
  * as an upload is checked. Answers the files re-encoded, by name.
  */
 export async function checkPictures(
   folder: CatalogueFolder,
-  uploadMaxMb: number,
+  { uploadMaxMb, uploadsDir }: { uploadMaxMb: number; uploadsDir: string },
   problems: Problems,
 ): Promise<Map<string, Encoded>> {
   const encoded = new Map<string, Encoded>()
@@ -100,7 +114,9 @@ export async function checkPictures(
     }
     if (!encoded.has(inFolder) && !faults.has(inFolder)) {
       const picture = await readPicture(join(folder.dir, inFolder), uploadMaxMb * 1024 * 1024)
+      const kept = picture && !picture.tooLarge && (await storedAlready(picture.data, uploadsDir))
       if (!picture) faults.set(inFolder, 'no such file')
+      else if (kept) encoded.set(inFolder, kept)
       else
         await encodePicture(picture, uploadMaxMb).then(
           (done) => encoded.set(inFolder, done),
@@ -123,17 +139,27 @@ export interface StoredPictures {
   stored: number
 }
 
-/** Copies the checked pictures into the uploads folder, each under a name drawn from its content. */
+/**
+ * Copies the checked pictures into the uploads folder, each under a name drawn from its content; with `dryRun`
+ * only tells where they would go, and `added` the files that would be new.
+ */
 export async function storePictures(
   encoded: Map<string, Encoded>,
   uploadsDir: string,
+  dryRun = false,
 ): Promise<StoredPictures> {
   const names = new Map<string, string>()
   const added: string[] = []
   for (const [name, picture] of encoded) {
-    const stored = await storeFileByContent(uploadsDir, picture.data, picture.extension)
+    const stored = dryRun
+      ? await fileByContent(uploadsDir, picture.data, picture.extension).then((file) => ({
+          name: file.name,
+          written: !file.there,
+        }))
+      : await storeFileByContent(uploadsDir, picture.data, picture.extension)
     names.set(name, stored.name)
-    if (stored.written) added.push(join(uploadsDir, stored.name))
+    const path = join(uploadsDir, stored.name)
+    if (stored.written && !added.includes(path)) added.push(path)
   }
   return {
     addressOf: (name) => (isAppPicture(name) ? name : FILES_PREFIX + names.get(folderName(name)!)!),

@@ -19,6 +19,7 @@ import * as productionSteps from './2027-01-02T0001-production-steps.js'
 import * as consoleOrders from './2027-01-02T0101-console-orders.js'
 import * as refundOfCancelledOrder from './2027-01-02T0102-refund-of-cancelled-order.js'
 import * as refundOutcomes from './2027-01-02T0201-refund-outcomes.js'
+import * as customizerSwitchOff from './2027-01-03T0201-customizer-switch-off.js'
 
 // Listed by hand so the built server finds them without reading its folder; names sort by date.
 export const migrations: Record<string, Migration> = {
@@ -42,4 +43,5 @@ export const migrations: Record<string, Migration> = {
   '2027-01-02T0101-console-orders': consoleOrders,
   '2027-01-02T0102-refund-of-cancelled-order': refundOfCancelledOrder,
   '2027-01-02T0201-refund-outcomes': refundOutcomes,
+  '2027-01-03T0201-customizer-switch-off': customizerSwitchOff,
 }
