@@ -51,5 +51,23 @@ export const pages: ConsolePage[] = [
     permission: 'messages',
     component: () => import('./messages/MessageSend.vue'),
   },
+  {
+    path: 'home-page',
+    title: '首页',
+    permission: 'catalogue',
+    component: () => import('./home-page/HomePageEditor.vue'),
+  },
+  {
+    path: 'catalogue-folder',
+    title: '商品目录',
+    permission: 'catalogue',
+    component: () => import('./catalogue-folder/CatalogueFolder.vue'),
+  },
+  {
+    path: 'customizer',
+    title: '定制',
+    permission: 'customizer',
+    component: () => import('./customizer/CustomizerOffer.vue'),
+  },
   { path: 'audit', title: '操作记录', permission: 'audit', component: () => import('./audit/AuditList.vue') },
 ]
