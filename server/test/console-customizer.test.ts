@@ -56,21 +56,23 @@ describe.each(testDatabases())("the customizer's offer in the console on %s", (_
         )
       ).envelope.Data!
     const [first, second] = await cart()
+    const settle = (lineId: number) =>
+      post<{ OrderId: number }>(
+        test.app,
+        SETTLE,
+        {
+          CartList: [{ ShoppingCartId: lineId, Count: 1 }],
+          UserId: who.id,
+          AddressId: '',
+          CouponId: '',
+          CouponType: 0,
+          GuestBook: '',
+        },
+        who.token,
+      )
 
     // one of the two bags is ordered before the change
-    const settled = await post<{ OrderId: number }>(
-      test.app,
-      SETTLE,
-      {
-        CartList: [{ ShoppingCartId: first.Id, Count: 1 }],
-        UserId: who.id,
-        AddressId: '',
-        CouponId: '',
-        CouponType: 0,
-        GuestBook: '',
-      },
-      who.token,
-    )
+    const settled = await settle(first.Id)
     expect(settled.envelope.Success).toBe(true)
 
     const view = await client.call('/Customizer/Offer', { customId: 1 })
@@ -105,19 +107,7 @@ describe.each(testDatabases())("the customizer's offer in the console on %s", (_
     expect((order.body.money as { goods: number }).goods).toBeCloseTo(first.Price, 2)
 
     // settling now takes the price the cart shows
-    const again = await post<{ OrderId: number }>(
-      test.app,
-      SETTLE,
-      {
-        CartList: [{ ShoppingCartId: left.Id, Count: 1 }],
-        UserId: who.id,
-        AddressId: '',
-        CouponId: '',
-        CouponType: 0,
-        GuestBook: '',
-      },
-      who.token,
-    )
+    const again = await settle(left.Id)
     const placed = await client.call('/Order/Detail', { orderId: again.envelope.Data!.OrderId })
     expect((placed.body.money as { goods: number }).goods).toBeCloseTo(left.Price, 2)
 

@@ -80,20 +80,26 @@ export async function removeBanner(db: Db, actor: Actor, id: number): Promise<vo
   })
 }
 
-/** `ids` must name every current one exactly once, so that a stale page cannot lose one. */
-function checkSameIds(ids: number[], current: number[]): void {
-  const sorted = (list: number[]) => [...list].sort((a, b) => a - b).join()
-  if (sorted(ids) !== sorted(current)) throw new Refusal(ORDER_MISMATCH_MSG, 409)
-}
-
-export async function orderBanners(db: Db, actor: Actor, ids: number[]): Promise<void> {
+/** Puts the banners or the classes in the order of `ids`, which must name every current one exactly once. */
+async function reorder(
+  db: Db,
+  actor: Actor,
+  ids: number[],
+  what: { table: 'home_banners' | 'product_classes'; current: (db: Db) => Promise<{ Id: number }[]> },
+  action: 'banner-order' | 'class-menu-order',
+): Promise<void> {
   await db.transaction().execute(async (trx) => {
-    const before = (await findBanners(trx)).map((row) => row.Id)
-    checkSameIds(ids, before)
-    await setOrder(trx, 'home_banners', ids)
-    await recordAudit(trx, actor, { action: 'banner-order', record: 'banners', before, after: ids })
+    const before = (await what.current(trx)).map((row) => row.Id)
+    const sorted = (list: number[]) => [...list].sort((a, b) => a - b).join()
+    // a page opened before another change would otherwise lose or repeat one
+    if (sorted(ids) !== sorted(before)) throw new Refusal(ORDER_MISMATCH_MSG, 409)
+    await setOrder(trx, what.table, ids)
+    await recordAudit(trx, actor, { action, record: what.table, before, after: ids })
   })
 }
+
+export const orderBanners = (db: Db, actor: Actor, ids: number[]) =>
+  reorder(db, actor, ids, { table: 'home_banners', current: findBanners }, 'banner-order')
 
 export async function addMenuClass(
   db: Db,
@@ -127,11 +133,5 @@ export async function removeMenuClass(db: Db, actor: Actor, id: number): Promise
   })
 }
 
-export async function orderMenuClasses(db: Db, actor: Actor, ids: number[]): Promise<void> {
-  await db.transaction().execute(async (trx) => {
-    const before = (await findMenuClasses(trx)).map((row) => row.Id)
-    checkSameIds(ids, before)
-    await setOrder(trx, 'product_classes', ids)
-    await recordAudit(trx, actor, { action: 'class-menu-order', record: 'classes', before, after: ids })
-  })
-}
+export const orderMenuClasses = (db: Db, actor: Actor, ids: number[]) =>
+  reorder(db, actor, ids, { table: 'product_classes', current: findMenuClasses }, 'class-menu-order')

@@ -2,52 +2,26 @@
 import type { Db } from '../../db/schema.js'
 
 export async function findCatalogueRows(db: Db) {
-  const [
-    classes,
-    classPictures,
-    banners,
-    services,
-    attributes,
-    values,
-    goods,
-    pictures,
-    serviceLinks,
-    valueLinks,
-    colours,
-    sizes,
-    skus,
-    offers,
-  ] = await Promise.all([
-    db.selectFrom('product_classes').selectAll().orderBy('Sort').orderBy('Id').execute(),
-    db.selectFrom('product_class_pictures').selectAll().orderBy('Sort').orderBy('Id').execute(),
-    db.selectFrom('home_banners').selectAll().orderBy('Sort').orderBy('Id').execute(),
-    db.selectFrom('goods_services').selectAll().orderBy('Sort').orderBy('Id').execute(),
-    db.selectFrom('goods_attributes').selectAll().orderBy('Sort').orderBy('Id').execute(),
-    db.selectFrom('goods_attribute_values').selectAll().orderBy('Sort').orderBy('Id').execute(),
-    db.selectFrom('goods').selectAll().orderBy('Sort').orderBy('Id').execute(),
-    db.selectFrom('goods_pictures').selectAll().orderBy('Sort').orderBy('Id').execute(),
-    db.selectFrom('goods_service_links').selectAll().execute(),
-    db.selectFrom('goods_attribute_links').selectAll().execute(),
-    db.selectFrom('goods_colours').selectAll().orderBy('Sort').orderBy('Id').execute(),
-    db.selectFrom('goods_sizes').selectAll().orderBy('Sort').orderBy('Id').execute(),
-    db.selectFrom('goods_skus').selectAll().orderBy('Id').execute(),
-    db.selectFrom('points_offers').selectAll().execute(),
-  ])
   return {
-    classes,
-    classPictures,
-    banners,
-    services,
-    attributes,
-    values,
-    goods,
-    pictures,
-    serviceLinks,
-    valueLinks,
-    colours,
-    sizes,
-    skus,
-    offers,
+    classes: await db.selectFrom('product_classes').selectAll().orderBy('Sort').orderBy('Id').execute(),
+    classPictures: await db
+      .selectFrom('product_class_pictures')
+      .selectAll()
+      .orderBy('Sort')
+      .orderBy('Id')
+      .execute(),
+    banners: await db.selectFrom('home_banners').selectAll().orderBy('Sort').orderBy('Id').execute(),
+    services: await db.selectFrom('goods_services').selectAll().orderBy('Sort').orderBy('Id').execute(),
+    attributes: await db.selectFrom('goods_attributes').selectAll().orderBy('Sort').orderBy('Id').execute(),
+    values: await db.selectFrom('goods_attribute_values').selectAll().orderBy('Sort').orderBy('Id').execute(),
+    goods: await db.selectFrom('goods').selectAll().orderBy('Sort').orderBy('Id').execute(),
+    pictures: await db.selectFrom('goods_pictures').selectAll().orderBy('Sort').orderBy('Id').execute(),
+    serviceLinks: await db.selectFrom('goods_service_links').selectAll().execute(),
+    valueLinks: await db.selectFrom('goods_attribute_links').selectAll().execute(),
+    colours: await db.selectFrom('goods_colours').selectAll().orderBy('Sort').orderBy('Id').execute(),
+    sizes: await db.selectFrom('goods_sizes').selectAll().orderBy('Sort').orderBy('Id').execute(),
+    skus: await db.selectFrom('goods_skus').selectAll().orderBy('Id').execute(),
+    offers: await db.selectFrom('points_offers').selectAll().execute(),
   }
 }
 
