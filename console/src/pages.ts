@@ -91,6 +91,27 @@ export const pages: ConsolePage[] = [
     inMenu: false,
   },
   {
+    path: 'home-page',
+    title: '首页',
+    permission: 'catalogue',
+    component: () => import('./home-page/HomePageEditor.vue'),
+    group: '商品',
+  },
+  {
+    path: 'catalogue-folder',
+    title: '商品目录',
+    permission: 'catalogue',
+    component: () => import('./catalogue-folder/CatalogueFolder.vue'),
+    group: '商品',
+  },
+  {
+    path: 'customizer',
+    title: '定制',
+    permission: 'customizer',
+    component: () => import('./customizer/CustomizerOffer.vue'),
+    group: '定制',
+  },
+  {
     path: 'rewards',
     title: '营销',
     permission: 'rewards',

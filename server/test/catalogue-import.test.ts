@@ -9,6 +9,7 @@ import { seedBagModels } from '../src/seed/bag-models.js'
 import { seedCustomizer } from '../src/seed/customizer.js'
 import { createTestShop, post, testDatabases, type TestShop } from './helpers.js'
 import { shop } from './operator-helpers.js'
+import { catalogueSnapshot } from '../src/catalogue/import/snapshot.js'
 
 const FIXTURES = fileURLToPath(new URL('./fixtures/', import.meta.url))
 const SMALL = join(FIXTURES, 'catalogue')
@@ -83,7 +84,7 @@ describe.each(testDatabases())('the catalogue import on %s', (_name, openDb) => 
     expect(result).toMatchObject({ code: 0, err: [] })
     expect(result.out).toEqual([
       `imported ${SMALL}`,
-      'goods: 2 added, 0 updated',
+      'goods: 2 new, 0 changed, 0 taken off the shelf, 0 unchanged',
       'classes and sub-classes: 3 added, 0 updated',
       'services: 2 added, 0 updated',
       'attributes: 1 added, 0 updated',
@@ -126,7 +127,7 @@ describe.each(testDatabases())('the catalogue import on %s', (_name, openDb) => 
     const before = await goodsList()
     const skus = await db.selectFrom('goods_skus').select(['Id', 'Stock']).orderBy('Id').execute()
     const again = await shop(test, ['import', SMALL])
-    expect(again.out).toContain('goods: 0 added, 2 updated')
+    expect(again.out).toContain('goods: 0 new, 0 changed, 0 taken off the shelf, 2 unchanged')
     expect(again.out).toContain('pictures: 4, of which 0 new to the uploads folder')
     expect(await goodsList()).toEqual(before)
     expect(await rows()).toMatchObject({ goods: 2, classes: 3, services: 2, uploads: 4 })
@@ -150,6 +151,71 @@ describe.each(testDatabases())('the catalogue import on %s', (_name, openDb) => 
       [skus[0].Id, '干邑棕', 9],
     ])
     expect(data.ColorPictureList.map((colour) => colour.ColorText)).toEqual(['干邑棕'])
+  })
+
+  it('tells in a dry run what an import would change, and writes nothing', async () => {
+    const dir = await changedFolder({
+      file: 'goods/workshop-tote.json',
+      edit: (json) => ({ ...json, price: 1499 }),
+    })
+    folders.push(dir)
+    const before = { rows: await rows(), snapshot: await catalogueSnapshot(db) }
+    const audited = await db.selectFrom('audit_log').select('Id').execute()
+    const result = await shop(test, ['import', dir, '--dry-run'])
+    expect(result.code, result.err.join('\n')).toBe(0)
+    expect(result.out).toEqual(
+      expect.arrayContaining([
+        `dry run of ${dir}: nothing written`,
+        'goods: 0 new, 1 changed, 0 taken off the shelf, 1 unchanged',
+        'changed: workshop-tote',
+      ]),
+    )
+    expect({ rows: await rows(), snapshot: await catalogueSnapshot(db) }).toEqual(before)
+    expect(await db.selectFrom('audit_log').select('Id').execute()).toEqual(audited)
+  })
+
+  it('writes the catalogue out as a folder that imports again without changing anything', async () => {
+    const exported = await mkdtemp(join(tmpdir(), 'corvalo-export-'))
+    folders.push(exported)
+    // a goods off the shelf stays off it through the round trip
+    const [wallet] = await db.selectFrom('goods').select('Id').where('Code', '=', 'fold-wallet').execute()
+    await db.updateTable('goods').set({ OnShelf: 0 }).where('Id', '=', wallet.Id).execute()
+    const before = { rows: await rows(), snapshot: await catalogueSnapshot(db) }
+
+    expect((await shop(test, ['export', exported])).out).toEqual([
+      `exported to ${exported}: 2 goods, 4 pictures`,
+    ])
+    const dryRun = await shop(test, ['import', exported, '--dry-run'])
+    expect(dryRun.out).toContain('goods: 0 new, 0 changed, 0 taken off the shelf, 2 unchanged')
+    expect(dryRun.out).toContain('pictures: 4, of which 0 new to the uploads folder')
+    expect((await shop(test, ['import', exported])).code).toBe(0)
+    expect({ rows: await rows(), snapshot: await catalogueSnapshot(db) }).toEqual(before)
+    expect((await shop(test, ['export', exported])).code).toBe(1)
+    await db.updateTable('goods').set({ OnShelf: 1 }).where('Id', '=', wallet.Id).execute()
+  })
+
+  it('takes the goods on the shelf that a folder no longer lists off it, and brings them back when listed', async () => {
+    const dir = await changedFolder({
+      file: 'catalogue.json',
+      edit: (json) => ({ ...json, goods: ['workshop-tote'] }),
+    })
+    await rm(join(dir, 'goods/fold-wallet.json'))
+    folders.push(dir)
+    await shop(test, ['import', SMALL])
+    const result = await shop(test, ['import', dir])
+    expect(result.out).toContain('goods: 0 new, 0 changed, 1 taken off the shelf, 1 unchanged')
+    const shelf = () => db.selectFrom('goods').select(['Code', 'OnShelf']).orderBy('Code').execute()
+    expect(await shelf()).toEqual([
+      { Code: 'fold-wallet', OnShelf: 0 },
+      { Code: 'workshop-tote', OnShelf: 1 },
+    ])
+    expect((await shop(test, ['import', SMALL])).out).toContain(
+      'goods: 0 new, 1 changed, 0 taken off the shelf, 1 unchanged',
+    )
+    expect(
+      await db.selectFrom('audit_log').select('Action').where('Action', '=', 'catalogue-import').execute(),
+    ).not.toEqual([])
+    expect((await goodsList()).Total).toBe(2)
   })
 
   it('puts goods into the points shop, changes their offers and takes them out again', async () => {

@@ -34,6 +34,16 @@ export const AUDIT_ACTIONS = {
   'goods-save': '保存商品',
   'goods-shelf': '商品上下架',
   'stock-change': '调整库存',
+  'customizer-price': '定制项改价',
+  'customizer-offered': '定制项上下架',
+  'customizer-copy': '复制定制项',
+  'catalogue-import': '导入商品目录',
+  'banner-add': '添加首页横幅',
+  'banner-remove': '删除首页横幅',
+  'banner-order': '调整首页横幅顺序',
+  'class-menu-add': '添加首页分类',
+  'class-menu-remove': '删除首页分类',
+  'class-menu-order': '调整首页分类顺序',
 } as const
 
 export type AuditAction = keyof typeof AUDIT_ACTIONS

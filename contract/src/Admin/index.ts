@@ -1,6 +1,9 @@
 // The console's API: each entity module holds its operations by verb, as the shop's contract does.
 import * as AfterSale from './AfterSale.js'
 import * as Dashboard from './Dashboard.js'
+import * as Catalogue from './Catalogue.js'
+import * as Customizer from './Customizer.js'
+import * as HomePage from './HomePage.js'
 import * as Audit from './Audit.js'
 import * as Dictionary from './Dictionary.js'
 import * as Member from './Member.js'
@@ -23,6 +26,8 @@ export { Member, Dictionary, ShopSetting }
 export { Coupon, Points, PointsGoods }
 export { Goods }
 export { Dashboard }
+export { HomePage, Catalogue, Customizer }
+export { ITEM_KINDS, ITEM_KIND_CAPTIONS, type ItemKind } from './Customizer.js'
 export * from './operation.js'
 export * from './audit-actions.js'
 export * from './roles.js'
@@ -46,6 +51,9 @@ export const allAdminOperations: AnyAdminOperation[] = [
   PointsGoods,
   Goods,
   Dashboard,
+  HomePage,
+  Catalogue,
+  Customizer,
 ].flatMap((entity) =>
   Object.values(entity).filter((value): value is AnyAdminOperation => 'access' in Object(value)),
 )

@@ -15,6 +15,8 @@ export interface AdminOperation<Body extends TSchema = TSchema, Answer extends T
   changes: boolean
   body: Body
   answer: Answer
+  /** the largest body it takes, in MB, for one that carries a file (as base64); 1 MB otherwise */
+  bodyLimitMb?: number
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

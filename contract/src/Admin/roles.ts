@@ -15,12 +15,12 @@ export const PERMISSIONS = {
   afterSales: ['owner', 'staff'],
   refunds: ['owner'],
   staff: ['owner'],
-  rewardsSettings: ['owner'],
   members: ['owner', 'staff'],
   settings: ['owner'],
   rewards: ['owner'],
   catalogue: ['owner'],
   dashboard: ['owner'],
+  customizer: ['owner'],
 } as const satisfies Record<string, readonly Role[]>
 
 export type Permission = keyof typeof PERMISSIONS

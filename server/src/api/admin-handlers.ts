@@ -7,6 +7,9 @@ import * as Member from './Admin/Member.js'
 import * as Coupon from './Admin/Coupon.js'
 import * as Goods from './Admin/Goods.js'
 import * as Dashboard from './Admin/Dashboard.js'
+import * as Catalogue from './Admin/Catalogue.js'
+import * as Customizer from './Admin/Customizer.js'
+import * as HomePage from './Admin/HomePage.js'
 import * as Message from './Admin/Message.js'
 import * as Order from './Admin/Order.js'
 import * as Points from './Admin/Points.js'
@@ -34,4 +37,7 @@ export const adminHandlers: AdminHandler[] = [
   PointsGoods,
   Goods,
   Dashboard,
+  HomePage,
+  Catalogue,
+  Customizer,
 ].flatMap((entity) => Object.values(entity) as AdminHandler[])

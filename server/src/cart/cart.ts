@@ -16,14 +16,9 @@ import {
   setCartCount,
   type StoredCartLine,
 } from '../repo/cart/cart.js'
-import {
-  findCustomGoods,
-  listCodeConflicts,
-  listCrafts,
-  listMaterials,
-  listModuleClasses,
-  listSizes,
-} from '../repo/customizer/customizer.js'
+import { findCustomGoods } from '../repo/customizer/customizer.js'
+import { customOffer } from '../customizer/offer.js'
+import { withTodaysPrices } from '../customizer/current-price.js'
 import { findSkuOfGoods } from '../repo/catalogue/variants.js'
 import {
   asId,
@@ -66,14 +61,7 @@ export async function addCustomBag(
   const customId = asId(record.GoodsId)
   const goods = customId === undefined ? undefined : await findCustomGoods(db, customId)
   if (!goods) throw new Refusal(GOODS_NOT_FOUND_MSG)
-  const [materials, sizes, classes, crafts, conflicts] = await Promise.all([
-    listMaterials(db, goods.CustomId),
-    listSizes(db, goods.CustomId),
-    listModuleClasses(db, goods.CustomId),
-    listCrafts(db, goods.CustomId),
-    listCodeConflicts(db, goods.CustomId),
-  ])
-  const checked = checkCustomization({ goods, materials, sizes, classes, crafts, conflicts }, record)
+  const checked = checkCustomization(await customOffer(db, goods, 'offered'), record)
   const picture = await designPicture(settings, record)
   return insertCartLine(db, {
     UserId: userId,
@@ -135,9 +123,9 @@ export async function addGoods(db: Db, { userId, goodsId, skuId, count }: GoodsT
   })
 }
 
-/** The shopper's cart as the cart page shows it: a personalised bag with its named choices. */
+/** The shopper's cart as the cart page shows it: a personalised bag with its named choices, at today's price. */
 export async function cartOf(db: Db, userId: number) {
-  return (await findCartLines(db, userId)).map(({ CustomData, ...line }) => {
+  return (await withTodaysPrices(db, await findCartLines(db, userId))).map(({ CustomData, ...line }) => {
     const choices = choicesOf(CustomData)
     return choices ? { ...line, CustomChoices: choices } : line
   })

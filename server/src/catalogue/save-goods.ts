@@ -21,7 +21,7 @@ import { findServices } from '../repo/catalogue/services.js'
 import { findUnpaidHeld, insertStockChange } from '../repo/catalogue/stock-changes.js'
 import { deleteVariants, findVariantRows, saveColour, saveSize, saveSku } from '../repo/catalogue/variants.js'
 import { deletePointsOffer, savePointsOffer } from '../repo/rewards/points-offers.js'
-import type { Settings } from '../settings.js'
+import type { StorageSettings } from '../uploads/file-store.js'
 import { assertOwnUploads } from '../uploads/own-uploads.js'
 import { sanitizeDescription } from './description.js'
 import { GOODS_NOT_FOUND_MSG } from './goods-detail.js'
@@ -77,7 +77,7 @@ async function checkNames(db: Db, draft: GoodsDraft): Promise<number> {
 }
 
 /** Every picture is one the shop stored from an upload, or one the goods shows already. */
-async function checkPictures(db: Db, settings: Pick<Settings, 'uploadsDir'>, draft: GoodsDraft, id?: number) {
+async function checkPictures(db: Db, settings: StorageSettings, draft: GoodsDraft, id?: number) {
   const kept = id === undefined ? new Set<string>() : await findGoodsPictureAddresses(db, id)
   const named = [...draft.pictures, ...draft.colours.map((colour) => colour.picture)]
   await assertOwnUploads(
@@ -191,7 +191,7 @@ async function writePointsOffer(trx: Db, goodsId: number, { pointsOffer }: Goods
  */
 export async function saveConsoleGoods(
   db: Db,
-  settings: Pick<Settings, 'uploadsDir'>,
+  settings: StorageSettings,
   actor: Actor,
   draft: GoodsDraft,
   goodsId?: number,

@@ -7,11 +7,26 @@ import {
   listCrafts,
   listMaterials,
   listModuleClasses,
+  listSizes,
   type CraftKindRecord,
+  type CustomGoods,
   type ModuleClassRecord,
+  type OfferScope,
 } from '../repo/customizer/customizer.js'
 import { conflictRule, fitCrafts, fitModules, parseCraftCodes } from './craft-fit.js'
-import { MATERIAL_MISMATCH_MSG } from './custom-record.js'
+import { MATERIAL_MISMATCH_MSG, type CustomOffer } from './custom-record.js'
+
+/** Everything offered for a goods: what the customizer offers now, or also what was switched off. */
+export async function customOffer(db: Db, goods: CustomGoods, scope: OfferScope): Promise<CustomOffer> {
+  const [materials, sizes, classes, crafts, conflicts] = await Promise.all([
+    listMaterials(db, goods.CustomId, scope),
+    listSizes(db, goods.CustomId, scope),
+    listModuleClasses(db, goods.CustomId, scope),
+    listCrafts(db, goods.CustomId, scope),
+    listCodeConflicts(db, goods.CustomId),
+  ])
+  return { goods, materials, sizes, classes, crafts, conflicts }
+}
 
 /** Every module class in order, keeping the items that fit the material and the picks' `craftCodes`. */
 export async function fittingModules(

@@ -122,7 +122,8 @@ export async function mountAdminOperations(
         const preValidation = async (request: FastifyRequest) => {
           sessions.set(request, await admit(deps.db, operation, request))
         }
-        scope.post(operation.path, { schema, preValidation }, async (request, reply) => {
+        const bodyLimit = operation.bodyLimitMb && operation.bodyLimitMb * 1024 * 1024
+        scope.post(operation.path, { schema, preValidation, bodyLimit }, async (request, reply) => {
           const session = sessions.get(request) ?? null
           return handle({
             ...deps,

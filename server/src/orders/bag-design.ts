@@ -43,9 +43,9 @@ export async function bagDesign(
   if (line.CustomId === null || line.CustomData === null) return null
   const record = parsed(line.CustomData)
   const [materials, sizes, classes] = await Promise.all([
-    listMaterials(db, line.CustomId),
-    listSizes(db, line.CustomId),
-    listModuleClasses(db, line.CustomId),
+    listMaterials(db, line.CustomId, 'all'),
+    listSizes(db, line.CustomId, 'all'),
+    listModuleClasses(db, line.CustomId, 'all'),
   ])
   const material = materials.find((row) => row.Id === asId(record.MaterielId))
   const size = sizes.find((row) => row.Id === asId(record.SizeId))

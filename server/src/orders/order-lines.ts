@@ -1,5 +1,5 @@
 // What an order is made of, read inside the order's transaction: ready-made goods by SKU at today's price,
-// personalised bags as the cart priced them.
+// personalised bags at what their choices cost today, as the cart shows them.
 import type { Db } from '../db/schema.js'
 import type { SubOrderType } from '@corvalo/contract'
 import { Refusal } from '../refusal.js'
@@ -7,6 +7,7 @@ import { CUSTOM_ORDER, NO_CART_LINE_MSG } from '../cart/cart.js'
 import { findStoredCartLines } from '../repo/cart/cart.js'
 import { findSkusToOrder } from '../repo/orders/orders.js'
 import { toFen } from '../money.js'
+import { withTodaysPrices } from '../customizer/current-price.js'
 
 export interface LineDraft {
   kind: SubOrderType
@@ -60,7 +61,7 @@ export async function cartLines(
 ): Promise<LineDraft[]> {
   const ids = cartList.map((line) => line.ShoppingCartId)
   if (new Set(ids).size !== ids.length) throw new Refusal(NO_CART_LINE_MSG)
-  const rows = await findStoredCartLines(trx, userId, ids)
+  const rows = await withTodaysPrices(trx, await findStoredCartLines(trx, userId, ids))
   const lines = cartList.map(({ ShoppingCartId, Count }) => {
     const row = rows.find((candidate) => candidate.Id === ShoppingCartId)
     if (!row) throw new Refusal(NO_CART_LINE_MSG)

@@ -54,6 +54,15 @@ export function bucketStore(settings: StorageSettings): ServedStore {
         throw error
       }
     },
+    async get(name) {
+      try {
+        const object = await client.send(new GetObjectCommand({ Bucket, Key: name }))
+        return Buffer.from(await object.Body!.transformToByteArray())
+      } catch (error) {
+        if (isMissing(error)) return null
+        throw error
+      }
+    },
     async remove(name) {
       await client.send(new DeleteObjectCommand({ Bucket, Key: name }))
     },

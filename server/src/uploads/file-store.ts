@@ -8,6 +8,8 @@ export interface FileStore {
   /** Writes a file under `name`; it appears whole or not at all. */
   put(name: string, data: Buffer): Promise<void>
   has(name: string): Promise<boolean>
+  /** The whole file, or null when there is none. */
+  get(name: string): Promise<Buffer | null>
   remove(name: string): Promise<void>
 }
 

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { access, mkdir, open, rename, rm } from 'node:fs/promises'
+import { access, mkdir, open, readFile, rename, rm } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { FileStore, StorageSettings } from './file-store.js'
 
@@ -29,6 +29,11 @@ export function folderStore({ uploadsDir: dir }: Pick<StorageSettings, 'uploadsD
         () => true,
         () => false,
       ),
+    get: (name) =>
+      readFile(join(dir, name)).catch((error: NodeJS.ErrnoException) => {
+        if (error.code === 'ENOENT') return null
+        throw error
+      }),
     remove: (name) => rm(join(dir, name), { force: true }),
   }
 }

@@ -23,8 +23,18 @@ export async function storeFileByContent(
   data: Buffer,
   extension: string,
 ): Promise<{ name: string; written: boolean }> {
-  const name = `${createHash('sha256').update(data).digest('hex').slice(0, 32)}.${extension}`
-  const there = await store.has(name)
+  const { name, there } = await fileByContent(store, data, extension)
   if (!there) await store.put(name, data)
   return { name, written: !there }
+}
+
+/** The name `storeFileByContent` gives `data`, and whether the store holds it already. */
+export async function fileByContent(
+  store: FileStore,
+  data: Buffer,
+  extension: string,
+): Promise<{ name: string; there: boolean }> {
+  const name = `${createHash('sha256').update(data).digest('hex').slice(0, 32)}.${extension}`
+  const there = await store.has(name)
+  return { name, there }
 }

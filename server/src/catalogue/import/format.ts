@@ -63,6 +63,8 @@ export const GoodsFile = Closed({
     ),
   ),
   /** what the points shop asks per piece: points alone, or points with money; 0 or absent is no such offer */
+  /** false keeps the goods off the shelf; a goods is on it otherwise */
+  onShelf: Type.Optional(Type.Boolean()),
   pointsOffer: Type.Optional(
     Closed({
       points: Type.Optional(Whole),

@@ -3,7 +3,8 @@ import { join, posix } from 'node:path'
 import { Refusal } from '../../refusal.js'
 import type { Encoded } from '../../uploads/reencode.js'
 import type { FileStore } from '../../uploads/file-store.js'
-import { FILES_PREFIX, storeFileByContent } from '../../uploads/store-file.js'
+import { pictureFormatOf } from '../../uploads/picture-format.js'
+import { fileByContent, FILES_PREFIX, storeFileByContent } from '../../uploads/store-file.js'
 import { encodePicture } from '../../uploads/upload-picture.js'
 import type { CatalogueFolder } from './format.js'
 import type { Problems } from './problems.js'
@@ -78,13 +79,26 @@ async function readPicture(path: string, maxBytes: number) {
   }
 }
 
+const STORED_EXTENSIONS = { jpeg: 'jpg', webp: 'webp' } as const
+
+/**
+ * A picture that is byte for byte one the shop stored already (an exported folder's) is taken as it is:
+ * encoding it again would give another file.
+ */
+async function storedAlready(data: Buffer, store: FileStore): Promise<Encoded | undefined> {
+  const format = pictureFormatOf(data)
+  const extension = format === 'jpeg' || format === 'webp' ? STORED_EXTENSIONS[format] : undefined
+  if (!extension) return undefined
+  return (await fileByContent(store, data, extension)).there ? { data, extension } : undefined
+}
+
 /**
  * Checks every picture the folder names: an app picture by its address, a file of the folder by its content,
  * as an upload is checked. Answers the files re-encoded, by name.
  */
 export async function checkPictures(
   folder: CatalogueFolder,
-  uploadMaxMb: number,
+  { uploadMaxMb, store }: { uploadMaxMb: number; store: FileStore },
   problems: Problems,
 ): Promise<Map<string, Encoded>> {
   const encoded = new Map<string, Encoded>()
@@ -101,7 +115,9 @@ export async function checkPictures(
     }
     if (!encoded.has(inFolder) && !faults.has(inFolder)) {
       const picture = await readPicture(join(folder.dir, inFolder), uploadMaxMb * 1024 * 1024)
+      const kept = picture && !picture.tooLarge && (await storedAlready(picture.data, store))
       if (!picture) faults.set(inFolder, 'no such file')
+      else if (kept) encoded.set(inFolder, kept)
       else
         await encodePicture(picture, uploadMaxMb).then(
           (done) => encoded.set(inFolder, done),
@@ -125,17 +141,26 @@ export interface StoredPictures {
   stored: number
 }
 
-/** Copies the checked pictures into the store, each under a name drawn from its content. */
+/**
+ * Copies the checked pictures into the store, each under a name drawn from its content; with `dryRun` only
+ * tells where they would go, and `added` the files that would be new.
+ */
 export async function storePictures(
   encoded: Map<string, Encoded>,
   store: FileStore,
+  dryRun = false,
 ): Promise<StoredPictures> {
   const names = new Map<string, string>()
   const added: string[] = []
   for (const [name, picture] of encoded) {
-    const stored = await storeFileByContent(store, picture.data, picture.extension)
+    const stored = dryRun
+      ? await fileByContent(store, picture.data, picture.extension).then((file) => ({
+          name: file.name,
+          written: !file.there,
+        }))
+      : await storeFileByContent(store, picture.data, picture.extension)
     names.set(name, stored.name)
-    if (stored.written) added.push(stored.name)
+    if (stored.written && !added.includes(stored.name)) added.push(stored.name)
   }
   return {
     addressOf: (name) => (isAppPicture(name) ? name : FILES_PREFIX + names.get(folderName(name)!)!),

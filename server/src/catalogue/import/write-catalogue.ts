@@ -11,6 +11,7 @@ import {
 import { replaceBanners } from '../../repo/catalogue/banners.js'
 import { saveClass, setClassPicture } from '../../repo/catalogue/classes.js'
 import { findGoodsIdsByCode, replaceGoodsLinks, saveGoods } from '../../repo/catalogue/goods.js'
+import { findCodelessGoods, shelveGoodsNotIn } from '../../repo/catalogue/catalogue-rows.js'
 import { findServices, saveService } from '../../repo/catalogue/services.js'
 import { deleteVariants, saveColour, saveSize, saveSku } from '../../repo/catalogue/variants.js'
 import { findVariantRows } from '../../repo/catalogue/variants.js'
@@ -18,6 +19,7 @@ import { deletePointsOffer, savePointsOffer } from '../../repo/rewards/points-of
 import type { CatalogueFolder, FolderGoods } from './format.js'
 import { withPictureAddresses } from './pictures.js'
 import { pointsOfferOf } from './points-offer.js'
+import { CODELESS } from './snapshot.js'
 
 export interface Tally {
   added: number
@@ -33,6 +35,8 @@ export interface CatalogueWritten {
   banners?: { now: number; before: number }
   /** the folder's goods in the points shop, and those of its goods that left it */
   pointsOffers: { offered: number; withdrawn: number }
+  /** the goods on the shelf that the folder does not list, taken off it */
+  shelved: number
 }
 
 const tally = (): Tally => ({ added: 0, updated: 0 })
@@ -170,10 +174,14 @@ export async function writeCatalogue(
     : undefined
   const values = await writeAttributes(trx, folder, counts.attributes)
 
-  const existing = await findGoodsIdsByCode(
-    trx,
-    folder.goods.map((goods) => goods.code),
-  )
+  const codes = folder.goods.map((goods) => goods.code)
+  const existing = await findGoodsIdsByCode(trx, codes)
+  // a goods made without a code was written out under one drawn from its id, and is found by it
+  const codeless = codes.flatMap((code) => {
+    const [, id] = CODELESS.exec(code) ?? []
+    return id && !existing.has(code) ? [Number(id)] : []
+  })
+  for (const id of await findCodelessGoods(trx, codeless)) existing.set(`goods-${id}`, id)
   const now = timestamp()
   for (const goods of folder.goods) {
     const { code, file } = goods
@@ -185,8 +193,7 @@ export async function writeCatalogue(
       known,
       {
         Code: code,
-        // a goods the folder lists is on the shelf
-        OnShelf: 1,
+        OnShelf: file.onShelf === false ? 0 : 1,
         GoodsTitle: file.title,
         GoodsDescribe: file.summary ?? '',
         DescribeHtml: withPictureAddresses(goods.description, addressOf),
@@ -216,5 +223,6 @@ export async function writeCatalogue(
       pointsOffers.offered++
     } else if (await deletePointsOffer(trx, goodsId)) pointsOffers.withdrawn++
   }
-  return { ...counts, banners: banners && { now: banners.length, before: before! }, pointsOffers }
+  const shelved = await shelveGoodsNotIn(trx, codes)
+  return { ...counts, banners: banners && { now: banners.length, before: before! }, pointsOffers, shelved }
 }

@@ -25,6 +25,7 @@ import * as couponClaims from './2027-01-03T0301-coupon-claims.js'
 import * as goodsConsole from './2027-01-03T0101-goods-console.js'
 import * as dashboard from './2027-01-03T0501-dashboard.js'
 import * as orderLineChoices from './2027-01-03T0502-order-line-choices.js'
+import * as customizerSwitchOff from './2027-01-03T0201-customizer-switch-off.js'
 
 // Listed by hand so the built server finds them without reading its folder; names sort by date.
 export const migrations: Record<string, Migration> = {
@@ -54,4 +55,5 @@ export const migrations: Record<string, Migration> = {
   '2027-01-03T0101-goods-console': goodsConsole,
   '2027-01-03T0501-dashboard': dashboard,
   '2027-01-03T0502-order-line-choices': orderLineChoices,
+  '2027-01-03T0201-customizer-switch-off': customizerSwitchOff,
 }

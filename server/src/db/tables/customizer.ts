@@ -16,6 +16,8 @@ export interface CustomMaterialsTable {
   CraftCode: string | null
   IsDefault: Flag
   Sort: number
+  /** 0 once switched off: no longer offered, still read by the carts and orders that hold it */
+  Offered: Generated<Flag>
 }
 
 export interface CustomSizesTable {
@@ -24,6 +26,8 @@ export interface CustomSizesTable {
   SizeTitle: string
   IsDefault: Flag
   Sort: number
+  /** 0 once switched off: no longer offered, still read by the carts and orders that hold it */
+  Offered: Generated<Flag>
 }
 
 /** A measured part of a size: 长 30 cm, 容量 14 L. */
@@ -55,6 +59,8 @@ export interface CustomModuleItemsTable {
   /** element id for the preview */
   UUID: string | null
   Sort: number
+  /** 0 once switched off: no longer offered, still read by the carts and orders that hold it */
+  Offered: Generated<Flag>
 }
 
 /** Two craft codes that do not go together on one bag of a goods; the pair is unordered. */
@@ -92,6 +98,8 @@ export interface CustomCraftValuesTable {
   Price: number | null
   IsText: Flag
   Sort: number
+  /** 0 once switched off: no longer offered, still read by the carts and orders that hold it */
+  Offered: Generated<Flag>
 }
 
 export interface CustomCraftPicturesTable {
@@ -102,6 +110,8 @@ export interface CustomCraftPicturesTable {
   /** element id for the preview */
   UUID: string | null
   Sort: number
+  /** 0 once switched off: no longer offered, still read by the carts and orders that hold it */
+  Offered: Generated<Flag>
 }
 
 /** A bag model of the 3D preview: the shape of its leather body, in centimetres. */

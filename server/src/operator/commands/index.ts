@@ -6,6 +6,7 @@ import { cancelRefund } from './cancel-refund.js'
 import { correctParcelCommand } from './correct-parcel.js'
 import { createCouponCommand } from './create-coupon.js'
 import { exchange } from './exchange.js'
+import { exportCommand } from './export.js'
 import { grantPointsCommand } from './grant-points.js'
 import { importCommand } from './import.js'
 import { message } from './message.js'
@@ -42,6 +43,7 @@ export const commands: Command[] = [
   refundRetry,
   exchange,
   importCommand,
+  exportCommand,
   grantPointsCommand,
   createCouponCommand,
   signInPointsCommand,

@@ -29,6 +29,10 @@ export interface CustomGoods {
 
 const flag = (value: number) => value === 1
 
+/** What a list holds: what the customizer offers now, or also what was switched off (for carts and orders). */
+export type OfferScope = 'offered' | 'all'
+const OFFERED = 1
+
 function groupBy<T, K>(rows: T[], key: (row: T) => K): Map<K, T[]> {
   const groups = new Map<K, T[]>()
   for (const row of rows) {
@@ -52,22 +56,35 @@ export async function findCustomGoods(db: Db, customId: number): Promise<CustomG
   return { ...row, CustomId: row.CustomId }
 }
 
-export async function listMaterials(db: Db, customId: number): Promise<MaterialRecord[]> {
+export async function listMaterials(
+  db: Db,
+  customId: number,
+  scope: OfferScope = 'offered',
+): Promise<MaterialRecord[]> {
   const rows = await db
     .selectFrom('custom_materials')
     .selectAll()
     .where('CustomId', '=', customId)
+    .$if(scope === 'offered', (query) => query.where('Offered', '=', OFFERED))
     .orderBy('Sort')
     .orderBy('Id')
     .execute()
-  return rows.map(({ Sort: _sort, ...row }) => ({ ...row, IsDefault: flag(row.IsDefault) }))
+  return rows.map(({ Sort: _sort, Offered: _offered, ...row }) => ({
+    ...row,
+    IsDefault: flag(row.IsDefault),
+  }))
 }
 
-export async function listSizes(db: Db, customId: number): Promise<SizeRecord[]> {
+export async function listSizes(
+  db: Db,
+  customId: number,
+  scope: OfferScope = 'offered',
+): Promise<SizeRecord[]> {
   const sizes = await db
     .selectFrom('custom_sizes')
     .selectAll()
     .where('CustomId', '=', customId)
+    .$if(scope === 'offered', (query) => query.where('Offered', '=', OFFERED))
     .orderBy('Sort')
     .orderBy('Id')
     .execute()
@@ -100,7 +117,11 @@ export async function listSizes(db: Db, customId: number): Promise<SizeRecord[]>
 }
 
 /** Every module class of the goods, in order, each with all of its items. */
-export async function listModuleClasses(db: Db, customId: number): Promise<ModuleClassRecord[]> {
+export async function listModuleClasses(
+  db: Db,
+  customId: number,
+  scope: OfferScope = 'offered',
+): Promise<ModuleClassRecord[]> {
   const classes = await db
     .selectFrom('custom_module_classes')
     .selectAll()
@@ -118,6 +139,7 @@ export async function listModuleClasses(db: Db, customId: number): Promise<Modul
         'in',
         classes.map((row) => row.Id),
       )
+      .$if(scope === 'offered', (query) => query.where('Offered', '=', OFFERED))
       .orderBy('Sort')
       .orderBy('Id')
       .execute(),
@@ -127,10 +149,12 @@ export async function listModuleClasses(db: Db, customId: number): Promise<Modul
     Id: row.Id,
     CraftClassifyTitle: row.CraftClassifyTitle,
     CraftClassifyCode: row.CraftClassifyCode,
-    CraftList: (items.get(row.Id) ?? []).map(({ ClassId: _class, Sort: _sort, ...item }) => ({
-      ...item,
-      IsDefault: flag(item.IsDefault),
-    })),
+    CraftList: (items.get(row.Id) ?? []).map(
+      ({ ClassId: _class, Sort: _sort, Offered: _offered, ...item }) => ({
+        ...item,
+        IsDefault: flag(item.IsDefault),
+      }),
+    ),
   }))
 }
 
@@ -143,7 +167,11 @@ export async function listCodeConflicts(db: Db, customId: number): Promise<CodeC
 }
 
 /** Every surface craft kind of the goods with its attributes, values and pictures, in order. */
-export async function listCrafts(db: Db, customId: number): Promise<CraftKindRecord[]> {
+export async function listCrafts(
+  db: Db,
+  customId: number,
+  scope: OfferScope = 'offered',
+): Promise<CraftKindRecord[]> {
   const kinds = await db
     .selectFrom('custom_crafts')
     .selectAll()
@@ -172,6 +200,7 @@ export async function listCrafts(db: Db, customId: number): Promise<CraftKindRec
           'in',
           attrRows.map((attr) => attr.Id),
         )
+        .$if(scope === 'offered', (query) => query.where('Offered', '=', OFFERED))
         .orderBy('Sort')
         .orderBy('Id')
         .execute()
@@ -185,6 +214,7 @@ export async function listCrafts(db: Db, customId: number): Promise<CraftKindRec
           'in',
           valueRows.map((value) => value.Id),
         )
+        .$if(scope === 'offered', (query) => query.where('Offered', '=', OFFERED))
         .orderBy('Sort')
         .orderBy('Id')
         .execute()
@@ -225,6 +255,7 @@ export async function findOfferedCustomIds(db: Db, ids: number[]): Promise<Set<n
     .select('CustomId')
     .distinct()
     .where('CustomId', 'in', ids)
+    .where('Offered', '=', OFFERED)
     .execute()
   return new Set(rows.map((row) => row.CustomId))
 }
