@@ -236,7 +236,7 @@ describe.each(testDatabases())('the console’s goods, on %s', (_name, openDb) =
     const tool = (...line: string[]) => operatorTool(shop, ['stock', String(skuId), ...line])
     expect((await tool('--by=-2', '--reason', '损坏')).err.join()).toMatch(/未付款订单占用 3 件/)
     expect((await tool('--by=-1', '--reason', '损坏')).out).toEqual([
-      expect.stringMatching(/: 3 on hand, 3 held by unpaid orders$/),
+      expect.stringMatching(/：库存 3 件，其中未付款订单占用 3 件$/),
     ])
     expect(await stockOf(shop.db, skuId)).toBe(0)
     const { body: edited } = await owner.call('/Goods/Detail', { goodsId })

@@ -36,10 +36,10 @@ describe('the operator tool for rewards', () => {
   it('grants points with a reason, and takes them back to no less than zero', async () => {
     expect(await run('grant-points', '13700000001', '200', '--reason', '客服补偿')).toMatchObject({
       code: 0,
-      out: [`member ${member} (13700000001): +200 points, balance 200`],
+      out: [`会员 ${member}（13700000001）：+200 积分，余额 200`],
     })
     expect((await run('grant-points', '--', '13700000001', '-50')).out).toEqual([
-      `member ${member} (13700000001): -50 points, balance 150`,
+      `会员 ${member}（13700000001）：-50 积分，余额 150`,
     ])
     const rows = await test.db
       .selectFrom('points_ledger')
@@ -51,14 +51,14 @@ describe('the operator tool for rewards', () => {
   })
 
   it.each([
-    [['grant-points', '13700000001', '1.5'], /amount must be a whole number/],
-    [['grant-points', '13700000001', '0'], /amount must be a whole number/],
+    [['grant-points', '13700000001', '1.5'], /积分数应为整数/],
+    [['grant-points', '13700000001', '0'], /积分数应为整数/],
     [['grant-points', '13799999999', '10'], /没有手机号为 13799999999 的会员/],
     [['grant-points', '--', '13700000001', '-100000'], /积分不足/],
     [['sign-in-points', '5,5,10'], /签到积分须为7个/],
-    [['sign-in-points', '5,5,x,10,15,15,30'], /whole numbers separated by commas/],
+    [['sign-in-points', '5,5,x,10,15,15,30'], /用逗号隔开的整数/],
     [createCoupon({ name: '满99减10', to: null }), /缺少 --to/],
-    [createCoupon({ money: '10.001' }), /--money must be an amount/],
+    [createCoupon({ money: '10.001' }), /--money 应为以元计的金额/],
     [createCoupon({ money: '100' }), /优惠金额须低于使用门槛/],
     [createCoupon({ from: '2027-02-30', to: '2027-03-31' }), /日期须为 YYYY-MM-DD/],
     [createCoupon({ from: '2027-02-01' }), /结束日期不能早于开始日期/],
@@ -109,7 +109,7 @@ describe('the operator tool for rewards', () => {
       StartTime: '2027-01-01 00:00:00',
       EndTime: '2027-01-31 23:59:59',
     })
-    expect(result.out[0]).toMatch(new RegExp(`^coupon ${coupon.Id} "新年券"`))
+    expect(result.out[0]).toMatch(new RegExp(`^优惠券 ${coupon.Id}「新年券」`))
     const audit = await test.db
       .selectFrom('audit_log')
       .select(['Actor', 'Action'])

@@ -7,8 +7,7 @@ const YUAN = /^\d{1,8}(\.\d{1,2})?$/
 const optionalText = (value: unknown) => (typeof value === 'string' ? value : undefined)
 
 function yuan(text: string, what: string): number {
-  if (!YUAN.test(text))
-    throw new CommandError(`--${what} must be an amount in yuan such as 30 or 9.90, not "${text}"`)
+  if (!YUAN.test(text)) throw new CommandError(`--${what} 应为以元计的金额，例如 30 或 9.90，不是「${text}」`)
   return Number(text)
 }
 
@@ -17,12 +16,12 @@ export const createCouponCommand: Command = {
   usage:
     '--name <text> --money <yuan> --threshold <yuan> --max <n> --from <date> --to <date> ' +
     '[--claim-from <date>] [--claim-to <date>]',
-  summary: 'puts a coupon into the coupon centre',
+  summary: '在领券中心放一张优惠券',
   details: [
-    '--money comes off an order whose goods total reaches --threshold (0: any order);',
-    'each member may claim it --max times; it can be used from the start of --from to the end of --to,',
-    'and claimed from --claim-from to --claim-to within those (all of them when left out); dates as',
-    'YYYY-MM-DD in the shop time zone (SHOP_TIME_ZONE).',
+    '商品合计达到 --threshold（0：任何订单）时减去 --money；',
+    '每位会员最多领 --max 张；从 --from 当天起到 --to 当天止可用，',
+    '在其中的 --claim-from 到 --claim-to 可领（不写则整个可用期都可领）；日期写作',
+    'YYYY-MM-DD，按店铺时区（SHOP_TIME_ZONE）。',
   ],
   options: {
     name: { type: 'string' },
@@ -37,8 +36,7 @@ export const createCouponCommand: Command = {
   positionals: 0,
   async run({ db, settings, out }, args) {
     const max = requiredOption(args, 'max')
-    if (!/^[1-9][0-9]{0,5}$/.test(max))
-      throw new CommandError(`--max must be a whole number above 0, not "${max}"`)
+    if (!/^[1-9][0-9]{0,5}$/.test(max)) throw new CommandError(`--max 应为大于 0 的整数，不是「${max}」`)
     const coupon = {
       name: requiredOption(args, 'name'),
       money: yuan(requiredOption(args, 'money'), 'money'),
@@ -51,8 +49,8 @@ export const createCouponCommand: Command = {
     }
     const id = await createCoupon(db, settings, OPERATOR, coupon)
     out(
-      `coupon ${id} "${coupon.name}": ${coupon.money} off from ${coupon.threshold}, ` +
-        `${coupon.max} per member, ${coupon.from} to ${coupon.to}`,
+      `优惠券 ${id}「${coupon.name}」：满 ${coupon.threshold} 减 ${coupon.money}，` +
+        `每人限领 ${coupon.max} 张，${coupon.from} 至 ${coupon.to} 可用`,
     )
   },
 }
