@@ -6,7 +6,7 @@ const GOODS = 14
 /** The latest after-sale request of the order in the operator tool's output, with its state. */
 async function latestRequest(orderId: number) {
   const shown = await operator('order', String(orderId))
-  const requests = [...shown.matchAll(/after-sale (\d+): \S+ (\w+)/g)]
+  const requests = [...shown.matchAll(/售后申请 (\d+)：\S+ \S+（(\w+)）/g)]
   expect(requests.length, shown).toBeGreaterThan(0)
   const [, id, state] = requests[requests.length - 1]
   return { id, state }
@@ -27,7 +27,7 @@ test('an exchange, rejected first, filed again and sent back as a new parcel', a
   test.setTimeout(180_000)
   await logIn(page, request)
   const orderId = await buyAndPay(page, GOODS)
-  const subOrderId = idAfter(await operator('order', String(orderId)), 'sub-order')
+  const subOrderId = idAfter(await operator('order', String(orderId)), '子订单')
   await operator('ship', subOrderId, '--courier', '顺丰速运', '--number', `SF${Date.now()}`)
 
   // asked for an exchange, which the maker turns down with a reason

@@ -40,7 +40,7 @@ test('an order lives on: paid, shipped, received, evaluated, returned and refund
   // the maker ships it
   const paid = await operator('order', String(orderId))
   expect(paid).toContain('Paid')
-  const subOrderId = idAfter(paid, 'sub-order')
+  const subOrderId = idAfter(paid, '子订单')
   const trackingNo = `SF${Date.now()}`
   await operator('ship', subOrderId, '--courier', '顺丰速运', '--number', trackingNo)
 
@@ -137,7 +137,7 @@ test('an order lives on: paid, shipped, received, evaluated, returned and refund
 
   // the maker approves; the shopper gives the parcel sent back
   const filed = await operator('order', String(orderId))
-  const afterSaleId = idAfter(filed, 'after-sale')
+  const afterSaleId = idAfter(filed, '售后申请')
   await operator('approve', afterSaleId)
   await page.goBack()
   await orderDetails.getByRole('button', { name: '退/换货' }).tap()

@@ -80,7 +80,7 @@ test('a personalised bag shows its own picture and choices from the cart to the 
   await payOnTestSheet(page)
 
   // the order list: the picture, the choices and a production line with nothing reached yet
-  const subOrderId = /sub-order (\d+) \(personalised\)/.exec(await operator('order', String(orderId)))![1]
+  const subOrderId = /子订单 (\d+)（定制）/.exec(await operator('order', String(orderId)))![1]
   await page.goto('/#/pages/order/order')
   const orders = onTop(page, 'pages/order/order')
   const card = orders

@@ -124,7 +124,9 @@ describe.each(testDatabases())('the operator tool on orders, on %s', (_name, ope
       .returning('Id')
       .executeTakeFirstOrThrow()
     expect((await run('order', String(order.orderId))).out).toContainEqual(
-      expect.stringMatching(new RegExp(`^      售后申请 ${Id}：退货 待审核，尺寸不合适，\\d{4}-.* 提交$`)),
+      expect.stringMatching(
+        new RegExp(`^      售后申请 ${Id}：退货 待审核（Waiting），尺寸不合适，\\d{4}-.* 提交$`),
+      ),
     )
 
     const cancelled = await placeOrder(test, member, { pay: false })

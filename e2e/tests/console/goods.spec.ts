@@ -45,7 +45,7 @@ test('the owner adds a bag with its photos and SKUs, and shoppers see it, its ne
   baseURL,
 }) => {
   await newStaffSignedIn(page, 'catalogue-owner', 'owner')
-  await page.getByRole('menuitem', { name: '商品' }).click()
+  await page.getByRole('menuitem', { name: '商品', exact: true }).click()
   await page.getByRole('button', { name: '新建商品' }).click()
   await expect(page.getByRole('heading', { name: '新建商品' }).first()).toBeVisible()
 

@@ -10,6 +10,10 @@ import {
   subOrdersOf,
 } from './console-setup'
 
+/** The shipping list's row of a sub-order, by its own cell: "#2" must not find the row of "#2" with order 2. */
+const subOrderRow = (page: Page, id: number | string) =>
+  page.getByRole('row').filter({ has: page.getByRole('cell', { name: `#${id}`, exact: true }) })
+
 /** Chooses one of a page's filter buttons. */
 const filter = (page: Page, name: string) =>
   page.locator('.el-radio-button').filter({ hasText: name }).click()
@@ -71,7 +75,7 @@ test('a personalised bag goes through production to shipping, and the shopper se
   await page.emulateMedia({ media: 'screen' })
 
   await page.getByRole('menuitem', { name: '发货' }).click()
-  const row = page.getByRole('row').filter({ hasText: `#${subOrderId}` })
+  const row = subOrderRow(page, subOrderId)
   await row.getByRole('button', { name: '发货', exact: true }).click()
   const dialog = page.getByRole('dialog')
   await dialog.locator('.el-select').click()
@@ -81,7 +85,7 @@ test('a personalised bag goes through production to shipping, and the shopper se
   await dialog.getByRole('button', { name: '发货并通知买家' }).click()
   await expect(page.getByText(`子订单 ${subOrderId} 已发货，已通知买家`)).toBeVisible()
   await filter(page, '已发货')
-  await expect(page.getByRole('row').filter({ hasText: `#${subOrderId}` })).toContainText('SF7000123456')
+  await expect(subOrderRow(page, subOrderId)).toContainText('SF7000123456')
   await page.screenshot({ path: 'test-results/console-shipped.png', animations: 'disabled' })
 
   const shopper = await shopperPage(browser)
@@ -119,12 +123,12 @@ test('bulk shipping ships the good rows and says why the bad one was not shipped
   await expect(results.filter({ hasText: String(second) })).toContainText('不是快递公司字典')
   await page.screenshot({ path: 'test-results/console-bulk-ship.png', animations: 'disabled' })
   await dialog.getByRole('button', { name: '关闭', exact: true }).click()
-  await expect(page.getByRole('row').filter({ hasText: `#${second}` })).toBeVisible()
-  await expect(page.getByRole('row').filter({ hasText: `#${first}` })).toHaveCount(0)
+  await expect(subOrderRow(page, second)).toBeVisible()
+  await expect(subOrderRow(page, first)).toHaveCount(0)
 
   // packing slips of several shipped sub-orders at once, one a page
   await filter(page, '已发货')
-  await expect(page.getByRole('row').filter({ hasText: `#${first}` })).toBeVisible()
+  await expect(subOrderRow(page, first)).toBeVisible()
   await page.locator('.el-table__header .el-checkbox').click()
   const rows = await page.locator('.el-table__body tr').count()
   await page.getByRole('button', { name: `打印所选装箱单（${rows}）` }).click()

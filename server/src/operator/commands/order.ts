@@ -50,7 +50,7 @@ export const order: Command = {
         for (const designLine of designLines(designs.get(line.OrderInfoId))) ctx.out(`      ${designLine}`)
         for (const request of afterSales.filter((candidate) => candidate.OrderLineId === line.OrderInfoId))
           ctx.out(
-            `      售后申请 ${request.Id}：${request.ServiceType} ${afterSaleStateCaption(request.State)}，` +
+            `      售后申请 ${request.Id}：${request.ServiceType} ${afterSaleStateCaption(request.State)}（${request.State}），` +
               `${request.ServiceReason}，${shopTime(request.CreateTime)} 提交`,
           )
       }
