@@ -27,7 +27,6 @@ export interface Tally {
 }
 
 export interface CatalogueWritten {
-  goods: Tally
   classes: Tally
   services: Tally
   attributes: Tally
@@ -161,7 +160,7 @@ export async function writeCatalogue(
   folder: CatalogueFolder,
   addressOf: AddressOf,
 ): Promise<CatalogueWritten> {
-  const counts = { goods: tally(), classes: tally(), services: tally(), attributes: tally() }
+  const counts = { classes: tally(), services: tally(), attributes: tally() }
   const pointsOffers = { offered: 0, withdrawn: 0 }
   const services = await writeServices(trx, folder, addressOf, counts.services)
   const places = await writeClasses(trx, folder, addressOf, counts.classes)
@@ -187,7 +186,6 @@ export async function writeCatalogue(
     const { code, file } = goods
     const place = places.get(within(file.class, file.subClass))!
     const known = existing.get(code)
-    count(counts.goods, known)
     const goodsId = await saveGoods(
       trx,
       known,
