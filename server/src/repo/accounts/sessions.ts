@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto'
-import type { Db } from '../../db/schema.js'
+import { preparedQuery } from '../../db/prepared-query.js'
+import type { Db, Timestamp } from '../../db/schema.js'
 import { hoursFrom, timestamp } from '../../db/time.js'
 
 export function hashToken(token: string): string {
@@ -26,18 +27,17 @@ export async function createSession(
   return token
 }
 
+const findLiveSession = preparedQuery((db, tokenHash: string, now: Timestamp) =>
+  db.selectFrom('sessions').select('UserId').where('TokenHash', '=', tokenHash).where('ExpiresAt', '>', now),
+)
+
 /** The user id of a live session, or undefined when the token is unknown or expired. */
 export async function findSessionUserId(
   db: Db,
   token: string,
   now = new Date(),
 ): Promise<number | undefined> {
-  const row = await db
-    .selectFrom('sessions')
-    .select('UserId')
-    .where('TokenHash', '=', hashToken(token))
-    .where('ExpiresAt', '>', timestamp(now))
-    .executeTakeFirst()
+  const [row] = await findLiveSession(db, hashToken(token), timestamp(now))
   return row?.UserId
 }
 
