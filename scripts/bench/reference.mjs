@@ -98,22 +98,31 @@ requestAnimationFrame(() => requestAnimationFrame(() => (window.__previewStats =
 `
 
 /**
- * three.js drawing one lit box, built by Vite as the preview is; answers the folder of the built page.
+ * A page of the given files (by name: an `index.html` and what it loads) built by Vite under
+ * node_modules/.cache/`name`, with `options` of Vite's; answers the folder of the built page.
  */
-export async function buildThreeBox() {
+export async function buildPage(name, files, options = {}) {
   const { build } = await import('vite')
-  const dir = join(root, 'node_modules/.cache/budget-three-box')
+  const dir = join(root, 'node_modules/.cache', name)
   rmSync(dir, { recursive: true, force: true })
   mkdirSync(dir, { recursive: true })
-  writeFileSync(
-    join(dir, 'index.html'),
-    '<body style="margin:0"><script type="module" src="./main.js"></script></body>',
-  )
-  writeFileSync(join(dir, 'main.js'), THREE_BOX)
-  await build({ root: dir, logLevel: 'silent', configFile: false, build: { outDir: join(dir, 'dist') } })
+  for (const [file, text] of Object.entries(files)) writeFileSync(join(dir, file), text)
+  await build({
+    root: dir,
+    logLevel: 'silent',
+    configFile: false,
+    build: { outDir: join(dir, 'dist') },
+    ...options,
+  })
   return join(dir, 'dist')
 }
 
+/** three.js drawing one lit box, built as the preview is; answers the folder of the built page. */
+export const buildThreeBox = () =>
+  buildPage('budget-three-box', {
+    'index.html': '<body style="margin:0"><script type="module" src="./main.js"></script></body>',
+    'main.js': THREE_BOX,
+  })
 /** Serves the files of `folder` over HTTP on loopback, as a static server does; answers its address and a stop. */
 export async function serveFolder(folder) {
   const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' }
