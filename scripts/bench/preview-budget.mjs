@@ -1,18 +1,20 @@
-// Prints the preview's budgets: its JS (gzip), how soon the first frame of a bag is on the screen, and how
-// soon an element named in the address is applied and drawn, as the preview measures them itself.
+// Prints the preview's budgets: its JS (gzip) and how soon the first frame of a bag is on the screen, beside
+// three.js drawing one box built and opened in the same run, and how soon an element named in the address is
+// applied and drawn, as the preview measures them itself.
 
-import { readFileSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { chromiumPath } from '../chromium.mjs'
+import { buildThreeBox, median, serveFolder } from './reference.mjs'
 import { startShop } from './shop.mjs'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
-const JS_LIMIT_KB = 200
-const FIRST_FRAME_LIMIT_MS = 1000
+const JS_FACTOR = 1.15
+const FIRST_FRAME_FACTOR = 2
 const APPLY_LIMIT_MS = 100
 const MODELS = ['corvalo-tote', 'corvalo-satchel', 'corvalo-backpack', 'corvalo-bucket', 'corvalo-crossbody']
 // a round of choices as a shopper makes them: leathers, parts of every slot, a picture
@@ -35,7 +37,6 @@ const ELEMENTS = [
 const ROUNDS = 3
 
 const gzipKb = (file) => gzipSync(readFileSync(file), { level: 9 }).length / 1024
-const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1]
 
 async function openModel(browser, url) {
   // a phone's screen, as in the browser tests
@@ -60,22 +61,32 @@ async function openModel(browser, url) {
 }
 
 const port = 8794
+const threeBox = await buildThreeBox()
+const boxServer = await serveFolder(threeBox)
 const shop = await startShop(port)
 const browser = await chromium.launch({ executablePath: chromiumPath() })
 try {
   const base = `http://localhost:${port}/preview`
   const firstFrames = []
+  const boxFrames = []
   let scripts = new Set()
+  // in turns, so that a busy moment of the machine falls on both
   for (const id of MODELS) {
     const opened = await openModel(browser, `${base}/${id}/#/`)
     firstFrames.push(opened.firstFrameMs)
     scripts = opened.scripts
     await opened.page.close()
+    const box = await openModel(browser, boxServer.url)
+    boxFrames.push(box.firstFrameMs)
+    await box.page.close()
   }
   const jsKb = [...scripts].reduce(
     (sum, path) => sum + gzipKb(join(root, 'preview/dist', path.slice('/preview/'.length))),
     0,
   )
+  const boxJsKb = readdirSync(join(threeBox, 'assets'))
+    .filter((name) => name.endsWith('.js'))
+    .reduce((sum, name) => sum + gzipKb(join(threeBox, 'assets', name)), 0)
 
   const { page } = await openModel(browser, `${base}/corvalo-tote/#/`)
   // the grains of the other leathers are made while the shopper looks at the first one
@@ -95,12 +106,19 @@ try {
   }
 
   const firstFrame = median(firstFrames)
+  const boxFrame = median(boxFrames)
   const apply = median(applied)
   const slowest = Math.max(...applied)
-  console.log(`preview JS gzip: ${jsKb.toFixed(1)} KB (budget ${JS_LIMIT_KB} KB)`)
+  const jsOver = jsKb > boxJsKb * JS_FACTOR
+  const frameOver = firstFrame > boxFrame * FIRST_FRAME_FACTOR
   console.log(
-    `first frame on the screen: median ${firstFrame.toFixed(0)} ms of ${MODELS.length} models, ` +
-      `slowest ${Math.max(...firstFrames).toFixed(0)} ms (budget ${FIRST_FRAME_LIMIT_MS} ms)`,
+    `preview JS gzip: ${jsKb.toFixed(1)} KB, three.js with one box ${boxJsKb.toFixed(1)} KB, ` +
+      `${(jsKb / boxJsKb).toFixed(2)}x (goal ≤ ${JS_FACTOR}x)${jsOver ? '  OVER' : ''}`,
+  )
+  console.log(
+    `first frame on the screen: median ${firstFrame.toFixed(0)} ms of ${MODELS.length} models ` +
+      `(slowest ${Math.max(...firstFrames).toFixed(0)} ms), one box ${boxFrame.toFixed(0)} ms, ` +
+      `${(firstFrame / boxFrame).toFixed(2)}x (goal ≤ ${FIRST_FRAME_FACTOR}x)${frameOver ? '  OVER' : ''}`,
   )
   console.log(
     `element applied and drawn: median ${apply.toFixed(0)} ms, slowest ${slowest.toFixed(0)} ms ` +
@@ -112,8 +130,9 @@ try {
     return info ? gl.getParameter(info.UNMASKED_RENDERER_WEBGL) : gl.getParameter(gl.RENDERER)
   })
   console.log(`drawn by: ${renderer}`)
-  process.exitCode = jsKb > JS_LIMIT_KB || firstFrame > FIRST_FRAME_LIMIT_MS || apply > APPLY_LIMIT_MS ? 1 : 0
+  process.exitCode = jsOver || frameOver || apply > APPLY_LIMIT_MS ? 1 : 0
 } finally {
   await browser.close()
+  boxServer.stop()
   shop.stop()
 }

@@ -4,8 +4,8 @@ import { isIP } from 'node:net'
 import { isAbsolute, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
-// server/src or server/dist: two levels up is the repository root either way
-const repoRoot = fileURLToPath(new URL('../..', import.meta.url))
+// server/src, server/dist or the shop's bundle server/dist/main.js: two levels up is the repository root each way
+export const repoRoot = fileURLToPath(new URL('../..', import.meta.url))
 
 type Env = Record<string, string | undefined>
 

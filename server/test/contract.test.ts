@@ -315,6 +315,7 @@ describe('the contract', () => {
 })
 
 describe.each(testDatabases())('every answer on a seeded shop on %s', (_name, openDb) => {
+  // a walk over every operation on a seeded shop: seconds on a busy machine
   it('matches its schema', async () => {
     const settings = testSettings({ DEMO_SHOP: 'on' })
     const db = await openDb()
@@ -380,5 +381,5 @@ describe.each(testDatabases())('every answer on a seeded shop on %s', (_name, op
     } finally {
       await app.close()
     }
-  })
+  }, 30_000)
 })

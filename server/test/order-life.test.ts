@@ -179,9 +179,10 @@ describe.each(testDatabases())('the life of an order on %s', (_name, openDb) => 
 
   it('reads a page in the same few queries whatever the number of orders on it', async () => {
     let queries = 0
+    // counted as they run: a prepared query is compiled once
     const counted = shop.db.withPlugin({
-      transformQuery: ({ node }) => (queries++, node),
-      transformResult: async ({ result }) => result,
+      transformQuery: ({ node }) => node,
+      transformResult: async ({ result }) => (queries++, result),
     })
     const counting = await createTestShop({ db: counted, settings: shop.settings })
     const member = await shopper(shop.db)

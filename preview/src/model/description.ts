@@ -34,7 +34,7 @@ import type {
   VARIANTS,
 } from '@corvalo/contract/OMS_Manage/Base_OMS_BagModel'
 
-export { MODULE_SLOTS, TEXTURES } from '@corvalo/contract/OMS_Manage/Base_OMS_BagModel'
+export { MODULE_SLOTS, TEXTURES } from './contract'
 
 export type Texture = (typeof TEXTURES)[number]
 export type Hardware = (typeof HARDWARE)[number]

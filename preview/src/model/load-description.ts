@@ -1,5 +1,5 @@
 import type { Envelope } from '@corvalo/contract'
-import { GetTheData } from '@corvalo/contract/OMS_Manage/Base_OMS_BagModel'
+import { DESCRIPTION_PATH } from './contract'
 import { DescriptionError, parseDescription, type ParsedDescription } from './validate'
 
 const TIME_OUT_MS = 15000
@@ -12,7 +12,7 @@ export async function loadDescription(
 ): Promise<ParsedDescription> {
   let response: Response
   try {
-    response = await post(contentBaseUrl.replace(/\/$/, '') + GetTheData.path, {
+    response = await post(contentBaseUrl.replace(/\/$/, '') + DESCRIPTION_PATH, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ id: modelId }),

@@ -1,19 +1,12 @@
 // The first way a value breaks its schema, told so that it can be shown: "body.width should be a number from 5 to 80".
-import type { TSchema } from '@sinclair/typebox'
-import { Errors, ValueErrorType } from '@sinclair/typebox/errors'
+import { firstFault, type Schema } from './check'
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
 
-const isLiteral = (schema: TSchema) => 'const' in schema
+const isLiteral = (schema: Schema) => 'const' in schema
 
 const listed = (values: unknown[]) => [...new Set(values)].join(', ')
-
-const keysOf = (pointer: string) =>
-  pointer
-    .split('/')
-    .slice(1)
-    .map((key) => key.replace(/~1/g, '/').replace(/~0/g, '~'))
 
 /** The place `at` and keys below it: "defaults" and ["material", "color"] make "defaults.material.color". */
 const below = (at: string, keys: string[]) =>
@@ -21,9 +14,9 @@ const below = (at: string, keys: string[]) =>
 
 const named = (place: string) => place || 'the description'
 
-function expected(schema: TSchema): string {
+function expected(schema: Schema): string {
   if (schema.anyOf?.every(isLiteral))
-    return `one of ${listed(schema.anyOf.map((member: TSchema) => member.const))}`
+    return `one of ${listed(schema.anyOf.map((member: Schema) => member.const))}`
   if (schema.anyOf || schema.type === 'object') return 'an object'
   if (schema.type === 'number') return `a number from ${schema.minimum} to ${schema.maximum}`
   if (schema.type === 'string')
@@ -35,10 +28,10 @@ function expected(schema: TSchema): string {
  * Objects told apart by fields of fixed value (`kind`, then `slot`): what is wrong with the one the value means.
  * When none has the value's fixed field, that field is the problem, with the values it may take.
  */
-function problemAmong(members: TSchema[], value: Record<string, unknown>, at: string): string | undefined {
+function problemAmong(members: Schema[], value: Record<string, unknown>, at: string): string | undefined {
   const fixedKeys = new Set(
     members.flatMap((member) =>
-      Object.entries<TSchema>(member.properties ?? {})
+      Object.entries<Schema>(member.properties ?? {})
         .filter(([, property]) => isLiteral(property))
         .map(([key]) => key),
     ),
@@ -56,16 +49,16 @@ function problemAmong(members: TSchema[], value: Record<string, unknown>, at: st
 }
 
 /** What is wrong with `value`, named from the place `at` ("" for the whole description); undefined when it fits. */
-export function problemOf(schema: TSchema, value: unknown, at = ''): string | undefined {
-  const error = Errors(schema, value).First()
-  if (!error) return undefined
-  const keys = keysOf(error.path)
+export function problemOf(schema: Schema, value: unknown, at = ''): string | undefined {
+  const fault = firstFault(schema, value)
+  if (!fault) return undefined
+  const keys = fault.path
   const place = below(at, keys)
-  if (error.type === ValueErrorType.ObjectAdditionalProperties) {
-    const allowed = listed(Object.keys(error.schema.properties ?? {}))
+  if (fault.kind === 'extra key') {
+    const allowed = listed(Object.keys(fault.schema.properties ?? {}))
     return `${named(below(at, keys.slice(0, -1)))} key "${keys.at(-1)}" should be one of ${allowed}`
   }
-  if (error.type === ValueErrorType.Union && isRecord(error.value) && !error.schema.anyOf.every(isLiteral))
-    return problemAmong(error.schema.anyOf, error.value, place)
-  return `${named(place)} should be ${expected(error.schema)}`
+  if (fault.kind === 'union' && isRecord(fault.value) && !fault.schema.anyOf!.every(isLiteral))
+    return problemAmong(fault.schema.anyOf!, fault.value, place)
+  return `${named(place)} should be ${expected(fault.schema)}`
 }

@@ -1,5 +1,5 @@
-import { Check, Clone, Default } from '@sinclair/typebox/value'
-import { BagElement, BagModelDescription, ElementId } from '@corvalo/contract/OMS_Manage/Base_OMS_BagModel'
+import { fits, withDefaults } from './check'
+import { BagElement, BagModelDescription, ElementId } from './contract'
 import type { BagDescription } from './description'
 import { problemOf } from './problem'
 
@@ -19,7 +19,7 @@ export interface ParsedDescription {
 }
 
 function elementProblem(id: string, element: unknown): string | undefined {
-  if (!Check(ElementId, id)) return `elements key "${id}" should be ${ElementId.description}`
+  if (!fits(ElementId, id)) return `elements key "${id}" should be ${ElementId.description}`
   return problemOf(BagElement, element, `elements["${id}"]`)
 }
 
@@ -29,7 +29,7 @@ function elementProblem(id: string, element: unknown): string | undefined {
  * does not blank the preview.
  */
 export function parseDescription(raw: unknown): ParsedDescription {
-  const description = Default(BagModelDescription, Clone(raw))
+  const description = withDefaults(BagModelDescription, structuredClone(raw))
   const skipped: string[] = []
   if (isRecord(description) && isRecord(description.elements)) {
     const elements = Object.entries(description.elements).filter(([id, element]) => {
@@ -39,7 +39,7 @@ export function parseDescription(raw: unknown): ParsedDescription {
     })
     description.elements = Object.fromEntries(elements)
   }
-  if (!Check(BagModelDescription, description))
+  if (!fits(BagModelDescription, description))
     throw new DescriptionError(BAD + problemOf(BagModelDescription, description))
-  return { description, skipped }
+  return { description: description as BagDescription, skipped }
 }

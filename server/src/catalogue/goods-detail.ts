@@ -8,8 +8,7 @@ import { findCollectionId } from '../repo/catalogue/collections.js'
 import { timestamp } from '../db/time.js'
 import { recordFootprint } from '../repo/rewards/footprints.js'
 import { findGoodsDetailRows } from '../repo/catalogue/goods-detail.js'
-import { findVariantRows } from '../repo/catalogue/variants.js'
-import { findPointsOffers, NO_POINTS_OFFER } from '../repo/rewards/points-offers.js'
+import { NO_POINTS_OFFER } from '../repo/rewards/points-offers.js'
 import { variantLists } from './variants.js'
 import { countView } from './view-counts.js'
 
@@ -29,14 +28,12 @@ export async function goodsDetail(
 ): Promise<GoodsDetail> {
   const rows = await findGoodsDetailRows(db, goodsId)
   if (!rows) throw new Refusal(GOODS_NOT_FOUND_MSG)
-  const [variants, collectionId, offers] = await Promise.all([
-    findVariantRows(db, goodsId),
+  const [collectionId] = await Promise.all([
     userId === null ? undefined : findCollectionId(db, userId, goodsId),
-    findPointsOffers(db, [goodsId]),
     userId === null ? undefined : recordFootprint(db, userId, goodsId, timestamp(now)),
   ])
   const unwritten = countView(db, goodsId)
-  const { goods, pictures, services } = rows
+  const { goods, offer, pictures, services, variants } = rows
   return {
     Id: goods.Id,
     GoodsTitle: goods.GoodsTitle,
@@ -50,6 +47,6 @@ export async function goodsDetail(
     ...variantLists(variants),
     SalesCount: goods.SalesCount,
     ViewCount: goods.ViewCount + unwritten,
-    ...(offers.get(goodsId) ?? NO_POINTS_OFFER),
+    ...(offer ?? NO_POINTS_OFFER),
   }
 }

@@ -1,4 +1,4 @@
-import { fileURLToPath } from 'node:url'
+import { join } from 'node:path'
 import type { Db } from '../db/schema.js'
 import { timestamp } from '../db/time.js'
 import { forgetGoodsPages } from '../catalogue/goods-list.js'
@@ -6,10 +6,11 @@ import { importCatalogue } from '../catalogue/import/import-catalogue.js'
 import { seedBagModels } from './bag-models.js'
 import { seedCustomizer } from './customizer.js'
 import type { Seed } from './index.js'
+import { repoRoot } from '../settings.js'
 
 // The demo catalogue is a catalogue folder like any maker's; its pictures are the app's own, drawn by
 // app/images/render-images.mjs and served at /static.
-const DEMO_CATALOGUE = fileURLToPath(new URL('../../demo-catalogue/', import.meta.url))
+const DEMO_CATALOGUE = join(repoRoot, 'server', 'demo-catalogue')
 
 // What the demo shop has sold of each bag, as if it had been open a while; the bags came in a day apart.
 const SALES: Record<string, number> = {

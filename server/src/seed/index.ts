@@ -15,18 +15,20 @@ export type Seed = (db: Db, settings: Settings) => Promise<void>
 // What every shop needs, demo or not.
 const reference: Seed[] = [seedAddressReference, seedAfterSaleDictionaries, seedSignInPoints]
 
-// The demo shop, in order: a seed may rely on the rows of those before it. The catalogue brings the
-// customizer's offers and bag models that its customizable goods name.
-const demo: Seed[] = [
-  seedCatalogue,
-  seedAccounts,
-  seedDemoShopperAddress,
-  seedCoupons,
-  seedGoodsDetail,
-  seedDemoPoints,
+// The demo shop, in steps: a seed may rely on the rows of the steps before it. The catalogue brings the
+// customizer's offers and bag models that its customizable goods name; the demo shopper's password is hashed
+// while it is written.
+const demo: Seed[][] = [
+  [seedCatalogue, seedAccounts],
+  [seedDemoShopperAddress],
+  [seedCoupons],
+  [seedGoodsDetail],
+  [seedDemoPoints],
 ]
 
 /** Fills what a fresh shop lacks; the demo catalogue and shopper only when DEMO_SHOP is on. */
 export async function seed(db: Db, settings: Settings): Promise<void> {
-  for (const run of [...reference, ...(settings.demoShop ? demo : [])]) await run(db, settings)
+  for (const run of reference) await run(db, settings)
+  if (!settings.demoShop) return
+  for (const step of demo) await Promise.all(step.map((run) => run(db, settings)))
 }

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto'
-import type { Db } from '../../db/schema.js'
+import { preparedQuery } from '../../db/prepared-query.js'
+import type { Db, Timestamp } from '../../db/schema.js'
 import { hoursFrom, timestamp } from '../../db/time.js'
 
 export function hashToken(token: string): string {
@@ -26,15 +27,19 @@ export async function createSession(
   return token
 }
 
-/** The user of a live session with when the user was last seen, or undefined when the token is unknown or expired. */
-export function findSessionUser(db: Db, token: string, now = new Date()) {
-  return db
+const findLiveSession = preparedQuery((db, tokenHash: string, now: Timestamp) =>
+  db
     .selectFrom('sessions as s')
     .innerJoin('users as u', 'u.Id', 's.UserId')
     .select(['s.UserId', 'u.LastSeenTime'])
-    .where('s.TokenHash', '=', hashToken(token))
-    .where('s.ExpiresAt', '>', timestamp(now))
-    .executeTakeFirst()
+    .where('s.TokenHash', '=', tokenHash)
+    .where('s.ExpiresAt', '>', now),
+)
+
+/** The user of a live session with when the user was last seen, or undefined when the token is unknown or expired. */
+export async function findSessionUser(db: Db, token: string, now = new Date()) {
+  const [row] = await findLiveSession(db, hashToken(token), timestamp(now))
+  return row
 }
 
 export async function deleteExpiredSessions(db: Db, now = new Date()): Promise<void> {

@@ -2,6 +2,7 @@
 import type { Static } from '@sinclair/typebox'
 import type { Base_OMS_UserShoppingCart } from '@corvalo/contract'
 import type { Insertable, Selectable } from 'kysely'
+import { preparedQuery } from '../../db/prepared-query.js'
 import type { Db } from '../../db/schema.js'
 import type { ShoppingCartTable } from '../../db/tables/cart.js'
 
@@ -61,10 +62,11 @@ function toRecord(row: LineRow): CartLineWithRecord {
   }
 }
 
+const selectCart = preparedQuery((db, userId: number) => selectLines(db, userId).orderBy('c.Id'))
+
 /** The shopper's cart, oldest line first. */
 export async function findCartLines(db: Db, userId: number): Promise<CartLineWithRecord[]> {
-  const rows = await selectLines(db, userId).orderBy('c.Id').execute()
-  return rows.map(toRecord)
+  return (await selectCart(db, userId)).map(toRecord)
 }
 
 export async function findCartLine(
