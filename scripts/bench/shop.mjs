@@ -43,3 +43,25 @@ async function start(port, entry, serving, { stdio = 'ignore' } = {}) {
   }
   return { servingAfterMs: performance.now() - started, dataDir, stop }
 }
+
+/** Logs the demo shopper in at the shop at `base`; answers the stored keys of that login, as the app keeps them. */
+export async function demoShopperLogin(base) {
+  // the shop has built the contract by now
+  const { Base_OMS_UserInfo: UserInfo } = await import('@corvalo/contract')
+  const answer = await (
+    await fetch(`${base}/api${UserInfo.UserLogin.path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        Phone: process.env.DEMO_PHONE ?? '13800000000',
+        Password: process.env.DEMO_PASSWORD ?? 'corvalo123',
+      }),
+    })
+  ).json()
+  return {
+    token: answer.token,
+    userIdsync: answer.Data.Id,
+    userId: answer.Data.Id,
+    userName: answer.Data.Name,
+  }
+}
