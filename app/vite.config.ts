@@ -2,20 +2,34 @@ import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { contractPaths } from './build/contract-paths'
-import { preloadEntryPage } from './build/preload-entry-page'
+import { preloadOpenedPage } from './build/preload-opened-page'
 import { versionFile } from './build/version-file'
 
 export default defineConfig({
-  plugins: [contractPaths(), vue(), preloadEntryPage('src/pages/index/index.vue'), versionFile()],
+  plugins: [
+    contractPaths(),
+    vue(),
+    preloadOpenedPage(fileURLToPath(new URL('./src', import.meta.url)), 'pages/index/index'),
+    versionFile(),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       // the states are plain data, read from the contract's sources like the paths
       '@corvalo/contract/states': fileURLToPath(new URL('../contract/src/states.ts', import.meta.url)),
+      '@corvalo/contract/home-page': fileURLToPath(new URL('../contract/src/home-page.ts', import.meta.url)),
     },
   },
+  // every component is written with setup; Vue's options API stays out of the bundle
+  define: { __VUE_OPTIONS_API__: 'false' },
   publicDir: 'public',
-  build: { target: 'es2020', cssCodeSplit: true, reportCompressedSize: false },
+  build: {
+    target: 'es2020',
+    cssCodeSplit: true,
+    reportCompressedSize: false,
+    // every browser the app runs in preloads modules itself
+    modulePreload: { polyfill: false },
+  },
   server: {
     proxy: {
       '/api': 'http://localhost:8080',

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { FastifyInstance } from 'fastify'
 import helmet from 'helmet'
@@ -41,6 +42,15 @@ export const SECURITY_HEADERS: Readonly<Record<string, string>> = (() => {
   helmet(OPTIONS)({} as IncomingMessage, response as unknown as ServerResponse, () => {})
   return headers
 })()
+
+/** The content security policy of a page whose own inline scripts, and no others, may run: named by their hashes. */
+export function policyAllowingScripts(sources: string[]): string {
+  const hashes = sources.map((source) => `'sha256-${createHash('sha256').update(source).digest('base64')}'`)
+  return SECURITY_HEADERS['content-security-policy'].replace(
+    /(^|;)script-src ([^;]*)/,
+    (_all, start: string, allowed: string) => `${start}script-src ${[allowed, ...hashes].join(' ')}`,
+  )
+}
 
 export function registerSecurityHeaders(app: FastifyInstance): void {
   app.addHook('onRequest', (_request, reply, done) => {

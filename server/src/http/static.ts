@@ -2,8 +2,10 @@ import { createReadStream, existsSync, mkdirSync } from 'node:fs'
 import { join, sep } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply } from 'fastify'
+import type { Db } from '../db/schema.js'
 import type { Settings } from '../settings.js'
 import { FILES_PREFIX } from '../uploads/store-file.js'
+import { appPage } from './app-page.js'
 import type { PageFallback } from './errors.js'
 import { pathOf } from './errors.js'
 
@@ -31,8 +33,15 @@ function cacheFor(root: string) {
   }
 }
 
-/** Serves the app at /, the preview at /preview/, the console at /admin/ and uploads at /files/; returns the index.html fallback. */
-export async function registerStatic(app: FastifyInstance, settings: Settings): Promise<PageFallback> {
+/**
+ * Serves the app at /, the preview at /preview/, the console at /admin/ and uploads at /files/; returns the
+ * index.html fallback, which also answers / with the app's page and the home data read from `db`.
+ */
+export async function registerStatic(
+  app: FastifyInstance,
+  settings: Settings,
+  db: Db,
+): Promise<PageFallback> {
   const { appDist, previewDist, consoleDist, uploadsDir } = settings
   mkdirSync(uploadsDir, { recursive: true })
   await app.register(fastifyStatic, {
@@ -63,7 +72,7 @@ export async function registerStatic(app: FastifyInstance, settings: Settings): 
     })
   }
 
-  return (request, reply) => {
+  const fallback: PageFallback = (request, reply) => {
     const path = pathOf(request.url)
     // a missing script or picture stays a 404, only page addresses get index.html
     if (path.startsWith(FILES_PREFIX) || /\.[^/]*$/.test(path)) return false
@@ -73,9 +82,18 @@ export async function registerStatic(app: FastifyInstance, settings: Settings): 
     reply.header('cache-control', 'no-cache')
     if (!existsSync(index)) {
       reply.code(503).type('text/html; charset=utf-8').send(NOT_BUILT_PAGE)
+    } else if (root === appDist) {
+      void appPage(index, db, request.log).then(
+        ({ html, policy }) =>
+          reply.header('content-security-policy', policy).type('text/html; charset=utf-8').send(html),
+        (error: unknown) => reply.send(error),
+      )
     } else {
       reply.type('text/html; charset=utf-8').send(createReadStream(index))
     }
     return true
   }
+  // the app's page is made per request, with the home data in it
+  app.get('/', (request, reply) => (fallback(request, reply), reply))
+  return fallback
 }

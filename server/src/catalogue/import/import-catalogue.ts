@@ -2,6 +2,7 @@ import { rm } from 'node:fs/promises'
 import type { Db } from '../../db/schema.js'
 import type { Settings } from '../../settings.js'
 import { forgetGoodsPages } from '../goods-list.js'
+import { forgetHomeOpening } from '../home-opening.js'
 import { checkFolder } from './check-folder.js'
 import { checkShop } from './check-shop.js'
 import { checkPictures, storePictures } from './pictures.js'
@@ -41,5 +42,6 @@ export async function importCatalogue(
     throw error
   }
   forgetGoodsPages(db)
+  forgetHomeOpening(db)
   return { ...written, pictures: { files: pictures.stored, copied: pictures.added.length } }
 }
