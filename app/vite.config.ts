@@ -27,8 +27,8 @@ export default defineConfig({
     target: 'es2020',
     cssCodeSplit: true,
     reportCompressedSize: false,
-    // every browser the app runs in preloads modules itself
-    modulePreload: { polyfill: false },
+    // a page's chunks are preloaded from the map the app's page holds (build/preload-opened-page.ts)
+    modulePreload: false,
   },
   server: {
     proxy: {

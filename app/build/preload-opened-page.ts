@@ -7,8 +7,9 @@ type OutputChunk = Rollup.OutputChunk
 /**
  * Lets the browser fetch the chunks and styles of the page an address opens alongside the main script, instead of
  * discovering them only once the main script runs: a small script in the page's head reads the address and adds
- * the preloads of that page alone (of the entry page for an address without a page). The server that sends the
- * page allows this one inline script by its hash.
+ * the preloads of that page alone (of the entry page for an address without a page). The same map serves every
+ * page made later, in place of the lists Vite would put into the main script. The server that sends the page
+ * allows this one inline script by its hash.
  */
 export function preloadOpenedPage(srcDir: string, entryRoute: string): Plugin {
   return {
@@ -53,7 +54,8 @@ function collect(bundle: OutputBundle, file: string, scripts: Set<string>, style
   for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
 }
 
-// Styles are preloaded, not linked: the app's loader then links each one itself and waits for it.
+// Styles are preloaded, not linked: the app's loader then links each one itself and waits for it. The script leaves
+// `__preloadPage(route)` behind, which the app calls for every page it makes later.
 function bootScript(files: string[], routes: Record<string, number[]>, entryRoute: string): string {
-  return `(function(f,r){var p=location.hash.replace(/^#\\/?/,'').split('?')[0];(r[p]||r[${JSON.stringify(entryRoute)}]).forEach(function(i){var l=document.createElement('link'),s=/\\.css$/.test(f[i]);l.rel=s?'preload':'modulepreload';if(s)l.as='style';l.crossOrigin='';l.href='/'+f[i];document.head.appendChild(l)})})(${JSON.stringify(files)},${JSON.stringify(routes)})`
+  return `(function(f,r,e){var d={};function p(t){(r[t]||[]).forEach(function(i){if(d[i])return;d[i]=1;var l=document.createElement('link'),s=/\\.css$/.test(f[i]);l.rel=s?'preload':'modulepreload';if(s)l.as='style';l.crossOrigin='';l.href='/'+f[i];document.head.appendChild(l)})}window.__preloadPage=p;var t=location.hash.replace(/^#\\/?/,'').split('?')[0];p(r[t]?t:e)})(${JSON.stringify(files)},${JSON.stringify(routes)},${JSON.stringify(entryRoute)})`
 }

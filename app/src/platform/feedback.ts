@@ -1,14 +1,11 @@
-// Toasts, modals, loading indicators and alerts. The modal is loaded on first use to keep it off the home page.
-import { closeToast, showLoadingToast, showToast } from 'vant'
-// Vant's toast style without its icon font (28 KB gzip), which is fetched only when a toast shows a mark
-import 'vant/es/style/base.css'
-import 'vant/es/badge/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/toast/index.css'
-
+// Toasts, modals, loading indicators and alerts. The toast and the modal are loaded on first use, to keep them
+// off the first load of every page.
 const loadIconFont = () => import('vant/es/icon/index.css')
+
+let toastModule: Promise<typeof import('./toast')> | undefined
+// one promise for all: toasts asked for before it has loaded still show and close in order
+const withToast = (use: (toast: typeof import('./toast')) => void) =>
+  void (toastModule ??= import('./toast')).then(use)
 
 export interface ToastOptions {
   title: string
@@ -43,20 +40,20 @@ const vantBackend: FeedbackBackend = {
   toast({ title, icon = 'success', duration = 1500 }) {
     const type = icon === 'none' ? 'text' : icon
     if (type === 'success' || type === 'fail') void loadIconFont()
-    showToast({ message: title, type, duration, wordBreak: 'break-word' })
+    withToast(({ showToast }) => showToast({ message: title, type, duration, wordBreak: 'break-word' }))
   },
   async modal(options) {
     const { openModal } = await import('./modal')
     return openModal(options)
   },
   showLoading(title) {
-    showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+    withToast(({ showLoadingToast }) => showLoadingToast({ message: title, forbidClick: true, duration: 0 }))
   },
   hideLoading() {
-    closeToast()
+    withToast(({ closeToast }) => closeToast())
   },
   nativeToast(message, duration) {
-    showToast({ message, type: 'text', duration, position: 'bottom' })
+    withToast(({ showToast }) => showToast({ message, type: 'text', duration, position: 'bottom' }))
   },
   async alert(message) {
     const { openModal } = await import('./modal')
