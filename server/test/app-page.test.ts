@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -14,8 +15,9 @@ import { createTestShop, testSettings, type TestShop } from './helpers.js'
 import { shop as operator } from './operator-helpers.js'
 
 const CATALOGUE = fileURLToPath(new URL('./fixtures/catalogue', import.meta.url))
+const BOOT = "window.booted = 'yes'"
 const INDEX =
-  '<!doctype html><html><head><meta charset="UTF-8"><title>Corvalo</title>' +
+  `<!doctype html><html><head><meta charset="UTF-8"><title>Corvalo</title><script>${BOOT}</script>` +
   '<script type="module" src="/assets/index-abc.js"></script></head><body><div id="app"></div></body></html>'
 
 let test: TestShop
@@ -61,6 +63,15 @@ describe("the app's page", () => {
       expect(html.indexOf('rel="preload"')).toBeLessThan(html.indexOf('<script type="module"'))
       expect(html.indexOf(HOME_DATA_ELEMENT)).toBeGreaterThan(html.indexOf('<div id="app">'))
     }
+  })
+
+  it("lets the build's own inline script run, by its hash, and no other", async () => {
+    const response = await test.app.inject({ method: 'GET', url: '/' })
+    const hash = createHash('sha256').update(BOOT).digest('base64')
+    const scriptSources = /(?:^|;)script-src ([^;]*)/.exec(
+      response.headers['content-security-policy'] as string,
+    )
+    expect(scriptSources?.[1]).toBe(`'self' 'sha256-${hash}'`)
   })
 
   it('shows a catalogue import on its next load', async () => {
