@@ -1,9 +1,7 @@
 // Prints the weight (JS + CSS gzip) and LCP of pages opened by their address, each beside the floor's
 // (phone-load.mjs) measured in the same run under the same throttling, medians of several fresh loads; and the
 // customizer's weight with its preview frame. Fails when one is over.
-import { chromium } from '@playwright/test'
-import { chromiumPath } from '../chromium.mjs'
-import { loadsInTurns, startFloor, withinFactor } from './phone-load.mjs'
+import { phoneLoads, startFloor, withinFactor } from './phone-load.mjs'
 import { demoShopperLogin, startShop } from './shop.mjs'
 
 const PORT = 8798
@@ -44,14 +42,7 @@ try {
     },
     floor: { url: floor.url },
   }
-  const browser = await chromium.launch({ executablePath: chromiumPath() })
-  let loads
-  try {
-    await loadsInTurns(browser, targets, 1) // warms the servers, not the browser
-    loads = await loadsInTurns(browser, targets, LOADS)
-  } finally {
-    await browser.close()
-  }
+  const loads = await phoneLoads(targets, LOADS)
   const reference = loads.floor
   console.log(
     `floor: ${reference.kb.toFixed(1)} KB in ${reference.files} files, LCP runs ${reference.lcps} ms`,

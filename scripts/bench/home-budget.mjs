@@ -11,12 +11,11 @@ import http from 'node:http'
 
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium } from '@playwright/test'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import { chromiumPath } from '../chromium.mjs'
-import { loadsInTurns, median, startFloor, withinFactor } from './phone-load.mjs'
-import { startShop } from './shop.mjs'
+import { median, phoneLoads, startFloor, withinFactor } from './phone-load.mjs'
+import { startShop, waitUntilServing } from './shop.mjs'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 
@@ -31,18 +30,6 @@ const THROUGHPUT_SHARE = 0.5
 const P99_LIMIT_MS = 20
 const STEADY_RATE = 1000
 const GOODS_BODY = JSON.stringify({ PageIndex: 1, PageRows: 8 })
-
-async function waitUntilServing(url, child) {
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`${url} exited before serving`)
-    try {
-      await fetch(url)
-      return
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 50))
-    }
-  }
-}
 
 // The reference: Fastify with nothing but one route answering a small JSON envelope.
 async function startBareFastify(port) {
@@ -187,16 +174,11 @@ const floor = await startFloor(`http://localhost:${shopPort}`, floorPort)
 // a failure on the way leaves the exit code at 1
 process.exitCode = 1
 try {
-  const browser = await chromium.launch({ executablePath: chromiumPath() })
   const home = `http://localhost:${shopPort}/`
-  const targets = { home: { url: home, ready: '.goods-card' }, floor: { url: floor.url } }
-  let loads
-  try {
-    await loadsInTurns(browser, targets, 1) // warms the servers, not the browser
-    loads = await loadsInTurns(browser, targets, LOADS)
-  } finally {
-    await browser.close()
-  }
+  const loads = await phoneLoads(
+    { home: { url: home, ready: '.goods-card' }, floor: { url: floor.url } },
+    LOADS,
+  )
   console.log(
     `floor: Vue + Vant ${floor.vant.components.join(', ')} (${floor.vant.styles.length} style files) and the first banner`,
   )

@@ -6,8 +6,11 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, wri
 import { dirname, extname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
+import { chromium } from '@playwright/test'
 import vue from '@vitejs/plugin-vue'
 import { build } from 'vite'
+import { chromiumPath } from '../chromium.mjs'
+import { waitUntilServing } from './shop.mjs'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 
@@ -93,7 +96,7 @@ export async function loadOnPhone(browser, url, { stored = {}, isFrame = () => f
 }
 
 /** `runs` loads of each named url in turns, so that a busy moment of the machine falls on all of them. */
-export async function loadsInTurns(browser, targets, runs) {
+async function loadsInTurns(browser, targets, runs) {
   const loads = Object.fromEntries(Object.keys(targets).map((name) => [name, []]))
   for (let run = 0; run < runs; run++)
     for (const [name, { url, ...options }] of Object.entries(targets))
@@ -114,6 +117,17 @@ export async function loadsInTurns(browser, targets, runs) {
   )
 }
 
+/** Medians of `runs` loads of each named target in turns, in the system's Chromium, after one load that warms the servers. */
+export async function phoneLoads(targets, runs) {
+  const browser = await chromium.launch({ executablePath: chromiumPath() })
+  try {
+    await loadsInTurns(browser, targets, 1)
+    return await loadsInTurns(browser, targets, runs)
+  } finally {
+    await browser.close()
+  }
+}
+
 /** Prints a figure beside its reference and answers whether it is within `factor` of it. */
 export function withinFactor(label, figure, reference, factor, unit) {
   const ratio = figure / reference
@@ -129,8 +143,9 @@ export function withinFactor(label, figure, reference, factor, unit) {
 
 /**
  * What the home route takes from Vant: the names and the style files imported by the modules reachable by static
- * imports from the app's entry and the home page (lazy imports excluded, as the browser does not load them for
- * the home route).
+ * imports from the app's entry, the home page and the toast every page may show (other lazy imports excluded, as
+ * the browser does not load them for the home route). The toast stays in although the app loads it with the first
+ * toast: the floor does not shrink with the app's own savings.
  */
 export function homeVantImports() {
   const src = join(root, 'app/src')
@@ -160,6 +175,7 @@ export function homeVantImports() {
   }
   visit(join(src, 'main.ts'))
   visit(join(src, 'pages/index/index.vue'))
+  visit(join(src, 'platform/toast.ts'))
   const sorted = [...names].sort()
   return {
     components: sorted.filter((name) => /^[A-Z]/.test(name)),
@@ -211,18 +227,6 @@ export async function floorBuildKb(vant) {
   return readdirSync(assets)
     .filter(isAsset)
     .reduce((sum, file) => sum + gzipKb(readFileSync(join(assets, file))), 0)
-}
-
-async function waitUntilServing(url, child) {
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`${url} exited before serving`)
-    try {
-      await fetch(url)
-      return
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 50))
-    }
-  }
 }
 
 /**

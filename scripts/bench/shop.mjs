@@ -65,3 +65,16 @@ export async function demoShopperLogin(base) {
     userName: answer.Data.Name,
   }
 }
+
+/** Resolves once `url` answers at all; fails when `child`, the process that should serve it, has exited. */
+export async function waitUntilServing(url, child) {
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`${url} exited before serving`)
+    try {
+      await fetch(url)
+      return
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 50))
+    }
+  }
+}
