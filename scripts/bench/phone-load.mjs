@@ -2,7 +2,7 @@
 // Vant page with the home page's Vant components, drawing the same first banner, served by a bare Fastify with
 // compression. Budget scripts measure their pages and the floor in the same run and compare medians.
 import { spawn } from 'node:child_process'
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, extname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
@@ -147,7 +147,7 @@ export function withinFactor(label, figure, reference, factor, unit) {
  * the browser does not load them for the home route). The toast stays in although the app loads it with the first
  * toast: the floor does not shrink with the app's own savings.
  */
-export function homeVantImports() {
+function homeVantImports() {
   const src = join(root, 'app/src')
   const resolveImport = (from, spec) => {
     const base = spec.startsWith('@/') ? join(src, spec.slice(2)) : join(dirname(from), spec)
@@ -219,14 +219,6 @@ async function buildFloor({ components, functions, styles }, banner) {
     build: { target: 'es2020', outDir: join(dir, 'dist') },
   })
   return join(dir, 'dist')
-}
-
-/** The JS + CSS (gzip) of the floor built with `vant` (homeVantImports()), without serving it. */
-export async function floorBuildKb(vant) {
-  const assets = join(await buildFloor(vant, { bytes: '', extension: '.png' }), 'assets')
-  return readdirSync(assets)
-    .filter(isAsset)
-    .reduce((sum, file) => sum + gzipKb(readFileSync(join(assets, file))), 0)
 }
 
 /**

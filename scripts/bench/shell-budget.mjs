@@ -1,5 +1,5 @@
-// Prints the shell's budgets: the home route's initial JS + CSS (gzip) against the floor of an empty page
-// built the same way with the same Vue and Vant components, and how soon `npm start` serves a built tree.
+// Prints the shell's budgets: the home route's initial JS + CSS (gzip), and how soon `npm start` serves a built
+// tree. The home route against the floor of an empty Vue + Vant page is home-budget.mjs's.
 
 import { readdirSync, readFileSync } from 'node:fs'
 
@@ -8,13 +8,11 @@ import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { chromiumPath } from '../chromium.mjs'
-import { floorBuildKb, homeVantImports } from './phone-load.mjs'
 import { startShop } from './shop.mjs'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 const appDist = join(root, 'app/dist')
 const LIMIT_KB = 120
-const FLOOR_FACTOR = 1.5
 const START_LIMIT_MS = 2000
 
 const gzipKb = (file) => gzipSync(readFileSync(file), { level: 9 }).length / 1024
@@ -48,18 +46,11 @@ const shop = await startShop(port)
 try {
   const startMs = shop.servingAfterMs
   const homeKb = await homeRouteKb(port)
-  const vant = homeVantImports()
-  const floor = await floorBuildKb(vant)
   const chunks = filesUnder(join(appDist, 'assets')).filter((file) => file.endsWith('.js')).length
   console.log(`npm start serving after ${startMs.toFixed(0)} ms (budget ${START_LIMIT_MS} ms)`)
   console.log(`home route JS+CSS gzip: ${homeKb.toFixed(1)} KB (budget ${LIMIT_KB} KB)`)
-  console.log(
-    `floor, Vue + Vant ${vant.components.join(', ')} (${vant.styles.length} style files): ${floor.toFixed(1)} KB`,
-  )
-  console.log(
-    `home / floor: ${(homeKb / floor).toFixed(2)} (budget ${FLOOR_FACTOR}); ${chunks} JS chunks in ${relative(root, appDist)}`,
-  )
-  const failed = startMs > START_LIMIT_MS || homeKb > LIMIT_KB || homeKb > floor * FLOOR_FACTOR
+  console.log(`${chunks} JS chunks in ${relative(root, appDist)}`)
+  const failed = startMs > START_LIMIT_MS || homeKb > LIMIT_KB
   process.exitCode = failed ? 1 : 0
 } finally {
   shop.stop()
