@@ -143,9 +143,8 @@ export function withinFactor(label, figure, reference, factor, unit) {
 
 /**
  * What the home route takes from Vant: the names and the style files imported by the modules reachable by static
- * imports from the app's entry, the home page and the toast every page may show (other lazy imports excluded, as
- * the browser does not load them for the home route). The toast stays in although the app loads it with the first
- * toast: the floor does not shrink with the app's own savings.
+ * imports from the app's entry and the home page (lazy imports excluded, as the browser does not load them for
+ * the home route).
  */
 function homeVantImports() {
   const src = join(root, 'app/src')
@@ -175,7 +174,6 @@ function homeVantImports() {
   }
   visit(join(src, 'main.ts'))
   visit(join(src, 'pages/index/index.vue'))
-  visit(join(src, 'platform/toast.ts'))
   const sorted = [...names].sort()
   return {
     components: sorted.filter((name) => /^[A-Z]/.test(name)),

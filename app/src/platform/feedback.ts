@@ -1,11 +1,14 @@
-// Toasts, modals, loading indicators and alerts. The toast and the modal are loaded on first use, to keep them
-// off the first load of every page.
-const loadIconFont = () => import('vant/es/icon/index.css')
+// Toasts, modals, loading indicators and alerts. The modal is loaded on first use to keep it off the home page.
+import { closeToast, showLoadingToast, showToast } from 'vant'
+// Vant's toast style without its icon font (28 KB gzip), which is fetched only when a toast shows a mark
+import 'vant/es/style/base.css'
+import 'vant/es/badge/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
 
-let toastModule: Promise<typeof import('./toast')> | undefined
-// one promise for all: toasts asked for before it has loaded still show and close in order
-const withToast = (use: (toast: typeof import('./toast')) => void) =>
-  void (toastModule ??= import('./toast')).then(use)
+const loadIconFont = () => import('vant/es/icon/index.css')
 
 export interface ToastOptions {
   title: string
@@ -40,20 +43,20 @@ const vantBackend: FeedbackBackend = {
   toast({ title, icon = 'success', duration = 1500 }) {
     const type = icon === 'none' ? 'text' : icon
     if (type === 'success' || type === 'fail') void loadIconFont()
-    withToast(({ showToast }) => showToast({ message: title, type, duration, wordBreak: 'break-word' }))
+    showToast({ message: title, type, duration, wordBreak: 'break-word' })
   },
   async modal(options) {
     const { openModal } = await import('./modal')
     return openModal(options)
   },
   showLoading(title) {
-    withToast(({ showLoadingToast }) => showLoadingToast({ message: title, forbidClick: true, duration: 0 }))
+    showLoadingToast({ message: title, forbidClick: true, duration: 0 })
   },
   hideLoading() {
-    withToast(({ closeToast }) => closeToast())
+    closeToast()
   },
   nativeToast(message, duration) {
-    withToast(({ showToast }) => showToast({ message, type: 'text', duration, position: 'bottom' }))
+    showToast({ message, type: 'text', duration, position: 'bottom' })
   },
   async alert(message) {
     const { openModal } = await import('./modal')
