@@ -2,11 +2,16 @@ import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { contractPaths } from './build/contract-paths'
-import { preloadEntryPage } from './build/preload-entry-page'
+import { preloadOpenedPage } from './build/preload-opened-page'
 import { versionFile } from './build/version-file'
 
 export default defineConfig({
-  plugins: [contractPaths(), vue(), preloadEntryPage('src/pages/index/index.vue'), versionFile()],
+  plugins: [
+    contractPaths(),
+    vue(),
+    preloadOpenedPage(fileURLToPath(new URL('./src', import.meta.url)), 'pages/index/index'),
+    versionFile(),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -15,10 +20,19 @@ export default defineConfig({
       '@corvalo/contract/description': fileURLToPath(
         new URL('../contract/src/description.ts', import.meta.url),
       ),
+      '@corvalo/contract/home-page': fileURLToPath(new URL('../contract/src/home-page.ts', import.meta.url)),
     },
   },
+  // every component is written with setup; Vue's options API stays out of the bundle
+  define: { __VUE_OPTIONS_API__: 'false' },
   publicDir: 'public',
-  build: { target: 'es2020', cssCodeSplit: true, reportCompressedSize: false },
+  build: {
+    target: 'es2020',
+    cssCodeSplit: true,
+    reportCompressedSize: false,
+    // a page's chunks are preloaded from the map the app's page holds (build/preload-opened-page.ts)
+    modulePreload: false,
+  },
   server: {
     proxy: {
       '/api': 'http://localhost:8080',

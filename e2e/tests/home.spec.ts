@@ -35,6 +35,20 @@ test.describe('the home page', () => {
     await expect(page.locator('.home__footer')).toContainText('Corvalo')
   })
 
+  test("draws what its page brought before the home page's own requests answer", async ({ page }) => {
+    let answer = () => {}
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    await page.route('**/content/OMS_Manage/**', async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto('/')
+    await expect(visible(page, '.goods-card')).toHaveCount(8)
+    await expect(page.locator('.home-nav__item')).toHaveText(['手提包', '斜挎包', '双肩包', '钱包配件'])
+    await expect(page.locator('.banner-carousel img').first()).toHaveJSProperty('complete', true)
+    answer()
+  })
+
   test('opens the details of a ready-made bag and the customizer of a customizable one', async ({ page }) => {
     await page.locator('.goods-card').filter({ hasText: '一键购买' }).first().getByText('一键购买').tap()
     await expect(page).toHaveURL(/#\/pages\/details\/details\?data=/)

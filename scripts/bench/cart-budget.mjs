@@ -2,10 +2,10 @@
 // shopper logged in: at this machine's speed, which the budget is for (like the other budgets in ms), and with
 // 4x CPU throttling, as a phone might, for information. The answer is the shop's envelope of 50 lines, served
 // in place of the shopper's own cart so that the count is exact.
-import { Base_OMS_UserInfo as UserInfo, Base_OMS_UserShoppingCart as ShoppingCart } from '@corvalo/contract'
+import { Base_OMS_UserShoppingCart as ShoppingCart } from '@corvalo/contract'
 import { chromium } from '@playwright/test'
 import { chromiumPath } from '../chromium.mjs'
-import { startShop } from './shop.mjs'
+import { demoShopperLogin, startShop } from './shop.mjs'
 
 const PORT = 8797
 const LINES = 50
@@ -64,22 +64,7 @@ async function measure(browser, login, cpuRate) {
 const { stop } = await startShop(PORT)
 const browser = await chromium.launch({ executablePath: chromiumPath() })
 try {
-  const answer = await (
-    await fetch(`${base}/api${UserInfo.UserLogin.path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        Phone: process.env.DEMO_PHONE ?? '13800000000',
-        Password: process.env.DEMO_PASSWORD ?? 'corvalo123',
-      }),
-    })
-  ).json()
-  const login = {
-    token: answer.token,
-    userIdsync: answer.Data.Id,
-    userId: answer.Data.Id,
-    userName: answer.Data.Name,
-  }
+  const login = await demoShopperLogin(base)
   const median = async (cpuRate) => {
     const runs = []
     for (let run = 0; run < RUNS; run++) runs.push(await measure(browser, login, cpuRate))

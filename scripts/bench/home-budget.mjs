@@ -1,18 +1,26 @@
 // Prints the home page's budgets and fails when one is over:
-// - LCP and CLS of the home page of a seeded shop in Chromium at 390x844, 4x CPU slowdown, 1.6 Mbps down and
-//   150 ms round trip (median of several fresh loads);
+// - the home page of a seeded shop and the floor (phone-load.mjs), loaded in turns in Chromium at 390x844, 4x CPU
+//   slowdown, 1.6 Mbps down and 150 ms round trip: JS + CSS weight and LCP against the floor's (medians of several
+//   fresh loads), and CLS;
+// - Lighthouse's mobile performance score and simulated LCP of the home page, run with the system's Chromium;
 // - the goods list operation on loopback: its throughput against a bare Fastify JSON route measured in the same
 //   run, and its p99 latency at a steady 1,000 requests per second.
-import http from 'node:http'
 
-import { chromium } from '@playwright/test'
+import http from 'node:http'
+import * as chromeLauncher from 'chrome-launcher'
+import lighthouse from 'lighthouse'
 import { chromiumPath } from '../chromium.mjs'
+import { median, phoneLoads, startFloor, withinFactor } from './phone-load.mjs'
 import { startBareFastify } from './reference.mjs'
 import { startShop } from './shop.mjs'
 
-const LCP_LIMIT_MS = 1800
+const WEIGHT_FACTOR = 1.25
+const LCP_FACTOR = 1.15
 const CLS_LIMIT = 0.05
 const LOADS = 5
+const LIGHTHOUSE_RUNS = 3
+const LIGHTHOUSE_SCORE = 98
+const LIGHTHOUSE_LCP_MS = 1800
 const THROUGHPUT_SHARE = 0.5
 const P99_LIMIT_MS = 20
 const STEADY_RATE = 1000
@@ -20,72 +28,34 @@ const GOODS_BODY = JSON.stringify({ PageIndex: 1, PageRows: 8 })
 
 // --- the page in the browser ----------------------------------------------------------------------------
 
-function observePaints() {
-  window.__paints = { lcp: 0, lcpElement: '', cls: 0 }
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      window.__paints.lcp = entry.startTime
-      const element = entry.element
-      window.__paints.lcpElement = element
-        ? `${element.tagName.toLowerCase()}.${[...element.classList].join('.')} ${entry.url ?? ''}`.trim()
-        : ''
-    }
-  }).observe({ type: 'largest-contentful-paint', buffered: true })
-  // CLS: the largest session window of shifts (gaps under 1 s, windows up to 5 s)
-  let window_ = { value: 0, start: 0, last: 0 }
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (entry.hadRecentInput) continue
-      if (entry.startTime - window_.last > 1000 || entry.startTime - window_.start > 5000)
-        window_ = { value: 0, start: entry.startTime, last: entry.startTime }
-      window_.value += entry.value
-      window_.last = entry.startTime
-      window.__paints.cls = Math.max(window.__paints.cls, window_.value)
-    }
-  }).observe({ type: 'layout-shift', buffered: true })
-}
-
-async function loadHome(browser, url) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
+/** Lighthouse's mobile defaults (simulated 4x CPU and slow 4G); medians of its score and simulated LCP. */
+async function lighthouseHome(url) {
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromiumPath(),
+    chromeFlags: ['--headless=new', '--no-sandbox'],
   })
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
-  })
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await page.addInitScript(observePaints)
-  await page.goto(url, { waitUntil: 'load' })
-  await page.locator('.goods-card').first().waitFor()
-  await page.waitForTimeout(2500)
-  const paints = await page.evaluate(() => window.__paints)
-  await context.close()
-  return paints
-}
-
-async function measurePage(port) {
-  const browser = await chromium.launch({ executablePath: chromiumPath() })
   try {
-    await loadHome(browser, `http://localhost:${port}/`) // warms the server, not the browser
-    const loads = []
-    for (let i = 0; i < LOADS; i++) loads.push(await loadHome(browser, `http://localhost:${port}/`))
-    return loads
+    const runs = []
+    for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
+      const { lhr } = await lighthouse(url, {
+        port: chrome.port,
+        onlyCategories: ['performance'],
+        logLevel: 'error',
+      })
+      runs.push({
+        score: Math.round(lhr.categories.performance.score * 100),
+        lcp: lhr.audits['largest-contentful-paint'].numericValue,
+      })
+    }
+    return {
+      score: median(runs.map((run) => run.score)),
+      lcp: median(runs.map((run) => run.lcp)),
+      runs: runs.map((run) => `${run.score} / ${(run.lcp / 1000).toFixed(2)} s`).join(', '),
+    }
   } finally {
-    await browser.close()
+    chrome.kill()
   }
 }
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
 // --- the operation on loopback --------------------------------------------------------------------------
 
@@ -177,20 +147,41 @@ async function latencies({ port, path, body, encoding }, { rate = STEADY_RATE, s
 
 const shopPort = 8794
 const barePort = 8795
+const floorPort = 8796
 const { stop: stopShop } = await startShop(shopPort, { stdio: ['ignore', 'ignore', 'inherit'] })
-const bare = await startBareFastify(barePort)
+const bareServer = await startBareFastify(barePort)
+const floor = await startFloor(`http://localhost:${shopPort}`, floorPort)
 // a failure on the way leaves the exit code at 1
 process.exitCode = 1
 try {
-  const loads = await measurePage(shopPort)
-  for (const [i, load] of loads.entries())
-    console.log(
-      `load ${i + 1}: LCP ${load.lcp.toFixed(0)} ms (${load.lcpElement}), CLS ${load.cls.toFixed(4)}`,
-    )
-  const lcp = median(loads.map((load) => load.lcp))
-  const cls = Math.max(...loads.map((load) => load.cls))
-  console.log(`home LCP, median of ${LOADS}: ${lcp.toFixed(0)} ms (budget ${LCP_LIMIT_MS} ms)`)
-  console.log(`home CLS, worst of ${LOADS}: ${cls.toFixed(4)} (budget ${CLS_LIMIT})`)
+  const home = `http://localhost:${shopPort}/`
+  const loads = await phoneLoads(
+    { home: { url: home, ready: '.goods-card' }, floor: { url: floor.url } },
+    LOADS,
+  )
+  console.log(
+    `floor: Vue + Vant ${floor.vant.components.join(', ')} (${floor.vant.styles.length} style files) and the first banner`,
+  )
+  console.log(`home LCP runs ${loads.home.lcps} ms (${loads.home.lcpElement}); floor ${loads.floor.lcps} ms`)
+  const pageFine = [
+    withinFactor(
+      `home JS+CSS gzip, median of ${LOADS} (${loads.home.files} files; floor ${loads.floor.files})`,
+      loads.home.kb,
+      loads.floor.kb,
+      WEIGHT_FACTOR,
+      'KB',
+    ),
+    withinFactor(`home LCP, median of ${LOADS}`, loads.home.lcp, loads.floor.lcp, LCP_FACTOR, 'ms'),
+  ].every(Boolean)
+  console.log(`home CLS, worst of ${LOADS}: ${loads.home.cls.toFixed(4)} (budget ${CLS_LIMIT})`)
+  const audit = await lighthouseHome(home)
+  const floorAudit = await lighthouseHome(floor.url)
+  console.log(
+    `Lighthouse mobile, home: ${audit.score}, simulated LCP ${(audit.lcp / 1000).toFixed(2)} s ` +
+      `(runs ${audit.runs}; budget ≥ ${LIGHTHOUSE_SCORE}, ≤ ${LIGHTHOUSE_LCP_MS / 1000} s); ` +
+      `floor ${floorAudit.score}, ${(floorAudit.lcp / 1000).toFixed(2)} s`,
+  )
+  const auditFine = audit.score >= LIGHTHOUSE_SCORE && audit.lcp <= LIGHTHOUSE_LCP_MS
 
   // the shop has built the contract by now
   const { Base_OMS_GoodsInfo: GoodsInfo } = await import('@corvalo/contract')
@@ -218,9 +209,14 @@ try {
     `the same, compressed: p50 ${steadyCompressed.p50.toFixed(2)} ms, p99 ${steadyCompressed.p99.toFixed(2)} ms`,
   )
   const failed =
-    lcp >= LCP_LIMIT_MS || cls >= CLS_LIMIT || share < THROUGHPUT_SHARE || steady.p99 >= P99_LIMIT_MS
+    !pageFine ||
+    !auditFine ||
+    loads.home.cls >= CLS_LIMIT ||
+    share < THROUGHPUT_SHARE ||
+    steady.p99 >= P99_LIMIT_MS
   process.exitCode = failed ? 1 : 0
 } finally {
-  bare.stop()
+  floor.stop()
+  bareServer.stop()
   stopShop()
 }

@@ -46,3 +46,38 @@ async function start(port, entry, serving, { stdio = 'ignore', dataDir: given } 
   }
   return { servingAfterMs: performance.now() - started, dataDir, pid: shop.pid, stop }
 }
+
+/** Logs the demo shopper in at the shop at `base`; answers the stored keys of that login, as the app keeps them. */
+export async function demoShopperLogin(base) {
+  // the shop has built the contract by now
+  const { Base_OMS_UserInfo: UserInfo } = await import('@corvalo/contract')
+  const answer = await (
+    await fetch(`${base}/api${UserInfo.UserLogin.path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        Phone: process.env.DEMO_PHONE ?? '13800000000',
+        Password: process.env.DEMO_PASSWORD ?? 'corvalo123',
+      }),
+    })
+  ).json()
+  return {
+    token: answer.token,
+    userIdsync: answer.Data.Id,
+    userId: answer.Data.Id,
+    userName: answer.Data.Name,
+  }
+}
+
+/** Resolves once `url` answers at all; fails when `child`, the process that should serve it, has exited. */
+export async function waitUntilServing(url, child) {
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`${url} exited before serving`)
+    try {
+      await fetch(url)
+      return
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 50))
+    }
+  }
+}

@@ -67,7 +67,7 @@ export async function buildApp({
     brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
   })
   registerHealth(app, database)
-  const pageFallback = await registerStatic(app, settings)
+  const pageFallback = await registerStatic(app, settings, database)
   const operationPaths = mountOperations(app, operations, { db: database, settings, checkAnswers })
   registerPaymentNotifications(app, { db: database, settings })
   await mountAdminOperations(app, adminHandlers, { db: database, settings })

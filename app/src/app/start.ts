@@ -4,7 +4,7 @@ import { createApp } from 'vue'
 import { createApiClient, provideApi } from '@/api/api'
 import { sendContentEarly } from '@/api/direct'
 import { sendDetailsEarly } from '@/pages/details/details-requests'
-import { homeOpeningRequests, preloadFirstBanner } from '@/pages/index/home-requests'
+import { homeOpeningRequests, pageHoldsHomeData, preloadFirstBanner } from '@/pages/index/home-requests'
 import AppShell from '@/platform/AppShell.vue'
 import { startAppLifecycle } from '@/platform/app-lifecycle'
 import { createBrowserHistory } from '@/platform/history'
@@ -20,10 +20,10 @@ export function startShop(mountPoint: string): void {
 
   const address = location.hash.slice(1)
   const route = address.replace(/^\//, '')
-  // the home page's data is asked for while its code is still on the way
-  if (!route || route.startsWith(ENTRY_PAGE))
-    void sendContentEarly(homeOpeningRequests)[0].then(preloadFirstBanner)
-  else sendDetailsEarly(route)
+  // the home page's data is asked for while its code is still on the way, unless the page brought it
+  if (!route || route.startsWith(ENTRY_PAGE)) {
+    if (!pageHoldsHomeData()) void sendContentEarly(homeOpeningRequests)[0].then(preloadFirstBanner)
+  } else sendDetailsEarly(route)
   router.start({ pages, entry: ENTRY_PAGE, history: createBrowserHistory(), address })
   createApp(AppShell, {
     tabs,

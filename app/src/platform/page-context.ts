@@ -52,6 +52,8 @@ export interface PageContext {
   definition: PageDefinition
   hooks: PageHooks
   mounted: boolean
+  /** made only once it is first shown: the entry tab beneath a page that an address opened */
+  madeWhenShown?: boolean
   ui: { refreshing: boolean; titleLoading: boolean; title: string; searchText: string }
   scrollElement?: HTMLElement
 }

@@ -122,6 +122,16 @@ describe('browser history', () => {
     expect(router.top()!.query.data).toBe('{"orderId":7}')
   })
 
+  it('makes the entry tab beneath an address only when the shopper goes back to it', async () => {
+    const { history } = await mountShell(pages, { address: '/pages/details/details' })
+    await settle()
+    expect(events).toContain('details:show')
+    expect(events).not.toContain('index:load')
+    history.back()
+    await settle()
+    expect(events.slice(-3)).toEqual(['details:unload', 'index:load', 'index:show'])
+  })
+
   it('keeps one history entry per stacked page', () => {
     const standalone = createRouter()
     const history = createMemoryHistory()

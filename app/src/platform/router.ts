@@ -131,7 +131,10 @@ export function createRouter() {
     state.stack = [tabPage(root)]
     history.replace(0, addressOf(top()!))
     history.onUserMove(onUserMove)
-    if (target?.definition && !isTab(target.route)) navigateTo(options.address!)
+    if (target?.definition && !isTab(target.route)) {
+      top()!.madeWhenShown = true
+      navigateTo(options.address!)
+    }
   }
 
   return {

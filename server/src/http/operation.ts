@@ -55,7 +55,8 @@ export interface OperationDeps {
 export const API_PREFIX = '/api'
 export const CONTENT_PREFIX = '/content'
 
-const answerSchema = (operation: AnyOperation) =>
+/** An operation's answer as it travels: in its envelope, or bare with the refusal envelope beside it. */
+export const answerSchema = (operation: AnyOperation) =>
   operation.bare ? Type.Union([operation.answer, RefusalEnvelope]) : EnvelopeOf(operation.answer)
 
 /** Where an operation is served, and how its token is read there. */

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { FastifyInstance } from 'fastify'
 import helmet, { type HelmetOptions } from 'helmet'
@@ -43,6 +44,15 @@ function securityHeaders(imageOrigins: string[]): Readonly<Record<string, string
 
 /** For answers made where no hook runs (a URL the router refuses, broken HTTP). */
 export const SECURITY_HEADERS = securityHeaders([])
+
+/** `policy` with the page's own inline scripts, and no others, allowed to run: named by their hashes. */
+export function policyAllowingScripts(policy: string, sources: string[]): string {
+  const hashes = sources.map((source) => `'sha256-${createHash('sha256').update(source).digest('base64')}'`)
+  return policy.replace(
+    /(^|;)script-src ([^;]*)/,
+    (_all, start: string, allowed: string) => `${start}script-src ${[allowed, ...hashes].join(' ')}`,
+  )
+}
 
 export function registerSecurityHeaders(app: FastifyInstance, imageOrigins: string[] = []): void {
   const headers = imageOrigins.length ? securityHeaders(imageOrigins) : SECURITY_HEADERS

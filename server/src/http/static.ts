@@ -2,10 +2,13 @@ import { createReadStream, existsSync, mkdirSync } from 'node:fs'
 import { join, sep } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply } from 'fastify'
+import type { Db } from '../db/schema.js'
 import type { Settings } from '../settings.js'
 import { fileStoreOf, isServedStore } from '../uploads/file-store.js'
 import { FILES_PREFIX } from '../uploads/store-file.js'
 import { IMMUTABLE, registerBucketFiles } from './bucket-files.js'
+import { appPage } from './app-page.js'
+import { policyAllowingScripts } from './security-headers.js'
 import type { PageFallback } from './errors.js'
 import { pathOf } from './errors.js'
 
@@ -31,8 +34,15 @@ function cacheFor(root: string) {
   }
 }
 
-/** Serves the app at /, the preview at /preview/, the console at /admin/ and uploads at /files/; returns the index.html fallback. */
-export async function registerStatic(app: FastifyInstance, settings: Settings): Promise<PageFallback> {
+/**
+ * Serves the app at /, the preview at /preview/, the console at /admin/ and uploads at /files/; returns the
+ * index.html fallback, which also answers / with the app's page and the home data read from `db`.
+ */
+export async function registerStatic(
+  app: FastifyInstance,
+  settings: Settings,
+  db: Db,
+): Promise<PageFallback> {
   const { appDist, previewDist, consoleDist, uploadsDir } = settings
   const files = fileStoreOf(settings)
   if (isServedStore(files)) registerBucketFiles(app, files, settings.s3PublicUrl)
@@ -67,7 +77,7 @@ export async function registerStatic(app: FastifyInstance, settings: Settings): 
     })
   }
 
-  return (request, reply) => {
+  const fallback: PageFallback = (request, reply) => {
     const path = pathOf(request.url)
     // a missing script or picture stays a 404, only page addresses get index.html
     if (path.startsWith(FILES_PREFIX) || /\.[^/]*$/.test(path)) return false
@@ -77,9 +87,21 @@ export async function registerStatic(app: FastifyInstance, settings: Settings): 
     reply.header('cache-control', 'no-cache')
     if (!existsSync(index)) {
       reply.code(503).type('text/html; charset=utf-8').send(NOT_BUILT_PAGE)
+    } else if (root === appDist) {
+      void appPage(index, db, request.log).then(
+        ({ html, scripts }) => {
+          const policy = String(reply.getHeader('content-security-policy') ?? '')
+          reply.header('content-security-policy', policyAllowingScripts(policy, scripts))
+          reply.type('text/html; charset=utf-8').send(html)
+        },
+        (error: unknown) => reply.send(error),
+      )
     } else {
       reply.type('text/html; charset=utf-8').send(createReadStream(index))
     }
     return true
   }
+  // the app's page is made per request, with the home data in it
+  app.get('/', (request, reply) => (fallback(request, reply), reply))
+  return fallback
 }

@@ -2,6 +2,7 @@ import { join } from 'node:path'
 import type { Db } from '../db/schema.js'
 import { timestamp } from '../db/time.js'
 import { forgetGoodsPages } from '../catalogue/goods-list.js'
+import { forgetHomeOpening } from '../catalogue/home-opening.js'
 import { importCatalogue } from '../catalogue/import/import-catalogue.js'
 import { seedBagModels } from './bag-models.js'
 import { seedCustomizer } from './customizer.js'
@@ -80,4 +81,5 @@ export const seedCatalogue: Seed = async (db, settings) => {
         .execute()
   })
   forgetGoodsPages(db)
+  forgetHomeOpening(db)
 }

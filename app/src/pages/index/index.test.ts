@@ -5,6 +5,7 @@ import {
 } from '@corvalo/contract'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
+import { HOME_DATA_ELEMENT } from '@corvalo/contract/home-page'
 import { goodsRow as row } from '@/components/goods/fixtures'
 import { pages } from '@/app/pages'
 import { bus } from '@/platform/bus'
@@ -142,6 +143,30 @@ describe('the home page', () => {
       )
     },
   )
+
+  it("draws the answers the app's page brought before its own requests answer, then their answers", async () => {
+    const held = [BANNERS, GOODS, CLASSES].map((path) => kit.http.hold(path))
+    const brought = document.createElement('script')
+    brought.type = 'application/json'
+    brought.id = HOME_DATA_ELEMENT
+    brought.textContent = JSON.stringify({
+      banners: { Success: true, Data: [{ Id: 9, ImgUrl: '/static/b9.webp', Title: '新品' }] },
+      goods: goodsPage(2),
+      classes: { Success: true, Data: [{ Id: 1, PclassifyTitleToC: '托特包', pictures: [], Data: [] }] },
+    })
+    document.body.append(brought)
+    shell = (await mountShell(PAGES)).wrapper
+    await vi.waitFor(() => expect(cards()).toHaveLength(8))
+    expect(cards()[0].text()).toContain('第2页的包9')
+    expect(shell.find('.banner-carousel img').attributes('src')).toBe('/static/b9.webp')
+    expect(shell.findAll('.home-nav__item').map((item) => item.text())).toEqual(['托特包'])
+    expect(document.getElementById(HOME_DATA_ELEMENT)).toBeNull()
+
+    expect(kit.http.sent(GOODS).map((request) => request.body)).toEqual([{ PageIndex: 1, PageRows: 8 }])
+    held[1].release(goodsPage(1))
+    await settle()
+    expect(cards()[0].text()).toContain('第1页的包1')
+  })
 
   it('leaves a part empty, without skeletons, when its request fails', async () => {
     kit.http.fail(GOODS).reply(BANNERS, { Success: false, ErrorCode: 0, Msg: '出错' })

@@ -3,6 +3,7 @@ import type { Db } from '../../db/schema.js'
 import type { Settings } from '../../settings.js'
 import { fileStoreOf, type StorageSettings } from '../../uploads/file-store.js'
 import { forgetGoodsPages } from '../goods-list.js'
+import { forgetHomeOpening } from '../home-opening.js'
 import { checkFolder } from './check-folder.js'
 import { checkShop } from './check-shop.js'
 import { goodsChanges, type GoodsChanges } from './goods-changes.js'
@@ -75,5 +76,6 @@ export async function importCatalogue(
     throw error
   }
   forgetGoodsPages(db)
+  forgetHomeOpening(db)
   return { ...written, pictures: counted, dryRun }
 }

@@ -1,0 +1,13 @@
+// What the home page shows first. The server that sends the app's page puts these answers into it, in the element
+// of this id, so that the home page draws at once; the page then asks for them as usual.
+export const HOME_DATA_ELEMENT = 'home-data'
+
+/** The home page's goods cards: eight of the goods, the first page of them. */
+export const HOME_GOODS_ROWS = 8
+
+export interface HomeData<Banners = unknown, Goods = unknown, Classes = unknown> {
+  /** answers of the content server's operations, envelopes as they travel */
+  banners: Banners
+  goods: Goods
+  classes: Classes
+}

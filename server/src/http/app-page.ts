@@ -1,0 +1,74 @@
+// The app's page as it is sent: the built index.html with what the home page shows first put into it, so that the
+// first banner loads beside the scripts and the home page draws without waiting for its first answers.
+import { readFile } from 'node:fs/promises'
+import {
+  Base_OMS_GoodsInfo as GoodsInfo,
+  Base_OMS_HomeMainBanner as HomeMainBanner,
+  Base_OMS_ProductClassify as ProductClassify,
+  type AnyOperation,
+} from '@corvalo/contract'
+import { HOME_DATA_ELEMENT, type HomeData } from '@corvalo/contract/home-page'
+import { Value } from '@sinclair/typebox/value'
+import type { FastifyBaseLogger } from 'fastify'
+import { homeOpening } from '../catalogue/home-opening.js'
+import type { Db } from '../db/schema.js'
+import { ok } from './envelope.js'
+import { answerSchema } from './operation.js'
+
+const ATTRIBUTE_ESCAPES: Record<string, string> = { '&': '&amp;', '"': '&quot;', '<': '&lt;', '>': '&gt;' }
+const attribute = (text: string) => text.replace(/[&"<>]/g, (char) => ATTRIBUTE_ESCAPES[char])
+
+// JSON inside <script> must not close it, nor open a comment that would swallow what follows
+const scriptJson = (value: unknown) =>
+  JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029')
+
+/** An answer as its operation sends it: its envelope with nothing its contract does not name. */
+const asSent = (operation: AnyOperation, answer: unknown) =>
+  Value.Clean(answerSchema(operation), structuredClone(answer))
+
+async function homeData(db: Db): Promise<HomeData> {
+  const { banners, goods, classes } = await homeOpening(db)
+  return {
+    banners: asSent(HomeMainBanner.GetDataList, ok(banners)),
+    goods: asSent(GoodsInfo.GetGoodsDataList, ok(goods.rows, { Total: goods.total })),
+    classes: asSent(ProductClassify.GetClassDataList, ok(classes)),
+  }
+}
+
+/** The page's inline scripts (the build's own), which its content security policy allows by their hashes. */
+const inlineScripts = (html: string) =>
+  [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((found) => found[1])
+
+/**
+ * The page at `indexFile` with a preload of the first banner in its head and the home data at the end of its body
+ * (without them when the catalogue cannot be read: the home page then asks for itself), and its content security
+ * inline scripts, which its content security policy must allow.
+ */
+export async function appPage(
+  indexFile: string,
+  db: Db,
+  log: FastifyBaseLogger,
+): Promise<{ html: string; scripts: string[] }> {
+  const [html, data] = await Promise.all([
+    readFile(indexFile, 'utf8'),
+    homeData(db).catch((error: unknown) => {
+      log.warn({ err: error }, 'home data not put into the page')
+      return null
+    }),
+  ])
+  const scripts = inlineScripts(html)
+  if (!data) return { html, scripts }
+  const banners = (data.banners as { Data?: { ImgUrl?: string }[] }).Data ?? []
+  const first = banners[0]?.ImgUrl
+  const preload = first
+    ? `<link rel="preload" as="image" href="${attribute(first)}" fetchpriority="high">`
+    : ''
+  const block = `<script type="application/json" id="${HOME_DATA_ELEMENT}">${scriptJson(data)}</script>`
+  return {
+    html: html.replace(/<script|<link/, (tag) => preload + tag).replace('</body>', `${block}</body>`),
+    scripts,
+  }
+}
