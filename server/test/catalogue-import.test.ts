@@ -69,11 +69,11 @@ describe.each(testDatabases())('the catalogue import on %s', (_name, openDb) => 
     expect(result.code).toBe(1)
     expect(result.err.join('\n').split('\n').slice(1).sort()).toEqual(
       [
-        'goods/fold-wallet.json: skus[0].stock: Expected integer to be greater or equal to 0',
-        'goods/workshop-tote.json: price: 1299.555 has more than two decimals',
-        'goods/workshop-tote.json: picture: "pictures/missing.jpg": no such file',
-        'goods/workshop-tote.json: pictures[0]: "pictures/scan.jpg": 只能上传图片',
-        'goods/workshop-tote.json: skus[1].colour: "紫色" is not one of the goods\' colours',
+        'goods/fold-wallet.json：skus[0].stock：不能小于 0',
+        'goods/workshop-tote.json：price：1299.555 超过两位小数，金额请精确到分',
+        'goods/workshop-tote.json：picture：「pictures/missing.jpg」：文件夹中没有这个文件',
+        'goods/workshop-tote.json：pictures[0]：「pictures/scan.jpg」：只能上传图片',
+        'goods/workshop-tote.json：skus[1].colour：「紫色」不在这件商品的 colours 中：请改用其中的颜色，或在 colours 中添加',
       ].sort(),
     )
     expect(await rows()).toEqual({ goods: 0, classes: 0, services: 0, uploads: 0 })
@@ -83,13 +83,13 @@ describe.each(testDatabases())('the catalogue import on %s', (_name, openDb) => 
     const result = await shop(test, ['import', SMALL])
     expect(result).toMatchObject({ code: 0, err: [] })
     expect(result.out).toEqual([
-      `imported ${SMALL}`,
-      'goods: 2 new, 0 changed, 0 taken off the shelf, 0 unchanged',
-      'classes and sub-classes: 3 added, 0 updated',
-      'services: 2 added, 0 updated',
-      'attributes: 1 added, 0 updated',
-      'banners: 1, in place of 0',
-      'pictures: 4, of which 4 new to the uploads folder',
+      `已导入 ${SMALL}`,
+      '新增 2 件，修改 0 件，下架 0 件，未变 0 件',
+      '分类和子分类：新增 3 个，更新 0 个',
+      '服务：新增 2 个，更新 0 个',
+      '属性：新增 1 个，更新 0 个',
+      '首页横幅：1 张，替换原有的 0 张',
+      '图片 4 张，其中 4 张为新图片',
     ])
 
     const list = await goodsList()
@@ -112,7 +112,7 @@ describe.each(testDatabases())('the catalogue import on %s', (_name, openDb) => 
       tote.PathURL,
       expect.stringMatching(/^\/files\/.+\.webp$/),
     ])
-    expect(data.Describe.GoodsDescribe).toContain(`<img src="${data.PictureList[1].PathURL}" alt="曜石黑" />`)
+    expect(data.Describe.GoodsDescribe).toContain(`<img src="${data.PictureList[1].PathURL}" alt="曜石黑">`)
     expect(data.ServiceList.map((service) => service.ServeTypeText)).toEqual(['全国包邮', '终身免费护理'])
     expect(data.SKUList.map((sku) => `${sku.SKU_ColorText} ${sku.SKU_SizeText} ${sku.Stock}`).sort()).toEqual(
       ['干邑棕 中号 5', '干邑棕 大号 0', '曜石黑 中号 2'].sort(),
@@ -127,8 +127,8 @@ describe.each(testDatabases())('the catalogue import on %s', (_name, openDb) => 
     const before = await goodsList()
     const skus = await db.selectFrom('goods_skus').select(['Id', 'Stock']).orderBy('Id').execute()
     const again = await shop(test, ['import', SMALL])
-    expect(again.out).toContain('goods: 0 new, 0 changed, 0 taken off the shelf, 2 unchanged')
-    expect(again.out).toContain('pictures: 4, of which 0 new to the uploads folder')
+    expect(again.out).toContain('新增 0 件，修改 0 件，下架 0 件，未变 2 件')
+    expect(again.out).toContain('图片 4 张，其中 0 张为新图片')
     expect(await goodsList()).toEqual(before)
     expect(await rows()).toMatchObject({ goods: 2, classes: 3, services: 2, uploads: 4 })
 
@@ -165,9 +165,9 @@ describe.each(testDatabases())('the catalogue import on %s', (_name, openDb) => 
     expect(result.code, result.err.join('\n')).toBe(0)
     expect(result.out).toEqual(
       expect.arrayContaining([
-        `dry run of ${dir}: nothing written`,
-        'goods: 0 new, 1 changed, 0 taken off the shelf, 1 unchanged',
-        'changed: workshop-tote',
+        `试导入 ${dir}：未写入任何内容`,
+        '新增 0 件，修改 1 件，下架 0 件，未变 1 件',
+        '修改：workshop-tote',
       ]),
     )
     expect({ rows: await rows(), snapshot: await catalogueSnapshot(db) }).toEqual(before)
@@ -183,15 +183,39 @@ describe.each(testDatabases())('the catalogue import on %s', (_name, openDb) => 
     const before = { rows: await rows(), snapshot: await catalogueSnapshot(db) }
 
     expect((await shop(test, ['export', exported])).out).toEqual([
-      `exported to ${exported}: 2 goods, 4 pictures`,
+      `已导出到 ${exported}：商品 2 件，图片 4 张`,
     ])
     const dryRun = await shop(test, ['import', exported, '--dry-run'])
-    expect(dryRun.out).toContain('goods: 0 new, 0 changed, 0 taken off the shelf, 2 unchanged')
-    expect(dryRun.out).toContain('pictures: 4, of which 0 new to the uploads folder')
+    expect(dryRun.out).toContain('新增 0 件，修改 0 件，下架 0 件，未变 2 件')
+    expect(dryRun.out).toContain('图片 4 张，其中 0 张为新图片')
     expect((await shop(test, ['import', exported])).code).toBe(0)
     expect({ rows: await rows(), snapshot: await catalogueSnapshot(db) }).toEqual(before)
     expect((await shop(test, ['export', exported])).code).toBe(1)
     await db.updateTable('goods').set({ OnShelf: 1 }).where('Id', '=', wallet.Id).execute()
+  })
+
+  it('imports a description without what could run in it, and exports it to import again unchanged', async () => {
+    const dir = await changedFolder()
+    folders.push(dir)
+    await writeFile(
+      join(dir, 'goods/workshop-tote.html'),
+      '<p>植鞣革手缝托特。</p><script>alert(1)</script>\n<img src="pictures/tote-black.png" onerror="alert(2)" alt="曜石黑" />',
+    )
+    expect((await shop(test, ['import', dir])).code).toBe(0)
+    const [tote] = (await goodsList()).Data!
+    const { Describe, PictureList } = await detail(tote.Id)
+    const picture = PictureList[1].PathURL
+    expect(Describe.GoodsDescribe).toBe(`<p>植鞣革手缝托特。</p>\n<img src="${picture}" alt="曜石黑">`)
+
+    const exported = await mkdtemp(join(tmpdir(), 'corvalo-export-'))
+    folders.push(exported)
+    expect((await shop(test, ['export', exported])).code).toBe(0)
+    expect(await readFile(join(exported, 'goods/workshop-tote.html'), 'utf8')).toBe(
+      `<p>植鞣革手缝托特。</p>\n<img src="pictures/${picture.slice('/files/'.length)}" alt="曜石黑">`,
+    )
+    expect((await shop(test, ['import', exported, '--dry-run'])).out).toContain(
+      '新增 0 件，修改 0 件，下架 0 件，未变 2 件',
+    )
   })
 
   it('takes the goods on the shelf that a folder no longer lists off it, and brings them back when listed', async () => {
@@ -203,15 +227,13 @@ describe.each(testDatabases())('the catalogue import on %s', (_name, openDb) => 
     folders.push(dir)
     await shop(test, ['import', SMALL])
     const result = await shop(test, ['import', dir])
-    expect(result.out).toContain('goods: 0 new, 0 changed, 1 taken off the shelf, 1 unchanged')
+    expect(result.out).toContain('新增 0 件，修改 0 件，下架 1 件，未变 1 件')
     const shelf = () => db.selectFrom('goods').select(['Code', 'OnShelf']).orderBy('Code').execute()
     expect(await shelf()).toEqual([
       { Code: 'fold-wallet', OnShelf: 0 },
       { Code: 'workshop-tote', OnShelf: 1 },
     ])
-    expect((await shop(test, ['import', SMALL])).out).toContain(
-      'goods: 0 new, 1 changed, 0 taken off the shelf, 1 unchanged',
-    )
+    expect((await shop(test, ['import', SMALL])).out).toContain('新增 0 件，修改 1 件，下架 0 件，未变 1 件')
     expect(
       await db.selectFrom('audit_log').select('Action').where('Action', '=', 'catalogue-import').execute(),
     ).not.toEqual([])
@@ -231,7 +253,7 @@ describe.each(testDatabases())('the catalogue import on %s', (_name, openDb) => 
       expect(result.code, result.err.join('\n')).toBe(0)
       const rows = await pointsShop()
       return {
-        told: result.out.filter((line) => line.startsWith('points shop')),
+        told: result.out.filter((line) => line.startsWith('积分商城')),
         offers: rows.map((row) => [row.GoodsTitle, row.ExchangeIntegral, row.Integral, row.IntegralPrice]),
       }
     }
@@ -240,7 +262,7 @@ describe.each(testDatabases())('the catalogue import on %s', (_name, openDb) => 
     expect(
       await imported({ points: 900, sort: 2 }, { points: 300, pointsWithMoney: 100, money: 19.9, sort: 1 }),
     ).toEqual({
-      told: ['points shop: 2 offered, 0 withdrawn'],
+      told: ['积分商城：上架 2 件，撤下 0 件'],
       offers: [
         ['对折钱包', 300, 100, 19.9],
         ['工坊托特包', 900, 0, 0],
@@ -255,13 +277,13 @@ describe.each(testDatabases())('the catalogue import on %s', (_name, openDb) => 
 
     // an offer of nothing but zeros is none
     expect(await imported({ pointsWithMoney: 150, money: 49 }, { points: 0, sort: 1 })).toEqual({
-      told: ['points shop: 1 offered, 1 withdrawn'],
+      told: ['积分商城：上架 1 件，撤下 1 件'],
       offers: [['工坊托特包', 0, 150, 49]],
     })
     expect((await detail(wallet.Id)).ExchangeIntegral).toBe(0)
 
     expect(await imported(undefined, undefined)).toEqual({
-      told: ['points shop: 0 offered, 1 withdrawn'],
+      told: ['积分商城：上架 0 件，撤下 1 件'],
       offers: [],
     })
   })
@@ -271,55 +293,67 @@ describe.each(testDatabases())('the catalogue import on %s', (_name, openDb) => 
       'points with money but no money',
       'goods/fold-wallet.json',
       (json: object) => ({ ...json, pointsOffer: { points: 300, pointsWithMoney: 100 } }),
-      'goods/fold-wallet.json: pointsOffer.money: points with money need the money too',
+      'goods/fold-wallet.json：pointsOffer.money：积分加钱兑换缺少金额：请填写 money，或删去 pointsWithMoney',
     ],
     [
       'money with points but no points',
       'goods/fold-wallet.json',
       (json: object) => ({ ...json, pointsOffer: { money: 29 } }),
-      'goods/fold-wallet.json: pointsOffer.pointsWithMoney: money with points needs the points too',
+      'goods/fold-wallet.json：pointsOffer.pointsWithMoney：积分加钱兑换缺少积分：请填写 pointsWithMoney，或删去 money',
     ],
     [
       'points below zero',
       'goods/fold-wallet.json',
       (json: object) => ({ ...json, pointsOffer: { points: -300 } }),
-      'goods/fold-wallet.json: pointsOffer.points: Expected integer to be greater or equal to 0',
+      'goods/fold-wallet.json：pointsOffer.points：不能小于 0',
     ],
     [
       'points that are no whole number',
       'goods/fold-wallet.json',
       (json: object) => ({ ...json, pointsOffer: { points: 12.5 } }),
-      'goods/fold-wallet.json: pointsOffer.points: Expected integer',
+      'goods/fold-wallet.json：pointsOffer.points：应为整数',
     ],
     [
       'money of less than a fen',
       'goods/fold-wallet.json',
       (json: object) => ({ ...json, pointsOffer: { pointsWithMoney: 100, money: 9.999 } }),
-      'goods/fold-wallet.json: pointsOffer.money: 9.999 has more than two decimals',
+      'goods/fold-wallet.json：pointsOffer.money：9.999 超过两位小数，金额请精确到分',
     ],
     [
       'a customised goods the customizer offers nothing for',
       'goods/fold-wallet.json',
       (json: object) => ({ ...json, orderKinds: ['Customization'], customization: { id: 99, price: 300 } }),
-      'goods/fold-wallet.json: customization.id: the customizer offers nothing for customizable goods 99',
+      'goods/fold-wallet.json：customization.id：定制器没有为定制商品 99 上架任何材料：请检查 id 是否写对，或先在定制器中为它上架材料',
     ],
     [
       'an unknown sub-class',
       'goods/fold-wallet.json',
       (json: object) => ({ ...json, subClass: '卡包' }),
-      'goods/fold-wallet.json: subClass: "卡包" is not a sub-class of 手提包',
+      'goods/fold-wallet.json：subClass：「卡包」不是分类「手提包」的子分类：请改用其中的子分类，或先在 catalogue.json 中添加',
     ],
     [
       'a picture outside the folder',
       'goods/fold-wallet.json',
       (json: object) => ({ ...json, picture: '../catalogue/pictures/wallet.webp' }),
-      'goods/fold-wallet.json: picture: "../catalogue/pictures/wallet.webp" is neither a file of the folder nor a /static/ address',
+      'goods/fold-wallet.json：picture：「../catalogue/pictures/wallet.webp」既不是文件夹中的文件，也不是 /static/ 地址：图片请放进文件夹，按它在文件夹中的路径填写',
+    ],
+    [
+      'a goods file without its title',
+      'goods/fold-wallet.json',
+      ({ title: _title, ...json }: { title?: string }) => json,
+      'goods/fold-wallet.json：title：缺少这一项，请补上',
+    ],
+    [
+      'a field a goods file does not have',
+      'goods/fold-wallet.json',
+      (json: object) => ({ ...json, colour: '干邑棕' }),
+      'goods/fold-wallet.json：colour：不是这个文件的字段，请删去它或改正拼写',
     ],
     [
       'a goods file that is not listed',
       'goods/card-holder.json',
       () => ({ title: '卡包' }),
-      'goods/card-holder.json: card-holder is not listed in the goods of catalogue.json',
+      'goods/card-holder.json：catalogue.json 的 goods 中没有「card-holder」：请把它加进去，或删去这个文件',
     ],
   ])('refuses %s', async (_case, file, edit, problem) => {
     const dir = await changedFolder({ file, edit })

@@ -84,7 +84,9 @@ describe.each(testDatabases())('the catalogue in the console on %s', (_name, ope
       zip: await zipOfFolder({ 'my-catalogue/goods/fold-wallet.json': Buffer.from('{') }),
       dryRun: true,
     })
-    expect((answer.body.problems as string[])[0]).toMatch(/^goods\/fold-wallet\.json: not JSON/)
+    expect((answer.body.problems as string[])[0]).toBe(
+      'goods/fold-wallet.json：不是有效的 JSON：第 1 行第 2 列有误，请检查那里的引号、逗号和括号',
+    )
     const broken = await client.call('/Catalogue/Import', { zip: 'bm90IGEgemlw', dryRun: true })
     expect(broken.status).toBe(400)
   })

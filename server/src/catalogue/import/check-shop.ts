@@ -21,15 +21,23 @@ export async function checkShop(db: Db, { goods }: CatalogueFolder, problems: Pr
   for (const { code, id, model } of customised) {
     const file = goodsFileName(code)
     if (!offered.has(id))
-      problems.add(file, 'customization.id', `the customizer offers nothing for customizable goods ${id}`)
+      problems.add(
+        file,
+        'customization.id',
+        `定制器没有为定制商品 ${id} 上架任何材料：请检查 id 是否写对，或先在定制器中为它上架材料`,
+      )
     if (model && !known.has(model))
-      problems.add(file, 'customization.model', `"${model}" is no bag model of the shop`)
+      problems.add(
+        file,
+        'customization.model',
+        `「${model}」不是店铺已有的 3D 包型：请检查拼写，或删去 model`,
+      )
     const holder = holders.find((row) => row.CustomId === id && row.Code !== code)
     if (holder)
       problems.add(
         file,
         'customization.id',
-        `${id} is the customizable goods of "${holder.GoodsTitle}" (goods ${holder.Id}) already`,
+        `定制商品 ${id} 已是商品「${holder.GoodsTitle}」（商品 ${holder.Id}）的定制商品：请换一个 id`,
       )
   }
 }

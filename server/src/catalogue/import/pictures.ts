@@ -105,18 +105,23 @@ export async function checkPictures(
   const faults = new Map<string, string>()
   for (const { file, field, name } of picturesOf(folder)) {
     if (isAppPicture(name)) {
-      if (!APP_PICTURE.test(name)) problems.add(file, field, `"${name}" is no address of the app's pictures`)
+      if (!APP_PICTURE.test(name))
+        problems.add(file, field, `「${name}」不是应用自带图片的地址：请检查 /static/ 之后的路径`)
       continue
     }
     const inFolder = folderName(name)
     if (!inFolder) {
-      problems.add(file, field, `"${name}" is neither a file of the folder nor a /static/ address`)
+      problems.add(
+        file,
+        field,
+        `「${name}」既不是文件夹中的文件，也不是 /static/ 地址：图片请放进文件夹，按它在文件夹中的路径填写`,
+      )
       continue
     }
     if (!encoded.has(inFolder) && !faults.has(inFolder)) {
       const picture = await readPicture(join(folder.dir, inFolder), uploadMaxMb * 1024 * 1024)
       const kept = picture && !picture.tooLarge && (await storedAlready(picture.data, store))
-      if (!picture) faults.set(inFolder, 'no such file')
+      if (!picture) faults.set(inFolder, '文件夹中没有这个文件')
       else if (kept) encoded.set(inFolder, kept)
       else
         await encodePicture(picture, uploadMaxMb).then(
@@ -128,12 +133,12 @@ export async function checkPictures(
         )
     }
     const fault = faults.get(inFolder)
-    if (fault) problems.add(file, field, `"${name}": ${fault}`)
+    if (fault) problems.add(file, field, `「${name}」：${fault}`)
   }
   return encoded
 }
 
-/** Where the pictures went: each picture's address, and the files this import added to the uploads folder. */
+/** Where the pictures went: each picture's address, and the files this import added to the store. */
 export interface StoredPictures {
   addressOf: (name: string) => string
   /** names of the files written now, which were not in the store before */

@@ -3,7 +3,7 @@ export class Problems {
   readonly lines: string[] = []
 
   add(file: string, field: string, message: string): void {
-    this.lines.push(field ? `${file}: ${field}: ${message}` : `${file}: ${message}`)
+    this.lines.push(field ? `${file}：${field}：${message}` : `${file}：${message}`)
   }
 
   get any(): boolean {
@@ -14,7 +14,7 @@ export class Problems {
 /** A folder that cannot be imported; nothing was written. */
 export class CatalogueRefused extends Error {
   constructor(readonly lines: string[]) {
-    super(`the catalogue folder was not imported, nothing was written:\n${lines.join('\n')}`)
+    super(`商品目录有 ${lines.length} 处问题，未导入任何内容：\n${lines.join('\n')}`)
   }
 }
 

@@ -16,6 +16,7 @@ import { findServices, saveService } from '../../repo/catalogue/services.js'
 import { deleteVariants, saveColour, saveSize, saveSku } from '../../repo/catalogue/variants.js'
 import { findVariantRows } from '../../repo/catalogue/variants.js'
 import { deletePointsOffer, savePointsOffer } from '../../repo/rewards/points-offers.js'
+import { sanitizeDescription } from '../description.js'
 import type { CatalogueFolder, FolderGoods } from './format.js'
 import { withPictureAddresses } from './pictures.js'
 import { pointsOfferOf } from './points-offer.js'
@@ -194,7 +195,7 @@ export async function writeCatalogue(
         OnShelf: file.onShelf === false ? 0 : 1,
         GoodsTitle: file.title,
         GoodsDescribe: file.summary ?? '',
-        DescribeHtml: withPictureAddresses(goods.description, addressOf),
+        DescribeHtml: await sanitizeDescription(withPictureAddresses(goods.description, addressOf)),
         OrderType: file.orderKinds.join(','),
         Price: file.price,
         CustomPrice: file.customization?.price ?? null,
