@@ -10,7 +10,16 @@ await build({
   platform: 'node',
   format: 'esm',
   target: 'node20',
-  external: ['better-sqlite3', 'sharp', 'pg', 'qrcode'],
+  external: [
+    'better-sqlite3',
+    'sharp',
+    'pg',
+    'qrcode',
+    'jsdom',
+    'dompurify',
+    '@aws-sdk/client-s3',
+    'ioredis',
+  ],
   // the CommonJS packages inside ask for Node's modules with require
   banner: {
     js: "import { createRequire as requireFrom } from 'node:module'; const require = requireFrom(import.meta.url);",

@@ -10,6 +10,8 @@ import { seedCustomizer } from '../src/seed/customizer.js'
 import { createTestShop, post, testDatabases, type TestShop } from './helpers.js'
 import { shop } from './operator-helpers.js'
 import { catalogueSnapshot } from '../src/catalogue/import/snapshot.js'
+import { sanitizeDescription } from '../src/catalogue/description.js'
+import { DEMO_CATALOGUE } from '../src/seed/catalogue.js'
 
 const FIXTURES = fileURLToPath(new URL('./fixtures/', import.meta.url))
 const SMALL = join(FIXTURES, 'catalogue')
@@ -216,6 +218,14 @@ describe.each(testDatabases())('the catalogue import on %s', (_name, openDb) => 
     expect((await shop(test, ['import', exported, '--dry-run'])).out).toContain(
       '新增 0 件，修改 0 件，下架 0 件，未变 2 件',
     )
+  })
+
+  it("keeps the demo folder's descriptions in sanitised form, which its seed stores as they are", async () => {
+    const goods = join(DEMO_CATALOGUE, 'goods')
+    for (const name of (await readdir(goods)).filter((file) => file.endsWith('.html'))) {
+      const html = (await readFile(join(goods, name), 'utf8')).trim()
+      expect(await sanitizeDescription(html), name).toBe(html)
+    }
   })
 
   it('takes the goods on the shelf that a folder no longer lists off it, and brings them back when listed', async () => {

@@ -1,6 +1,5 @@
 import fastifyRateLimit from '@fastify/rate-limit'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { Redis } from 'ioredis'
 import { dialectOf } from '../db/connect.js'
 import type { Db } from '../db/schema.js'
 import type { Settings } from '../settings.js'
@@ -19,7 +18,10 @@ const isCounted = (request: FastifyRequest) => isServicePath(pathOf(request.url)
  * the embedded shop is one process and counts in memory. The login and SMS limits stay on top of it.
  */
 export async function registerRequestCap(app: FastifyInstance, settings: Settings, db: Db): Promise<void> {
-  const redis = settings.redisUrl ? new Redis(settings.redisUrl, { maxRetriesPerRequest: 1 }) : null
+  // a shop without Redis does not load its client at all
+  const redis = settings.redisUrl
+    ? new (await import('ioredis')).Redis(settings.redisUrl, { maxRetriesPerRequest: 1 })
+    : null
   if (redis) app.addHook('onClose', async () => void (await redis.quit()))
   await app.register(fastifyRateLimit, {
     ...(redis ? { redis } : dialectOf(db) === 'postgres' ? { store: databaseCapStore(db) } : {}),

@@ -11,7 +11,7 @@ import { repoRoot } from '../settings.js'
 
 // The demo catalogue is a catalogue folder like any maker's; its pictures are the app's own, drawn by
 // app/images/render-images.mjs and served at /static.
-const DEMO_CATALOGUE = join(repoRoot, 'server', 'demo-catalogue')
+export const DEMO_CATALOGUE = join(repoRoot, 'server', 'demo-catalogue')
 
 // What the demo shop has sold of each bag, as if it had been open a while; the bags came in a day apart.
 const SALES: Record<string, number> = {
@@ -61,7 +61,7 @@ export const seedCatalogue: Seed = async (db, settings) => {
   await seedBagModels(db, settings)
   await seedCustomizer(db, settings)
   if (await isSeeded(db)) return
-  await importCatalogue(db, settings, DEMO_CATALOGUE)
+  await importCatalogue(db, settings, DEMO_CATALOGUE, { cleanDescriptions: true })
   await db.transaction().execute(async (trx) => {
     for (const [index, [code, sales]] of Object.entries(SALES).entries())
       await trx

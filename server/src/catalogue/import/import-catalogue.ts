@@ -31,12 +31,18 @@ class DryRun extends Error {
  * Loads the catalogue folder `dir` into the shop: reads and checks all of it first, and refuses it with every
  * problem when there is one (`CatalogueRefused`, nothing written); otherwise copies its pictures into the
  * store and writes it in one transaction. With `dryRun` it writes nothing and answers what it would do.
+ * `cleanDescriptions` names a folder whose descriptions are kept in sanitised form (the shop's own demo folder, which
+ * a test checks), so a first start need not load the sanitiser.
  */
 export async function importCatalogue(
   db: Db,
   settings: StorageSettings & Pick<Settings, 'uploadMaxMb'>,
   dir: string,
-  { actor, dryRun = false }: { actor?: Actor; dryRun?: boolean } = {},
+  {
+    actor,
+    dryRun = false,
+    cleanDescriptions = false,
+  }: { actor?: Actor; dryRun?: boolean; cleanDescriptions?: boolean } = {},
 ): Promise<CatalogueImported> {
   const problems = new Problems()
   const folder = await readFolder(dir, problems)
@@ -53,7 +59,12 @@ export async function importCatalogue(
   try {
     written = await db.transaction().execute(async (trx) => {
       const before = await catalogueSnapshot(trx)
-      const done = await writeCatalogue(trx, folder, pictures.addressOf)
+      const done = await writeCatalogue(
+        trx,
+        folder,
+        pictures.addressOf,
+        cleanDescriptions ? async (html) => html : undefined,
+      )
       const changes = goodsChanges(before, await catalogueSnapshot(trx))
       if (dryRun) throw new DryRun({ ...done, goodsChanges: changes })
       // the demo shop's own catalogue is loaded by no one

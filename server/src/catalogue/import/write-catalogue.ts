@@ -160,6 +160,7 @@ export async function writeCatalogue(
   trx: Db,
   folder: CatalogueFolder,
   addressOf: AddressOf,
+  cleanDescription: (html: string) => Promise<string> = sanitizeDescription,
 ): Promise<CatalogueWritten> {
   const counts = { classes: tally(), services: tally(), attributes: tally() }
   const pointsOffers = { offered: 0, withdrawn: 0 }
@@ -195,7 +196,7 @@ export async function writeCatalogue(
         OnShelf: file.onShelf === false ? 0 : 1,
         GoodsTitle: file.title,
         GoodsDescribe: file.summary ?? '',
-        DescribeHtml: await sanitizeDescription(withPictureAddresses(goods.description, addressOf)),
+        DescribeHtml: await cleanDescription(withPictureAddresses(goods.description, addressOf)),
         OrderType: file.orderKinds.join(','),
         Price: file.price,
         CustomPrice: file.customization?.price ?? null,
