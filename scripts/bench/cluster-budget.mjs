@@ -38,6 +38,12 @@ if (!process.env.DATABASE_URL) {
 
 const { openPostgres } = await dist('db/connect.js')
 const { sql } = await import('kysely')
+// the contract is built by now, with the server
+const {
+  Base_OMS_GoodsInfo: GoodsInfo,
+  Base_OMS_HomeMainBanner: HomeMainBanner,
+  Base_OMS_UserOrderDetails: OrderDetails,
+} = await import('@corvalo/contract')
 
 const api = (path) => `/api${path}`
 const json = { 'content-type': 'application/json' }
@@ -114,27 +120,27 @@ async function measure(processes) {
     const reads = [
       {
         method: 'POST',
-        path: api('/OMS_Manage/Base_OMS_HomeMainBanner/GetDataList'),
+        path: api(HomeMainBanner.GetDataList.path),
         headers: json,
         body: '{}',
       },
       {
         method: 'POST',
-        path: api('/OMS_Manage/Base_OMS_GoodsInfo/GetGoodsDataList'),
+        path: api(GoodsInfo.GetGoodsDataList.path),
         headers: json,
         body: JSON.stringify({ PageIndex: 1, PageRows: 10 }),
       },
       // a shopper opens one goods of the list: any of them
       {
         method: 'POST',
-        path: api('/OMS_Manage/Base_OMS_GoodsInfo/GetTheData'),
+        path: api(GoodsInfo.GetTheData.path),
         headers: json,
         body: () => JSON.stringify({ id: goodsIds[(Math.random() * goodsIds.length) | 0] }),
       },
     ]
     const orders = tokens.map((token, index) => ({
       method: 'POST',
-      path: api('/OMS_UserOrder/Base_OMS_UserOrderDetails/UserSubOrder'),
+      path: api(OrderDetails.UserSubOrder.path),
       headers: { ...json, authorization: `Bearer ${token}` },
       body: JSON.stringify({
         skuInfo: [{ SKUId: skus[index % skus.length].Id, Count: 1 }],

@@ -10,6 +10,12 @@ import { fileURLToPath } from 'node:url'
 import pg from 'pg'
 import S3rver from 's3rver'
 import sharp from 'sharp'
+import {
+  Base_OMS_GoodsInfo as GoodsInfo,
+  Base_OMS_UserInfo as UserInfo,
+  Base_OMS_UserOrderDetails as OrderDetails,
+  Upload,
+} from '@corvalo/contract'
 import { freePort, startCluster } from './cluster.mjs'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
@@ -17,12 +23,12 @@ const DATABASE_URL = process.env.DATABASE_URL
 const CAP = 30
 const LOGIN_FAILS = 5
 const DEMO = { Phone: '13800000000', Password: 'corvalo123' }
-const GOODS_LIST = '/OMS_Manage/Base_OMS_GoodsInfo/GetGoodsDataList'
-const LOGIN = '/OMS_AppManage/Base_OMS_UserInfo/UserLogin'
-const MEMBER = '/OMS_AppManage/Base_OMS_UserInfo/GetTheData'
-const LOGOUT = '/OMS_AppManage/Base_OMS_UserInfo/Logout'
-const ORDER = '/OMS_UserOrder/Base_OMS_UserOrderDetails/UserSubOrder'
-const UPLOAD = '/content/Base_Manage/Upload/UploadFileByForm'
+const GOODS_LIST = GoodsInfo.GetGoodsDataList.path
+const LOGIN = UserInfo.UserLogin.path
+const MEMBER = UserInfo.GetTheData.path
+const LOGOUT = UserInfo.Logout.path
+const ORDER = OrderDetails.UserSubOrder.path
+const UPLOAD = `/content${Upload.UploadFileByForm.path}`
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
 

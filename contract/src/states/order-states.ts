@@ -49,6 +49,15 @@ export type ProductionStep = (typeof PRODUCTION_STEPS)[number]
 /** The states a shopper's order list has tabs for, in their order. */
 export const SHOPPER_TABS: readonly OrderState[] = ['Unpaid', 'Paid', 'Shipped', 'ReceivedGoods', 'Cancelled']
 
+/** A line whose money is being paid back, and a line whose money was paid back. */
+export const LINE_REFUNDING = 'Refunding' satisfies OrderState
+export const LINE_REFUNDED = 'Closed' satisfies OrderState
+
+export const CANCELLED = 'Cancelled' satisfies OrderState
+
+/** The states an order (or line) rests in: nothing more is made, sent or paid back. */
+export const FINISHED_STATES: readonly OrderState[] = [CANCELLED, 'ReceivedGoods', LINE_REFUNDED]
+
 /** The order list's filter of the orders holding a received line or personalised sub-order not yet evaluated. */
 export const TO_EVALUATE = 'ToEvaluate'
 

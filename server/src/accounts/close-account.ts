@@ -2,7 +2,7 @@
 // orders stay in the shop's books under the anonymous member the row becomes, and the phone is free again.
 import { randomBytes } from 'node:crypto'
 import type { FastifyBaseLogger } from 'fastify'
-import type { OrderState } from '@corvalo/contract'
+import { allows, FINISHED_STATES, ORDER_STATES } from '@corvalo/contract'
 import type { Db, User } from '../db/schema.js'
 import { timestamp } from '../db/time.js'
 import { cancelUnpaidOrder } from '../orders/expiry.js'
@@ -21,11 +21,10 @@ import { checkCode, sendCode } from './sms-codes.js'
 export const CLOSE_BLOCKED_MSG = '您有正在制作或配送中的订单，订单完成后才能注销账号'
 export const CLOSED_NAME = '已注销用户'
 
+export const AFTER_SALE_OPEN_MSG = '您有正在处理的售后申请，处理完成后才能注销账号'
 // An order in any other state is still being made, shipped or refunded, and needs its member. Unpaid orders
 // are cancelled once the account is closed.
-const FINISHED_STATES: OrderState[] = ['Cancelled', 'ReceivedGoods', 'Closed']
-export const AFTER_SALE_OPEN_MSG = '您有正在处理的售后申请，处理完成后才能注销账号'
-const LEAVES_CLOSING: OrderState[] = ['Unpaid', ...FINISHED_STATES]
+const LEAVES_CLOSING = ORDER_STATES.filter((state) => allows(state, 'pay') || FINISHED_STATES.includes(state))
 
 async function member(db: Db, userId: number): Promise<User> {
   const user = await findUserById(db, userId)

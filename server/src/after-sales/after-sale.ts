@@ -1,7 +1,7 @@
 // A shopper's return or exchange of a shipped or received line: filing it with a reason and pictures, giving the
 // parcel sent back once the shop approved it, and looking it up.
 import type { StorageSettings } from '../uploads/file-store.js'
-import { Base_OMS_UserOrderAfterSales as AfterSales } from '@corvalo/contract'
+import { allows, Base_OMS_UserOrderAfterSales as AfterSales } from '@corvalo/contract'
 import type { Static } from '@sinclair/typebox'
 import type { Db } from '../db/schema.js'
 import { shopTime, timestamp } from '../db/time.js'
@@ -107,8 +107,7 @@ export async function fileAfterSale(
 ): Promise<number> {
   const line = await findUserLine(db, userId, request.lineId)
   if (!line) throw new Refusal(NO_LINE_MSG)
-  if (line.OrderState !== 'Shipped' && line.OrderState !== 'ReceivedGoods')
-    throw new Refusal(NOT_DELIVERED_MSG)
+  if (!allows(line.OrderState, 'afterSale')) throw new Refusal(NOT_DELIVERED_MSG)
   const reason = await findDictionaryItem(db, RETURN_REASON, request.reasonId)
   if (!reason) throw new Refusal(NO_REASON_MSG)
   if (await findOpenAfterSale(db, userId, line.Id)) throw new Refusal(OPEN_REQUEST_MSG)

@@ -1,4 +1,5 @@
 // The refund of a returned line as WeChat Pay's refunds see it (refunds.ts records it).
+import { LINE_REFUNDED } from '@corvalo/contract'
 import type { Db } from '../db/schema.js'
 import { tellAboutOrder } from '../messages/messages.js'
 import { toFen } from '../money.js'
@@ -49,7 +50,7 @@ export const lineRefunds: RefundKind<RefundRow> = {
       )
       return
     }
-    await setLineState(trx, refund.OrderLineId, 'Closed')
+    await setLineState(trx, refund.OrderLineId, LINE_REFUNDED)
     // the line's points came back when the refund was recorded
     const line = await findLine(trx, refund.OrderLineId)
     const points = line ? linePoints(line) : 0

@@ -5,7 +5,11 @@
 // took come back as the refund is recorded: a line has one refund (a unique index keeps it so), so they come back
 // once, however often the refund is asked for or notified; a line redeemed with points alone has no money to ask
 // for, and its refund is "Success" at once.
-import type { Base_OMS_UserOrderAfterSalesRefund as AfterSalesRefund } from '@corvalo/contract'
+import {
+  LINE_REFUNDED,
+  LINE_REFUNDING,
+  type Base_OMS_UserOrderAfterSalesRefund as AfterSalesRefund,
+} from '@corvalo/contract'
 import type { Static } from '@sinclair/typebox'
 import type { Db } from '../db/schema.js'
 import { shopTime, timestamp } from '../db/time.js'
@@ -107,7 +111,7 @@ async function recordRefund(trx: Db, actor: Actor, afterSaleId: number, now: Dat
     { money: toYuan(shareFen), points, refund: refund.OutRefundNo },
     now,
   )
-  await setLineState(trx, line.Id, moneyBack ? 'Refunding' : 'Closed')
+  await setLineState(trx, line.Id, moneyBack ? LINE_REFUNDING : LINE_REFUNDED)
   if (points > 0)
     await changePoints(
       trx,

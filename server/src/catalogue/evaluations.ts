@@ -1,6 +1,6 @@
 // The evaluations of goods: as the goods' pages list them, as their authors publish and read them again.
 import type { StorageSettings } from '../uploads/file-store.js'
-import type { Base_OMS_UserOrderEvaluate as UserOrderEvaluate } from '@corvalo/contract'
+import { allows, type Base_OMS_UserOrderEvaluate as UserOrderEvaluate } from '@corvalo/contract'
 import type { Static } from '@sinclair/typebox'
 import type { Db } from '../db/schema.js'
 import { shopTime, timestamp } from '../db/time.js'
@@ -102,12 +102,12 @@ async function evaluated(db: Db, userId: number, draft: EvaluationDraft) {
   if (draft.type === READY_MADE_LINE) {
     const line = await findUserLine(db, userId, draft.mainId)
     if (!line || line.OrderType !== 'solidify') throw new Refusal(NOTHING_TO_EVALUATE_MSG)
-    if (line.OrderState !== 'ReceivedGoods') throw new Refusal(NOT_RECEIVED_MSG)
+    if (!allows(line.OrderState, 'evaluate')) throw new Refusal(NOT_RECEIVED_MSG)
     return { line, of: { OrderLineId: line.Id } }
   }
   const line = await findUserSubOrder(db, userId, draft.mainId)
   if (!line || line.OrderType !== 'personality') throw new Refusal(NOTHING_TO_EVALUATE_MSG)
-  if (line.OrderStatus !== 'ReceivedGoods') throw new Refusal(NOT_RECEIVED_MSG)
+  if (!allows(line.OrderStatus, 'evaluate')) throw new Refusal(NOT_RECEIVED_MSG)
   return { line, of: { SubOrderId: line.SubOrderId } }
 }
 

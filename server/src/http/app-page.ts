@@ -1,6 +1,6 @@
 // The app's page as it is sent: the built index.html with what the home page shows first put into it, so that the
 // first banner loads beside the scripts and the home page draws without waiting for its first answers.
-import { readFile } from 'node:fs/promises'
+import { readFile, stat } from 'node:fs/promises'
 import {
   Base_OMS_GoodsInfo as GoodsInfo,
   Base_OMS_HomeMainBanner as HomeMainBanner,
@@ -42,24 +42,35 @@ async function homeData(db: Db): Promise<HomeData> {
 const inlineScripts = (html: string) =>
   [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((found) => found[1])
 
+// the built page, read again only when a new build has replaced it
+const built = new Map<string, { changed: number; html: string; scripts: string[] }>()
+async function builtPage(indexFile: string): Promise<{ html: string; scripts: string[] }> {
+  const { mtimeMs } = await stat(indexFile)
+  const known = built.get(indexFile)
+  if (known?.changed === mtimeMs) return known
+  const html = await readFile(indexFile, 'utf8')
+  const page = { changed: mtimeMs, html, scripts: inlineScripts(html) }
+  built.set(indexFile, page)
+  return page
+}
+
 /**
  * The page at `indexFile` with a preload of the first banner in its head and the home data at the end of its body
- * (without them when the catalogue cannot be read: the home page then asks for itself), and its content security
- * inline scripts, which its content security policy must allow.
+ * (without them when the catalogue cannot be read: the home page then asks for itself), and the page's inline
+ * scripts, which its content security policy must allow.
  */
 export async function appPage(
   indexFile: string,
   db: Db,
   log: FastifyBaseLogger,
 ): Promise<{ html: string; scripts: string[] }> {
-  const [html, data] = await Promise.all([
-    readFile(indexFile, 'utf8'),
+  const [{ html, scripts }, data] = await Promise.all([
+    builtPage(indexFile),
     homeData(db).catch((error: unknown) => {
       log.warn({ err: error }, 'home data not put into the page')
       return null
     }),
   ])
-  const scripts = inlineScripts(html)
   if (!data) return { html, scripts }
   const banners = (data.banners as { Data?: { ImgUrl?: string }[] }).Data ?? []
   const first = banners[0]?.ImgUrl

@@ -2,7 +2,7 @@
 // by line at each line's share of what was paid; its stock, coupon and points come back and the shopper is
 // told. Recorded in the order's refund lock first, then asked of WeChat Pay under refund numbers of their own, so
 // that asking again (the same call on the cancelled order) never pays twice.
-import { allows } from '@corvalo/contract'
+import { allows, LINE_REFUNDING } from '@corvalo/contract'
 import type { Db } from '../db/schema.js'
 import { exclusiveTransaction } from '../db/exclusive-transaction.js'
 import { timestamp } from '../db/time.js'
@@ -78,7 +78,7 @@ async function recordCancellation(trx: Db, actor: Actor, orderId: number, reason
       CreateTime: timestamp(now),
       SuccessTime: null,
     })
-    await setLineState(trx, line.Id, 'Refunding')
+    await setLineState(trx, line.Id, LINE_REFUNDING)
   }
   await tellAboutOrder(trx, order.UserId, cancelledMessage(orderId, toYuan(paidFen), reason), now)
   await recordAudit(

@@ -1,11 +1,11 @@
 // The figures of the shop's dashboard, each read on an index: payments, refunds and new members since a moment,
 // and what waits now.
-import type { OrderState } from '@corvalo/contract'
+import { CANCELLED, LINE_REFUNDED, LINE_REFUNDING, type OrderState } from '@corvalo/contract'
 import type { Db, Timestamp } from '../../db/schema.js'
 import { toNumber } from '../../db/count.js'
 
 /** The states of a paid order's lines whose money went back: their goods count as not sold. */
-const UNSOLD_LINE_STATES: OrderState[] = ['Refunding', 'Closed', 'Cancelled']
+const UNSOLD_LINE_STATES: OrderState[] = [LINE_REFUNDING, LINE_REFUNDED, CANCELLED]
 
 /** Orders paid in money since then; an order paid with points alone takes no money and counts as no sale. */
 const ordersPaidSince = (db: Db, since: Timestamp) =>
