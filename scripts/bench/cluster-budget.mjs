@@ -1,6 +1,6 @@
 // Prints requests per second and p99 of the catalogue reads (home banners, goods list and details in equal
-// parts) and of a checkout mix (buy-now orders of many shoppers over many SKUs) against 1, 2 and 4 processes
-// behind nginx on one PostgreSQL, with how busy the machine was. Fails unless 4 processes read at least 3x as
+// parts) and of a checkout mix (buy-now orders of many shoppers, each placing one order at a time, over many
+// SKUs) against 1, 2 and 4 processes behind nginx on one PostgreSQL, with how busy the machine was. Fails unless 4 processes read at least 3x as
 // fast as 1 with p99 under 50 ms, and check out faster than 1.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdtempSync, rmSync } from 'node:fs'
@@ -18,7 +18,6 @@ const PROCESSES = [1, 2, 4]
 const SECONDS = 8
 const READERS = 32
 const BUYERS = 32
-const SHOPPERS = 64
 const READ_GAIN = 3
 const P99_MS = 50
 
@@ -74,11 +73,12 @@ const CAP_PER_MINUTE = '1000000'
 const fromShoppers = (requests) =>
   requests.map((request) => ({
     ...request,
-    setupRequest: (raw) => ({
+    setupRequest: (raw, connection) => ({
       ...raw,
       body: typeof request.body === 'function' ? request.body() : request.body,
       headers: {
         ...raw.headers,
+        ...request.headersOf?.(connection),
         'x-forwarded-for': `10.${(Math.random() * CLIENTS) >> 8}.${(Math.random() * 256) | 0}.1`,
       },
     }),
@@ -116,7 +116,7 @@ async function measure(processes) {
       .returning(['Id', 'GoodsId'])
       .execute()
     const goodsIds = [...new Set(skus.map((sku) => sku.GoodsId))]
-    const tokens = await makeShoppers(db, SHOPPERS)
+    const tokens = await makeShoppers(db, BUYERS)
     const reads = [
       {
         method: 'POST',
@@ -138,18 +138,26 @@ async function measure(processes) {
         body: () => JSON.stringify({ id: goodsIds[(Math.random() * goodsIds.length) | 0] }),
       },
     ]
-    const orders = tokens.map((token, index) => ({
-      method: 'POST',
-      path: api(OrderDetails.UserSubOrder.path),
-      headers: { ...json, authorization: `Bearer ${token}` },
-      body: JSON.stringify({
-        skuInfo: [{ SKUId: skus[index % skus.length].Id, Count: 1 }],
-        SettlementType: 1,
-        AddressId: '',
-        CouponId: '',
-        CouponType: 0,
-      }),
-    }))
+    // each connection is a shopper placing one order after another, each of any SKU
+    let shoppers = 0
+    const orders = [
+      {
+        method: 'POST',
+        path: api(OrderDetails.UserSubOrder.path),
+        headers: json,
+        headersOf: (connection) => ({
+          authorization: `Bearer ${tokens[(connection.shopper ??= shoppers++) % tokens.length]}`,
+        }),
+        body: () =>
+          JSON.stringify({
+            skuInfo: [{ SKUId: skus[(Math.random() * skus.length) | 0].Id, Count: 1 }],
+            SettlementType: 1,
+            AddressId: '',
+            CouponId: '',
+            CouponType: 0,
+          }),
+      },
+    ]
     // warm: connections made, pages cached, code optimised
     await load(cluster.port, READERS, reads)
     const read = figures(await load(cluster.port, READERS, reads))

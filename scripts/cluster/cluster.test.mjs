@@ -65,7 +65,7 @@ async function sweeps() {
 
 const cases = [
   {
-    name: 'the request cap counts one address across both processes',
+    name: 'the request cap counts one address across both processes, shared within a second',
     async run() {
       const from = '203.0.113.7'
       for (let index = 0; index < CAP; index++)
@@ -73,6 +73,8 @@ const cases = [
           (await call(portOf(index % 2), GOODS_LIST, { PageIndex: 1, PageRows: 1 }, { from })).Success,
           true,
         )
+      // each process shares its counts a few times a second
+      await sleep(1000)
       for (const server of [0, 1])
         assert.equal(
           (await call(portOf(server), GOODS_LIST, { PageIndex: 1, PageRows: 1 }, { from })).ErrorCode,

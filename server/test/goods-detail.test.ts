@@ -427,6 +427,20 @@ describe('GetTheData of a goods', () => {
     expect(await views()).toBe(before + 4)
   })
 
+  it('writes the views of several goods once each, also when a write starts while another is under way', async () => {
+    const [first, second] = [readyIds[6], readyIds[7]]
+    await writeViews(db)
+    const before = [await storedViews(db, first), await storedViews(db, second)]
+    for (const goodsId of [first, first, second]) await post(app, DETAIL, { id: goodsId })
+    const underWay = writeViews(db)
+    await post(app, DETAIL, { id: second })
+    await Promise.all([underWay, writeViews(db)])
+    expect([await storedViews(db, first), await storedViews(db, second)]).toEqual([
+      before[0] + 2,
+      before[1] + 2,
+    ])
+  })
+
   it('loses no view at a clean close of the shop', async () => {
     const settings = testSettings()
     const printed = vi.spyOn(console, 'log').mockImplementation(() => {})

@@ -7,6 +7,7 @@ import { operation } from '@corvalo/contract'
 import { describe, expect, it } from 'vitest'
 import { ok } from '../src/http/envelope.js'
 import { handle } from '../src/http/operation.js'
+import { SharedCapCounts } from '../src/http/request-cap-store.js'
 import { createTestShop, testDatabases, testSettings } from './helpers.js'
 
 const ping = handle(
@@ -145,4 +146,79 @@ describe('the cap on requests per client address', () => {
       }
     },
   )
+})
+
+// Two processes of one shop, as two counters on one database; shares are made by hand instead of by the timer.
+describe.each(testDatabases())('the request cap shared between processes on %s', (_name, openDb) => {
+  const storedHits = async (db: Awaited<ReturnType<typeof openDb>>, address: string) =>
+    (
+      await db
+        .selectFrom('rate_limits')
+        .select('Hits')
+        .where('Key', '=', `request:${address}`)
+        .executeTakeFirst()
+    )?.Hits
+
+  const twoProcesses = async (max: number) => {
+    const db = await openDb()
+    const processes = [0, 1].map(() => new SharedCapCounts(db, max, 60_000))
+    return {
+      db,
+      processes,
+      hits: async (process: number, times: number) => {
+        const counted = []
+        for (let hit = 0; hit < times; hit++)
+          counted.push((await processes[process].hit('198.51.100.4')).current)
+        return counted
+      },
+      close: async () => {
+        for (const counts of processes) await counts.close()
+        await db.destroy()
+      },
+    }
+  }
+
+  it('counts the first hit of an address at once and later hits in a shared write', async () => {
+    const { db, processes, hits, close } = await twoProcesses(100)
+    try {
+      expect(await hits(0, 1)).toEqual([1])
+      expect(await hits(1, 1)).toEqual([2])
+      expect(await hits(0, 2)).toEqual([2, 3])
+      expect(await storedHits(db, '198.51.100.4')).toBe(2)
+      // far below its cap, the address waits for a round of every hit
+      await processes[0].share()
+      expect(await storedHits(db, '198.51.100.4')).toBe(2)
+      await processes[0].share({ everything: true })
+      expect(await storedHits(db, '198.51.100.4')).toBe(4)
+      const { ttl } = await processes[0].hit('198.51.100.4')
+      expect(ttl).toBeGreaterThan(59_000)
+    } finally {
+      await close()
+    }
+  })
+
+  it('refuses on one process an address used up on the other, from its first request after a share', async () => {
+    const { processes, hits, close } = await twoProcesses(4)
+    try {
+      expect(await hits(0, 4)).toEqual([1, 2, 3, 4])
+      await processes[0].share()
+      expect(await hits(1, 1)).toEqual([5])
+    } finally {
+      await close()
+    }
+  })
+
+  it("reads an address near its cap again at each share, so a process learns the other one's hits", async () => {
+    const { processes, hits, close } = await twoProcesses(4)
+    try {
+      await hits(0, 2)
+      await processes[0].share()
+      expect(await hits(1, 2)).toEqual([3, 4])
+      await processes[1].share()
+      await processes[0].share()
+      expect(await hits(0, 1)).toEqual([5])
+    } finally {
+      await close()
+    }
+  })
 })

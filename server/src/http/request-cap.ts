@@ -3,8 +3,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { dialectOf } from '../db/connect.js'
 import type { Db } from '../db/schema.js'
 import type { Settings } from '../settings.js'
-import { databaseCapStore } from './request-cap-store.js'
+import { databaseCapStore, SharedCapCounts } from './request-cap-store.js'
 import { isServicePath, pathOf, RATE_LIMITED } from './errors.js'
+
+const CAP_WINDOW_MS = 60_000
 
 const isLoopback = (ip: string) => ip === '::1' || /^(::ffff:)?127\./.test(ip)
 
@@ -14,8 +16,9 @@ const isCounted = (request: FastifyRequest) => isServicePath(pathOf(request.url)
 
 /**
  * A coarse cap on the requests of one client address to /api and /content; files and pages are not counted.
- * With REDIS_URL it is counted in Redis, else on PostgreSQL in the database, across every process of the shop;
- * the embedded shop is one process and counts in memory. The login and SMS limits stay on top of it.
+ * With REDIS_URL it is counted in Redis, else on PostgreSQL in the database (shared between the processes every
+ * moment, not written per request), across every process of the shop; the embedded shop is one process and counts
+ * in memory. The login and SMS limits stay on top of it.
  */
 export async function registerRequestCap(app: FastifyInstance, settings: Settings, db: Db): Promise<void> {
   // a shop without Redis does not load its client at all
@@ -23,10 +26,15 @@ export async function registerRequestCap(app: FastifyInstance, settings: Setting
     ? new (await import('ioredis')).Redis(settings.redisUrl, { maxRetriesPerRequest: 1 })
     : null
   if (redis) app.addHook('onClose', async () => void (await redis.quit()))
+  const shared =
+    !redis && dialectOf(db) === 'postgres'
+      ? new SharedCapCounts(db, settings.rateLimitPerMinute, CAP_WINDOW_MS)
+      : null
+  if (shared) app.addHook('onClose', () => shared.close())
   await app.register(fastifyRateLimit, {
-    ...(redis ? { redis } : dialectOf(db) === 'postgres' ? { store: databaseCapStore(db) } : {}),
+    ...(redis ? { redis } : shared ? { store: databaseCapStore(shared) } : {}),
     max: settings.rateLimitPerMinute,
-    timeWindow: 60_000,
+    timeWindow: CAP_WINDOW_MS,
     allowList: (request) => !isCounted(request),
     errorResponseBuilder: () =>
       Object.assign(new Error('too many requests from this address'), {

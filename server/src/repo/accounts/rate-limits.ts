@@ -20,18 +20,32 @@ export interface CountedHit {
  * moment, from any number of processes, each get a number of their own.
  */
 export async function countHit(db: Db, { key, windowMs }: RateWindow, now = new Date()): Promise<CountedHit> {
+  const [hit] = await addHits(db, [{ key, hits: 1 }], windowMs, now)
+  return hit
+}
+
+/**
+ * Adds hits to several counters in one statement, each as `countHit` counts one; answers every counter as it
+ * stands after the hits. A counter given no hits is only read (and started when it has none).
+ */
+export async function addHits(
+  db: Db,
+  counts: { key: string; hits: number }[],
+  windowMs: number,
+  now = new Date(),
+): Promise<CountedHit[]> {
   const started = timestamp(now)
   const stale = timestamp(new Date(now.getTime() - windowMs))
-  const row = await db
+  const rows = await db
     .insertInto('rate_limits')
-    .values({ Key: key, Hits: 1, WindowStart: started })
+    .values(counts.map(({ key, hits }) => ({ Key: key, Hits: hits, WindowStart: started })))
     .onConflict((conflict) =>
       conflict.column('Key').doUpdateSet((eb) => ({
         Hits: eb
           .case()
           .when('rate_limits.WindowStart', '<=', stale)
-          .then(1)
-          .else(eb('rate_limits.Hits', '+', 1))
+          .then(eb.ref('excluded.Hits'))
+          .else(eb('rate_limits.Hits', '+', eb.ref('excluded.Hits')))
           .end(),
         WindowStart: eb
           .case()
@@ -41,9 +55,9 @@ export async function countHit(db: Db, { key, windowMs }: RateWindow, now = new 
           .end(),
       })),
     )
-    .returning(['Hits', 'WindowStart'])
-    .executeTakeFirstOrThrow()
-  return { key, hits: row.Hits, windowStart: row.WindowStart }
+    .returning(['Key', 'Hits', 'WindowStart'])
+    .execute()
+  return rows.map((row) => ({ key: row.Key, hits: row.Hits, windowStart: row.WindowStart }))
 }
 
 /**

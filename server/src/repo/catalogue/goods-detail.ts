@@ -5,16 +5,21 @@ import { dialectOf } from '../../db/connect.js'
 import { preparedQuery } from '../../db/prepared-query.js'
 import type { Db } from '../../db/schema.js'
 
-/** Adds views to goods, by goods id, in one transaction. */
+/**
+ * Adds views to goods, by goods id, in one statement: processes of the shop writing at once then lock the rows
+ * in one order and for one statement only, instead of waiting on each other's transactions.
+ */
 export async function addViews(db: Db, views: Map<number, number>): Promise<void> {
-  await db.transaction().execute(async (trx) => {
-    for (const [goodsId, count] of views)
-      await trx
-        .updateTable('goods')
-        .set({ ViewCount: sql<number>`${sql.ref('ViewCount')} + ${count}` })
-        .where('Id', '=', goodsId)
-        .execute()
-  })
+  const ids = [...views.keys()].sort((a, b) => a - b)
+  const added = sql.join(
+    ids.map((id) => sql`when ${id} then cast(${views.get(id)} as integer)`),
+    sql` `,
+  )
+  await db
+    .updateTable('goods')
+    .set({ ViewCount: sql<number>`${sql.ref('ViewCount')} + case ${sql.ref('Id')} ${added} end` })
+    .where('Id', 'in', ids)
+    .execute()
 }
 
 const selectDetail = preparedQuery((db, goodsId: number) => {
