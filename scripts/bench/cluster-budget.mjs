@@ -1,13 +1,12 @@
 // Prints requests per second and p99 of the catalogue reads (home banners, goods list and details in equal
 // parts) and of a checkout mix (buy-now orders of many shoppers, each placing one order at a time, over many
-// SKUs) against 1, 2 and 4 processes behind nginx on one PostgreSQL, with how busy the machine was. Fails unless 4 processes read at least 3x as
-// fast as 1 with p99 under 50 ms, and check out faster than 1.
-import { spawnSync } from 'node:child_process'
+// SKUs) against 1, 2 and 4 processes behind nginx on one PostgreSQL, with how busy the machine was. Fails unless
+// 4 processes read at least 3x as fast as 1 with p99 under 50 ms, and check out faster than 1.
+import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { availableParallelism, loadavg, tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import autocannon from 'autocannon'
 import { freePort, startCluster } from '../cluster/cluster.mjs'
 import { dist } from './built-server.mjs'
 import { makeShoppers } from './shoppers.mjs'
@@ -37,15 +36,6 @@ if (!process.env.DATABASE_URL) {
 
 const { openPostgres } = await dist('db/connect.js')
 const { sql } = await import('kysely')
-// the contract is built by now, with the server
-const {
-  Base_OMS_GoodsInfo: GoodsInfo,
-  Base_OMS_HomeMainBanner: HomeMainBanner,
-  Base_OMS_UserOrderDetails: OrderDetails,
-} = await import('@corvalo/contract')
-
-const api = (path) => `/api${path}`
-const json = { 'content-type': 'application/json' }
 
 /** A fresh database on the server DATABASE_URL names. */
 async function freshDatabase(name) {
@@ -58,37 +48,34 @@ async function freshDatabase(name) {
   return url.toString()
 }
 
-function load(port, connections, requests) {
-  return new Promise((resolve, reject) =>
-    autocannon(
-      { url: `http://127.0.0.1:${port}`, connections, duration: SECONDS, requests: fromShoppers(requests) },
-      (error, result) => (error ? reject(error) : resolve(result)),
-    ),
-  )
+const CLIENT = fileURLToPath(new URL('cluster-load.mjs', import.meta.url))
+// one client process cannot load four shop processes: several share the connections
+const CLIENT_PROCESSES = 2
+
+/** Runs the mix from CLIENT_PROCESSES clients at once, `split` giving each its share of `data`. */
+async function load(port, connections, mix, data, split = (value) => value) {
+  const clients = Array.from({ length: CLIENT_PROCESSES }, (_, index) => {
+    const job = { port, connections: Math.ceil(connections / CLIENT_PROCESSES), seconds: SECONDS, mix }
+    const child = spawn(process.execPath, [CLIENT, JSON.stringify({ ...job, ...split(data, index) })], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    })
+    let printed = ''
+    child.stdout.on('data', (chunk) => (printed += chunk))
+    return new Promise((resolve, reject) =>
+      child.on('exit', (code) =>
+        code === 0 ? resolve(JSON.parse(printed)) : reject(new Error(`load client ended with ${code}`)),
+      ),
+    )
+  })
+  const results = await Promise.all(clients)
+  return {
+    perSecond: Math.round(results.reduce((sum, result) => sum + result.perSecond, 0)),
+    p99: Math.max(...results.map((result) => result.p99)),
+    failed: results.reduce((sum, result) => sum + result.failed, 0),
+  }
 }
 
-// shoppers come from many addresses through the proxy, each counted by the request cap as in a real shop
-const CLIENTS = 5000
 const CAP_PER_MINUTE = '1000000'
-const fromShoppers = (requests) =>
-  requests.map((request) => ({
-    ...request,
-    setupRequest: (raw, connection) => ({
-      ...raw,
-      body: typeof request.body === 'function' ? request.body() : request.body,
-      headers: {
-        ...raw.headers,
-        ...request.headersOf?.(connection),
-        'x-forwarded-for': `10.${(Math.random() * CLIENTS) >> 8}.${(Math.random() * 256) | 0}.1`,
-      },
-    }),
-  }))
-
-const figures = (result) => ({
-  perSecond: Math.round(result.requests.average),
-  p99: result.latency.p99,
-  failed: result.non2xx + result.errors + result.timeouts,
-})
 
 async function measure(processes) {
   // the machine is shared: how busy it was before this run began
@@ -116,52 +103,22 @@ async function measure(processes) {
       .returning(['Id', 'GoodsId'])
       .execute()
     const goodsIds = [...new Set(skus.map((sku) => sku.GoodsId))]
-    const tokens = await makeShoppers(db, BUYERS)
-    const reads = [
-      {
-        method: 'POST',
-        path: api(HomeMainBanner.GetDataList.path),
-        headers: json,
-        body: '{}',
-      },
-      {
-        method: 'POST',
-        path: api(GoodsInfo.GetGoodsDataList.path),
-        headers: json,
-        body: JSON.stringify({ PageIndex: 1, PageRows: 10 }),
-      },
-      // a shopper opens one goods of the list: any of them
-      {
-        method: 'POST',
-        path: api(GoodsInfo.GetTheData.path),
-        headers: json,
-        body: () => JSON.stringify({ id: goodsIds[(Math.random() * goodsIds.length) | 0] }),
-      },
-    ]
-    // each connection is a shopper placing one order after another, each of any SKU
-    let shoppers = 0
-    const orders = [
-      {
-        method: 'POST',
-        path: api(OrderDetails.UserSubOrder.path),
-        headers: json,
-        headersOf: (connection) => ({
-          authorization: `Bearer ${tokens[(connection.shopper ??= shoppers++) % tokens.length]}`,
-        }),
-        body: () =>
-          JSON.stringify({
-            skuInfo: [{ SKUId: skus[(Math.random() * skus.length) | 0].Id, Count: 1 }],
-            SettlementType: 1,
-            AddressId: '',
-            CouponId: '',
-            CouponType: 0,
-          }),
-      },
-    ]
+    const skuIds = skus.map((sku) => sku.Id)
+    const tokens = await makeShoppers(db, BUYERS * 2)
     // warm: connections made, pages cached, code optimised
-    await load(cluster.port, READERS, reads)
-    const read = figures(await load(cluster.port, READERS, reads))
-    const checkout = figures(await load(cluster.port, BUYERS, orders))
+    await load(cluster.port, READERS, 'reads', { goodsIds })
+    const read = await load(cluster.port, READERS, 'reads', { goodsIds })
+    // each client its own shoppers
+    const checkout = await load(
+      cluster.port,
+      BUYERS,
+      'orders',
+      { tokens, skuIds },
+      ({ tokens, skuIds }, index) => ({
+        tokens: tokens.filter((_, at) => at % CLIENT_PROCESSES === index),
+        skuIds,
+      }),
+    )
     return { processes, busy, read, checkout }
   } finally {
     await db.destroy()

@@ -110,7 +110,6 @@ export async function placeOrder(
     const money = priceOrder(goodsFen, rate, coupon ? Math.round(coupon.CouponMoney * 100) : 0)
     if (!pointsOnly && money.pay <= 0) throw new Refusal(COUPON_UNUSABLE_MSG)
 
-    await takeStock(trx, lines)
     const created = timestamp(now)
     const orderId = await insertOrder(trx, {
       UserId: userId,
@@ -177,6 +176,8 @@ export async function placeOrder(
         now,
       )
     if (request.cartIds?.length) await deleteCartLines(trx, userId, request.cartIds)
+    // last, so that the SKU rows, which every shopper's orders lock, are held for the commit only
+    await takeStock(trx, lines)
     return { OrderId: orderId, ActualMoney: toYuan(money.pay), Integral: points }
   })
 }
