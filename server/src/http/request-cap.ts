@@ -33,13 +33,19 @@ export async function registerRequestCap(app: FastifyInstance, settings: Setting
   if (shared) app.addHook('onClose', () => shared.close())
   await app.register(fastifyRateLimit, {
     ...(redis ? { redis } : shared ? { store: databaseCapStore(shared) } : {}),
+    // one hook of our own below, so that requests not counted cost no more than the check
+    global: false,
     max: settings.rateLimitPerMinute,
     timeWindow: CAP_WINDOW_MS,
-    allowList: (request) => !isCounted(request),
     errorResponseBuilder: () =>
       Object.assign(new Error('too many requests from this address'), {
         statusCode: 429,
         code: RATE_LIMITED,
       }),
+  })
+  const limit = app.rateLimit()
+  app.addHook('onRequest', (request, reply, done) => {
+    if (!isCounted(request)) return done()
+    limit.call(app, request, reply).then(() => done(), done)
   })
 }
