@@ -24,5 +24,8 @@ await build({
   banner: {
     js: "import { createRequire as requireFrom } from 'node:module'; const require = requireFrom(import.meta.url);",
   },
+  // comments and blank space would be most of the file, and of the memory that keeps its source
+  minifyWhitespace: true,
+  legalComments: 'none',
   logLevel: 'warning',
 })

@@ -14,7 +14,7 @@ import { registerFiniteNumbers } from './http/finite-numbers.js'
 import { registerJsonBody } from './http/json-body.js'
 import { registerPaymentNotifications } from './http/payment-notifications.js'
 import { lazySchemas } from './http/lazy-schemas.js'
-import { loggerOptions } from './http/logger.js'
+import { loggerOptions, requestLogger } from './http/logger.js'
 import { mountOperations, type Handler } from './http/operation.js'
 import { registerRequestCap } from './http/request-cap.js'
 import { registerSecurityHeaders } from './http/security-headers.js'
@@ -45,6 +45,7 @@ export async function buildApp({
     logger: loggerOptions(settings, logStream),
     // answered by registerClosingAnswer instead, with the envelope
     return503OnClosing: false,
+    childLoggerFactory: requestLogger,
     trustProxy: settings.trustProxy,
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerClientError,

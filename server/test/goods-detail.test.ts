@@ -7,11 +7,14 @@ import {
 } from '@corvalo/contract'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { OPERATOR } from '../src/audit/audit.js'
 import { writeViews } from '../src/catalogue/view-counts.js'
 import { openDatabase } from '../src/db/connect.js'
 import type { Db } from '../src/db/schema.js'
 import { openShop } from '../src/open-shop.js'
 import { createSession } from '../src/repo/accounts/sessions.js'
+import { takeSkuStock } from '../src/repo/orders/orders.js'
+import { removePointsGoods, savePointsGoods } from '../src/rewards/points-goods.js'
 import { seedCatalogue } from '../src/seed/catalogue.js'
 import { seedGoodsDetail } from '../src/seed/goods-detail.js'
 import { createTestShop, insertUser, post, testSettings } from './helpers.js'
@@ -439,6 +442,27 @@ describe('GetTheData of a goods', () => {
       before[0] + 2,
       before[1] + 2,
     ])
+  })
+
+  it('shows at once the stock an order takes and the points offer the maker sets, while it keeps the rest', async () => {
+    const goods = await db
+      .selectFrom('goods')
+      .select('Id')
+      .where('Id', 'in', readyIds)
+      .where('CustomId', 'is', null)
+      .executeTakeFirstOrThrow()
+    type Detail = { SKUList: { SKU_Id: number; Stock: number }[]; IntegralPrice: number; Integral: number }
+    const detail = async () => (await post<Detail>(app, DETAIL, { id: goods.Id })).envelope.Data!
+    const before = await detail()
+    const [sku] = before.SKUList.filter((line) => line.Stock > 0)
+    expect(await takeSkuStock(db, sku.SKU_Id, 1)).toBe(true)
+    const offer = { goodsId: goods.Id, exchangeIntegral: 0, integral: 300, integralPrice: 9.9, sort: 1 }
+    await savePointsGoods(db, OPERATOR, offer)
+    const after = await detail()
+    expect(after.SKUList.find((line) => line.SKU_Id === sku.SKU_Id)?.Stock).toBe(sku.Stock - 1)
+    expect(after).toMatchObject({ Integral: 300, IntegralPrice: 9.9 })
+    await removePointsGoods(db, OPERATOR, goods.Id)
+    expect(await detail()).toMatchObject({ Integral: before.Integral, IntegralPrice: before.IntegralPrice })
   })
 
   it('loses no view at a clean close of the shop', async () => {

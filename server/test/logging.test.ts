@@ -1,6 +1,7 @@
 import { Type } from '@sinclair/typebox'
 import { Base_OMS_UserInfo as UserInfo, operation } from '@corvalo/contract'
 import { describe, expect, it } from 'vitest'
+import { ok } from '../src/http/envelope.js'
 import { API_PREFIX, handle } from '../src/http/operation.js'
 import { shopOperations } from '../src/api/index.js'
 import { createSession } from '../src/repo/accounts/sessions.js'
@@ -84,5 +85,41 @@ describe.each(testDatabases())('logs on %s', (_name, openDb) => {
       .find((line) => line.includes('request failed'))
     expect(failure).toContain('stock ledger unreadable')
     expect(failure).toContain('connection to db-7 refused')
+  })
+
+  it('writes a request’s lines at the level the shop logs at, each with the request’s id', async () => {
+    const logs = captureLogs()
+    const chatty = handle(
+      operation({ path: '/Test/Probe/Chatty', auth: 'none', answer: Type.Null() }),
+      ({ log }) => {
+        log.debug('stock checked')
+        log.info('detail read')
+        log.warn({ goodsId: 7 }, 'stock low')
+        return ok(null)
+      },
+    )
+    const db = await openDb()
+    const { app } = await createTestShop({
+      db,
+      settings: testSettings({ LOG_LEVEL: 'warn' }),
+      logStream: logs.stream,
+      operations: [chatty],
+    })
+    for (let request = 0; request < 2; request++)
+      await app.inject({ method: 'POST', url: '/api/Test/Probe/Chatty' })
+    await app.close()
+    await db.destroy()
+
+    const lines = logs
+      .text()
+      .trim()
+      .split('\n')
+      .map((line) => JSON.parse(line) as { msg: string; reqId?: string; goodsId: number })
+      .filter((line) => line.reqId)
+    expect(lines.map(({ msg, goodsId }) => [msg, goodsId])).toEqual([
+      ['stock low', 7],
+      ['stock low', 7],
+    ])
+    expect(new Set(lines.map((line) => line.reqId)).size).toBe(2)
   })
 })

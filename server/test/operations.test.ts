@@ -1,4 +1,5 @@
 import { connect, type AddressInfo, type Socket } from 'node:net'
+import { gunzipSync } from 'node:zlib'
 import { Type } from '@sinclair/typebox'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
@@ -8,10 +9,15 @@ import { Refusal } from '../src/refusal.js'
 import { CLOSING_MSG } from '../src/http/closing.js'
 import { INTERNAL_MSG } from '../src/http/errors.js'
 import { handle } from '../src/http/operation.js'
+import { sharedAnswer } from '../src/http/shared-answers.js'
 import { createSession } from '../src/repo/accounts/sessions.js'
 import { createTestShop, insertUser, post, testDatabases } from './helpers.js'
 
 const countProbe = operation({ path: '/Test/Probe/Count', auth: 'none', bare: true, answer: Type.Integer() })
+
+// what a read cache would keep, answered by the Shared probe; `made` counts the answers built from it
+const kept = { value: { Name: '' } }
+let made = 0
 
 // requests held by the Wait probe until the test lets them go
 const waiting: (() => void)[] = []
@@ -58,6 +64,17 @@ const probes = [
   ),
   handle(operation({ path: '/Test/Probe/Mine', auth: 'user', answer: Type.Integer() }), ({ user }) =>
     ok(user.Id),
+  ),
+  handle(
+    operation({
+      path: '/Test/Probe/Shared',
+      auth: 'none',
+      answer: Type.Object({ Name: Type.String() }, { additionalProperties: false }),
+    }),
+    () => {
+      const value = kept.value
+      return sharedAnswer(value, () => (made++, ok(value)))
+    },
   ),
 ]
 
@@ -321,6 +338,26 @@ describe.each(testDatabases())('operations on %s', (_name, openDb) => {
       const badUrl = await app.inject({ method: 'GET', url: '/files/%ZZ' })
       expect(badUrl.statusCode).toBe(400)
       expect(badUrl.json()).toMatchObject({ Success: false, ErrorCode: 400, Msg: '请求地址无效' })
+    })
+
+    it('builds and serialises an answer of kept values once, and a new one for new values', async () => {
+      kept.value = { Name: '托特包'.repeat(400) }
+      made = 0
+      const ask = (headers = {}) => app.inject({ method: 'POST', url: '/api/Test/Probe/Shared', headers })
+      const first = await ask()
+      const again = await ask()
+      const zipped = await ask({ 'accept-encoding': 'gzip' })
+      expect(first.headers['content-type']).toBe('application/json; charset=utf-8')
+      expectSecurityHeaders(again)
+      expect(first.json()).toEqual({ Success: true, ErrorCode: 0, Msg: '', Data: { Name: kept.value.Name } })
+      expect(again.body).toBe(first.body)
+      expect(zipped.headers['content-encoding']).toBe('gzip')
+      expect(gunzipSync(zipped.rawPayload).toString()).toBe(first.body)
+      expect(made).toBe(1)
+
+      kept.value = { Name: '水桶包' }
+      expect((await ask()).json().Data).toEqual({ Name: '水桶包' })
+      expect(made).toBe(2)
     })
 
     it('sets the security headers on every answer', async () => {

@@ -7,14 +7,26 @@ import { Refusal } from '../refusal.js'
 import { findCollectionId } from '../repo/catalogue/collections.js'
 import { timestamp } from '../db/time.js'
 import { recordFootprint } from '../repo/rewards/footprints.js'
-import { findGoodsDetailRows } from '../repo/catalogue/goods-detail.js'
+import { findGoodsCatalogueRows, findGoodsLiveRows } from '../repo/catalogue/goods-detail.js'
 import { NO_POINTS_OFFER } from '../repo/rewards/points-offers.js'
+import { createReadCache } from './read-cache.js'
 import { variantLists } from './variants.js'
 import { countView } from './view-counts.js'
 
 export const GOODS_NOT_FOUND_MSG = '商品不存在'
 
 type GoodsDetail = Static<typeof GoodsInfo.GoodsDetail>
+
+// what the maker writes of a goods changes seldom; its stock and views are read at every request
+const catalogueRows = createReadCache<Awaited<ReturnType<typeof findGoodsCatalogueRows>>>({
+  lifetimeMs: 1000,
+  maxEntries: 500,
+})
+
+/** Drops the kept details of a database's goods; for the writers that drop its goods pages. */
+export function forgetGoodsDetails(db: Db): void {
+  catalogueRows.forget(db)
+}
 
 /**
  * Counts a view, and the shopper's footprint, and answers the details record; the favourite is the given
@@ -26,14 +38,17 @@ export async function goodsDetail(
   userId: number | null,
   now = new Date(),
 ): Promise<GoodsDetail> {
-  const rows = await findGoodsDetailRows(db, goodsId)
-  if (!rows) throw new Refusal(GOODS_NOT_FOUND_MSG)
+  const [rows, live] = await Promise.all([
+    catalogueRows.read(db, String(goodsId), () => findGoodsCatalogueRows(db, goodsId)),
+    findGoodsLiveRows(db, goodsId),
+  ])
+  if (!rows || !live) throw new Refusal(GOODS_NOT_FOUND_MSG)
   const [collectionId] = await Promise.all([
     userId === null ? undefined : findCollectionId(db, userId, goodsId),
     userId === null ? undefined : recordFootprint(db, userId, goodsId, timestamp(now)),
   ])
   const unwritten = countView(db, goodsId)
-  const { goods, offer, pictures, services, variants } = rows
+  const { goods, offer, pictures, services, colours, sizes } = rows
   return {
     Id: goods.Id,
     GoodsTitle: goods.GoodsTitle,
@@ -44,9 +59,9 @@ export async function goodsDetail(
     IsCollection: collectionId !== undefined,
     CollectionId: collectionId ?? '',
     ServiceList: services,
-    ...variantLists(variants),
+    ...variantLists({ colours, sizes, skus: live.skus }),
     SalesCount: goods.SalesCount,
-    ViewCount: goods.ViewCount + unwritten,
+    ViewCount: live.viewCount + unwritten,
     ...(offer ?? NO_POINTS_OFFER),
   }
 }

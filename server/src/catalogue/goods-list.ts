@@ -4,6 +4,7 @@ import type { Db } from '../db/schema.js'
 import { findGoodsPage, type GoodsListFilter, type GoodsPage } from '../repo/catalogue/goods.js'
 import { valueGroups } from './attributes.js'
 import { announceChange } from '../db/change-feed.js'
+import { forgetGoodsDetails } from './goods-detail.js'
 import { createReadCache } from './read-cache.js'
 
 /** `getType` that asks for the customizable goods only. */
@@ -39,8 +40,12 @@ const goodsPages = createReadCache<Awaited<ReturnType<typeof findGoodsPage>>>({
   maxEntries: 500,
 })
 
-/** Drops the kept goods pages of a database, in every process of the shop: for writers of goods, prices, services or comment counts. */
+/**
+ * Drops the kept goods pages and details of a database, in every process of the shop: for writers of goods,
+ * prices, services, points offers or comment counts.
+ */
 export function forgetGoodsPages(db: Db): void {
   goodsPages.forget(db)
+  forgetGoodsDetails(db)
   announceChange(db, 'goods')
 }

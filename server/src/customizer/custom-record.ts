@@ -163,7 +163,7 @@ export function checkCustomization(offer: CustomOffer, record: Entry): CheckedCu
 
   const choices = [
     choice('主料', material.MaterielInfoTitleToC, material.PathURL),
-    choice('尺寸', sizeText(size).replace(/^尺寸/, '')),
+    choice(SIZE_LABEL, sizeText(size).slice(SIZE_LABEL.length)),
   ]
   const items = checkModules(offer, entries(record.Subclass), choices)
   const craftEntries = entries(record.TechnologyLargeClass)
@@ -192,9 +192,11 @@ export function checkCustomization(offer: CustomOffer, record: Entry): CheckedCu
 }
 
 /** "尺寸中号 长35cm 宽14cm 高29cm 容量14L": the cart shows its first two characters and the capacity. */
+const SIZE_LABEL = '尺寸'
+
 export function sizeText(size: SizeRecord): string {
   return [
-    `尺寸${size.SizeTitle}`,
+    `${SIZE_LABEL}${size.SizeTitle}`,
     ...size.SizeUnPartList.map((part) => `${part.PartName}${part.PartValue}${part.UnitName}`),
   ].join(' ')
 }

@@ -14,10 +14,11 @@ export function registerClosingAnswer(app: FastifyInstance): void {
   app.addHook('preClose', async () => {
     closing = true
   })
-  app.addHook('onRequest', async (request, reply) => {
-    if (!closing) return
+  // a callback rather than an async hook: every request passes it, and a promise for each costs
+  app.addHook('onRequest', (request, reply, done) => {
+    if (!closing) return done()
     request.log.info('refused while the server closes')
     reply.header('connection', 'close')
-    return reply.code(isServicePath(pathOf(request.url)) ? 200 : 503).send(fail(CLOSING_MSG, 503))
+    reply.code(isServicePath(pathOf(request.url)) ? 200 : 503).send(fail(CLOSING_MSG, 503))
   })
 }

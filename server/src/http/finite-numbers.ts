@@ -27,9 +27,9 @@ export function nonFiniteAt(body: unknown): string | undefined {
  * then skips the field's bounds. Such a body is refused as if its schema had refused it.
  */
 export function registerFiniteNumbers(app: FastifyInstance): void {
-  app.addHook('preHandler', async (request) => {
+  app.addHook('preHandler', (request, _reply, done) => {
     const instancePath = nonFiniteAt(request.body)
-    if (instancePath === undefined) return
+    if (instancePath === undefined) return done()
     const validation: FastifySchemaValidationError[] = [
       {
         keyword: 'type',
@@ -39,6 +39,6 @@ export function registerFiniteNumbers(app: FastifyInstance): void {
         message: 'must be finite',
       },
     ]
-    throw Object.assign(new Error(`body${instancePath} must be finite`), { statusCode: 400, validation })
+    done(Object.assign(new Error(`body${instancePath} must be finite`), { statusCode: 400, validation }))
   })
 }

@@ -10,7 +10,8 @@ export function registerJsonBody(app: FastifyInstance): void {
     if (text.trim() === '') return done(null, {})
     parseJson(request, text, done)
   })
-  app.addHook('preValidation', async (request) => {
+  app.addHook('preValidation', (request, _reply, done) => {
     request.body ??= {}
+    done()
   })
 }

@@ -1,4 +1,4 @@
-import type { FastifyServerOptions } from 'fastify'
+import type { FastifyBaseLogger, FastifyServerOptions } from 'fastify'
 import type { Settings } from '../settings.js'
 import { pathOf } from './errors.js'
 
@@ -36,3 +36,73 @@ export function loggerOptions(
     ...(stream ? { stream } : {}),
   }
 }
+
+type Level = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace'
+type ParentLogger = FastifyBaseLogger & { isLevelEnabled(level: string): boolean }
+
+/**
+ * A request's logger that makes pino's child, with the request's id, at the request's first line written: most
+ * requests write none, and a child for each costs a tenth of a small answer.
+ */
+class RequestLogger {
+  #parent: ParentLogger
+  #bindings: Record<string, unknown>
+  #child: FastifyBaseLogger | undefined
+
+  constructor(parent: ParentLogger, bindings: Record<string, unknown>) {
+    this.#parent = parent
+    this.#bindings = bindings
+  }
+
+  #real(): FastifyBaseLogger {
+    return (this.#child ??= this.#parent.child(this.#bindings))
+  }
+
+  #write(level: Level, args: unknown[]): void {
+    const logger = this.#child ?? this.#parent
+    if (logger.level === 'silent' || !(logger as ParentLogger).isLevelEnabled(level)) return
+    ;(this.#real()[level] as (...args: unknown[]) => void)(...args)
+  }
+
+  get level(): string {
+    return (this.#child ?? this.#parent).level
+  }
+  set level(level: string) {
+    this.#real().level = level
+  }
+  fatal(...args: unknown[]) {
+    this.#write('fatal', args)
+  }
+  error(...args: unknown[]) {
+    this.#write('error', args)
+  }
+  warn(...args: unknown[]) {
+    this.#write('warn', args)
+  }
+  info(...args: unknown[]) {
+    this.#write('info', args)
+  }
+  debug(...args: unknown[]) {
+    this.#write('debug', args)
+  }
+  trace(...args: unknown[]) {
+    this.#write('trace', args)
+  }
+  silent() {}
+  child(...args: Parameters<FastifyBaseLogger['child']>): FastifyBaseLogger {
+    return this.#real().child(...args)
+  }
+}
+
+/**
+ * Fastify's factory of a request's logger: a lazy one, unless the route sets a level or serialisers of its own
+ * or the logger is not pino.
+ */
+export const requestLogger: NonNullable<FastifyServerOptions['childLoggerFactory']> = (
+  logger,
+  bindings,
+  options,
+) =>
+  options.level || options.serializers || typeof (logger as ParentLogger).isLevelEnabled !== 'function'
+    ? logger.child(bindings, options)
+    : (new RequestLogger(logger as ParentLogger, bindings) as unknown as FastifyBaseLogger)

@@ -15,6 +15,7 @@ import type { Settings } from '../settings.js'
 import { assertOwnUserId, authenticate, optionalUser, type AuthUser } from './auth.js'
 import { fail } from './envelope.js'
 import { MB, readFormFile, registerForms, type FormFile } from './form.js'
+import { sharedAnswerBytes } from './shared-answers.js'
 
 export interface OperationContext<O extends AnyOperation = AnyOperation> {
   db: Db
@@ -51,6 +52,8 @@ export interface OperationDeps {
   /** check every answer against its schema, extra fields included, before it is sent (tests) */
   checkAnswers?: boolean
 }
+
+const JSON_TYPE = 'application/json; charset=utf-8'
 
 export const API_PREFIX = '/api'
 export const CONTENT_PREFIX = '/content'
@@ -96,7 +99,7 @@ export function mountOperations(
     const schema = answerSchema(operation)
     for (const [url, auth] of routesOf(operation)) {
       const body = operation.form ? {} : { body: operation.body ?? Type.Object({}) }
-      scope.post(url, { schema: { ...body, response: { 200: schema } } }, async (request) => {
+      scope.post(url, { schema: { ...body, response: { 200: schema } } }, async (request, reply) => {
         const user =
           auth === 'user'
             ? await authenticate(deps.db, request.headers.authorization)
@@ -108,7 +111,8 @@ export function mountOperations(
         const ctx = { ...deps, body, file, user, log: request.log, request } as OperationContext
         const answer = await handle(ctx)
         if (deps.checkAnswers && !Value.Check(schema, answer)) return contractBreak(operation, schema, answer)
-        return answer
+        const bytes = sharedAnswerBytes(answer, (value) => reply.serialize(value) as string)
+        return bytes ? reply.type(JSON_TYPE).send(bytes) : answer
       })
     }
   }

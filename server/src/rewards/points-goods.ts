@@ -1,5 +1,6 @@
 // The goods of the points shop: which goods are offered, for how many points alone or points plus money.
 import { recordAudit, type Actor } from '../audit/audit.js'
+import { forgetGoodsPages } from '../catalogue/goods-list.js'
 import type { Db } from '../db/schema.js'
 import { toFen, toYuan } from '../money.js'
 import { Refusal } from '../refusal.js'
@@ -115,6 +116,7 @@ export async function savePointsGoods(
       now,
     )
   })
+  forgetGoodsPages(db)
 }
 
 /** Takes a goods out of the points shop; orders that hold it keep what they were priced at. */
@@ -130,4 +132,5 @@ export async function removePointsGoods(
       throw new Refusal(`商品 ${goodsId} 不在积分商城中，请刷新后再看`, 404)
     await recordAudit(trx, actor, { action: 'points-offer-remove', record: `goods:${goodsId}`, before }, now)
   })
+  forgetGoodsPages(db)
 }

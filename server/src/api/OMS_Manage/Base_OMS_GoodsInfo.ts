@@ -3,11 +3,12 @@ import { goodsDetail } from '../../catalogue/goods-detail.js'
 import { listGoods } from '../../catalogue/goods-list.js'
 import { ok } from '../../http/envelope.js'
 import { handle } from '../../http/operation.js'
+import { sharedAnswer } from '../../http/shared-answers.js'
 import { findPointsGoods } from '../../repo/rewards/points-offers.js'
 
 export const GetGoodsDataList = handle(GoodsInfo.GetGoodsDataList, async ({ db, body }) => {
-  const { rows, total } = await listGoods(db, body)
-  return ok(rows, { Total: total })
+  const page = await listGoods(db, body)
+  return sharedAnswer(page, () => ok(page.rows, { Total: page.total }))
 })
 
 export const GetTheData = handle(GoodsInfo.GetTheData, async ({ db, body, user }) =>

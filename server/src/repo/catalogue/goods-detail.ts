@@ -22,7 +22,7 @@ export async function addViews(db: Db, views: Map<number, number>): Promise<void
     .execute()
 }
 
-const selectDetail = preparedQuery((db, goodsId: number) => {
+const selectCatalogueDetail = preparedQuery((db, goodsId: number) => {
   const arrayFrom: typeof sqliteArray = dialectOf(db) === 'postgres' ? postgresArray : sqliteArray
   return db
     .selectFrom('goods')
@@ -34,7 +34,6 @@ const selectDetail = preparedQuery((db, goodsId: number) => {
       'goods.OrderType',
       'goods.DescribeHtml',
       'goods.SalesCount',
-      'goods.ViewCount',
       'offer.ExchangeIntegral',
       'offer.Integral',
       'offer.IntegralPrice',
@@ -71,28 +70,21 @@ const selectDetail = preparedQuery((db, goodsId: number) => {
           .orderBy('Sort')
           .orderBy('Id'),
       ).as('sizes'),
-      arrayFrom(
-        eb
-          .selectFrom('goods_skus')
-          .select(['Id', 'ColourId', 'SizeId', 'Stock', 'Price'])
-          .where('GoodsId', '=', goodsId),
-      ).as('skus'),
     ])
     .where('goods.Id', '=', goodsId)
 })
 
 /**
- * A goods' own fields of its details page with its points offer, its carousel pictures, its services, and its
- * colours, sizes and SKUs in their order: one query.
+ * What the maker writes of a goods' details page: its own fields with its points offer, its carousel pictures,
+ * its services, and its colours and sizes in their order; one query.
  */
-export async function findGoodsDetailRows(db: Db, goodsId: number) {
-  const [row] = await selectDetail(db, goodsId)
+export async function findGoodsCatalogueRows(db: Db, goodsId: number) {
+  const [row] = await selectCatalogueDetail(db, goodsId)
   if (!row) return undefined
   // SQLite answers each list as JSON text, PostgreSQL as the list
   const list = <T>(value: T[] | string): T[] =>
     typeof value === 'string' ? (JSON.parse(value) as T[]) : value
-  const { pictures, services, colours, sizes, skus, ExchangeIntegral, Integral, IntegralPrice, ...goods } =
-    row
+  const { pictures, services, colours, sizes, ExchangeIntegral, Integral, IntegralPrice, ...goods } = row
   return {
     goods,
     offer:
@@ -101,6 +93,25 @@ export async function findGoodsDetailRows(db: Db, goodsId: number) {
         : { ExchangeIntegral, Integral: Integral!, IntegralPrice: IntegralPrice! },
     pictures: list(pictures),
     services: list(services),
-    variants: { colours: list(colours), sizes: list(sizes), skus: list(skus) },
+    colours: list(colours),
+    sizes: list(sizes),
   }
+}
+
+const selectLiveDetail = preparedQuery((db, goodsId: number) =>
+  db
+    .selectFrom('goods')
+    .leftJoin('goods_skus as sku', 'sku.GoodsId', 'goods.Id')
+    .select(['goods.ViewCount', 'sku.Id', 'sku.ColourId', 'sku.SizeId', 'sku.Stock', 'sku.Price'])
+    .where('goods.Id', '=', goodsId),
+)
+
+/** What orders and shoppers change of a goods' details: its views as written, and its SKUs with their stock. */
+export async function findGoodsLiveRows(db: Db, goodsId: number) {
+  const rows = await selectLiveDetail(db, goodsId)
+  if (!rows.length) return undefined
+  const skus = rows.flatMap(({ Id, ColourId, SizeId, Stock, Price }) =>
+    Id === null ? [] : [{ Id, ColourId: ColourId!, SizeId: SizeId!, Stock: Stock!, Price }],
+  )
+  return { viewCount: rows[0].ViewCount, skus }
 }
