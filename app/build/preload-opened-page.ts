@@ -11,7 +11,7 @@ type OutputChunk = Rollup.OutputChunk
  * page made later, in place of the lists Vite would put into the main script. The server that sends the page
  * allows this one inline script by its hash.
  */
-export function preloadOpenedPage(srcDir: string, entryRoute: string): Plugin {
+export function preloadOpenedPage(srcDir: string, entryRoute: string, firstPictureMeta: string): Plugin {
   return {
     name: 'corvalo:preload-opened-page',
     apply: 'build',
@@ -39,7 +39,7 @@ export function preloadOpenedPage(srcDir: string, entryRoute: string): Plugin {
         }
         if (!routes[entryRoute]) throw new Error(`preload-opened-page: no chunk for ${entryRoute}`)
         // after the page's meta tags, before the stylesheets, which a script would wait for
-        const script = `<script>${bootScript(files, routes, entryRoute)}</script>`
+        const script = `<script>${bootScript(files, routes, entryRoute, firstPictureMeta)}</script>`
         return html.replace(/<link|<script/, (tag) => script + tag)
       },
     },
@@ -55,7 +55,13 @@ function collect(bundle: OutputBundle, file: string, scripts: Set<string>, style
 }
 
 // Styles are preloaded, not linked: the app's loader then links each one itself and waits for it. The script leaves
-// `__preloadPage(route)` behind, which the app calls for every page it makes later.
-function bootScript(files: string[], routes: Record<string, number[]>, entryRoute: string): string {
-  return `(function(f,r,e){var d={};function p(t){(r[t]||[]).forEach(function(i){if(d[i])return;d[i]=1;var l=document.createElement('link'),s=/\\.css$/.test(f[i]);l.rel=s?'preload':'modulepreload';if(s)l.as='style';l.crossOrigin='';l.href='/'+f[i];document.head.appendChild(l)})}window.__preloadPage=p;var t=location.hash.replace(/^#\\/?/,'').split('?')[0];p(r[t]?t:e)})(${JSON.stringify(files)},${JSON.stringify(routes)},${JSON.stringify(entryRoute)})`
+// `__preloadPage(route)` behind, which the app calls for every page it makes later. On the entry page it also
+// preloads the picture the server names in the meta element `firstPictureMeta`: the first thing that page shows.
+function bootScript(
+  files: string[],
+  routes: Record<string, number[]>,
+  entryRoute: string,
+  firstPictureMeta: string,
+): string {
+  return `(function(f,r,e,m){var d={};function p(t){(r[t]||[]).forEach(function(i){if(d[i])return;d[i]=1;var l=document.createElement('link'),s=/\\.css$/.test(f[i]);l.rel=s?'preload':'modulepreload';if(s)l.as='style';l.crossOrigin='';l.href='/'+f[i];document.head.appendChild(l)})}window.__preloadPage=p;var t=location.hash.replace(/^#\\/?/,'').split('?')[0],o=r[t]?t:e,c=document.querySelector('meta[name="'+m+'"]');if(o===e&&c){var l=document.createElement('link');l.rel='preload';l.as='image';l.fetchPriority='high';l.href=c.content;document.head.appendChild(l)}p(o)})(${JSON.stringify(files)},${JSON.stringify(routes)},${JSON.stringify(entryRoute)},${JSON.stringify(firstPictureMeta)})`
 }

@@ -10,7 +10,7 @@ import { startAppLifecycle } from '@/platform/app-lifecycle'
 import { createBrowserHistory } from '@/platform/history'
 import { router } from '@/platform/router'
 import { APP_NAME } from '@/platform/app-info'
-import { checkTokenOnForeground } from './foreground'
+import { storedToken } from '@/api/login-state'
 import { globalData } from './global-data'
 import { ENTRY_PAGE, pages } from './pages'
 import { TAB_COLOR, TAB_SELECTED_COLOR, tabs } from './tabs'
@@ -34,10 +34,15 @@ export function startShop(mountPoint: string): void {
   document.getElementById('splash')?.remove()
 
   startAppLifecycle({
-    onShow: () =>
-      void checkTokenOnForeground({
-        topRoute: () => router.top()?.route,
-        openPage: (url) => router.navigateTo(url),
-      }),
+    // without a token there is no login to lose: the check's code comes only with a login
+    onShow: () => {
+      if (storedToken() === '') return
+      void import('./foreground').then(({ checkTokenOnForeground }) =>
+        checkTokenOnForeground({
+          topRoute: () => router.top()?.route,
+          openPage: (url) => router.navigateTo(url),
+        }),
+      )
+    },
   })
 }
