@@ -6,11 +6,14 @@ export function useRichDescription(desc: Ref<string>, pictures: Ref<unknown[]>, 
   const richDesc = ref('')
   const pictureShown = ref(false)
   const descriptionInView = ref(false)
+  let madeFrom = ''
 
   watch([desc, pictureShown, descriptionInView], async ([html, shown, inView]) => {
-    if (!html || !inView || (!shown && pictures.value.length)) return
+    if (!html || html === madeFrom || !inView || (!shown && pictures.value.length)) return
     const { descriptionHtml } = await import('./rich-text')
-    if (html === desc.value) richDesc.value = descriptionHtml(html, imageStyle)
+    if (html !== desc.value || html === madeFrom) return
+    madeFrom = html
+    richDesc.value = descriptionHtml(html, imageStyle)
   })
 
   return { richDesc, pictureShown, descriptionInView }
