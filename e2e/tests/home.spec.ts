@@ -104,7 +104,7 @@ test.describe('the home page', () => {
   })
 })
 
-test.describe("the first banner's early fetch", () => {
+test.describe("what the head of the app's page asks for first", () => {
   const bannerRequests = (page: Page) => {
     const requested: string[] = []
     page.on('request', (request) => {
@@ -113,7 +113,19 @@ test.describe("the first banner's early fetch", () => {
     return requested
   }
 
-  test('starts from the head of the home page', async ({ page }) => {
+  test('the main script, before every chunk', async ({ page }) => {
+    const scripts: string[] = []
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname)
+    })
+    await page.goto('/')
+    await expect(visible(page, '.goods-card')).toHaveCount(8)
+    const main = await page.locator('script[type="module"][src]').getAttribute('src')
+    expect(scripts[0]).toBe(main)
+    expect(scripts.length).toBeGreaterThan(1)
+  })
+
+  test('the first banner, on the home page', async ({ page }) => {
     const requested = bannerRequests(page)
     await page.goto('/')
     await expect(page.locator('head link[rel="preload"][as="image"]')).toHaveAttribute(
@@ -124,7 +136,7 @@ test.describe("the first banner's early fetch", () => {
     expect(requested[0]).toContain(await page.locator('.banner-carousel img').first().getAttribute('src'))
   })
 
-  test('is left out for a page opened by its address, until the home page is shown', async ({ page }) => {
+  test('no banner for a page opened by its address, until the home page is shown', async ({ page }) => {
     const requested = bannerRequests(page)
     await page.goto(`/#/pages/details/details?data=${encodeURIComponent(JSON.stringify({ orderId: 7 }))}`)
     await expect(page.locator('.details .carousel__picture').first()).toHaveJSProperty('complete', true)

@@ -11,7 +11,7 @@ import { startAppLifecycle } from '@/platform/app-lifecycle'
 import { createBrowserHistory } from '@/platform/history'
 import { router } from '@/platform/router'
 import { APP_NAME } from '@/platform/app-info'
-import { storedToken } from '@/api/login-state'
+import { checkTokenOnForeground } from './foreground'
 import { globalData } from './global-data'
 import { ENTRY_PAGE, pages } from './pages'
 import { TAB_COLOR, TAB_SELECTED_COLOR, tabs } from './tabs'
@@ -38,15 +38,10 @@ export function startShop(mountPoint: string): void {
   document.getElementById('splash')?.remove()
 
   startAppLifecycle({
-    // without a token there is no login to lose: the check's code comes only with a login
-    onShow: () => {
-      if (storedToken() === '') return
-      void import('./foreground').then(({ checkTokenOnForeground }) =>
-        checkTokenOnForeground({
-          topRoute: () => router.top()?.route,
-          openPage: (url) => router.navigateTo(url),
-        }),
-      )
-    },
+    onShow: () =>
+      void checkTokenOnForeground({
+        topRoute: () => router.top()?.route,
+        openPage: (url) => router.navigateTo(url),
+      }),
   })
 }
