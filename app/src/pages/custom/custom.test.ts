@@ -105,6 +105,17 @@ describe('the customizer', () => {
     expect(customizer.page().findAll('.custom-header__step--done')).toHaveLength(3)
   })
 
+  it('shows the step last asked for when the shopper taps on before a step has come', async () => {
+    const customizer = await open()
+    const steps = customizer.page().findAll('.custom-header__step')
+    await steps[1].trigger('click')
+    await steps[2].trigger('click')
+    await vi.waitFor(() => expect(customizer.page().find('.craft-step').exists()).toBe(true))
+    await settle()
+    expect(customizer.page().findAll('.module-step, .material-step')).toHaveLength(0)
+    expect(customizer.page().findAll('.custom-header__step--done')).toHaveLength(3)
+  })
+
   it('builds the next step before it takes the previous one down', async () => {
     const customizer = await open()
     await customizer.step(1)
@@ -129,6 +140,8 @@ describe('the customizer', () => {
 
   it('keeps "+购物车" busy until the confirmation has read the choices', async () => {
     const customizer = await open()
+    // the confirmation step's code is in, as it is once a shopper has been there: only the step's own timer counts
+    await import('./pages/Confirm.vue')
     vi.useFakeTimers()
     await customizer.page().findAll('.custom-header__step')[3].trigger('click')
     await vi.advanceTimersByTimeAsync(0)
