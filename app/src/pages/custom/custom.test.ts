@@ -45,6 +45,20 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
+const STEP_CLASSES = ['.material-step', '.module-step', '.craft-step', '.confirm-step']
+
+/** Waits for the step at `index`, whose code comes when it is first gone to. */
+async function shown(index: number) {
+  await vi.waitFor(
+    () =>
+      expect(
+        document.querySelector(`[data-route="pages/custom/custom"] ${STEP_CLASSES[index]}`),
+      ).not.toBeNull(),
+    { timeout: 5000 },
+  )
+  await settle()
+}
+
 async function open() {
   const { wrapper } = await mountShell(pages, { address: '/pages/custom/custom' })
   const page = () => wrapper.find('[data-route="pages/custom/custom"]')
@@ -64,7 +78,7 @@ async function open() {
         .find((button) => button.text().trim() === text),
     step: async (index: number) => {
       await page().findAll('.custom-header__step')[index].trigger('click')
-      await settle()
+      await shown(index)
     },
   }
 }
@@ -92,7 +106,7 @@ describe('the customizer', () => {
     const customizer = await open()
     expect(customizer.button('上一步')).toBeUndefined()
     await customizer.button('下一步')!.trigger('click')
-    await settle()
+    await shown(1)
     expect(customizer.page().find('.module-step').exists()).toBe(true)
     await customizer.step(3)
     expect(customizer.page().find('.confirm-step').isVisible()).toBe(true)
@@ -100,7 +114,7 @@ describe('the customizer', () => {
     expect(customizer.button('+购物车')).toBeDefined()
     expect(customizer.page().findAll('.custom-header__step--done')).toHaveLength(4)
     await customizer.button('上一步')!.trigger('click')
-    await settle()
+    await shown(2)
     expect(customizer.page().find('.craft-step').exists()).toBe(true)
     expect(customizer.page().findAll('.custom-header__step--done')).toHaveLength(3)
   })
