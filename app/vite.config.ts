@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { contractPaths } from './build/contract-paths'
+import { FIRST_BANNER_META } from '../contract/src/home-page'
 import { preloadOpenedPage } from './build/preload-opened-page'
 import { versionFile } from './build/version-file'
 
@@ -9,7 +10,11 @@ export default defineConfig({
   plugins: [
     contractPaths(),
     vue(),
-    preloadOpenedPage(fileURLToPath(new URL('./src', import.meta.url)), 'pages/index/index'),
+    preloadOpenedPage(
+      fileURLToPath(new URL('./src', import.meta.url)),
+      'pages/index/index',
+      FIRST_BANNER_META,
+    ),
     versionFile(),
   ],
   resolve: {

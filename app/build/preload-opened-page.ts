@@ -11,7 +11,7 @@ type OutputChunk = Rollup.OutputChunk
  * page made later, in place of the lists Vite would put into the main script. The server that sends the page
  * allows this one inline script by its hash.
  */
-export function preloadOpenedPage(srcDir: string, entryRoute: string): Plugin {
+export function preloadOpenedPage(srcDir: string, entryRoute: string, firstPictureMeta: string): Plugin {
   return {
     name: 'corvalo:preload-opened-page',
     apply: 'build',
@@ -38,8 +38,10 @@ export function preloadOpenedPage(srcDir: string, entryRoute: string): Plugin {
           routes[route] = [...styles, ...scripts].filter((file) => !present(file)).map(indexOf)
         }
         if (!routes[entryRoute]) throw new Error(`preload-opened-page: no chunk for ${entryRoute}`)
+        const main = Object.values(bundle).find((chunk) => chunk.type === 'chunk' && chunk.isEntry)
+        if (!main) throw new Error('preload-opened-page: no entry chunk')
         // after the page's meta tags, before the stylesheets, which a script would wait for
-        const script = `<script>${bootScript(files, routes, entryRoute)}</script>`
+        const script = `<script>${bootScript(main.fileName, files, routes, entryRoute, firstPictureMeta)}</script>`
         return html.replace(/<link|<script/, (tag) => script + tag)
       },
     },
@@ -54,8 +56,17 @@ function collect(bundle: OutputBundle, file: string, scripts: Set<string>, style
   for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
 }
 
-// Styles are preloaded, not linked: the app's loader then links each one itself and waits for it. The script leaves
-// `__preloadPage(route)` behind, which the app calls for every page it makes later.
-function bootScript(files: string[], routes: Record<string, number[]>, entryRoute: string): string {
-  return `(function(f,r,e){var d={};function p(t){(r[t]||[]).forEach(function(i){if(d[i])return;d[i]=1;var l=document.createElement('link'),s=/\\.css$/.test(f[i]);l.rel=s?'preload':'modulepreload';if(s)l.as='style';l.crossOrigin='';l.href='/'+f[i];document.head.appendChild(l)})}window.__preloadPage=p;var t=location.hash.replace(/^#\\/?/,'').split('?')[0];p(r[t]?t:e)})(${JSON.stringify(files)},${JSON.stringify(routes)},${JSON.stringify(entryRoute)})`
+// The main script is asked for first, ahead of the page's chunks, which would otherwise take the browser's few
+// connections to the server before it. Styles are preloaded, not linked: the app's loader then links each one itself
+// and waits for it. The script leaves `__preloadPage(route)` behind, which the app calls for every page it makes
+// later. On the entry page it also preloads the picture the server names in the meta element `firstPictureMeta`:
+// the first thing that page shows.
+function bootScript(
+  main: string,
+  files: string[],
+  routes: Record<string, number[]>,
+  entryRoute: string,
+  firstPictureMeta: string,
+): string {
+  return `(function(s,f,r,e,m){var d={};function a(h,l,c){var k=document.createElement('link');k.rel=l;if(c)k.as=c;if(l!=='preload'||c==='style')k.crossOrigin='';k.href=h;if(c==='image')k.fetchPriority='high';document.head.appendChild(k)}function p(t){(r[t]||[]).forEach(function(i){if(d[i])return;d[i]=1;var y=/\\.css$/.test(f[i]);a('/'+f[i],y?'preload':'modulepreload',y?'style':'')})}window.__preloadPage=p;a('/'+s,'modulepreload','');var t=location.hash.replace(/^#\\/?/,'').split('?')[0],o=r[t]?t:e,c=document.querySelector('meta[name="'+m+'"]');if(o===e&&c)a(c.content,'preload','image');p(o)})(${JSON.stringify(main)},${JSON.stringify(files)},${JSON.stringify(routes)},${JSON.stringify(entryRoute)},${JSON.stringify(firstPictureMeta)})`
 }

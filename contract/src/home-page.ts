@@ -2,6 +2,12 @@
 // of this id, so that the home page draws at once; the page then asks for them as usual.
 export const HOME_DATA_ELEMENT = 'home-data'
 
+/**
+ * The meta element of this name carries the first banner's address; the page's head script preloads it when the
+ * address opens the home page, so that a page opened by its address does not share the line with it.
+ */
+export const FIRST_BANNER_META = 'first-banner'
+
 /** The home page's goods cards: eight of the goods, the first page of them. */
 export const HOME_GOODS_ROWS = 8
 

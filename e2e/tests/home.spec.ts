@@ -103,3 +103,46 @@ test.describe('the home page', () => {
     await expect(visible(page, '.goods-card')).toHaveCount(8)
   })
 })
+
+test.describe("what the head of the app's page asks for first", () => {
+  const bannerRequests = (page: Page) => {
+    const requested: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('/static/images/banner/')) requested.push(request.url())
+    })
+    return requested
+  }
+
+  test('the main script, before every chunk', async ({ page }) => {
+    const scripts: string[] = []
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname)
+    })
+    await page.goto('/')
+    await expect(visible(page, '.goods-card')).toHaveCount(8)
+    const main = await page.locator('script[type="module"][src]').getAttribute('src')
+    expect(scripts[0]).toBe(main)
+    expect(scripts.length).toBeGreaterThan(1)
+  })
+
+  test('the first banner, on the home page', async ({ page }) => {
+    const requested = bannerRequests(page)
+    await page.goto('/')
+    await expect(page.locator('head link[rel="preload"][as="image"]')).toHaveAttribute(
+      'href',
+      /\/static\/images\/banner\//,
+    )
+    await expect(visible(page, '.goods-card')).toHaveCount(8)
+    expect(requested[0]).toContain(await page.locator('.banner-carousel img').first().getAttribute('src'))
+  })
+
+  test('no banner for a page opened by its address, until the home page is shown', async ({ page }) => {
+    const requested = bannerRequests(page)
+    await page.goto(`/#/pages/details/details?data=${encodeURIComponent(JSON.stringify({ orderId: 7 }))}`)
+    await expect(page.locator('.details .carousel__picture').first()).toHaveJSProperty('complete', true)
+    expect(requested).toEqual([])
+    await page.goBack()
+    await expect(page.locator('.banner-carousel img').first()).toHaveJSProperty('complete', true)
+    expect(requested.length).toBeGreaterThan(0)
+  })
+})

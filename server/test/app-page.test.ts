@@ -8,7 +8,7 @@ import {
   Base_OMS_HomeMainBanner as HomeMainBanner,
   Base_OMS_ProductClassify as ProductClassify,
 } from '@corvalo/contract'
-import { HOME_DATA_ELEMENT, HOME_GOODS_ROWS } from '@corvalo/contract/home-page'
+import { FIRST_BANNER_META, HOME_DATA_ELEMENT, HOME_GOODS_ROWS } from '@corvalo/contract/home-page'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { replaceBanners } from '../src/repo/catalogue/banners.js'
 import { createTestShop, testSettings, type TestShop } from './helpers.js'
@@ -48,7 +48,7 @@ const content = async (path: string, body: object = {}) =>
   (await test.app.inject({ method: 'POST', url: '/content' + path, payload: body })).json()
 
 describe("the app's page", () => {
-  it('holds the answers the home page asks for first, and a preload of the first banner', async () => {
+  it("holds the answers the home page asks for first, and the first banner's address for its head script", async () => {
     for (const url of ['/', '/pages/details/details']) {
       const html = await page(url)
       const data = homeData(html)
@@ -58,9 +58,10 @@ describe("the app's page", () => {
         classes: await content(ProductClassify.GetClassDataList.path),
       })
       const first = data.banners.Data[0].ImgUrl
-      expect(html).toContain(`<link rel="preload" as="image" href="${first}" fetchpriority="high">`)
-      // the preload comes before the scripts, the data after the app's root
-      expect(html.indexOf('rel="preload"')).toBeLessThan(html.indexOf('<script type="module"'))
+      const meta = `<meta name="${FIRST_BANNER_META}" content="${first}">`
+      // the address comes before the head script that reads it, the data after the app's root
+      expect(html).toContain(meta)
+      expect(html.indexOf(meta)).toBeLessThan(html.indexOf('<script>'))
       expect(html.indexOf(HOME_DATA_ELEMENT)).toBeGreaterThan(html.indexOf('<div id="app">'))
     }
   })
@@ -93,7 +94,7 @@ describe("the app's page", () => {
     await new Promise((resolve) => setTimeout(resolve, 1100))
     const html = await page()
     expect(html).not.toContain('<script>alert')
-    expect(html).toContain('href="/files/a.jpg&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;"')
+    expect(html).toContain('content="/files/a.jpg&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;"')
     expect(homeData(html).banners.Data[0]).toMatchObject({
       ImgUrl: hostile,
       Title: expect.stringContaining('alert(2)'),

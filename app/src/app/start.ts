@@ -4,6 +4,7 @@ import { createApp } from 'vue'
 import { createApiClient, provideApi } from '@/api/api'
 import { sendContentEarly } from '@/api/direct'
 import { sendDetailsEarly } from '@/pages/details/details-requests'
+import { sendListEarly } from '@/pages/list/list-requests'
 import { homeOpeningRequests, pageHoldsHomeData, preloadFirstBanner } from '@/pages/index/home-requests'
 import AppShell from '@/platform/AppShell.vue'
 import { startAppLifecycle } from '@/platform/app-lifecycle'
@@ -23,7 +24,10 @@ export function startShop(mountPoint: string): void {
   // the home page's data is asked for while its code is still on the way, unless the page brought it
   if (!route || route.startsWith(ENTRY_PAGE)) {
     if (!pageHoldsHomeData()) void sendContentEarly(homeOpeningRequests)[0].then(preloadFirstBanner)
-  } else sendDetailsEarly(route)
+  } else {
+    sendDetailsEarly(route)
+    sendListEarly(route)
+  }
   router.start({ pages, entry: ENTRY_PAGE, history: createBrowserHistory(), address })
   createApp(AppShell, {
     tabs,

@@ -1,4 +1,5 @@
-// The host kit: everything pages use of the phone and the browser.
+// The host kit: everything pages use of the phone and the browser. The payment service is imported from
+// './payment' by the pages that pay, so that its providers are registered only where they are used.
 export { storage } from './storage'
 export { createHttpClient, postJson, uploadFile, joinUrl, REQUEST_TIMEOUT_MS } from './http'
 export type { HttpClient, HttpResult } from './http'
@@ -28,7 +29,7 @@ export { loadFontFace } from './font'
 export { openUrl } from './url-opener'
 export { copyText } from './clipboard'
 export { chooseImage, preloadPicture, previewImage } from './image'
-export { getPaymentProviders, requestPayment, registerPaymentProvider } from './payment'
+export { watchInView } from './in-view'
 export { getVersionName, APP_NAME } from './app-info'
 export { reloadApp, servedVersionName } from './app-update'
 export { pageUrl, queryRecord } from './query'

@@ -7,7 +7,7 @@ import {
   Base_OMS_ProductClassify as ProductClassify,
   type AnyOperation,
 } from '@corvalo/contract'
-import { HOME_DATA_ELEMENT, type HomeData } from '@corvalo/contract/home-page'
+import { FIRST_BANNER_META, HOME_DATA_ELEMENT, type HomeData } from '@corvalo/contract/home-page'
 import { Value } from '@sinclair/typebox/value'
 import type { FastifyBaseLogger } from 'fastify'
 import { homeOpening } from '../catalogue/home-opening.js'
@@ -55,8 +55,9 @@ async function builtPage(indexFile: string): Promise<{ html: string; scripts: st
 }
 
 /**
- * The page at `indexFile` with a preload of the first banner in its head and the home data at the end of its body
- * (without them when the catalogue cannot be read: the home page then asks for itself), and the page's inline
+ * The page at `indexFile` with the first banner's address in its head, for its head script to preload, and the
+ * home data at the end of its body (without them when the catalogue cannot be read: the home page then asks for
+ * itself), and the page's inline
  * scripts, which its content security policy must allow.
  */
 export async function appPage(
@@ -74,12 +75,10 @@ export async function appPage(
   if (!data) return { html, scripts }
   const banners = (data.banners as { Data?: { ImgUrl?: string }[] }).Data ?? []
   const first = banners[0]?.ImgUrl
-  const preload = first
-    ? `<link rel="preload" as="image" href="${attribute(first)}" fetchpriority="high">`
-    : ''
+  const banner = first ? `<meta name="${FIRST_BANNER_META}" content="${attribute(first)}">` : ''
   const block = `<script type="application/json" id="${HOME_DATA_ELEMENT}">${scriptJson(data)}</script>`
   return {
-    html: html.replace(/<script|<link/, (tag) => preload + tag).replace('</body>', `${block}</body>`),
+    html: html.replace(/<script|<link/, (tag) => banner + tag).replace('</body>', `${block}</body>`),
     scripts,
   }
 }

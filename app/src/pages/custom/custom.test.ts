@@ -45,6 +45,20 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
+const STEP_CLASSES = ['.material-step', '.module-step', '.craft-step', '.confirm-step']
+
+/** Waits for the step at `index`, whose code comes when it is first gone to. */
+async function shown(index: number) {
+  await vi.waitFor(
+    () =>
+      expect(
+        document.querySelector(`[data-route="pages/custom/custom"] ${STEP_CLASSES[index]}`),
+      ).not.toBeNull(),
+    { timeout: 5000 },
+  )
+  await settle()
+}
+
 async function open() {
   const { wrapper } = await mountShell(pages, { address: '/pages/custom/custom' })
   const page = () => wrapper.find('[data-route="pages/custom/custom"]')
@@ -64,7 +78,7 @@ async function open() {
         .find((button) => button.text().trim() === text),
     step: async (index: number) => {
       await page().findAll('.custom-header__step')[index].trigger('click')
-      await settle()
+      await shown(index)
     },
   }
 }
@@ -92,7 +106,7 @@ describe('the customizer', () => {
     const customizer = await open()
     expect(customizer.button('上一步')).toBeUndefined()
     await customizer.button('下一步')!.trigger('click')
-    await settle()
+    await shown(1)
     expect(customizer.page().find('.module-step').exists()).toBe(true)
     await customizer.step(3)
     expect(customizer.page().find('.confirm-step').isVisible()).toBe(true)
@@ -100,8 +114,19 @@ describe('the customizer', () => {
     expect(customizer.button('+购物车')).toBeDefined()
     expect(customizer.page().findAll('.custom-header__step--done')).toHaveLength(4)
     await customizer.button('上一步')!.trigger('click')
-    await settle()
+    await shown(2)
     expect(customizer.page().find('.craft-step').exists()).toBe(true)
+    expect(customizer.page().findAll('.custom-header__step--done')).toHaveLength(3)
+  })
+
+  it('shows the step last asked for when the shopper taps on before a step has come', async () => {
+    const customizer = await open()
+    const steps = customizer.page().findAll('.custom-header__step')
+    await steps[1].trigger('click')
+    await steps[2].trigger('click')
+    await vi.waitFor(() => expect(customizer.page().find('.craft-step').exists()).toBe(true))
+    await settle()
+    expect(customizer.page().findAll('.module-step, .material-step')).toHaveLength(0)
     expect(customizer.page().findAll('.custom-header__step--done')).toHaveLength(3)
   })
 
@@ -129,6 +154,8 @@ describe('the customizer', () => {
 
   it('keeps "+购物车" busy until the confirmation has read the choices', async () => {
     const customizer = await open()
+    // the confirmation step's code is in, as it is once a shopper has been there: only the step's own timer counts
+    await import('./pages/Confirm.vue')
     vi.useFakeTimers()
     await customizer.page().findAll('.custom-header__step')[3].trigger('click')
     await vi.advanceTimersByTimeAsync(0)

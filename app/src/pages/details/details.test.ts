@@ -12,6 +12,7 @@ import { settings } from '@/app/settings'
 import { router } from '@/platform/router'
 import { storage } from '@/platform/storage'
 import { installPageKit, mountShell, ok, refused, settle, stubPage } from '@/platform/testing'
+import GoodsDescription from '@/components/goods-detail/GoodsDescription.vue'
 import { goodsDetail } from '@/components/goods-detail/goods-fixture'
 import type { GoodsDetailRecord } from '@/components/goods-detail/useGoodsRecord'
 
@@ -105,9 +106,12 @@ describe('product details', () => {
     expect(page.find('.details__evals').text()).toContain('(3)')
     expect(page.find('.details__evals').text()).toContain('皮质很好')
     expect(page.find('.details__evals').text()).toContain('购买类型：黑色 小号')
-    // the description follows the first picture
+    // the description follows the first picture, once it is in view
     expect(page.find('.details__desc').text()).toBe('')
     await page.find('.carousel__picture').trigger('load')
+    await settle()
+    expect(page.find('.details__desc').text()).toBe('')
+    page.findComponent(GoodsDescription).vm.$emit('view', true)
     await vi.waitFor(() => expect(page.find('.details__desc').text()).toContain('头层牛皮'), {
       timeout: 5000,
     })

@@ -9,6 +9,7 @@ import { fire } from '@/platform/page-context'
 import { router } from '@/platform/router'
 import { storage } from '@/platform/storage'
 import { installPageKit, mountShell, ok, settle, stubPage } from '@/platform/testing'
+import { sendListEarly } from './list-requests'
 
 const ATTRIBUTES = Attribute.GetSelectList
 const GOODS = GoodsInfo.GetGoodsDataList
@@ -92,6 +93,19 @@ async function choose(menu: number, label: string) {
 }
 
 describe('goods list', () => {
+  it('takes what the shell asked for as the shop opened on it, and asks nothing twice', async () => {
+    kit.reply(GOODS, catalogue(20))
+    sendListEarly('pages/category/category')
+    expect(kit.http.sent(ATTRIBUTES)).toEqual([])
+    sendListEarly('pages/list/list')
+    expect(kit.http.sent(ATTRIBUTES)).toHaveLength(1)
+    expect(bodies()).toEqual([{ PageIndex: 1, PageRows: 8 }])
+    await openList()
+    expect(kit.http.sent(ATTRIBUTES)).toHaveLength(1)
+    expect(bodies()).toEqual([{ PageIndex: 1, PageRows: 8 }])
+    expect(cardIds()).toEqual([1, 2, 3, 4, 5, 6, 7, 8])
+  })
+
   it('loads the menus with "全部" first and the first eight goods', async () => {
     kit.reply(GOODS, catalogue(20))
     await openList()
