@@ -50,15 +50,19 @@ async function freshDatabase(name) {
 
 const CLIENT = fileURLToPath(new URL('cluster-load.mjs', import.meta.url))
 // one client process cannot load four shop processes: several share the connections
-const CLIENT_PROCESSES = 2
+const throughProxy = (port) => [port, port]
 
-/** Runs the mix from CLIENT_PROCESSES clients at once, `split` giving each its share of `data`. */
-async function load(port, connections, mix, data, split = (value) => value) {
-  const clients = Array.from({ length: CLIENT_PROCESSES }, (_, index) => {
-    const job = { port, connections: Math.ceil(connections / CLIENT_PROCESSES), seconds: SECONDS, mix }
-    const child = spawn(process.execPath, [CLIENT, JSON.stringify({ ...job, ...split(data, index) })], {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    })
+/** Runs the mix from one client per port of `ports` at once, `split` giving each its share of `data`. */
+async function load(ports, connections, mix, data, split = (value) => value) {
+  const clients = ports.map((port, index) => {
+    const job = { port, connections: Math.ceil(connections / ports.length), seconds: SECONDS, mix }
+    const child = spawn(
+      process.execPath,
+      [CLIENT, JSON.stringify({ ...job, ...split(data, index, ports.length) })],
+      {
+        stdio: ['ignore', 'pipe', 'inherit'],
+      },
+    )
     let printed = ''
     child.stdout.on('data', (chunk) => (printed += chunk))
     return new Promise((resolve, reject) =>
@@ -106,20 +110,27 @@ async function measure(processes) {
     const skuIds = skus.map((sku) => sku.Id)
     const tokens = await makeShoppers(db, BUYERS * 2)
     // warm: connections made, pages cached, code optimised
-    await load(cluster.port, READERS, 'reads', { goodsIds })
-    const read = await load(cluster.port, READERS, 'reads', { goodsIds })
+    await load(throughProxy(cluster.port), READERS, 'reads', { goodsIds })
+    const read = await load(throughProxy(cluster.port), READERS, 'reads', { goodsIds })
+    // the same straight to the processes, to tell what the proxy takes
+    const direct = await load(
+      cluster.servers.map((server) => server.port),
+      READERS,
+      'reads',
+      { goodsIds },
+    )
     // each client its own shoppers
     const checkout = await load(
-      cluster.port,
+      throughProxy(cluster.port),
       BUYERS,
       'orders',
       { tokens, skuIds },
-      ({ tokens, skuIds }, index) => ({
-        tokens: tokens.filter((_, at) => at % CLIENT_PROCESSES === index),
+      ({ tokens, skuIds }, index, clients) => ({
+        tokens: tokens.filter((_, at) => at % clients === index),
         skuIds,
       }),
     )
-    return { processes, busy, read, checkout }
+    return { processes, busy, read, direct, checkout }
   } finally {
     await db.destroy()
     await cluster.stop()
@@ -131,9 +142,10 @@ const runs = []
 for (const processes of PROCESSES) {
   const run = await measure(processes)
   runs.push(run)
-  const { read, checkout, busy } = run
+  const { read, direct, checkout, busy } = run
   console.log(
     `${processes} process${processes > 1 ? 'es' : ''}: reads ${read.perSecond} req/s p99 ${read.p99} ms` +
+      ` (${direct.perSecond} req/s straight to the processes)` +
       `${read.failed ? ` (${read.failed} failed)` : ''}, checkout ${checkout.perSecond} req/s p99 ${checkout.p99} ms` +
       `${checkout.failed ? ` (${checkout.failed} failed)` : ''}; machine load before ${busy.toFixed(1)} on ${availableParallelism()} CPUs`,
   )
@@ -147,6 +159,9 @@ for (let index = 1; index < runs.length; index++) {
     console.log(`checkout stops growing at ${before.processes} → ${now.processes} processes`)
 }
 const gain = four.read.perSecond / one.read.perSecond
+console.log(
+  `straight to the processes, 4 read ${(four.direct.perSecond / one.direct.perSecond).toFixed(1)}x as fast as 1`,
+)
 const fine = gain >= READ_GAIN && four.read.p99 < P99_MS && four.checkout.perSecond > one.checkout.perSecond
 console.log(
   `4 processes read ${gain.toFixed(1)}x as fast as 1 (budget ≥ ${READ_GAIN}x), p99 ${four.read.p99} ms (budget < ${P99_MS} ms); ` +
