@@ -63,7 +63,8 @@ export class SharedCapCounts {
     this.forget(now)
     const wholeRound = ++this.shares % SHARES_PER_ROUND === 0 || everything
     const due = [...this.counts].filter(([, count]) => this.isDue(count, wholeRound))
-    if (!due.length) return
+    // hits too few to share yet wait for a whole round
+    if (!due.length) return this.shareLater(this.anyDue())
     const taken = due.map(([address, count]) => {
       const hits = count.pending
       count.pending = 0
@@ -87,7 +88,7 @@ export class SharedCapCounts {
       await this.sharing
     } finally {
       this.sharing = null
-      this.shareLater([...this.counts.values()].some((count) => this.isDue(count, true)))
+      this.shareLater(this.anyDue())
     }
   }
 
@@ -119,6 +120,11 @@ export class SharedCapCounts {
 
   private isDue(count: Count, wholeRound: boolean): boolean {
     return count.pending >= this.max / 8 || count.shared >= this.max / 2 || (wholeRound && count.pending > 0)
+  }
+
+  private anyDue(): boolean {
+    for (const count of this.counts.values()) if (this.isDue(count, true)) return true
+    return false
   }
 
   private shareLater(due: boolean): void {
