@@ -60,6 +60,20 @@ describe.each(testDatabases())('the points shop on %s', (_name, openDb) => {
     ])
   })
 
+  it('leaves out goods taken off the shelf, which cannot be redeemed', async () => {
+    const titles = async () =>
+      (await post<Row[]>(app, POINTS_GOODS, {})).envelope.Data!.map((row) => row.GoodsTitle)
+    const shelf = (OnShelf: number) =>
+      db.updateTable('goods').set({ OnShelf }).where('GoodsTitle', '=', '迷你卡套').execute()
+    await shelf(0)
+    try {
+      expect(await titles()).not.toContain('迷你卡套')
+    } finally {
+      await shelf(1)
+    }
+    expect(await titles()).toContain('迷你卡套')
+  })
+
   it('is seeded once, with pictures the app serves and stock to redeem', async () => {
     const publicDir = fileURLToPath(new URL('../../app/public', import.meta.url))
     const rows = (await post<Row[]>(app, POINTS_GOODS, {})).envelope.Data!

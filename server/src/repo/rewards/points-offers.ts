@@ -25,11 +25,12 @@ export async function findPointsOffers(db: Db, goodsIds: number[]): Promise<Map<
   return new Map(rows.map(({ GoodsId, ...offer }) => [GoodsId, offer]))
 }
 
-/** The goods of the points shop with their offers, in the shop's order. */
+/** The goods of the points shop with their offers, in the shop's order; goods off the shelf cannot be redeemed. */
 export function findPointsGoods(db: Db) {
   return db
     .selectFrom('points_offers as o')
     .innerJoin('goods as g', 'g.Id', 'o.GoodsId')
+    .where('g.OnShelf', '=', 1)
     .select([
       'g.Id',
       'g.GoodsTitle',
