@@ -49,7 +49,7 @@ async function freshDatabase(name) {
 }
 
 const CLIENT = fileURLToPath(new URL('cluster-load.mjs', import.meta.url))
-// one client process cannot load four shop processes: several share the connections
+// two load clients, each a process of its own, share the connections
 const throughProxy = (port) => [port, port]
 
 /** Runs the mix from one client per port of `ports` at once, `split` giving each its share of `data`. */
