@@ -1,13 +1,17 @@
 import { readdir, readFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import {
+  Base_OMS_HomeMainBanner as HomeMainBanner,
+  Base_OMS_ProductClassify as ProductClassify,
+} from '@corvalo/contract'
 import { zipSync } from 'fflate'
 import { describe, expect, it } from 'vitest'
 import { CLASS_HAS_GOODS_MSG, ORDER_MISMATCH_MSG } from '../src/catalogue/home-page.js'
 import { CLIMBING_PATH_MSG } from '../src/catalogue/import/zip-folder.js'
 import { signedIn } from './console-helpers.js'
 import { shopForOrders } from './orders-fixtures.js'
-import { testDatabases } from './helpers.js'
+import { post, testDatabases } from './helpers.js'
 
 const FOLDER = fileURLToPath(new URL('./fixtures/catalogue/', import.meta.url))
 
@@ -26,6 +30,19 @@ async function zipOfFolder(extra: Record<string, Uint8Array> = {}): Promise<stri
 describe.each(testDatabases())('the catalogue in the console on %s', (_name, openDb) => {
   const test = shopForOrders(openDb)
   const goodsCount = async () => (await test.db.selectFrom('goods').select('Id').execute()).length
+  // what the app's home and category pages are sent, which the shop keeps for a moment
+  const shopperSees = async () => ({
+    banners: (
+      await post<{ Id: number }[]>(test.app, `/api${HomeMainBanner.GetDataList.path}`, {})
+    ).envelope.Data!.map((banner) => banner.Id),
+    classes: (
+      await post<{ PclassifyTitleToC: string }[]>(
+        test.app,
+        `/api${ProductClassify.GetClassDataList.path}`,
+        {},
+      )
+    ).envelope.Data!.map((entry) => entry.PclassifyTitleToC),
+  })
 
   it('previews a zipped folder without writing, imports it when confirmed, and exports it back unchanged', async () => {
     const { client } = await signedIn(test, 'maker', 'owner')
@@ -98,8 +115,10 @@ describe.each(testDatabases())('the catalogue in the console on %s', (_name, ope
       banners: { id: number }[]
       classes: { id: number; title: string; goods: number }[]
     }
+    expect((await shopperSees()).banners).toEqual(before.banners.map((banner) => banner.id))
     const added = await client.call('/HomePage/AddBanner', { title: '新品上市', picture })
     expect(added.status).toBe(200)
+    expect((await shopperSees()).banners.at(-1)).toBe(added.body.id)
     const withBanner = (await client.call('/HomePage/Get')).body as {
       banners: { id: number; picture: string }[]
     }
@@ -109,6 +128,7 @@ describe.each(testDatabases())('the catalogue in the console on %s', (_name, ope
     expect(((await client.call('/HomePage/Get')).body.banners as { id: number }[]).map((b) => b.id)).toEqual(
       order,
     )
+    expect((await shopperSees()).banners).toEqual(order)
     expect(await client.call('/HomePage/OrderBanners', { ids: order.slice(1) })).toMatchObject({
       status: 409,
       body: { message: ORDER_MISMATCH_MSG },
@@ -117,6 +137,7 @@ describe.each(testDatabases())('the catalogue in the console on %s', (_name, ope
     expect(((await client.call('/HomePage/Get')).body.banners as unknown[]).length).toBe(
       before.banners.length,
     )
+    expect((await shopperSees()).banners).not.toContain(added.body.id)
 
     const notPicture = await client.call('/HomePage/AddBanner', {
       title: 'x',
@@ -135,6 +156,8 @@ describe.each(testDatabases())('the catalogue in the console on %s', (_name, ope
     const ids = classes.map((entry) => entry.id)
     await client.call('/HomePage/OrderClasses', { ids: [ids.at(-1)!, ...ids.slice(0, -1)] })
     expect(((await client.call('/HomePage/Get')).body.classes as { title: string }[])[0].title).toBe('旅行包')
+    expect((await shopperSees()).classes[0]).toBe('旅行包')
     expect((await client.call('/HomePage/RemoveClass', { id: made.body.id })).status).toBe(200)
+    expect((await shopperSees()).classes).not.toContain('旅行包')
   })
 })

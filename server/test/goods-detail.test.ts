@@ -12,8 +12,9 @@ import { writeViews } from '../src/catalogue/view-counts.js'
 import { openDatabase } from '../src/db/connect.js'
 import type { Db } from '../src/db/schema.js'
 import { openShop } from '../src/open-shop.js'
+import type { LineDraft } from '../src/orders/order-lines.js'
+import { returnStock, takeStock } from '../src/orders/stock.js'
 import { createSession } from '../src/repo/accounts/sessions.js'
-import { takeSkuStock } from '../src/repo/orders/orders.js'
 import { removePointsGoods, savePointsGoods } from '../src/rewards/points-goods.js'
 import { seedCatalogue } from '../src/seed/catalogue.js'
 import { seedGoodsDetail } from '../src/seed/goods-detail.js'
@@ -444,7 +445,7 @@ describe('GetTheData of a goods', () => {
     ])
   })
 
-  it('shows at once the stock an order takes and the points offer the maker sets, while it keeps the rest', async () => {
+  it('shows at once the stock an order takes or gives back and the points offer the maker sets, while it keeps the rest', async () => {
     const goods = await db
       .selectFrom('goods')
       .select('Id')
@@ -455,7 +456,13 @@ describe('GetTheData of a goods', () => {
     const detail = async () => (await post<Detail>(app, DETAIL, { id: goods.Id })).envelope.Data!
     const before = await detail()
     const [sku] = before.SKUList.filter((line) => line.Stock > 0)
-    expect(await takeSkuStock(db, sku.SKU_Id, 1)).toBe(true)
+    const stockNow = async () => (await detail()).SKUList.find((line) => line.SKU_Id === sku.SKU_Id)?.Stock
+    const pieces = [{ SKUId: sku.SKU_Id, Count: 1, GoodsTitle: '' }]
+    await takeStock(db, pieces as LineDraft[])
+    expect(await stockNow()).toBe(sku.Stock - 1)
+    await returnStock(db, pieces)
+    expect(await stockNow()).toBe(sku.Stock)
+    await takeStock(db, pieces as LineDraft[])
     const offer = { goodsId: goods.Id, exchangeIntegral: 0, integral: 300, integralPrice: 9.9, sort: 1 }
     await savePointsGoods(db, OPERATOR, offer)
     const after = await detail()

@@ -7,8 +7,9 @@ import { Refusal } from '../refusal.js'
 import { findCollectionId } from '../repo/catalogue/collections.js'
 import { timestamp } from '../db/time.js'
 import { recordFootprint } from '../repo/rewards/footprints.js'
-import { findGoodsCatalogueRows, findGoodsLiveRows } from '../repo/catalogue/goods-detail.js'
+import { findGoodsCatalogueRows } from '../repo/catalogue/goods-detail.js'
 import { NO_POINTS_OFFER } from '../repo/rewards/points-offers.js'
+import { forgetGoodsLive, goodsLiveRows } from './goods-live.js'
 import { createReadCache } from './read-cache.js'
 import { variantLists } from './variants.js'
 import { countView } from './view-counts.js'
@@ -17,7 +18,7 @@ export const GOODS_NOT_FOUND_MSG = '商品不存在'
 
 type GoodsDetail = Static<typeof GoodsInfo.GoodsDetail>
 
-// what the maker writes of a goods changes seldom; its stock and views are read at every request
+// what the maker writes of a goods changes seldom
 const catalogueRows = createReadCache<Awaited<ReturnType<typeof findGoodsCatalogueRows>>>({
   lifetimeMs: 1000,
   maxEntries: 500,
@@ -26,6 +27,7 @@ const catalogueRows = createReadCache<Awaited<ReturnType<typeof findGoodsCatalog
 /** Drops the kept details of a database's goods; for the writers that drop its goods pages. */
 export function forgetGoodsDetails(db: Db): void {
   catalogueRows.forget(db)
+  forgetGoodsLive()
 }
 
 /**
@@ -40,28 +42,50 @@ export async function goodsDetail(
 ): Promise<GoodsDetail> {
   const [rows, live] = await Promise.all([
     catalogueRows.read(db, String(goodsId), () => findGoodsCatalogueRows(db, goodsId)),
-    findGoodsLiveRows(db, goodsId),
+    goodsLiveRows(db, goodsId),
   ])
   if (!rows || !live) throw new Refusal(GOODS_NOT_FOUND_MSG)
-  const [collectionId] = await Promise.all([
-    userId === null ? undefined : findCollectionId(db, userId, goodsId),
-    userId === null ? undefined : recordFootprint(db, userId, goodsId, timestamp(now)),
-  ])
+  const [collectionId] =
+    userId === null
+      ? [undefined]
+      : await Promise.all([
+          findCollectionId(db, userId, goodsId),
+          recordFootprint(db, userId, goodsId, timestamp(now)),
+        ])
   const unwritten = countView(db, goodsId)
-  const { goods, offer, pictures, services, colours, sizes } = rows
   return {
+    ...sharedPart(rows, live),
+    IsCollection: collectionId !== undefined,
+    CollectionId: collectionId ?? '',
+    ViewCount: live.viewCount + unwritten,
+  }
+}
+
+type CatalogueRows = NonNullable<Awaited<ReturnType<typeof findGoodsCatalogueRows>>>
+type LiveRows = NonNullable<Awaited<ReturnType<typeof goodsLiveRows>>>
+type SharedPart = Omit<GoodsDetail, 'IsCollection' | 'CollectionId' | 'ViewCount'>
+
+// what every shopper is sent alike, built once while both reads are kept
+const sharedParts = new WeakMap<CatalogueRows, WeakMap<LiveRows, SharedPart>>()
+
+function sharedPart(rows: CatalogueRows, live: LiveRows): SharedPart {
+  let byLive = sharedParts.get(rows)
+  if (!byLive) sharedParts.set(rows, (byLive = new WeakMap()))
+  let part = byLive.get(live)
+  if (part) return part
+  const { goods, offer, pictures, services, colours, sizes } = rows
+  part = {
     Id: goods.Id,
     GoodsTitle: goods.GoodsTitle,
     Price: Number(goods.Price),
     OrderType: goods.OrderType,
     PictureList: pictures,
     Describe: { GoodsDescribe: goods.DescribeHtml },
-    IsCollection: collectionId !== undefined,
-    CollectionId: collectionId ?? '',
     ServiceList: services,
     ...variantLists({ colours, sizes, skus: live.skus }),
     SalesCount: goods.SalesCount,
-    ViewCount: live.viewCount + unwritten,
     ...(offer ?? NO_POINTS_OFFER),
   }
+  byLive.set(live, part)
+  return part
 }

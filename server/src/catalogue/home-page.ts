@@ -18,6 +18,7 @@ import type { Settings } from '../settings.js'
 import type { StorageSettings } from '../uploads/file-store.js'
 import { FILES_PREFIX } from '../uploads/store-file.js'
 import { uploadPicture } from '../uploads/upload-picture.js'
+import { forgetHomeOpening } from './home-opening.js'
 
 export const NO_BANNER_MSG = '横幅不存在，请刷新页面'
 export const NO_CLASS_MSG = '分类不存在，请刷新页面'
@@ -61,11 +62,13 @@ export async function addBanner(
   banner: { title: string; picture: string },
 ): Promise<number> {
   const picture = await storePicture(settings, banner.picture)
-  return db.transaction().execute(async (trx) => {
+  const id = await db.transaction().execute(async (trx) => {
     const id = await insertBanner(trx, { ImgUrl: picture, Title: banner.title.trim() })
     await recordAudit(trx, actor, { action: 'banner-add', record: `banner:${id}`, after: banner.title })
     return id
   })
+  forgetHomeOpening(db)
+  return id
 }
 
 export async function removeBanner(db: Db, actor: Actor, id: number): Promise<void> {
@@ -79,6 +82,7 @@ export async function removeBanner(db: Db, actor: Actor, id: number): Promise<vo
       before: { title: banner.Title, picture: banner.ImgUrl },
     })
   })
+  forgetHomeOpening(db)
 }
 
 /** Puts the banners or the classes in the order of `ids`, which must name every current one exactly once. */
@@ -97,6 +101,7 @@ async function reorder(
     await setOrder(trx, what.table, ids)
     await recordAudit(trx, actor, { action, record: what.table, before, after: ids })
   })
+  forgetHomeOpening(db)
 }
 
 export const orderBanners = (db: Db, actor: Actor, ids: number[]) =>
@@ -111,13 +116,15 @@ export async function addMenuClass(
   const title = entry.title.trim()
   if (!title) throw new Refusal('请填写分类名称')
   const icon = await storePicture(settings, entry.icon)
-  return db.transaction().execute(async (trx) => {
+  const id = await db.transaction().execute(async (trx) => {
     if ((await findMenuClasses(trx)).some((row) => row.PclassifyTitleToC === title))
       throw new Refusal(CLASS_TAKEN_MSG)
     const id = await insertMenuClass(trx, title, icon)
     await recordAudit(trx, actor, { action: 'class-menu-add', record: `class:${id}`, after: title })
     return id
   })
+  forgetHomeOpening(db)
+  return id
 }
 
 export async function removeMenuClass(db: Db, actor: Actor, id: number): Promise<void> {
@@ -132,6 +139,7 @@ export async function removeMenuClass(db: Db, actor: Actor, id: number): Promise
       before: { title: entry.PclassifyTitleToC, subClasses: entry.subClasses },
     })
   })
+  forgetHomeOpening(db)
 }
 
 export const orderMenuClasses = (db: Db, actor: Actor, ids: number[]) =>

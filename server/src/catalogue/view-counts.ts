@@ -2,6 +2,7 @@
 // write per answer; the shop writes what is left when it closes.
 import type { Db } from '../db/schema.js'
 import { addViews } from '../repo/catalogue/goods-detail.js'
+import { forgetGoodsLive } from './goods-live.js'
 
 const WRITE_AFTER_MS = 1000
 
@@ -51,6 +52,8 @@ export async function writeViews(db: Db): Promise<void> {
   })
   try {
     await pending.writing
+    // the kept views would otherwise miss those just moved from here to the database
+    forgetGoodsLive()
   } finally {
     pending.writing = null
     writeLater(db, pending)

@@ -1,3 +1,4 @@
+import { forgetGoodsLive } from '../catalogue/goods-live.js'
 import type { Db } from '../db/schema.js'
 import { Refusal } from '../refusal.js'
 import { returnSkuStock, takeSkuStock } from '../repo/orders/orders.js'
@@ -20,8 +21,10 @@ function piecesBySku(lines: Pieces[]) {
 export async function takeStock(trx: Db, lines: LineDraft[]): Promise<void> {
   for (const [skuId, { count, title }] of piecesBySku(lines))
     if (!(await takeSkuStock(trx, skuId, count))) throw new Refusal(`「${title}」库存不足`)
+  forgetGoodsLive()
 }
 
 export async function returnStock(trx: Db, lines: Pieces[]): Promise<void> {
   for (const [skuId, { count }] of piecesBySku(lines)) await returnSkuStock(trx, skuId, count)
+  forgetGoodsLive()
 }

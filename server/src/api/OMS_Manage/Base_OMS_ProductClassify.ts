@@ -1,10 +1,10 @@
 import { Base_OMS_ProductClassify as ProductClassify } from '@corvalo/contract'
-import { classTree } from '../../catalogue/classes.js'
+import { homeClasses } from '../../catalogue/home-opening.js'
 import { ok } from '../../http/envelope.js'
 import { handle } from '../../http/operation.js'
 
 export const GetClassDataList = handle(ProductClassify.GetClassDataList, async ({ db }) =>
-  ok(await classTree(db)),
+  ok(await homeClasses(db)),
 )
 
 export const operations = [GetClassDataList]
