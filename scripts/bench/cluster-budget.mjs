@@ -53,8 +53,8 @@ async function freshDatabase(name) {
 }
 
 const CLIENT = fileURLToPath(new URL('cluster-load.mjs', import.meta.url))
-// two load clients, each a process of its own, share the connections
-const throughProxy = (port) => [port, port]
+// four load clients, each a process of its own, share the connections: fewer cannot keep up with 4 processes
+const throughProxy = (port) => [port, port, port, port]
 
 /** Runs the mix from one client per port of `ports` at once, `split` giving each its share of `data`. */
 async function load(ports, connections, mix, data, split = (value) => value) {
