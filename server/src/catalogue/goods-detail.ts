@@ -31,15 +31,16 @@ export function forgetGoodsDetails(db: Db): void {
 }
 
 /**
- * Counts a view, and the shopper's footprint, and answers the details record; the favourite is the given
- * shopper's, none without one.
+ * Counts a view, and the shopper's footprint, and answers the details record as every shopper is sent it (no
+ * favourite, no views; the same object while the reads it is made of are kept), the given shopper's favourite
+ * (none without one) and the views counted so far.
  */
 export async function goodsDetail(
   db: Db,
   goodsId: number,
   userId: number | null,
   now = new Date(),
-): Promise<GoodsDetail> {
+): Promise<{ shared: GoodsDetail; collectionId: number | undefined; viewCount: number }> {
   const [rows, live] = await Promise.all([
     catalogueRows.read(db, String(goodsId), () => findGoodsCatalogueRows(db, goodsId)),
     goodsLiveRows(db, goodsId),
@@ -53,22 +54,16 @@ export async function goodsDetail(
           recordFootprint(db, userId, goodsId, timestamp(now)),
         ])
   const unwritten = countView(db, goodsId)
-  return {
-    ...sharedPart(rows, live),
-    IsCollection: collectionId !== undefined,
-    CollectionId: collectionId ?? '',
-    ViewCount: live.viewCount + unwritten,
-  }
+  return { shared: sharedPart(rows, live), collectionId, viewCount: live.viewCount + unwritten }
 }
 
 type CatalogueRows = NonNullable<Awaited<ReturnType<typeof findGoodsCatalogueRows>>>
 type LiveRows = NonNullable<Awaited<ReturnType<typeof goodsLiveRows>>>
-type SharedPart = Omit<GoodsDetail, 'IsCollection' | 'CollectionId' | 'ViewCount'>
 
 // what every shopper is sent alike, built once while both reads are kept
-const sharedParts = new WeakMap<CatalogueRows, WeakMap<LiveRows, SharedPart>>()
+const sharedParts = new WeakMap<CatalogueRows, WeakMap<LiveRows, GoodsDetail>>()
 
-function sharedPart(rows: CatalogueRows, live: LiveRows): SharedPart {
+function sharedPart(rows: CatalogueRows, live: LiveRows): GoodsDetail {
   let byLive = sharedParts.get(rows)
   if (!byLive) sharedParts.set(rows, (byLive = new WeakMap()))
   let part = byLive.get(live)
@@ -81,9 +76,12 @@ function sharedPart(rows: CatalogueRows, live: LiveRows): SharedPart {
     OrderType: goods.OrderType,
     PictureList: pictures,
     Describe: { GoodsDescribe: goods.DescribeHtml },
+    IsCollection: false,
+    CollectionId: '',
     ServiceList: services,
     ...variantLists({ colours, sizes, skus: live.skus }),
     SalesCount: goods.SalesCount,
+    ViewCount: 0,
     ...(offer ?? NO_POINTS_OFFER),
   }
   byLive.set(live, part)
