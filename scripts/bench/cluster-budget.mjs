@@ -1,9 +1,8 @@
 // Prints requests per second and p99 of the catalogue reads (home banners, goods list and details in equal
 // parts) and of a checkout mix (buy-now orders of many shoppers, each placing one order at a time, over many
 // SKUs) against 1, 2 and 4 processes behind nginx on one PostgreSQL, with how busy the machine was and the CPU
-// time each read cost a shop process. Then 1 process again while other CPUs are kept busy by loops that share
-// nothing with the shop, to show what a busy machine takes from each process. Fails unless 4 processes read at
-// least 3x as fast as 1 with p99 under 50 ms, and check out faster than 1.
+// time each read cost a shop process. Fails unless 4 processes read at least 3x as fast as 1 with p99 under
+// 50 ms, and check out faster than 1.
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { availableParallelism, loadavg, tmpdir } from 'node:os'
@@ -21,8 +20,6 @@ const READERS = 32
 const BUYERS = 32
 const READ_GAIN = 3
 const P99_MS = 50
-// about as many CPUs as the 4 processes' run keeps busy besides one shop process
-const SPINNERS = 6
 
 if (!process.env.DATABASE_URL) {
   if (!existsSync(join(PG_BIN, 'initdb'))) {
@@ -96,16 +93,6 @@ function cpuSeconds(pid) {
   }
 }
 
-/** Processes that keep `count` CPUs busy with work of their own until stopped. */
-function spin(count) {
-  const loops = Array.from({ length: count }, () =>
-    spawn(process.execPath, ['-e', 'for (let x = 0; ; x = (x + Math.sqrt(x + 1)) % 1e9);'], {
-      stdio: 'ignore',
-    }),
-  )
-  return () => loops.forEach((loop) => loop.kill())
-}
-
 /** The reads through the proxy, with the shop processes' CPU time per read in µs. */
 async function timedReads(cluster, goodsIds) {
   const cpu = () => cluster.servers.reduce((sum, server) => sum + cpuSeconds(server.child.pid), 0)
@@ -115,7 +102,7 @@ async function timedReads(cluster, goodsIds) {
   return { ...read, cpuMicros: total ? Math.round(((cpu() - before) / total) * 1e6) : 0 }
 }
 
-async function measure(processes, { spinners = 0 } = {}) {
+async function measure(processes) {
   // the machine is shared: how busy it was before this run began
   const busy = loadavg()[0]
   const dataDir = mkdtempSync(join(tmpdir(), 'corvalo-bench-'))
@@ -145,14 +132,6 @@ async function measure(processes, { spinners = 0 } = {}) {
     const tokens = await makeShoppers(db, BUYERS * 2)
     // warm: connections made, pages cached, code optimised
     await load(throughProxy(cluster.port), READERS, 'reads', { goodsIds })
-    if (spinners) {
-      const stop = spin(spinners)
-      try {
-        return { processes, busy, read: await timedReads(cluster, goodsIds) }
-      } finally {
-        stop()
-      }
-    }
     const read = await timedReads(cluster, goodsIds)
     // the same straight to the processes, to tell what the proxy takes
     const direct = await load(
@@ -193,12 +172,6 @@ for (const processes of PROCESSES) {
   )
 }
 const [one, , four] = runs
-const crowded = await measure(1, { spinners: SPINNERS })
-console.log(
-  `1 process while ${SPINNERS} other CPUs run loops of their own: reads ${crowded.read.perSecond} req/s ` +
-    `(${Math.round((crowded.read.perSecond / one.read.perSecond) * 100)}% of a quiet machine), ` +
-    `${crowded.read.cpuMicros} µs of its CPU each`,
-)
 for (let index = 1; index < runs.length; index++) {
   const [before, now] = [runs[index - 1], runs[index]]
   if (now.read.perSecond < before.read.perSecond * 1.2)
