@@ -1,7 +1,7 @@
 // The processes of a shop on PostgreSQL tell each other of changes to what they keep in memory, on one channel.
 import { sql } from 'kysely'
-import pg from 'pg'
-import { dialectOf } from './connect.js'
+import type pg from 'pg'
+import { dialectOf, loadPg } from './connect.js'
 import type { Db } from './schema.js'
 
 const CHANNEL = 'corvalo_changes'
@@ -38,7 +38,7 @@ export function listenForChanges(
   let retry: NodeJS.Timeout | undefined
 
   const connect = async () => {
-    const attempt = new pg.Client({ connectionString })
+    const attempt = new (loadPg().Client)({ connectionString })
     let lost = false
     const loseIt = (err?: unknown) => {
       if (lost || stopped) return

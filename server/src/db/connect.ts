@@ -40,9 +40,11 @@ export function openSqlite(file: string): Db {
   return new Kysely<Database>({ dialect: new SqliteDialect({ database }) })
 }
 
+/** The PostgreSQL client, loaded only by a shop on PostgreSQL, not at every start of the SQLite one. */
+export const loadPg = () => createRequire(import.meta.url)('pg') as typeof pg
+
 export function openPostgres(connectionString: string): Db {
-  // loaded only by a shop on PostgreSQL, not at every start of the SQLite one
-  const { Pool, types: pgTypes } = createRequire(import.meta.url)('pg') as typeof pg
+  const { Pool, types: pgTypes } = loadPg()
   // counts, sums and bigints come back as numbers, as they do from SQLite
   const types = {
     getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
