@@ -98,6 +98,16 @@ describe('the cart', () => {
     expect(router.top()!.route).toBe('pages/login/login')
   })
 
+  it('shows a logged-in shopper no empty cart while the cart is on its way', async () => {
+    const held = kit.http.hold(LIST)
+    await open()
+    expect(page().querySelector('.cart__empty')).toBeNull()
+    held.release(ok([]))
+    await flushPromises()
+    await settle()
+    expect(page().querySelector('.cart__empty')!.textContent).toContain('空空如也')
+  })
+
   it('lists the cart with colour and size lines; ticks give the count and a total without trailing zeros', async () => {
     await open()
     expect(kit.http.sent(LIST).map((request) => request.body)).toEqual([{ condition: 'UserId', keyword: 5 }])
