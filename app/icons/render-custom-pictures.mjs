@@ -1,9 +1,11 @@
 // Renders the customizer's pictures to PNG with the system's Chromium: the craft pictures placed on the bag,
-// the material swatches, the module items and the check mark. Run by hand when they change:
-// node app/icons/render-custom-pictures.mjs
+// the material swatches, the module items and the check mark. The swatches, the first pictures the customizer
+// waits for, are also written as WebP (a fifth of the bytes); their PNGs stay for shops seeded before. Run by
+// hand when they change: node app/icons/render-custom-pictures.mjs
 import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
+import sharp from 'sharp'
 
 const out = fileURLToPath(new URL('../public/static/', import.meta.url))
 mkdirSync(`${out}craft`, { recursive: true })
@@ -155,8 +157,10 @@ async function render(markup, file, transparent = true) {
   await page.locator('svg').screenshot({ path: file, omitBackground: transparent })
 }
 for (const [name, body] of Object.entries(crafts)) await render(svg(256, body), `${out}craft/${name}.png`)
-for (const [name, body] of Object.entries(materials))
+for (const [name, body] of Object.entries(materials)) {
   await render(svg(160, body), `${out}craft/${name}.png`, false)
+  await sharp(`${out}craft/${name}.png`).webp({ quality: 90 }).toFile(`${out}craft/${name}.webp`)
+}
 for (const [name, body] of Object.entries(modules)) await render(svg(160, body), `${out}craft/${name}.png`)
 await render(svg(64, check), `${out}icon/right.png`)
 await browser.close()

@@ -31,7 +31,7 @@ describe.each(testDatabases())('the customizer offer on %s', (_name, openDb) => 
     ])
     expect(materials[0]).toMatchObject({
       MaterielInfoTitleToC: '干邑棕 荔枝纹牛皮',
-      PathURL: '/static/craft/mat-cognac.png',
+      PathURL: '/static/craft/mat-cognac.webp',
       SellingPrice: 0,
       IsDefault: true,
     })

@@ -4,6 +4,7 @@ import type { Seed } from './index.js'
 // What the customizer offers for the customizable goods 1 to 6. Element ids are those the bag models map;
 // the pictures are drawn by app/icons/render-custom-pictures.mjs and served by the app at /static/craft.
 const picture = (name: string) => `/static/craft/${name}.png`
+const swatch = (name: string) => `/static/craft/${name}.webp`
 
 type MaterialKey = 'cognac' | 'black' | 'tan' | 'olive' | 'burgundy' | 'navy' | 'canvas'
 
@@ -297,7 +298,7 @@ async function seedGoods(db: Db, goods: SeedGoods): Promise<void> {
         CustomId: customId,
         UUID: `mat-${key}`,
         MaterielInfoTitleToC: MATERIALS[key].title,
-        PathURL: picture(`mat-${key}`),
+        PathURL: swatch(`mat-${key}`),
         SellingPrice: MATERIALS[key].price,
         CraftCode: MATERIALS[key].code,
         IsDefault: flag(goods.defaultMaterials.includes(key)),
