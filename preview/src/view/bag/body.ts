@@ -1,7 +1,7 @@
-import { Group, LatheGeometry, Mesh, Vector2, Vector3, type BufferGeometry } from 'three'
+import { Group, Mesh, Vector3, type BufferGeometry } from 'three'
 import type { BagMaterials } from '../materials'
 import type { BodySurface, Section } from './body-surface'
-import { circleSection, gridGeometry, smoothPath, sweepGeometry } from './geometry'
+import { circleSection, gridGeometry, latheGeometry, smoothPath, sweepGeometry } from './geometry'
 import { merge, placed, ring as wire } from './hardware'
 import { Stitches, type SurfacePoint } from './stitches'
 
@@ -216,13 +216,13 @@ export function buildBody(
   if (cord) group.add(cord)
 
   if (surface.feet) {
-    const foot = new LatheGeometry(
+    const foot = latheGeometry(
       [
-        new Vector2(0, 0),
-        new Vector2(0.55, 0),
-        new Vector2(0.6, -0.2),
-        new Vector2(0.45, -0.42),
-        new Vector2(0, -0.48),
+        [0, 0],
+        [0.55, 0],
+        [0.6, -0.2],
+        [0.45, -0.42],
+        [0, -0.48],
       ],
       16,
     )
