@@ -4,16 +4,12 @@ import type { BodySurface, Section } from './body-surface'
 import { circleSection, gridGeometry, latheGeometry, smoothPath, sweepGeometry } from './geometry'
 import { merge, placed, ring as wire } from './hardware'
 import { Stitches, type SurfacePoint } from './stitches'
+import { smoothstep } from '../smoothstep'
 
 const ROWS = 60
 const COLUMNS = 113
 const WALL = 0.35
 const PIPING = 0.3
-
-const smoothstep = (a: number, b: number, x: number) => {
-  const t = Math.min(1, Math.max(0, (x - a) / (b - a)))
-  return t * t * (3 - 2 * t)
-}
 
 /** Where along a section (0..1 from the back centre) its vertical seams run. */
 function seamPositions(surface: BodySurface, section: Section): number[] {
