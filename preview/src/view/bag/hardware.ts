@@ -1,5 +1,12 @@
 import { BoxGeometry, BufferGeometry, Matrix4, Vector3 } from 'three'
-import { circleSection, gridGeometry, latheGeometry, mergeGeometries, sweepGeometry } from './geometry'
+import {
+  circleSection,
+  gridGeometry,
+  latheGeometry,
+  mergeGeometries,
+  roundedRectSection,
+  sweepGeometry,
+} from './geometry'
 
 /** Metal parts, each made facing +z at the origin, then set on the bag by `placed`. */
 
@@ -89,21 +96,10 @@ export function ring(radius: number, wire = 0.14, segments = 28): BufferGeometry
 
 /** A closed rectangle of round wire with rounded corners, in the xy plane (a buckle's or a slider's frame). */
 export function frame(halfWidth: number, halfHeight: number, wire = 0.16): BufferGeometry {
-  const r = Math.min(halfWidth, halfHeight) * 0.45
-  const path: Vector3[] = []
-  const corners: [number, number][] = [
-    [halfWidth - r, halfHeight - r],
-    [-(halfWidth - r), halfHeight - r],
-    [-(halfWidth - r), -(halfHeight - r)],
-    [halfWidth - r, -(halfHeight - r)],
-  ]
-  corners.forEach(([cx, cy], c) => {
-    for (let k = 0; k <= 6; k++) {
-      const angle = (c + k / 6) * (Math.PI / 2)
-      path.push(new Vector3(cx + r * Math.cos(angle), cy + r * Math.sin(angle), 0))
-    }
-  })
-  path.push(path[0].clone())
+  const round = Math.min(halfWidth, halfHeight) * 0.45
+  const path = roundedRectSection(halfWidth, halfHeight, round, 6).points.map(
+    ({ x, y }) => new Vector3(x, y, 0),
+  )
   return merge([sweepGeometry(path, circleSection(wire, 8), () => Z)])
 }
 
