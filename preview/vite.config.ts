@@ -25,6 +25,7 @@ export default defineConfig({
   base: '/preview/',
   resolve: { alias: contractSource },
   define: { BAG_MODEL_CONTRACT: JSON.stringify(bagModelContract) },
-  build: { chunkSizeWarningLimit: 700 },
+  // one script and nothing to preload: the polyfill for module preloads would be dead weight
+  build: { chunkSizeWarningLimit: 700, modulePreload: { polyfill: false } },
   test: { environment: 'node' },
 })

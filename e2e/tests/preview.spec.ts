@@ -36,11 +36,14 @@ async function ready(page: Page): Promise<void> {
   await expect.poll(async () => (await stats(page)).framesDrawn).toBeGreaterThan(0)
 }
 
-/** The colours of the page at the spots, read from a screenshot (a WebGL canvas cannot be read back). */
-async function colours(page: Page): Promise<number[][]> {
+/**
+ * The colours of the page at the spots, and the share of the page the bag covers, read from a screenshot
+ * (a WebGL canvas cannot be read back).
+ */
+async function look(page: Page): Promise<{ spots: number[][]; covered: number }> {
   const png = (await page.screenshot()).toString('base64')
   return page.evaluate(
-    async ({ png, spots }) => {
+    async ({ png, spots, background }) => {
       const image = new Image()
       image.src = `data:image/png;base64,${png}`
       await image.decode()
@@ -50,11 +53,20 @@ async function colours(page: Page): Promise<number[][]> {
       const context = canvas.getContext('2d')!
       context.drawImage(image, 0, 0)
       const scale = image.width / window.innerWidth
-      return spots.map(([x, y]) => [...context.getImageData(x * scale, y * scale, 1, 1).data.slice(0, 3)])
+      const { data } = context.getImageData(0, 0, image.width, image.height)
+      let bag = 0
+      for (let i = 0; i < data.length; i += 4)
+        if (background.some((value, k) => Math.abs(data[i + k] - value) > 40)) bag++
+      return {
+        spots: spots.map(([x, y]) => [...context.getImageData(x * scale, y * scale, 1, 1).data.slice(0, 3)]),
+        covered: bag / (image.width * image.height),
+      }
     },
-    { png, spots: SPOTS },
+    { png, spots: SPOTS, background: BACKGROUND },
   )
 }
+
+const colours = async (page: Page) => (await look(page)).spots
 
 const distance = (a: number[], b: number[]) => Math.max(...a.map((v, i) => Math.abs(v - b[i])))
 const luma = (c: number[]) => 0.299 * c[0] + 0.587 * c[1] + 0.114 * c[2]
@@ -119,6 +131,47 @@ test('draws every bag model, understanding every element of its description', as
     expect((await stats(page)).skipped).toEqual([])
     expectBag(await colours(page))
   }
+})
+
+test('turns the bag under a finger and brings it nearer by a pinch', async ({ page }) => {
+  await page.goto('/preview/corvalo-satchel/#/')
+  await ready(page)
+  const before = await look(page)
+  const touch = await page.context().newCDPSession(page)
+  const gesture = async (from: number[][], to: number[][]) => {
+    const at = (points: number[][], f: number) =>
+      points.map(([x, y], id) => ({ id, x: x + (to[id][0] - x) * f, y: y + (to[id][1] - y) * f }))
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from, 0) })
+    for (let step = 1; step <= 10; step++)
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from, step / 10) })
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  }
+  const settled = async () => {
+    let drawn = -1
+    await expect
+      .poll(async () => drawn === (drawn = (await stats(page)).framesDrawn), { intervals: [300] })
+      .toBe(true)
+    return look(page)
+  }
+
+  await gesture([[150, 400]], [[270, 360]])
+  const turned = await settled()
+  expectBag(turned.spots)
+  expect(turned.spots).not.toEqual(before.spots)
+  expect(turned.covered).toBeGreaterThan(before.covered * 0.7)
+
+  await gesture(
+    [
+      [195, 380],
+      [195, 460],
+    ],
+    [
+      [195, 330],
+      [195, 510],
+    ],
+  )
+  const nearer = await settled()
+  expect(nearer.covered).toBeGreaterThan(turned.covered * 1.5)
 })
 
 test('draws the bag again after the WebGL context is lost and restored', async ({ page }) => {

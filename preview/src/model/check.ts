@@ -27,7 +27,7 @@ export interface Fault {
   value: unknown
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
 
 const patterns = new Map<string, RegExp>()

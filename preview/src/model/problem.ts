@@ -1,8 +1,5 @@
 // The first way a value breaks its schema, told so that it can be shown: "body.width should be a number from 5 to 80".
-import { firstFault, type Schema } from './check'
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
+import { firstFault, isRecord, type Schema } from './check'
 
 const isLiteral = (schema: Schema) => 'const' in schema
 

@@ -1,4 +1,4 @@
-import { fits, withDefaults } from './check'
+import { fits, isRecord, withDefaults } from './check'
 import { BagElement, BagModelDescription, ElementId } from './contract'
 import type { BagDescription } from './description'
 import { problemOf } from './problem'
@@ -8,9 +8,6 @@ export class DescriptionError extends Error {
 }
 
 const BAD = 'bad model description: '
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 export interface ParsedDescription {
   description: BagDescription

@@ -9,6 +9,7 @@ import {
   type ColorSpace,
 } from 'three'
 import type { Texture } from '../model/description'
+import { smoothstep } from './smoothstep'
 
 /** The maps of one leather grain, tiling, in UV units of centimetres. */
 export interface GrainMaps {
@@ -44,11 +45,6 @@ function seeded(seed: number): () => number {
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296
   }
-}
-
-const smoothstep = (a: number, b: number, x: number) => {
-  const t = Math.min(1, Math.max(0, (x - a) / (b - a)))
-  return t * t * (3 - 2 * t)
 }
 
 const field = () => new Float32Array(SIZE * SIZE)

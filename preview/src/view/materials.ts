@@ -1,5 +1,4 @@
 import {
-  CanvasTexture,
   Color,
   DataTexture,
   LinearFilter,
@@ -8,12 +7,13 @@ import {
   MeshPhysicalMaterial,
   RGBAFormat,
   SRGBColorSpace,
+  Texture,
   Vector2,
 } from 'three'
-import type { Hardware, MaterialSpec, Texture } from '../model/description'
+import type { Hardware, MaterialSpec, Texture as Grain } from '../model/description'
 import { grainMaps } from './grain'
 
-const DEFAULT_ROUGHNESS: Record<Texture, number> = {
+const DEFAULT_ROUGHNESS: Record<Grain, number> = {
   pebbled: 0.62,
   smooth: 0.4,
   suede: 0.95,
@@ -32,7 +32,7 @@ const METALS: Record<Hardware, [string, string, string]> = {
  * How polished metal looks from every side, painted on a sphere: a soft box above left, the bright floor of
  * the studio as a band, dark below. Metal needs something to reflect, and this costs no reflection maps.
  */
-function metalLook(hardware: Hardware): CanvasTexture {
+function metalLook(hardware: Hardware): Texture {
   const [light, middle, dark] = METALS[hardware]
   const canvas = document.createElement('canvas')
   canvas.width = canvas.height = 128
@@ -50,8 +50,9 @@ function metalLook(hardware: Hardware): CanvasTexture {
   glint.addColorStop(1, 'rgba(255,255,255,0)')
   context.fillStyle = glint
   context.fillRect(0, 0, 128, 128)
-  const texture = new CanvasTexture(canvas)
+  const texture = new Texture(canvas)
   texture.colorSpace = SRGBColorSpace
+  texture.needsUpdate = true
   return texture
 }
 

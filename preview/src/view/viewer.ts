@@ -1,26 +1,24 @@
 import {
   NeutralToneMapping,
   Box3,
-  CanvasTexture,
   DirectionalLight,
   Group,
   HemisphereLight,
-  MathUtils,
   Mesh,
   MeshBasicMaterial,
   PerspectiveCamera,
   PlaneGeometry,
   Scene,
-  Spherical,
   SRGBColorSpace,
+  Texture,
   Vector3,
   WebGLRenderer,
   type Object3D,
-  type Texture,
 } from 'three'
-import { OrbitControls } from 'three/examples/jsm/controls/OrbitControls.js'
+import { Orbit } from './orbit'
 
 const FOV = 30
+const DEGREE = Math.PI / 180
 // the customizer lays its step panel over the lower part of a tall view: the bag sits higher there
 const TALL_VIEW_LIFT = 0.12
 
@@ -59,8 +57,9 @@ function contactShadow(halfWidth: number, halfDepth: number): Mesh {
   context.beginPath()
   context.roundRect(-halfWidth * scale, -halfDepth * scale, halfWidth * 2 * scale, halfDepth * 2 * scale, 12)
   context.fill()
-  const map = new CanvasTexture(canvas)
+  const map = new Texture(canvas)
   map.colorSpace = SRGBColorSpace
+  map.needsUpdate = true
   const size = 2 * margin * Math.max(halfWidth, halfDepth)
   const plane = new Mesh(
     new PlaneGeometry(size, size).rotateX(-Math.PI / 2),
@@ -79,7 +78,7 @@ export class Viewer {
   readonly renderer: WebGLRenderer
   private readonly scene = new Scene()
   private readonly camera = new PerspectiveCamera(FOV, 1, 1, 2000)
-  private readonly controls: OrbitControls
+  private readonly orbit: Orbit
   private readonly holder = new Group()
   private frameBox = new Box3(new Vector3(-10, 0, -10), new Vector3(10, 20, 10))
   private dirty = false
@@ -108,19 +107,8 @@ export class Viewer {
     fill.position.set(30, 10, 60)
     this.scene.add(key, rim, fill, this.holder)
 
-    this.controls = new OrbitControls(this.camera, this.renderer.domElement)
-    Object.assign(this.controls, {
-      enableDamping: true,
-      dampingFactor: 0.08,
-      enablePan: false,
-      rotateSpeed: 0.9,
-      zoomSpeed: 0.8,
-      minPolarAngle: 0.25,
-      maxPolarAngle: 1.62,
-    })
-    this.controls.addEventListener('change', () => this.requestDraw())
-
     const canvas = this.renderer.domElement
+    this.orbit = new Orbit(this.camera, canvas, () => this.requestDraw())
     canvas.addEventListener('webglcontextlost', () => {
       this.lost = true
       this.events.contextLost()
@@ -141,24 +129,23 @@ export class Viewer {
     this.holder.clear()
     this.holder.add(contactShadow(footprint.halfWidth, footprint.halfDepth), subject)
     this.frameBox = box.clone()
-    this.frame(new Spherical(1, MathUtils.degToRad(76), MathUtils.degToRad(28)))
+    this.frame({ phi: 76 * DEGREE, theta: 28 * DEGREE })
     this.requestDraw()
   }
 
-  private frame(direction: Spherical): void {
+  private frame(direction: { phi: number; theta: number }): void {
     const centre = this.frameBox.getCenter(new Vector3())
     const radius = this.frameBox.getSize(new Vector3()).length() / 2
-    const vertical = MathUtils.degToRad(FOV)
+    const vertical = FOV * DEGREE
     const horizontal = 2 * Math.atan(Math.tan(vertical / 2) * this.camera.aspect)
     const distance = (radius / Math.sin(Math.min(vertical, horizontal) / 2)) * 0.92
-    this.controls.target.copy(centre)
-    this.camera.position.setFromSpherical(new Spherical(distance, direction.phi, direction.theta)).add(centre)
-    this.controls.minDistance = distance * 0.55
-    this.controls.maxDistance = distance * 1.6
+    this.orbit.target.copy(centre)
+    this.orbit.minDistance = distance * 0.55
+    this.orbit.maxDistance = distance * 1.6
     this.camera.near = distance / 20
     this.camera.far = distance * 6
     this.camera.updateProjectionMatrix()
-    this.controls.update()
+    this.orbit.place(distance, direction.phi, direction.theta)
   }
 
   private resize(): void {
@@ -169,8 +156,7 @@ export class Viewer {
     if (width / height < 0.75)
       this.camera.setViewOffset(width, height, 0, height * TALL_VIEW_LIFT, width, height)
     else this.camera.clearViewOffset()
-    const offset = this.camera.position.clone().sub(this.controls.target)
-    this.frame(new Spherical().setFromVector3(offset))
+    this.frame(this.orbit.direction())
     this.requestDraw()
   }
 
@@ -199,7 +185,7 @@ export class Viewer {
   }
 
   private tick(): void {
-    this.controls.update()
+    this.orbit.update()
     this.draw()
   }
 

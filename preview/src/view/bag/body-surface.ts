@@ -1,5 +1,6 @@
 import { Vector3 } from 'three'
 import type { BodySpec } from '../../model/description'
+import { smoothstep } from '../smoothstep'
 
 /** Where the vertical seams of the walls run: at the four corners, or down the two sides (round bags). */
 export type Seams = 'corners' | 'sides'
@@ -125,11 +126,6 @@ export interface Section {
   round: number
   /** swell of the front and back panels here */
   bulge: number
-}
-
-const smoothstep = (a: number, b: number, x: number) => {
-  const t = Math.min(1, Math.max(0, (x - a) / (b - a)))
-  return t * t * (3 - 2 * t)
 }
 
 const TABLE = 240

@@ -1,19 +1,15 @@
-import { Group, LatheGeometry, Mesh, Vector2, Vector3, type BufferGeometry } from 'three'
+import { Group, Mesh, Vector3, type BufferGeometry } from 'three'
 import type { BagMaterials } from '../materials'
 import type { BodySurface, Section } from './body-surface'
-import { circleSection, gridGeometry, smoothPath, sweepGeometry } from './geometry'
+import { circleSection, gridGeometry, latheGeometry, smoothPath, sweepGeometry } from './geometry'
 import { merge, placed, ring as wire } from './hardware'
 import { Stitches, type SurfacePoint } from './stitches'
+import { smoothstep } from '../smoothstep'
 
 const ROWS = 60
 const COLUMNS = 113
 const WALL = 0.35
 const PIPING = 0.3
-
-const smoothstep = (a: number, b: number, x: number) => {
-  const t = Math.min(1, Math.max(0, (x - a) / (b - a)))
-  return t * t * (3 - 2 * t)
-}
 
 /** Where along a section (0..1 from the back centre) its vertical seams run. */
 function seamPositions(surface: BodySurface, section: Section): number[] {
@@ -216,13 +212,13 @@ export function buildBody(
   if (cord) group.add(cord)
 
   if (surface.feet) {
-    const foot = new LatheGeometry(
+    const foot = latheGeometry(
       [
-        new Vector2(0, 0),
-        new Vector2(0.55, 0),
-        new Vector2(0.6, -0.2),
-        new Vector2(0.45, -0.42),
-        new Vector2(0, -0.48),
+        [0, 0],
+        [0.55, 0],
+        [0.6, -0.2],
+        [0.45, -0.42],
+        [0, -0.48],
       ],
       16,
     )

@@ -74,6 +74,54 @@ export function gridGeometry(
   return geometry
 }
 
+/** Geometries of the same attributes as one; `grouped` makes each one's faces a group, drawn in its own material. */
+export function mergeGeometries(parts: BufferGeometry[], grouped = false): BufferGeometry {
+  const merged = new BufferGeometry()
+  for (const [name, { itemSize }] of Object.entries(parts[0].attributes)) {
+    const arrays = parts.map((part) => part.getAttribute(name).array as Float32Array)
+    const joined = new Float32Array(arrays.reduce((length, array) => length + array.length, 0))
+    arrays.reduce((at, array) => (joined.set(array, at), at + array.length), 0)
+    merged.setAttribute(name, new BufferAttribute(joined, itemSize))
+  }
+  const index: number[] = []
+  let vertices = 0
+  parts.forEach((part, k) => {
+    const start = index.length
+    if (part.index) for (const i of part.index.array) index.push(vertices + i)
+    const count = part.index ? index.length - start : part.getAttribute('position').count
+    if (grouped) merged.addGroup(part.index ? start : vertices, count, k)
+    vertices += part.getAttribute('position').count
+  })
+  if (index.length) merged.setIndex(index)
+  return merged
+}
+
+/**
+ * A profile of (radius, height) points turned round y in `segments` steps. At a point of the profile the
+ * normal is that of the pieces either side of it, each by its length; a piece of no length makes a sharp edge.
+ */
+export function latheGeometry(profile: [number, number][], segments: number): BufferGeometry {
+  const last = profile.length - 1
+  const across = (j: number) =>
+    new Vector3(profile[j + 1][1] - profile[j][1], profile[j][0] - profile[j + 1][0], 0)
+  const normals = profile.map((_, j) =>
+    (j === last ? across(j - 1) : j ? across(j).add(across(j - 1)) : across(j)).normalize(),
+  )
+  return gridGeometry(segments + 1, profile.length, (i, j) => {
+    const phi = i * (1 / segments) * (2 * Math.PI)
+    const sin = Math.sin(phi)
+    const cos = Math.cos(phi)
+    const [radius, height] = profile[j]
+    const n = normals[j]
+    return {
+      p: new Vector3(radius * sin, height, radius * cos),
+      n: new Vector3(n.x * sin, n.y, n.x * cos),
+      u: i / segments,
+      v: j / last,
+    }
+  })
+}
+
 /** A closed outline, counter-clockwise, with the outward normal at each point. */
 export interface Section {
   points: Vector2[]

@@ -1,15 +1,12 @@
+import { BoxGeometry, BufferGeometry, Matrix4, Vector3 } from 'three'
 import {
-  BoxGeometry,
-  BufferGeometry,
-  CylinderGeometry,
-  LatheGeometry,
-  Matrix4,
-  TorusGeometry,
-  Vector2,
-  Vector3,
-} from 'three'
-import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js'
-import { circleSection, sweepGeometry } from './geometry'
+  circleSection,
+  gridGeometry,
+  latheGeometry,
+  mergeGeometries,
+  roundedRectSection,
+  sweepGeometry,
+} from './geometry'
 
 /** Metal parts, each made facing +z at the origin, then set on the bag by `placed`. */
 
@@ -42,12 +39,23 @@ export function merge(parts: BufferGeometry[]): BufferGeometry {
   )
 }
 
-function lathe(profile: [number, number][]): BufferGeometry {
-  // a lathe turns around y; the parts here stand on z
-  return new LatheGeometry(
-    profile.map(([r, h]) => new Vector2(r, h)),
-    20,
-  ).rotateX(Math.PI / 2)
+// a lathe turns around y; the parts here stand on z
+const lathe = (profile: [number, number][]) => latheGeometry(profile, 20).rotateX(Math.PI / 2)
+
+/** A round bar along y, flat at both ends. */
+function cylinder(radiusTop: number, radiusBottom: number, height: number, segments: number): BufferGeometry {
+  const [bottom, top] = [-height / 2, height / 2]
+  return latheGeometry(
+    [
+      [0, bottom],
+      [radiusBottom, bottom],
+      [radiusBottom, bottom],
+      [radiusTop, top],
+      [radiusTop, top],
+      [0, top],
+    ],
+    segments,
+  )
 }
 
 export const rivet = (radius = 0.42) =>
@@ -69,33 +77,36 @@ export const snap = () =>
   ])
 
 /** A ring of round wire, lying in the xy plane. */
-export const ring = (radius: number, wire = 0.14, segments = 28) =>
-  new TorusGeometry(radius, wire, 8, segments)
+export function ring(radius: number, wire = 0.14, segments = 28): BufferGeometry {
+  const around = 8
+  // the columns run backwards, so that each quad is split along the same diagonal as three.js's torus
+  return gridGeometry(around + 1, segments + 1, (j, column) => {
+    const i = segments - column
+    const u = (i / segments) * (Math.PI * 2)
+    const v = (j / around) * (Math.PI * 2)
+    const centre = new Vector3(radius * Math.cos(u), radius * Math.sin(u), 0)
+    const p = new Vector3(
+      (radius + wire * Math.cos(v)) * Math.cos(u),
+      (radius + wire * Math.cos(v)) * Math.sin(u),
+      wire * Math.sin(v),
+    )
+    return { p, n: p.clone().sub(centre).normalize(), u: i / segments, v: j / around }
+  })
+}
 
 /** A closed rectangle of round wire with rounded corners, in the xy plane (a buckle's or a slider's frame). */
 export function frame(halfWidth: number, halfHeight: number, wire = 0.16): BufferGeometry {
-  const r = Math.min(halfWidth, halfHeight) * 0.45
-  const path: Vector3[] = []
-  const corners: [number, number][] = [
-    [halfWidth - r, halfHeight - r],
-    [-(halfWidth - r), halfHeight - r],
-    [-(halfWidth - r), -(halfHeight - r)],
-    [halfWidth - r, -(halfHeight - r)],
-  ]
-  corners.forEach(([cx, cy], c) => {
-    for (let k = 0; k <= 6; k++) {
-      const angle = (c + k / 6) * (Math.PI / 2)
-      path.push(new Vector3(cx + r * Math.cos(angle), cy + r * Math.sin(angle), 0))
-    }
-  })
-  path.push(path[0].clone())
+  const round = Math.min(halfWidth, halfHeight) * 0.45
+  const path = roundedRectSection(halfWidth, halfHeight, round, 6).points.map(
+    ({ x, y }) => new Vector3(x, y, 0),
+  )
   return merge([sweepGeometry(path, circleSection(wire, 8), () => Z)])
 }
 
 /** A buckle: its frame, the bar across and the prong. */
 export function buckle(halfWidth: number, halfHeight: number): BufferGeometry {
-  const bar = new CylinderGeometry(0.12, 0.12, halfWidth * 2, 8).rotateZ(Math.PI / 2)
-  const prong = new CylinderGeometry(0.09, 0.09, halfHeight * 1.9, 6).translate(0, -halfHeight * 0.05, 0.12)
+  const bar = cylinder(0.12, 0.12, halfWidth * 2, 8).rotateZ(Math.PI / 2)
+  const prong = cylinder(0.09, 0.09, halfHeight * 1.9, 6).translate(0, -halfHeight * 0.05, 0.12)
   return merge([frame(halfWidth, halfHeight), bar, prong])
 }
 
@@ -118,9 +129,13 @@ export function turnLock(): BufferGeometry {
     [1.45, 0.18],
     [1.5, 0],
   ]).scale(1.35, 0.9, 1)
-  const knob = new CylinderGeometry(0.5, 0.55, 0.45, 18).rotateX(Math.PI / 2).translate(0, 0, 0.5)
+  const knob = cylinder(0.5, 0.55, 0.45, 18)
+    .rotateX(Math.PI / 2)
+    .translate(0, 0, 0.5)
   const bar = new BoxGeometry(1.9, 0.42, 0.38).translate(0, 0, 0.9)
-  const cap = new CylinderGeometry(0.3, 0.3, 0.5, 12).rotateX(Math.PI / 2).translate(0, 0, 0.95)
+  const cap = cylinder(0.3, 0.3, 0.5, 12)
+    .rotateX(Math.PI / 2)
+    .translate(0, 0, 0.95)
   return merge([plate, knob, bar, cap])
 }
 

@@ -1,14 +1,5 @@
-import {
-  DataTexture,
-  Euler,
-  Mesh,
-  MeshStandardMaterial,
-  SRGBColorSpace,
-  Texture,
-  TextureLoader,
-  Vector3,
-} from 'three'
-import { DecalGeometry } from 'three/examples/jsm/geometries/DecalGeometry.js'
+import { DataTexture, Mesh, MeshStandardMaterial, SRGBColorSpace, Texture, Vector3 } from 'three'
+import { decalGeometry } from './decal'
 import type { PictureSpot } from './parts'
 
 const DEPTH = 3
@@ -29,7 +20,6 @@ export class PictureLayer {
       roughness: 0.5,
     }),
   )
-  private readonly loader = new TextureLoader().setCrossOrigin('anonymous')
   private readonly loaded = new Map<string, Promise<Texture>>()
   private url: string | null = null
   private spot: PictureSpot | null = null
@@ -75,9 +65,14 @@ export class PictureLayer {
   private texture(url: string): Promise<Texture> {
     let known = this.loaded.get(url)
     if (!known) {
-      known = this.loader.loadAsync(url).then((texture) => {
+      const image = new Image()
+      image.crossOrigin = 'anonymous'
+      image.src = url
+      known = image.decode().then(() => {
+        const texture = new Texture(image)
         texture.colorSpace = SRGBColorSpace
         texture.anisotropy = 4
+        texture.needsUpdate = true
         return texture
       })
       known.catch(() => this.loaded.delete(url))
@@ -94,12 +89,11 @@ export class PictureLayer {
         ? new Vector3(spot.size, spot.size / aspect, DEPTH)
         : new Vector3(spot.size * aspect, spot.size, DEPTH)
     spot.target.updateWorldMatrix(true, false)
-    const facing = new Euler().setFromVector3(new Vector3(0, Math.atan2(spot.facing.x, spot.facing.z), 0))
     this.mesh.geometry.dispose()
-    this.mesh.geometry = new DecalGeometry(
+    this.mesh.geometry = decalGeometry(
       spot.target,
       spot.target.localToWorld(spot.centre.clone()),
-      facing,
+      Math.atan2(spot.facing.x, spot.facing.z),
       size,
     )
     ;(this.mesh.material as MeshStandardMaterial).map = texture

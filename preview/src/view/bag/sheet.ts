@@ -1,6 +1,5 @@
 import { BufferGeometry, Vector3 } from 'three'
-import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js'
-import { gridGeometry } from './geometry'
+import { gridGeometry, mergeGeometries } from './geometry'
 import type { SurfacePoint } from './stitches'
 
 /** A point of a sheet's middle surface with its texture coordinates in centimetres. */

@@ -1,12 +1,4 @@
-import {
-  BufferAttribute,
-  BufferGeometry,
-  Matrix4,
-  Mesh,
-  OctahedronGeometry,
-  Vector3,
-  type Material,
-} from 'three'
+import { BufferAttribute, BufferGeometry, Matrix4, Mesh, Vector3, type Material } from 'three'
 
 export interface SurfacePoint {
   p: Vector3
@@ -15,8 +7,26 @@ export interface SurfacePoint {
 
 const STITCH_RADIUS = 0.06
 const STITCH_LENGTH = 0.34
-// a stitch is too small on the screen for more than a pointed spindle
-const stitch = new OctahedronGeometry(1, 0).scale(STITCH_LENGTH / 2, STITCH_RADIUS, STITCH_RADIUS * 0.8)
+// a stitch is too small on the screen for more than a pointed spindle: an octahedron drawn out along x
+const CORNERS = [
+  [1, 0, 0],
+  [-1, 0, 0],
+  [0, 1, 0],
+  [0, -1, 0],
+  [0, 0, 1],
+  [0, 0, -1],
+]
+const stitch = new BufferGeometry().setAttribute(
+  'position',
+  new BufferAttribute(
+    new Float32Array(
+      [2, 4, 0, 4, 3, 0, 3, 5, 0, 5, 2, 0, 2, 5, 1, 5, 3, 1, 3, 4, 1, 4, 2, 1].flatMap((k) => CORNERS[k]),
+    ),
+    3,
+  ),
+)
+stitch.computeVertexNormals()
+stitch.scale(STITCH_LENGTH / 2, STITCH_RADIUS, STITCH_RADIUS * 0.8)
 
 /** Saddle stitches gathered row by row, then drawn as one mesh. */
 export class Stitches {
