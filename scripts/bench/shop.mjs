@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { serverEnv } from '../server-env.mjs'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 
@@ -25,7 +26,8 @@ async function start(port, entry, serving, { stdio = 'ignore', dataDir: given } 
   const dataDir = given ?? mkdtempSync(join(tmpdir(), 'corvalo-budget-'))
   const started = performance.now()
   const shop = spawn(process.execPath, [join(root, entry)], {
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, LOG_LEVEL: 'warn' },
+    // the built server alone runs as the start script runs it
+    env: serverEnv({ ...process.env, PORT: String(port), DATA_DIR: dataDir, LOG_LEVEL: 'warn' }),
     stdio,
   })
   const stop = () => {
