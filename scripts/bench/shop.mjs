@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { serverArgs, serverEnv } from '../server-process.mjs'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 
@@ -13,19 +14,20 @@ const root = fileURLToPath(new URL('../..', import.meta.url))
  * its data folder, for the operator tool; `pid` is its process.
  */
 export const startShop = (port, options) =>
-  start(port, 'scripts/start.mjs', (response) => response.ok, options)
+  start(port, [join(root, 'scripts/start.mjs')], (response) => response.ok, options)
 
 /**
  * Starts the built server alone (no app, no preview) and resolves once it answers at all; on `dataDir` when given
  * (left in place at the stop), on a fresh folder otherwise.
  */
-export const startServer = (port, options) => start(port, 'server/dist/main.js', () => true, options)
+export const startServer = (port, options) => start(port, serverArgs, () => true, options)
 
-async function start(port, entry, serving, { stdio = 'ignore', dataDir: given } = {}) {
+async function start(port, args, serving, { stdio = 'ignore', dataDir: given } = {}) {
   const dataDir = given ?? mkdtempSync(join(tmpdir(), 'corvalo-budget-'))
   const started = performance.now()
-  const shop = spawn(process.execPath, [join(root, entry)], {
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, LOG_LEVEL: 'warn' },
+  const shop = spawn(process.execPath, args, {
+    // the built server alone runs as the start script runs it
+    env: serverEnv({ ...process.env, PORT: String(port), DATA_DIR: dataDir, LOG_LEVEL: 'warn' }),
     stdio,
   })
   const stop = () => {

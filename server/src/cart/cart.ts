@@ -127,7 +127,8 @@ export async function addGoods(db: Db, { userId, goodsId, skuId, count }: GoodsT
 export async function cartOf(db: Db, userId: number) {
   return (await withTodaysPrices(db, await findCartLines(db, userId))).map(({ CustomData, ...line }) => {
     const choices = choicesOf(CustomData)
-    return choices ? { ...line, CustomChoices: choices } : line
+    // assigned: spread into an object of more keys, each line would get a hidden class of its own
+    return choices ? Object.assign(line, { CustomChoices: choices }) : line
   })
 }
 

@@ -19,12 +19,14 @@ const valueIds = (text: string | undefined) => (text ? [...new Set(text.split(',
 
 /** One page of the goods a request asks for, and the number of them all. */
 export async function listGoods(db: Db, request: GoodsListRequest) {
+  const chosenValues = valueIds(request.GoodsAttrValIds)
   const filter: GoodsListFilter = {
     customizable: request.getType === CUSTOMIZABLE_GOODS,
     classId: filterId(request.GoodsClassId),
     categoryId: filterId(request.GoodsCategoryId),
     name: request.GoodsName?.trim(),
-    attributeValueGroups: await valueGroups(db, valueIds(request.GoodsAttrValIds)),
+    // most lists choose no values: no lookup to wait for
+    attributeValueGroups: chosenValues.length ? await valueGroups(db, chosenValues) : [],
   }
   const page: GoodsPage = {
     index: request.PageIndex,

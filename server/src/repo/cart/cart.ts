@@ -46,9 +46,10 @@ export type CartLineWithRecord = CartLineRecord & { CustomData: string | null }
 
 function toRecord(row: LineRow): CartLineWithRecord {
   const { SkuId, ColourId, SizeId, Stock, SkuPrice, GoodsPrice, ColorText, SizeText, ...line } = row
-  if (SkuId === null) return { ...line, Price: Number(line.Price), SKUData: null }
-  return {
-    ...line,
+  // assigned to the line rather than spread with it into an object of more keys, which V8 gives a hidden class
+  // of its own each time
+  if (SkuId === null) return Object.assign(line, { Price: Number(line.Price), SKUData: null })
+  return Object.assign(line, {
     Price: Number(SkuPrice ?? GoodsPrice ?? line.Price),
     SizeStr: '',
     SKUData: {
@@ -59,7 +60,7 @@ function toRecord(row: LineRow): CartLineWithRecord {
       SKU_SizeText: SizeText ?? '',
       Stock: Stock ?? 0,
     },
-  }
+  })
 }
 
 const selectCart = preparedQuery((db, userId: number) => selectLines(db, userId).orderBy('c.Id'))
