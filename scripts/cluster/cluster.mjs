@@ -5,6 +5,7 @@ import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { serverArgs, serverEnv } from '../server-process.mjs'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 const TEMPLATE = join(root, 'scripts/cluster/nginx.conf')
@@ -63,15 +64,15 @@ export async function startCluster({ processes, port, env = {}, stdio = 'inherit
   let stopping = false
   const servers = []
   const startServer = (server) => {
-    server.child = spawn(process.execPath, [join(root, 'server/dist/main.js')], {
+    server.child = spawn(process.execPath, serverArgs, {
       cwd: root,
-      env: {
+      env: serverEnv({
         ...process.env,
         HOST: '127.0.0.1',
         TRUST_PROXY: 'loopback',
         ...env,
         PORT: String(server.port),
-      },
+      }),
       stdio,
     })
     server.child.on('exit', () => {
