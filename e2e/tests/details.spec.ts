@@ -63,6 +63,11 @@ test('a shopper finds a bag by category, logs in when asked, adds it to the cart
   await favourite.tap()
   await expect(toast(page, '取消收藏成功！')).toBeVisible()
   await expect(favourite).toHaveAttribute('aria-pressed', 'false')
+
+  // the details page came back in place of the one that sent the shopper to log in: back leads to the list
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/list\/list$/)
+  await expect(card(onTop(page, 'pages/list/list'), '光面牛皮，通勤百搭')).toBeVisible()
 })
 
 test('a shopper searches from the home page, narrows by an attribute and buys a bag at once', async ({

@@ -59,6 +59,23 @@ describe('page stack', () => {
     expect(events.slice(-3)).toEqual(['details:unload', 'login:load', 'login:show'])
   })
 
+  it('returns to a page in place of the one on top, and of the same page beneath it', async () => {
+    await mountShell(pages)
+    router.navigateTo('/pages/details/details?data=1')
+    router.navigateTo('/pages/login/login')
+    await settle()
+    router.returnTo('/pages/details/details?data=2')
+    await settle()
+    expect(routes()).toEqual(['pages/index/index', 'pages/details/details'])
+    expect(router.top()!.query.data).toBe('2')
+    expect(events).toContain('details:unload')
+    router.navigateTo('/pages/login/login')
+    await settle()
+    router.returnTo('/pages/list/list')
+    await settle()
+    expect(routes()).toEqual(['pages/index/index', 'pages/details/details', 'pages/login/login'])
+  })
+
   it('switching to a tab closes every other page and creates a tab page once', async () => {
     await mountShell(pages)
     router.switchTab('/pages/list/list')
@@ -139,6 +156,8 @@ describe('browser history', () => {
     standalone.navigateTo('/pages/details/details')
     standalone.navigateTo('/pages/login/login')
     expect(history.current()).toEqual({ depth: 2, address: '/pages/login/login' })
+    standalone.returnTo('/pages/details/details')
+    expect(history.current()).toEqual({ depth: 1, address: '/pages/details/details' })
     standalone.switchTab('/pages/list/list')
     expect(history.current()).toEqual({ depth: 0, address: '/pages/list/list' })
   })

@@ -83,6 +83,21 @@ export function createRouter() {
     return true
   }
 
+  /**
+   * Opens `url` in place of the page on top and, when the page beneath is `url`'s page, in place of that one
+   * too: a page that sent the shopper to log in comes back once, not twice.
+   */
+  function returnTo(url: string, query?: QueryInput): boolean {
+    const target = resolve(url, query)
+    if (!target.definition || isTab(target.route) || state.closed) return false
+    const replaced = state.stack[state.stack.length - 2]?.route === target.route ? 2 : 1
+    const page = create(target.definition, target.query)
+    change([...state.stack.slice(0, -replaced), page])
+    if (replaced > 1) history?.rewind(replaced - 1)
+    history?.replace(state.stack.length - 1, addressOf(page))
+    return true
+  }
+
   function switchTab(url: string): boolean {
     const target = resolve(url)
     if (!target.definition || !isTab(target.route) || state.closed) return false
@@ -142,6 +157,7 @@ export function createRouter() {
     start,
     navigateTo,
     redirectTo,
+    returnTo,
     switchTab,
     navigateBack,
     top,
