@@ -74,29 +74,21 @@ export function createRouter() {
     return true
   }
 
-  function redirectTo(url: string, query?: QueryInput): boolean {
+  /** Opens `url` in place of the page on top, and of the page beneath too when `beneathToo` and it is `url`'s. */
+  function replaceTop(url: string, query: QueryInput | undefined, beneathToo: boolean): boolean {
     const target = resolve(url, query)
     if (!target.definition || isTab(target.route) || state.closed) return false
-    const page = create(target.definition, target.query)
-    change([...state.stack.slice(0, -1), page])
-    history?.replace(state.stack.length - 1, addressOf(page))
-    return true
-  }
-
-  /**
-   * Opens `url` in place of the page on top and, when the page beneath is `url`'s page, in place of that one
-   * too: a page that sent the shopper to log in comes back once, not twice.
-   */
-  function returnTo(url: string, query?: QueryInput): boolean {
-    const target = resolve(url, query)
-    if (!target.definition || isTab(target.route) || state.closed) return false
-    const replaced = state.stack[state.stack.length - 2]?.route === target.route ? 2 : 1
+    const replaced = beneathToo && state.stack[state.stack.length - 2]?.route === target.route ? 2 : 1
     const page = create(target.definition, target.query)
     change([...state.stack.slice(0, -replaced), page])
     if (replaced > 1) history?.rewind(replaced - 1)
     history?.replace(state.stack.length - 1, addressOf(page))
     return true
   }
+
+  const redirectTo = (url: string, query?: QueryInput) => replaceTop(url, query, false)
+  /** A page that sent the shopper to log in comes back in place of itself: in the stack once, not twice. */
+  const returnTo = (url: string, query?: QueryInput) => replaceTop(url, query, true)
 
   function switchTab(url: string): boolean {
     const target = resolve(url)
