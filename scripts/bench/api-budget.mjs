@@ -6,8 +6,8 @@ import './built-server.mjs'
 import { startServer } from './shop.mjs'
 import { loadInTurns, rssMb, startBareFastify } from './reference.mjs'
 
-const SHOP_PORT = 8940
-const BARE_PORT = 8941
+const SHOP_PORT = Number(process.env.BUDGET_PORT ?? 8940)
+const BARE_PORT = SHOP_PORT + 1
 const CART_LINES = 3
 const GOALS = {
   list: { share: 0.6 },

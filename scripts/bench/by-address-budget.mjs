@@ -4,8 +4,8 @@
 import { phoneLoads, startFloor, withinFactor } from './phone-load.mjs'
 import { demoShopperLogin, startShop } from './shop.mjs'
 
-const PORT = 8798
-const FLOOR_PORT = 8799
+const PORT = Number(process.env.BUDGET_PORT ?? 8798)
+const FLOOR_PORT = PORT + 1
 const LOADS = 5
 const WEIGHT_FACTOR = 1.4
 const LCP_FACTOR = 1.3

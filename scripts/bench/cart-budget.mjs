@@ -7,7 +7,7 @@ import { chromium } from '@playwright/test'
 import { chromiumPath } from '../chromium.mjs'
 import { demoShopperLogin, startShop } from './shop.mjs'
 
-const PORT = 8797
+const PORT = Number(process.env.BUDGET_PORT ?? 8797)
 const LINES = 50
 const RUNS = 3
 const LIMIT_MS = 200

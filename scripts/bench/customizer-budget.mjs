@@ -5,7 +5,7 @@ import { chromium } from '@playwright/test'
 import { chromiumPath } from '../chromium.mjs'
 import { startShop } from './shop.mjs'
 
-const PORT = 8795
+const PORT = Number(process.env.BUDGET_PORT ?? 8795)
 const LIMIT_MS = 100
 const ROUNDS = 3
 

@@ -5,7 +5,7 @@ import { chromium } from '@playwright/test'
 import { chromiumPath } from '../chromium.mjs'
 import { startShop } from './shop.mjs'
 
-const PORT = 8794
+const PORT = Number(process.env.BUDGET_PORT ?? 8794)
 const RUNS = 3
 const FACTOR = 1.2
 const DETAILS = `/#/pages/details/details?data=${encodeURIComponent(JSON.stringify({ orderId: 7 }))}`

@@ -145,9 +145,9 @@ async function latencies({ port, path, body, encoding }, { rate = STEADY_RATE, s
   return { p50: at(0.5), p99: at(0.99), max: times[times.length - 1], count: times.length }
 }
 
-const shopPort = 8794
-const barePort = 8795
-const floorPort = 8796
+const shopPort = Number(process.env.BUDGET_PORT ?? 8794)
+const barePort = shopPort + 1
+const floorPort = shopPort + 2
 const { stop: stopShop } = await startShop(shopPort, { stdio: ['ignore', 'ignore', 'inherit'] })
 const bareServer = await startBareFastify(barePort)
 const floor = await startFloor(`http://localhost:${shopPort}`, floorPort)

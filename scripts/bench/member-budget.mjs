@@ -15,7 +15,7 @@ import { chromiumPath } from '../chromium.mjs'
 import { startShop } from './shop.mjs'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
-const PORT = 8792
+const PORT = Number(process.env.BUDGET_PORT ?? 8792)
 const RUNS = 7
 const LIMIT_MS = 300
 const CPU_RATE = 4

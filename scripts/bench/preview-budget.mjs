@@ -60,7 +60,7 @@ async function openModel(browser, url) {
   return { page, firstFrameMs, scripts }
 }
 
-const port = 8794
+const port = Number(process.env.BUDGET_PORT ?? 8794)
 const threeBox = await buildThreeBox()
 const boxServer = await serveFolder(threeBox)
 const shop = await startShop(port)

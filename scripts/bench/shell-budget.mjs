@@ -41,7 +41,7 @@ async function homeRouteKb(port) {
   return [...loaded].reduce((sum, path) => sum + gzipKb(join(appDist, path)), 0)
 }
 
-const port = 8793
+const port = Number(process.env.BUDGET_PORT ?? 8793)
 const shop = await startShop(port)
 try {
   const startMs = shop.servingAfterMs

@@ -8,7 +8,7 @@ import './built-server.mjs'
 import { median, startBareFastify } from './reference.mjs'
 import { startServer } from './shop.mjs'
 
-const PORT = 8942
+const PORT = Number(process.env.BUDGET_PORT ?? 8942)
 const STARTS = 5
 const GOALS = { fresh: 3, filled: 2 }
 

@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url'
 import sharp from 'sharp'
 import { startServer } from './shop.mjs'
 
-const PORT = 8798
+const PORT = Number(process.env.BUDGET_PORT ?? 8798)
 const RUNS = 5
 const LIMIT_MS = 1000
 const WIDTH = 4000
