@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { contractPaths } from './build/contract-paths'
 import { FIRST_BANNER_META } from '../contract/src/home-page'
+import { openingRequests } from './src/app/opening-requests'
 import { preloadOpenedPage } from './build/preload-opened-page'
 import { versionFile } from './build/version-file'
 
@@ -14,6 +15,7 @@ export default defineConfig({
       fileURLToPath(new URL('./src', import.meta.url)),
       'pages/index/index',
       FIRST_BANNER_META,
+      openingRequests,
     ),
     versionFile(),
   ],
@@ -46,5 +48,9 @@ export default defineConfig({
       '/preview': 'http://localhost:8080',
     },
   },
-  test: { environment: 'happy-dom', include: ['src/**/*.test.ts'], server: { deps: { inline: ['vant'] } } },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'build/**/*.test.ts'],
+    server: { deps: { inline: ['vant'] } },
+  },
 })

@@ -1,20 +1,44 @@
 import { relative } from 'node:path'
 import type { Plugin, Rollup } from 'vite'
+import type { OpeningRequest } from '../src/app/opening-requests'
+import { REQUEST_TIMEOUT_MS } from '../src/platform/http'
 
 type OutputBundle = Rollup.OutputBundle
 type OutputChunk = Rollup.OutputChunk
 
+/** Where the head script sends the opened page's first requests: the app's servers as its settings name them. */
+export interface ServerBases {
+  api: string
+  content: string
+}
+
+const baseOf = (setting: string | undefined, fallback: string) =>
+  (setting?.trim() || fallback).replace(/\/+$/, '')
+
 /**
  * Lets the browser fetch the chunks and styles of the page an address opens alongside the main script, instead of
  * discovering them only once the main script runs: a small script in the page's head reads the address and adds
- * the preloads of that page alone (of the entry page for an address without a page). The same map serves every
- * page made later, in place of the lists Vite would put into the main script. The server that sends the page
- * allows this one inline script by its hash.
+ * the preloads of that page alone (of the entry page for an address without a page), and sends that page's first
+ * requests (`openings`). The same map serves every page made later, in place of the lists Vite would put into the
+ * main script. The server that sends the page allows this one inline script by its hash.
  */
-export function preloadOpenedPage(srcDir: string, entryRoute: string, firstPictureMeta: string): Plugin {
+export function preloadOpenedPage(
+  srcDir: string,
+  entryRoute: string,
+  firstPictureMeta: string,
+  openings: Record<string, OpeningRequest[]>,
+): Plugin {
+  // the same defaults as the app's settings: the servers on the page's own origin
+  let bases: ServerBases = { api: '/api', content: '/content' }
   return {
     name: 'corvalo:preload-opened-page',
     apply: 'build',
+    configResolved(config) {
+      bases = {
+        api: baseOf(config.env.VITE_BASEURL as string | undefined, '/api'),
+        content: baseOf(config.env.VITE_CONTENT_BASE_URL as string | undefined, '/content'),
+      }
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, { bundle }) {
@@ -41,7 +65,7 @@ export function preloadOpenedPage(srcDir: string, entryRoute: string, firstPictu
         const main = Object.values(bundle).find((chunk) => chunk.type === 'chunk' && chunk.isEntry)
         if (!main) throw new Error('preload-opened-page: no entry chunk')
         // after the page's meta tags, before the stylesheets, which a script would wait for
-        const script = `<script>${bootScript(main.fileName, files, routes, entryRoute, firstPictureMeta)}</script>`
+        const script = `<script>${bootScript({ main: main.fileName, files, routes, entryRoute, firstPictureMeta, openings, bases })}</script>`
         return html.replace(/<link|<script/, (tag) => script + tag)
       },
     },
@@ -56,17 +80,26 @@ function collect(bundle: OutputBundle, file: string, scripts: Set<string>, style
   for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
 }
 
-// The main script is asked for first, ahead of the page's chunks, which would otherwise take the browser's few
-// connections to the server before it. Styles are preloaded, not linked: the app's loader then links each one itself
-// and waits for it. The script leaves `__preloadPage(route)` behind, which the app calls for every page it makes
-// later. On the entry page it also preloads the picture the server names in the meta element `firstPictureMeta`:
-// the first thing that page shows.
-function bootScript(
-  main: string,
-  files: string[],
-  routes: Record<string, number[]>,
-  entryRoute: string,
-  firstPictureMeta: string,
-): string {
-  return `(function(s,f,r,e,m){var d={};function a(h,l,c){var k=document.createElement('link');k.rel=l;if(c)k.as=c;if(l!=='preload'||c==='style')k.crossOrigin='';k.href=h;if(c==='image')k.fetchPriority='high';document.head.appendChild(k)}function p(t){(r[t]||[]).forEach(function(i){if(d[i])return;d[i]=1;var y=/\\.css$/.test(f[i]);a('/'+f[i],y?'preload':'modulepreload',y?'style':'')})}window.__preloadPage=p;a('/'+s,'modulepreload','');var t=location.hash.replace(/^#\\/?/,'').split('?')[0],o=r[t]?t:e,c=document.querySelector('meta[name="'+m+'"]');if(o===e&&c)a(c.content,'preload','image');p(o)})(${JSON.stringify(main)},${JSON.stringify(files)},${JSON.stringify(routes)},${JSON.stringify(entryRoute)},${JSON.stringify(firstPictureMeta)})`
+export interface BootParts {
+  main: string
+  files: string[]
+  routes: Record<string, number[]>
+  entryRoute: string
+  firstPictureMeta: string
+  openings: Record<string, OpeningRequest[]>
+  bases: ServerBases
+}
+
+// The main script is asked for first, then the opened page's first answers, ahead of the page's chunks, which
+// would otherwise take the browser's few connections to the server before them. Styles are preloaded, not linked:
+// the app's loader then links each one itself and waits for it. The script leaves `__preloadPage(route)` behind,
+// which the app calls for every page it makes later, and `__opened`, the answers by request key
+// (api/early-answers.ts). On the entry page it preloads the picture the server names in the meta element
+// `firstPictureMeta` (the first thing that page shows) and asks for nothing: the meta element is there when the
+// server put the home page's first answers into the page. Of other answers it preloads the pictures the opening
+// names.
+export function bootScript(parts: BootParts): string {
+  const { main, files, routes, entryRoute, firstPictureMeta, openings, bases } = parts
+  const args = [main, files, routes, entryRoute, firstPictureMeta, openings, bases, REQUEST_TIMEOUT_MS]
+  return String.raw`(function(s,f,r,e,m,q,b,w){var d={},n=document,h=location.hash.replace(/^#\/?/,''),i=h.indexOf('?'),t=i<0?h:h.slice(0,i),o=r[t]?t:e,c=n.querySelector('meta[name="'+m+'"]');function a(u,l,c){var k=n.createElement('link');k.rel=l;if(c)k.as=c;if(l!=='preload'||c==='style')k.crossOrigin='';k.href=u;if(c==='image')k.fetchPriority='high';n.head.appendChild(k)}function p(t){(r[t]||[]).forEach(function(i){if(d[i])return;d[i]=1;var y=/\.css$/.test(f[i]);a('/'+f[i],y?'preload':'modulepreload',y?'style':'')})}function g(k){var v=localStorage.getItem(k);if(v===null)return'';try{return JSON.parse(v)}catch(_){return v}}function x(l){var z;try{z=JSON.parse(new URLSearchParams(i<0?'':h.slice(i+1)).get('data')||'')}catch(_){}if(!z||typeof z!=='object')z={};var y=window.__opened={};l.forEach(function(u){var j,ok=1,H={};if(u.body){j={};Object.keys(u.body).forEach(function(k){var v=u.body[k],M=typeof v==='string'&&/^\$(data|stored)(\??)\.(.+)$/.exec(v);if(M){v=M[1]==='data'?z[M[3]]:g(M[3]);if(v===undefined||v===null)v='';if(v===''&&!M[2])ok=0}j[k]=v})}if(!ok)return;if(j)H['Content-Type']='application/json';if(u.server==='api with token'){var T=g('token');T=typeof T==='string'?T:String(T);if(T)H.Authorization='Bearer '+T}var C=new AbortController(),R=setTimeout(function(){C.abort()},w),P=fetch((u.server==='content'?b.content:b.api)+u.path,{method:'POST',headers:H,body:j?JSON.stringify(j):undefined,signal:C.signal}).then(function(v){return v.text().then(function(T){clearTimeout(R);return[v.status,T]})});y[u.server+' '+u.path+' '+JSON.stringify(j||null)]=P;P.catch(function(){});if(u.pictures)P.then(function(v){var D=JSON.parse(v[1]);u.pictures.forEach(function(k){var E=k.split('|'),V=E[0].split('.').reduce(function(O,K){return O==null?O:O[K]},D);if(typeof V!=='string'||!V)V=E[1];if(V)a(V,'preload','image')})}).catch(function(){})})}window.__preloadPage=p;a('/'+s,'modulepreload','');if(o===e&&c){if(c.content)a(c.content,'preload','image')}else x(q[o]||[]);p(o)})(${args.map((arg) => JSON.stringify(arg)).join(',')})`
 }

@@ -11,6 +11,9 @@ export const FIRST_BANNER_META = 'first-banner'
 /** The home page's goods cards: eight of the goods, the first page of them. */
 export const HOME_GOODS_ROWS = 8
 
+/** The body of the home page's goods request for one page of its cards. */
+export const homeGoodsBody = (pageIndex: number) => ({ PageIndex: pageIndex, PageRows: HOME_GOODS_ROWS })
+
 export interface HomeData<Banners = unknown, Goods = unknown, Classes = unknown> {
   /** answers of the content server's operations, envelopes as they travel */
   banners: Banners

@@ -5,36 +5,18 @@ import { joinUrl, postJson, uploadFile, type HttpResult } from '@/platform/http'
 import { globalData } from '@/app/global-data'
 import { settings } from '@/app/settings'
 import type { Answer, BodyArgs } from './call'
+import { takeEarlyAnswer } from './early-answers'
 import { noticeFailure } from './failure-notice'
 import { storedToken } from './login-state'
 
 type StoredFile = AnswerOf<typeof Upload.UploadFileByForm>
-
-type ContentAnswer = Promise<HttpResult<unknown>>
-
-const sentEarly = new Map<string, ContentAnswer>()
-const requestKey = (path: string, body: unknown) => `${path} ${JSON.stringify(body ?? null)}`
-
-/** A content request: the operation and its body. */
-export type ContentRequest = readonly [op: AnyOperation, body?: unknown]
-
-/** Sends content requests ahead of the page that needs them; its identical request then takes the answer. */
-export function sendContentEarly(requests: readonly ContentRequest[]): ContentAnswer[] {
-  return requests.map(([op, body]) => {
-    const answer: ContentAnswer = postJson(joinUrl(settings.contentBaseUrl, op.path), body)
-    sentEarly.set(requestKey(op.path, body), answer)
-    return answer
-  })
-}
 
 /** Calls an operation on the content server. */
 export async function contentCall<O extends AnyOperation>(
   op: O,
   ...[body]: BodyArgs<O>
 ): Promise<HttpResult<Answer<O>>> {
-  const key = requestKey(op.path, body)
-  const early = sentEarly.get(key)
-  if (early) sentEarly.delete(key)
+  const early = takeEarlyAnswer('content', op.path, body)
   const result = (await (early ?? postJson(joinUrl(settings.contentBaseUrl, op.path), body))) as HttpResult<
     Answer<O>
   >
@@ -50,7 +32,9 @@ export async function customizerCall<O extends AnyOperation>(
 ): Promise<HttpResult<Answer<O>>> {
   const headers: Record<string, string> = {}
   if (options.withToken) headers.Authorization = `Bearer ${storedToken()}`
-  const result = await postJson<Answer<O>>(joinUrl(globalData.baseurl, op.path), body, headers)
+  const early = options.withToken ? undefined : takeEarlyAnswer('api', op.path, body)
+  const result = (await (early ??
+    postJson<Answer<O>>(joinUrl(globalData.baseurl, op.path), body, headers))) as HttpResult<Answer<O>>
   noticeFailure(result)
   return result
 }

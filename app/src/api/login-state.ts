@@ -1,13 +1,8 @@
-// The login state in the key-value store. The shopper is logged in while "userIdsync" holds a user id.
+// The login state in the key-value store.
 import { storage } from '@/platform/storage'
+import { LOGIN_KEYS } from './login-keys'
 
-export const LOGIN_KEYS = {
-  token: 'token',
-  userIdsync: 'userIdsync',
-  userId: 'userId',
-  userName: 'userName',
-  loginData: 'loginData',
-} as const
+export { LOGIN_KEYS }
 
 export type UserId = number | string
 

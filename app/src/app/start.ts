@@ -2,10 +2,6 @@
 // entry page under the tab bar; then the lifecycle, whose foreground handler checks the token.
 import { createApp } from 'vue'
 import { createApiClient, provideApi } from '@/api/api'
-import { sendContentEarly } from '@/api/direct'
-import { sendDetailsEarly } from '@/pages/details/details-requests'
-import { sendListEarly } from '@/pages/list/list-requests'
-import { homeOpeningRequests, pageHoldsHomeData, preloadFirstBanner } from '@/pages/index/home-requests'
 import AppShell from '@/platform/AppShell.vue'
 import { startAppLifecycle } from '@/platform/app-lifecycle'
 import { createBrowserHistory } from '@/platform/history'
@@ -19,16 +15,7 @@ import { TAB_COLOR, TAB_SELECTED_COLOR, tabs } from './tabs'
 export function startShop(mountPoint: string): void {
   provideApi(createApiClient(globalData.baseurl))
 
-  const address = location.hash.slice(1)
-  const route = address.replace(/^\//, '')
-  // the home page's data is asked for while its code is still on the way, unless the page brought it
-  if (!route || route.startsWith(ENTRY_PAGE)) {
-    if (!pageHoldsHomeData()) void sendContentEarly(homeOpeningRequests)[0].then(preloadFirstBanner)
-  } else {
-    sendDetailsEarly(route)
-    sendListEarly(route)
-  }
-  router.start({ pages, entry: ENTRY_PAGE, history: createBrowserHistory(), address })
+  router.start({ pages, entry: ENTRY_PAGE, history: createBrowserHistory(), address: location.hash.slice(1) })
   createApp(AppShell, {
     tabs,
     tabColor: TAB_COLOR,

@@ -20,6 +20,15 @@ export function joinUrl(base: string, path: string): string {
   return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
 }
 
+/** An answer's text as JSON; text that is not JSON comes as it is. */
+export function answerData(text: string): unknown {
+  try {
+    return text ? JSON.parse(text) : ''
+  } catch {
+    return text
+  }
+}
+
 export async function fetchTransport(request: HttpRequest): Promise<HttpResult> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), request.timeoutMs)
@@ -32,14 +41,7 @@ export async function fetchTransport(request: HttpRequest): Promise<HttpResult> 
       body = JSON.stringify(request.body)
     }
     const response = await fetch(request.url, { method: 'POST', headers, body, signal: controller.signal })
-    const text = await response.text()
-    let data: unknown = text
-    try {
-      data = text ? JSON.parse(text) : ''
-    } catch {
-      // not JSON: the caller gets the text
-    }
-    return { ok: true, status: response.status, data }
+    return { ok: true, status: response.status, data: answerData(await response.text()) }
   } catch (error) {
     return { ok: false, error: controller.signal.aborted ? 'timeout' : String(error) }
   } finally {

@@ -18,6 +18,9 @@ import { createMemoryBackend, setStoreBackend } from './storage'
 import { setUrlOpener } from './url-opener'
 import AppShell from './AppShell.vue'
 import { createApiClient, provideApi } from '@/api/api'
+import { openingRequests } from '@/app/opening-requests'
+import { settings } from '@/app/settings'
+import { bootScript } from '../../build/preload-opened-page'
 import type { Answer } from '@/api/call'
 import type { TabDefinition } from './TabBar.vue'
 
@@ -152,6 +155,7 @@ export function installTestKit() {
   setAppUpdateBackend({ servedVersionName: async () => servedVersion, reload: () => void reloads++ })
   clearPaymentProviders()
   bus.reset()
+  delete window.__opened
   const kit = {
     store,
     http,
@@ -234,6 +238,46 @@ export async function mountPage(
   })
   await settle()
   return { ...shell, page: () => document.querySelector<HTMLElement>(pageSelector)! }
+}
+
+/**
+ * Runs the app's page's head script as a shop opened on `address` would ("pages/list/list?data=..."): its requests
+ * go to the kit's scripted HTTP, with the kit's store as the browser's. `pictures()` are those it has preloaded.
+ */
+export function runHeadScript(kit: ReturnType<typeof installTestKit>, address: string) {
+  const script = bootScript({
+    main: 'main.js',
+    files: [],
+    routes: Object.fromEntries(Object.keys(openingRequests).map((route) => [route, []])),
+    entryRoute: 'pages/index/index',
+    firstPictureMeta: 'first-banner',
+    openings: openingRequests,
+    bases: { api: TEST_API, content: settings.contentBaseUrl },
+  })
+  const fetchThroughKit = async (url: string, init: RequestInit) => {
+    const answer = await kit.http.transport({
+      url,
+      headers: init.headers as Record<string, string>,
+      body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined,
+      timeoutMs: 0,
+    })
+    if (!answer.ok) throw new TypeError(answer.error)
+    return new Response(JSON.stringify(answer.data), { status: answer.status })
+  }
+  const before = new Set(document.head.querySelectorAll('link'))
+  location.hash = `#/${address}`
+  vi.stubGlobal('fetch', fetchThroughKit)
+  vi.stubGlobal('localStorage', kit.store)
+  try {
+    new Function(script)()
+  } finally {
+    vi.unstubAllGlobals()
+  }
+  const pictures = () =>
+    [...document.head.querySelectorAll<HTMLLinkElement>('link[as="image"]')]
+      .filter((link) => !before.has(link))
+      .map((link) => link.getAttribute('href')!)
+  return { pictures }
 }
 
 /** A page that only shows its own path: stands in for the pages a page under test opens. */

@@ -1,6 +1,6 @@
 // What the home page shows first, read as the content server's operations read it: the banners, the first page of
 // goods and the classes. Kept for a moment like the goods pages, and forgotten when the catalogue is written.
-import { HOME_GOODS_ROWS } from '@corvalo/contract/home-page'
+import { homeGoodsBody } from '@corvalo/contract/home-page'
 import { announceChange } from '../db/change-feed.js'
 import type { Db } from '../db/schema.js'
 import { findBanners } from '../repo/catalogue/banners.js'
@@ -21,7 +21,7 @@ export const homeClasses = (db: Db) =>
 export async function homeOpening(db: Db) {
   const [banners, goods, classes] = await Promise.all([
     homeBanners(db),
-    listGoods(db, { PageIndex: 1, PageRows: HOME_GOODS_ROWS }),
+    listGoods(db, homeGoodsBody(1)),
     homeClasses(db),
   ])
   return { banners, goods, classes }

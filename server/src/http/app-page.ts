@@ -56,9 +56,8 @@ async function builtPage(indexFile: string): Promise<{ html: string; scripts: st
 
 /**
  * The page at `indexFile` with the first banner's address in its head, for its head script to preload, and the
- * home data at the end of its body (without them when the catalogue cannot be read: the home page then asks for
- * itself), and the page's inline
- * scripts, which its content security policy must allow.
+ * home data at the end of its body (without them when the catalogue cannot be read: the page's head script then
+ * asks for them), and the page's inline scripts, which its content security policy must allow.
  */
 export async function appPage(
   indexFile: string,
@@ -74,8 +73,8 @@ export async function appPage(
   ])
   if (!data) return { html, scripts }
   const banners = (data.banners as { Data?: { ImgUrl?: string }[] }).Data ?? []
-  const first = banners[0]?.ImgUrl
-  const banner = first ? `<meta name="${FIRST_BANNER_META}" content="${attribute(first)}">` : ''
+  // also without a banner: the element tells the head script that the page holds the home data
+  const banner = `<meta name="${FIRST_BANNER_META}" content="${attribute(banners[0]?.ImgUrl ?? '')}">`
   const block = `<script type="application/json" id="${HOME_DATA_ELEMENT}">${scriptJson(data)}</script>`
   return {
     html: html.replace(/<script|<link/, (tag) => banner + tag).replace('</body>', `${block}</body>`),

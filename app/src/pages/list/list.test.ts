@@ -8,8 +8,7 @@ import { bus } from '@/platform/bus'
 import { fire } from '@/platform/page-context'
 import { router } from '@/platform/router'
 import { storage } from '@/platform/storage'
-import { installPageKit, mountShell, ok, settle, stubPage } from '@/platform/testing'
-import { sendListEarly } from './list-requests'
+import { installPageKit, mountShell, ok, runHeadScript, settle, stubPage } from '@/platform/testing'
 
 const ATTRIBUTES = Attribute.GetSelectList
 const GOODS = GoodsInfo.GetGoodsDataList
@@ -93,13 +92,12 @@ async function choose(menu: number, label: string) {
 }
 
 describe('goods list', () => {
-  it('takes what the shell asked for as the shop opened on it, and asks nothing twice', async () => {
+  it('takes what the head script asked for as the shop opened on it, and asks nothing twice', async () => {
     kit.reply(GOODS, catalogue(20))
-    sendListEarly('pages/category/category')
-    expect(kit.http.sent(ATTRIBUTES)).toEqual([])
-    sendListEarly('pages/list/list')
+    const { pictures } = runHeadScript(kit, 'pages/list/list')
     expect(kit.http.sent(ATTRIBUTES)).toHaveLength(1)
     expect(bodies()).toEqual([{ PageIndex: 1, PageRows: 8 }])
+    await vi.waitFor(() => expect(pictures()).toEqual(['/files/goods-1.jpg', '/files/goods-2.jpg']))
     await openList()
     expect(kit.http.sent(ATTRIBUTES)).toHaveLength(1)
     expect(bodies()).toEqual([{ PageIndex: 1, PageRows: 8 }])
