@@ -3,6 +3,7 @@
 import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
+import sharp from 'sharp'
 import { tabIconSvg, tabIcons } from './tab-icons.mjs'
 
 const out = fileURLToPath(new URL('../public/static/', import.meta.url))
@@ -17,14 +18,16 @@ const logo = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width=
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })
 const page = await browser.newPage({ viewport: { width: 200, height: 200 } })
-async function render(svg, file) {
+// a few flat colours and their edges: a palette holds them in a quarter of the bytes, on every page's first screen
+async function render(svg, file, colors = 32) {
   await page.setContent(`<body style="margin:0;background:transparent">${svg}</body>`)
-  await page.locator('svg').screenshot({ path: file, omitBackground: true })
+  const shot = await page.locator('svg').screenshot({ omitBackground: true })
+  await sharp(shot).png({ palette: true, colors, quality: 80, compressionLevel: 9, effort: 10 }).toFile(file)
 }
 for (const name of Object.keys(tabIcons)) {
   await render(tabIconSvg(name, '#543e3e'), `${out}icon/${name}.png`)
   await render(tabIconSvg(name, '#FFAB03'), `${out}icon/${name}-color.png`)
 }
-await render(logo, `${out}logo.png`)
+await render(logo, `${out}logo.png`, 64)
 await browser.close()
 console.log('icons written to', out)

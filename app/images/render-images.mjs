@@ -45,11 +45,13 @@ const GOODS = {
   'bookmark-burgundy': ['bookmark', 'burgundy'],
 }
 
-// name, svg, width, height, type; cards are shown about 180 px wide, the details carousel full width
+// name, svg, width, height, type; cards are shown about 180 px wide, the category's tiles under 100 px, the
+// details carousel full width
 const rasters = [
   ...Object.entries(GOODS).flatMap(([slug, [shape, leather, options]]) => {
     const shot = bagShot({ shape, leather, options })
     return [
+      [`goods/${slug}-200.webp`, shot, 200, 200],
       [`goods/${slug}.webp`, shot, 400, 400],
       [`goods/${slug}-750.webp`, shot, 750, 750],
     ]
