@@ -2,7 +2,7 @@
 // the material swatches, the module items and the check mark. The swatches, the first pictures the customizer
 // waits for, are also written as WebP (a fifth of the bytes); their PNGs stay for shops seeded before. Run by
 // hand when they change: node app/icons/render-custom-pictures.mjs
-import { mkdirSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
 import sharp from 'sharp'
@@ -163,5 +163,10 @@ for (const [name, body] of Object.entries(materials)) {
 }
 for (const [name, body] of Object.entries(modules)) await render(svg(160, body), `${out}craft/${name}.png`)
 await render(svg(64, check), `${out}icon/right.png`)
+// the check mark is on the first screen of every step: two colours and their edges fit a small palette
+const checkMark = await sharp(`${out}icon/right.png`)
+  .png({ palette: true, colors: 32, quality: 80, compressionLevel: 9, effort: 10 })
+  .toBuffer()
+writeFileSync(`${out}icon/right.png`, checkMark)
 await browser.close()
 console.log('customizer pictures written to', out)

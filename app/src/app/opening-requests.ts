@@ -66,7 +66,8 @@ export const openingRequests: Record<string, OpeningRequest[]> = {
     {
       server: 'api with token',
       path: ProductClassify.GetClassDataList.path,
-      pictures: ['Data.0.Data.0.bImg', 'Data.0.Data.1.bImg', 'Data.0.Data.2.bImg'],
+      // the first two rows of tiles
+      pictures: [0, 1].flatMap((row) => [0, 1, 2].map((tile) => `Data.${row}.Data.${tile}.bImg`)),
     },
   ],
   'pages/shopcart/shopCart': [
@@ -82,7 +83,8 @@ export const openingRequests: Record<string, OpeningRequest[]> = {
       server: 'api',
       path: CustomGoodsInfo.GetCustomFabricList.path,
       body: { Id: `$stored.${CUSTOM_KEYS.customid}` },
-      pictures: ['Data.0.PathURL', 'Data.1.PathURL', 'Data.2.PathURL'],
+      // the first two rows of swatches
+      pictures: [0, 1, 2, 3, 4, 5].map((swatch) => `Data.${swatch}.PathURL`),
     },
   ],
 }
