@@ -36,10 +36,3 @@ export async function previewImage(urls: string[], current = 0): Promise<void> {
   const { showImagePreview } = await import('./image-preview')
   showImagePreview({ images: urls, startPosition: current })
 }
-
-/** Starts fetching a picture that is about to be shown, so that drawing it later finds it loaded. */
-export function preloadPicture(url: string): void {
-  const picture = new Image()
-  picture.fetchPriority = 'high'
-  picture.src = url
-}
