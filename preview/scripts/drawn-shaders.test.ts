@@ -63,6 +63,7 @@ describe('withoutFeatures', () => {
   it.each([
     ['a guarded block', '#ifdef OFF\nA\n#endif', `#ifdef OFF\n${error}\n#endif`],
     ['a block by defined()', '#if defined( OFF )\nA\n#endif', `#if defined( OFF )\n${error}\n#endif`],
+    ['a block by a count', '#if OFF > 0\nA\n#endif', `#if OFF > 0\n${error}\n#endif`],
     ['its #else, kept', '#ifdef OFF\nA\n#else\nB\n#endif', `#ifdef OFF\n${error}\n#else\nB\n#endif`],
     [
       'a block inside a kept one',

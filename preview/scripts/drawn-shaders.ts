@@ -11,7 +11,7 @@ export const DRAWN_MATERIALS = {
   MeshMatcapMaterial: 'meshmatcap',
 } as const
 
-/** Features of three.js's shaders that no material of the preview turns on. */
+/** Features of three.js's shaders that no material of the preview turns on, and counts that are 0 in its scene. */
 export const UNUSED_FEATURES = [
   // animation and many copies
   'USE_SKINNING',
@@ -29,7 +29,15 @@ export const UNUSED_FEATURES = [
   'USE_LIGHTMAP',
   'USE_AOMAP',
   'USE_LIGHT_PROBES',
+  'NUM_LIGHT_PROBE_GRIDS',
   'USE_FOG',
+  // lights other than the hemisphere and the directional ones, and shadows
+  'NUM_POINT_LIGHTS',
+  'NUM_SPOT_LIGHTS',
+  'NUM_RECT_AREA_LIGHTS',
+  'NUM_SPOT_LIGHT_COORDS',
+  'NUM_SPOT_LIGHT_MAPS',
+  'NUM_CLIPPING_PLANES',
   // the physical material's features other than sheen and clear coat
   'USE_TRANSMISSION',
   'USE_IRIDESCENCE',
@@ -64,7 +72,7 @@ export const UNUSED_FEATURES = [
 // words only: a GLSL compiler may refuse other characters even where the preprocessor skips them
 const leftOut = (what: string) => `#error ${what} is left out of the preview build`
 
-const GUARD = /^\s*#(?:ifdef (\w+)|if defined\( ?(\w+) ?\))\s*$/
+const GUARD = /^\s*#(?:ifdef (\w+)|if defined\( ?(\w+) ?\)|if (\w+) > 0)\s*$/
 
 /** Where the block opened at `start` ends, and its #else; null when it has an #elif. */
 function blockAt(lines: string[], start: number): { otherwise: number | null; end: number } | null {
@@ -80,7 +88,7 @@ function blockAt(lines: string[], start: number): { otherwise: number | null; en
   throw new Error(`an #if without #endif: ${lines[start]}`)
 }
 
-/** `glsl` without what `#ifdef` guards for one of `features`: an #error instead, and its #else kept. */
+/** `glsl` without what `#ifdef` (or `#if COUNT > 0`) guards for one of `features`: an #error instead, its #else kept. */
 export function withoutFeatures(
   glsl: string,
   features: ReadonlySet<string>,
@@ -90,8 +98,8 @@ export function withoutFeatures(
   const out: string[] = []
   for (let i = 0; i < lines.length; i++) {
     out.push(lines[i])
-    const [, ifdef, defined] = GUARD.exec(lines[i]) ?? []
-    const feature = ifdef ?? defined
+    const [, ifdef, defined, count] = GUARD.exec(lines[i]) ?? []
+    const feature = ifdef ?? defined ?? count
     const block = feature && features.has(feature) ? blockAt(lines, i) : null
     if (!block) continue
     found.add(feature)
