@@ -4,7 +4,7 @@ import {
   LinearFilter,
   MeshBasicMaterial,
   MeshMatcapMaterial,
-  MeshPhysicalMaterial,
+  MeshStandardMaterial,
   RGBAFormat,
   SRGBColorSpace,
   Texture,
@@ -75,6 +75,25 @@ function luma(color: Color): number {
   return 0.299 * r + 0.587 * g + 0.114 * b
 }
 
+/**
+ * three.js's physical material with only the features a leather uses: its sheen and clear coat. The renderer
+ * draws it by the physical shader all the same; three.js's own class carries every other physical feature too.
+ */
+class Leather extends MeshStandardMaterial {
+  readonly isMeshPhysicalMaterial = true
+  override readonly type = 'MeshPhysicalMaterial'
+  override defines = { STANDARD: '', PHYSICAL: '' }
+  ior = 1.5
+  specularIntensity = 1
+  specularColor = new Color(1, 1, 1)
+  // plain fields: dressing sets both above 0 before the first frame and never back to 0, so no program changes
+  sheen = 0
+  sheenColor = new Color()
+  sheenRoughness = 1
+  clearcoat = 0
+  clearcoatRoughness = 0
+}
+
 interface Dress extends MaterialSpec {
   clearcoat?: number
 }
@@ -84,7 +103,7 @@ interface Dress extends MaterialSpec {
  * is one physical material with the same maps and features, so that all of them share one shader program:
  * making a program is the slowest part of a first frame, and a new one in the middle of a choice would stall it.
  */
-function dress(material: MeshPhysicalMaterial, spec: Dress): void {
+function dress(material: Leather, spec: Dress): void {
   const maps = grainMaps(spec.texture)
   material.vertexColors = true
   material.color.set(spec.color)
@@ -103,12 +122,12 @@ function dress(material: MeshPhysicalMaterial, spec: Dress): void {
 
 /** Every material of a bag; a new leather changes them in place, so no part is built again for it. */
 export class BagMaterials {
-  readonly leather = new MeshPhysicalMaterial()
-  readonly trim = new MeshPhysicalMaterial()
+  readonly leather = new Leather()
+  readonly trim = new Leather()
   /** painted edges and piping */
-  readonly edge = new MeshPhysicalMaterial()
-  readonly thread = new MeshPhysicalMaterial()
-  readonly lining = new MeshPhysicalMaterial()
+  readonly edge = new Leather()
+  readonly thread = new Leather()
+  readonly lining = new Leather()
   readonly metal: MeshMatcapMaterial
   /** the soft shade under the edges of flaps and patches, darkest at v 0 */
   readonly shade = new MeshBasicMaterial({
