@@ -95,6 +95,14 @@ describe("the head script of the app's page", () => {
     expect(kit.http.sent(HomeMainBanner.GetDataList)).toHaveLength(1)
   })
 
+  it('runs to its end when the browser refuses to read the store, asking for nothing', () => {
+    vi.spyOn(kit.store, 'getItem').mockImplementation(() => {
+      throw new DOMException('blocked', 'SecurityError')
+    })
+    expect(() => runHeadScript(kit, details({ orderId: 7 }))).not.toThrow()
+    expect(goodsAsked()).toEqual([])
+  })
+
   it('gives the page a failed answer as a failure, and the page asks again next time', async () => {
     kit.http.fail(GoodsInfo.GetTheData.path, 'network down', 1)
     runHeadScript(kit, details({ orderId: 7 }))
