@@ -1,8 +1,6 @@
 // Sessions and carts are kept a moment per process: each end of a session, and each change of a cart, must show
 // on the very next request, though the read before it is still kept.
 import {
-  Base_OMS_SMSCode as SMSCode,
-  Base_OMS_UserInfo as UserInfo,
   Base_OMS_UserOrderDetails as OrderDetails,
   Base_OMS_UserShoppingCart as ShoppingCart,
 } from '@corvalo/contract'
@@ -12,9 +10,12 @@ import { changeStock } from '../src/catalogue/stock-changes.js'
 import {
   apiPath,
   call,
+  CLOSE,
+  CLOSE_CODE,
   codeFromOutbox,
   JUDGE_TOKEN,
   later,
+  LOGOUT,
   MINUTE,
   register,
   RESET_CODE,
@@ -23,9 +24,6 @@ import {
 import { testDatabases } from './helpers.js'
 import { giveDefaultAddress, goodsSku, shopForOrders, shopper, type Shopper } from './orders-fixtures.js'
 
-const LOGOUT = apiPath(UserInfo.Logout)
-const CLOSE_CODE = apiPath(SMSCode.GetCloseAccountCode)
-const CLOSE = apiPath(UserInfo.CloseAccount)
 const CART = apiPath(ShoppingCart.GetDataList)
 const ADD = apiPath(ShoppingCart.SaveData)
 const COUNT = apiPath(ShoppingCart.UpCarCount)

@@ -6,7 +6,7 @@ import { announceChange } from '../db/change-feed.js'
 import type { Db } from '../db/schema.js'
 import { findCartLines, type CartLineWithRecord } from '../repo/cart/cart.js'
 
-const kept = createReadCache<CartLineWithRecord[]>({ lifetimeMs: 1000, maxEntries: 10_000 })
+const kept = createReadCache<CartLineWithRecord[]>({ lifetimeMs: 1000, maxEntries: 1000 })
 
 /** The shopper's cart lines as stored, oldest first; shared by the requests that read them: not to be changed. */
 export const keptCartLines = (db: Db, userId: number) =>
