@@ -6,7 +6,7 @@ import { touchLastSeen } from '../repo/accounts/users.js'
 
 export const LAST_SEEN_EVERY_MS = 3_600_000
 
-/** Notes a visit when the one noted last is an hour old or none; answers when the member was last seen since. */
+/** Notes a visit when the one noted last is an hour old, or none; answers the visit noted on the member's row. */
 export async function noteVisit(
   db: Db,
   userId: number,

@@ -1,6 +1,7 @@
 // The cart page asks for the cart at every showing: its lines are kept a moment per process. A change of the
-// shopper's cart drops them here once committed and in the other processes on the announcement; the goods they
-// show (price, stock, shelf) drop them with the goods' details, so that a cart is never older than those.
+// shopper's cart drops them here once committed and in the other processes on the announcement; a change of the
+// goods they show (price, stock, colour and size) drops them with the goods' details, so that a cart is never
+// older than those.
 import { createReadCache } from '../catalogue/read-cache.js'
 import { announceChange } from '../db/change-feed.js'
 import type { Db } from '../db/schema.js'
