@@ -14,6 +14,7 @@ import {
   Base_OMS_GoodsInfo as GoodsInfo,
   Base_OMS_UserInfo as UserInfo,
   Base_OMS_UserOrderDetails as OrderDetails,
+  Base_OMS_UserShoppingCart as ShoppingCart,
   Upload,
 } from '@corvalo/contract'
 import { freePort, startCluster } from './cluster.mjs'
@@ -29,6 +30,9 @@ const MEMBER = UserInfo.GetTheData.path
 const LOGOUT = UserInfo.Logout.path
 const ORDER = OrderDetails.UserSubOrder.path
 const UPLOAD = `/content${Upload.UploadFileByForm.path}`
+const CART = ShoppingCart.GetDataList.path
+// what a process keeps of sessions and carts lives this long when no notice drops it
+const KEPT_MS = 1000
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
 
@@ -54,6 +58,16 @@ const login = async (port) => (await call(port, LOGIN, DEMO)).token
 async function priceShown(port, title) {
   const page = await call(port, GOODS_LIST, { PageIndex: 1, PageRows: 100 })
   return page.Data.find((row) => row.GoodsTitle === title)?.Price
+}
+
+/** Waits until `shows` holds on what `read` answers; fails when that took as long as a kept read lives. */
+async function shownOnAnnouncement(read, shows, keptAt) {
+  for (;;) {
+    const answer = await read()
+    if (shows(answer)) return
+    assert.ok(Date.now() - keptAt < KEPT_MS / 2, `not shown on the announcement: ${JSON.stringify(answer)}`)
+    await sleep(10)
+  }
 }
 
 async function sweeps() {
@@ -109,6 +123,50 @@ const cases = [
       assert.equal((await call(portOf(1), MEMBER, {}, { token })).Success, true)
       assert.equal((await call(portOf(1), LOGOUT, {}, { token })).Success, true)
       assert.equal((await call(portOf(0), MEMBER, {}, { token })).ErrorCode, 401)
+    },
+  },
+  {
+    name: 'a session another process keeps is refused there on the announcement of its logout',
+    async run() {
+      const from = '203.0.113.21'
+      const token = (await call(portOf(0), LOGIN, DEMO, { from })).token
+      assert.equal((await call(portOf(1), MEMBER, {}, { token, from })).Success, true)
+      const keptAt = Date.now()
+      assert.equal((await call(portOf(0), LOGOUT, {}, { token, from })).Success, true)
+      await shownOnAnnouncement(
+        () => call(portOf(1), MEMBER, {}, { token, from }),
+        (answer) => answer.ErrorCode === 401,
+        keptAt,
+      )
+    },
+  },
+  {
+    name: "a cart another process keeps shows the shopper's change there on the announcement",
+    async run() {
+      const from = '203.0.113.22'
+      const token = (await call(portOf(0), LOGIN, DEMO, { from })).token
+      const { rows } = await db.query(
+        `select "Id", "GoodsId" from goods_skus where "Stock" >= 3 order by "Id" desc limit 1`,
+      )
+      const add = { GoodsInfoId: rows[0].GoodsId, SKUId: rows[0].Id, GoodsCount: 1 }
+      assert.equal((await call(portOf(0), ShoppingCart.SaveData.path, add, { token, from })).Success, true)
+      const lineOf = async (port) =>
+        (await call(port, CART, { condition: 'UserId', keyword: '' }, { token, from })).Data.find(
+          (line) => line.SKUData?.SKU_Id === rows[0].Id,
+        )
+      const line = await lineOf(portOf(1))
+      const keptAt = Date.now()
+      const count = { CarId: line.Id, Count: line.GoodsCount + 1 }
+      assert.equal(
+        (await call(portOf(0), ShoppingCart.UpCarCount.path, count, { token, from })).Success,
+        true,
+      )
+      await shownOnAnnouncement(
+        () => lineOf(portOf(1)),
+        (shown) => shown.GoodsCount === count.Count,
+        keptAt,
+      )
+      await call(portOf(0), ShoppingCart.DeleteData.path, { ids: [line.Id] }, { token, from })
     },
   },
   {

@@ -15,6 +15,9 @@ export const MEMBER = apiPath(UserInfo.GetTheData)
 export const JUDGE_TOKEN = apiPath(UserInfo.JudgeToken)
 export const REGISTER_CODE = apiPath(SMSCode.SaveData)
 export const RESET_CODE = apiPath(SMSCode.GetUpPassWord)
+export const LOGOUT = apiPath(UserInfo.Logout)
+export const CLOSE_CODE = apiPath(SMSCode.GetCloseAccountCode)
+export const CLOSE = apiPath(UserInfo.CloseAccount)
 
 /** An answer as a test reads it: `Data` is what the operation returns on success. */
 export type Answer<T> = Omit<Envelope<T>, 'Data'> & { Data: T }

@@ -13,7 +13,7 @@ describe('the catalogue read cache', () => {
     expect(await Promise.all(reads)).toEqual([1, 1, 2, 2])
   })
 
-  it('keeps apart keys and databases, and forgets a database on request', async () => {
+  it('keeps apart keys and databases, and forgets a database or one key of it on request', async () => {
     const cache = createReadCache<string>({ lifetimeMs: 1000, maxEntries: 10 })
     const [one, other] = [shop(), shop()]
     const load = (value: string) => async () => value
@@ -22,6 +22,9 @@ describe('the catalogue read cache', () => {
     await cache.read(other, 'a', load('other a'), 0)
     expect(await cache.read(one, 'a', load('new'), 1)).toBe('one a')
     expect(await cache.read(other, 'a', load('new'), 1)).toBe('other a')
+    cache.forget(one, 'a')
+    expect(await cache.read(one, 'a', load('fresh a'), 1)).toBe('fresh a')
+    expect(await cache.read(one, 'b', load('new'), 1)).toBe('one b')
     cache.forget(one)
     expect(await cache.read(one, 'b', load('fresh b'), 2)).toBe('fresh b')
     expect(await cache.read(other, 'a', load('new'), 2)).toBe('other a')

@@ -4,6 +4,7 @@ import {
   Base_OMS_UserInfo as UserInfo,
 } from '@corvalo/contract'
 import { beforeAll, describe, expect, it } from 'vitest'
+import { dropReadCaches } from '../src/catalogue/read-cache.js'
 import { API_PREFIX } from '../src/http/operation.js'
 import { testDatabases } from './helpers.js'
 import { call, codeFromOutbox, register } from './accounts-helpers.js'
@@ -149,6 +150,8 @@ describe.each(testDatabases())("the console's members, on %s", (_name, openDb) =
 
     const earlier = new Date(Date.now() - 61 * 60_000).toISOString()
     await shop.db.updateTable('users').set({ LastSeenTime: earlier }).where('Id', '=', member.id).execute()
+    // as an hour on: nothing read back then is still kept
+    dropReadCaches()
     await call(shop.app, api(UserInfo.JudgeToken), {}, { token: member.token })
     expect((await lastSeen())! > earlier).toBe(true)
     const { body } = await staff.call('/Member/Detail', { memberId: member.id })

@@ -1,7 +1,5 @@
 import {
   Base_OMS_CollectionInfo as CollectionInfo,
-  Base_OMS_SMSCode as SMSCode,
-  Base_OMS_UserInfo as UserInfo,
   Base_OMS_UserOrderDetails as OrderDetails,
   type OrderState,
 } from '@corvalo/contract'
@@ -14,9 +12,12 @@ import { createTestShop, testDatabases, testSettings } from './helpers.js'
 import {
   apiPath,
   call,
+  CLOSE,
+  CLOSE_CODE,
   codeFromOutbox,
   JUDGE_TOKEN,
   later,
+  LOGOUT,
   LOGIN,
   MEMBER,
   MINUTE,
@@ -24,9 +25,6 @@ import {
 } from './accounts-helpers.js'
 import { cartLine, giveDefaultAddress, goodsSku, stockOf } from './orders-fixtures.js'
 
-const LOGOUT = apiPath(UserInfo.Logout)
-const CLOSE_CODE = apiPath(SMSCode.GetCloseAccountCode)
-const CLOSE = apiPath(UserInfo.CloseAccount)
 const BUY_NOW = apiPath(OrderDetails.UserSubOrder)
 const FAVOURITE = apiPath(CollectionInfo.SaveData)
 

@@ -9,6 +9,7 @@ import { API_PREFIX } from '../src/http/operation.js'
 import { advanceProduction } from '../src/orders/production.js'
 import { PRODUCTION_STEPS } from '@corvalo/contract'
 import { recordParcelEvent, shipSubOrder } from '../src/orders/shipping.js'
+import { dropReadCaches } from '../src/catalogue/read-cache.js'
 import { createSession } from '../src/repo/accounts/sessions.js'
 import { seedAddresses } from '../src/seed/addresses.js'
 import { seedAfterSaleDictionaries } from '../src/seed/after-sale.js'
@@ -187,6 +188,8 @@ describe.each(testDatabases())('the life of an order on %s', (_name, openDb) => 
     const counting = await createTestShop({ db: counted, settings: shop.settings })
     const member = await shopper(shop.db)
     const read = async (pageRows: number) => {
+      // the session read too, whether or not it is still kept from the read before
+      dropReadCaches()
       queries = 0
       const { envelope } = await post<Orders>(counting.app, LIST, { PageIndex: 1, pageRows }, member.token)
       expect(envelope.Data).toHaveLength(pageRows)

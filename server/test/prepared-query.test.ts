@@ -40,6 +40,24 @@ for (const [name, open] of testDatabases()) {
       expect(await byWord(db, 'Colour', "Red' or 1=1 --")).toEqual([])
     })
 
+    it('never shows a read the writes of a transaction still open', async () => {
+      let written!: () => void
+      let release!: () => void
+      const inserted = new Promise<void>((resolve) => (written = resolve))
+      const held = new Promise<void>((resolve) => (release = resolve))
+      const rolledBack = db.transaction().execute(async (trx) => {
+        await trx.insertInto('dic_items').values({ ItemType: 'Colour', ItemName: 'Green', Sort: 0 }).execute()
+        written()
+        await held
+        throw new Error('rolled back')
+      })
+      await inserted
+      const read = byWord(db, 'Colour', 'Green')
+      release()
+      await expect(rolledBack).rejects.toThrow('rolled back')
+      expect(await read).toEqual([])
+    })
+
     it('refuses a query that leaves an argument out', async () => {
       const careless = preparedQuery((db, type: string, _unused: string) =>
         db.selectFrom('dic_items').select('ItemName').where('ItemType', '=', type),

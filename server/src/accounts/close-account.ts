@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyBaseLogger } from 'fastify'
 import { allows, FINISHED_STATES, ORDER_STATES } from '@corvalo/contract'
+import { cartChanged } from '../cart/kept-carts.js'
 import type { Db, User } from '../db/schema.js'
 import { timestamp } from '../db/time.js'
 import { cancelUnpaidOrder } from '../orders/expiry.js'
@@ -14,6 +15,7 @@ import { anonymiseUser, findUserById } from '../repo/accounts/users.js'
 import { countOpenAfterSales } from '../repo/after-sales/after-sales.js'
 import { countOrdersOutside, findOrderIdsInState } from '../repo/orders/orders.js'
 import type { Settings } from '../settings.js'
+import { sessionsEnded } from './live-sessions.js'
 import { maskedPhone } from './rules.js'
 import { hashSecret } from './secrets.js'
 import { checkCode, sendCode } from './sms-codes.js'
@@ -70,6 +72,8 @@ export async function closeAccount(db: Db, settings: Settings, userId: number, c
       now: timestamp(now),
     })
   })
+  sessionsEnded(db)
+  cartChanged(db, user.Id)
   for (const orderId of await findOrderIdsInState(db, user.Id, 'Unpaid'))
     await cancelUnpaidOrder(paymentDeps({ db, settings }), orderId)
 }

@@ -6,13 +6,16 @@ import { touchLastSeen } from '../repo/accounts/users.js'
 
 export const LAST_SEEN_EVERY_MS = 3_600_000
 
+/** Notes a visit when the one noted last is an hour old, or none; answers the visit noted on the member's row. */
 export async function noteVisit(
   db: Db,
   userId: number,
   lastSeen: Timestamp | null,
   now = new Date(),
-): Promise<void> {
+): Promise<Timestamp> {
   const staleBefore = timestamp(new Date(now.getTime() - LAST_SEEN_EVERY_MS))
-  if (lastSeen !== null && lastSeen >= staleBefore) return
-  await touchLastSeen(db, userId, timestamp(now), staleBefore)
+  if (lastSeen !== null && lastSeen >= staleBefore) return lastSeen
+  const seen = timestamp(now)
+  await touchLastSeen(db, userId, seen, staleBefore)
+  return seen
 }

@@ -1,5 +1,6 @@
 import type { Db } from '../db/schema.js'
 import { Refusal } from '../refusal.js'
+import { sessionsEnded } from './live-sessions.js'
 import { findUserByPhone, setPassword } from '../repo/accounts/users.js'
 import type { Settings } from '../settings.js'
 import { NEW_PASSWORD_MSG, NEW_PASSWORD_PATTERN, PHONE_FORMAT_MSG, PHONE_PATTERN } from './rules.js'
@@ -26,4 +27,5 @@ export async function resetPassword(db: Db, settings: Settings, reset: PasswordR
     await useCode(trx)
     await setPassword(trx, user.Id, secret)
   })
+  sessionsEnded(db)
 }

@@ -8,8 +8,8 @@ import { assertOwnUploads } from '../uploads/own-uploads.js'
 import { timestamp } from '../db/time.js'
 import { Refusal } from '../refusal.js'
 import {
+  deleteCartLines,
   findCartLine,
-  findCartLines,
   findGoodsToCart,
   findSkuLine,
   insertCartLine,
@@ -17,6 +17,7 @@ import {
   type StoredCartLine,
 } from '../repo/cart/cart.js'
 import { findCustomGoods } from '../repo/customizer/customizer.js'
+import { cartChanged, keptCartLines } from './kept-carts.js'
 import { customOffer } from '../customizer/offer.js'
 import { withTodaysPrices } from '../customizer/current-price.js'
 import { findSkuOfGoods } from '../repo/catalogue/variants.js'
@@ -63,7 +64,7 @@ export async function addCustomBag(
   if (!goods) throw new Refusal(GOODS_NOT_FOUND_MSG)
   const checked = checkCustomization(await customOffer(db, goods, 'offered'), record)
   const picture = await designPicture(settings, record)
-  return insertCartLine(db, {
+  const line = await insertCartLine(db, {
     UserId: userId,
     OrderType: CUSTOM_ORDER,
     GoodsInfoId: goods.Id,
@@ -77,6 +78,8 @@ export async function addCustomBag(
     CustomData: storedRecord(checked.record, checked.choices),
     CreateTime: timestamp(),
   })
+  cartChanged(db, userId)
+  return line
 }
 
 export interface GoodsToCart {
@@ -91,7 +94,7 @@ export interface GoodsToCart {
  * its line. The count of a line never exceeds the SKU's stock. Answers the line's id.
  */
 export async function addGoods(db: Db, { userId, goodsId, skuId, count }: GoodsToCart): Promise<number> {
-  return db.transaction().execute(async (trx) => {
+  const lineId = await db.transaction().execute(async (trx) => {
     await lockUser(trx, userId)
     const goods = await findGoodsToCart(trx, goodsId)
     if (!goods?.OrderType.includes(READY_MADE)) throw new Refusal(NOT_READY_MADE_MSG)
@@ -121,11 +124,13 @@ export async function addGoods(db: Db, { userId, goodsId, skuId, count }: GoodsT
     })
     return added.Id
   })
+  cartChanged(db, userId)
+  return lineId
 }
 
 /** The shopper's cart as the cart page shows it: a personalised bag with its named choices, at today's price. */
 export async function cartOf(db: Db, userId: number) {
-  return (await withTodaysPrices(db, await findCartLines(db, userId))).map(({ CustomData, ...line }) => {
+  return (await withTodaysPrices(db, await keptCartLines(db, userId))).map(({ CustomData, ...line }) => {
     const choices = choicesOf(CustomData)
     // assigned: spread into an object of more keys, each line would get a hidden class of its own
     return choices ? Object.assign(line, { CustomChoices: choices }) : line
@@ -139,4 +144,11 @@ export async function changeCount(db: Db, userId: number, lineId: number, count:
   const most = line.SKUData ? line.SKUData.Stock : MAX_COUNT
   if (count > most) throw new Refusal(most > 0 ? `库存不足，最多${most}件` : '该规格已售罄')
   await setCartCount(db, userId, line.Id, count)
+  cartChanged(db, userId)
+}
+
+/** Takes the shopper's lines among `ids` out of the cart; ids of other shoppers' lines, or of none, are left alone. */
+export async function removeFromCart(db: Db, userId: number, ids: number[]): Promise<void> {
+  await deleteCartLines(db, userId, ids)
+  cartChanged(db, userId)
 }

@@ -36,8 +36,10 @@ export function createReadCache<V>({ lifetimeMs, maxEntries }: { lifetimeMs: num
       value.catch(() => entries.get(key)?.value === value && entries.delete(key))
       return value
     },
-    forget(db: Db): void {
-      byDb.delete(db)
+    /** Drops what is kept of a database: of one key when given. */
+    forget(db: Db, key?: string): void {
+      if (key === undefined) byDb.delete(db)
+      else byDb.get(db)?.delete(key)
     },
     dropAll(): void {
       byDb = new WeakMap()

@@ -29,6 +29,20 @@ export function keepStatements(database: SqliteDatabase.Database): void {
   }) as typeof database.prepare
 }
 
+const sqliteOf = new WeakMap<Db, SqliteDatabase.Database>()
+
+/**
+ * The kept statement of a read on a SQLite shop's connection, to be run at once: Kysely's queue for the one
+ * connection costs a read as much as SQLite does. None on PostgreSQL, in a transaction, or while one is open, whose
+ * writes the read would see before they are committed.
+ */
+export function directRead(db: Db, sql: string): SqliteDatabase.Statement | undefined {
+  const database = sqliteOf.get(db)
+  if (!database || database.inTransaction) return undefined
+  const statement = database.prepare(sql)
+  return statement.reader ? statement : undefined
+}
+
 /** SQLite file (or ':memory:'), with WAL and foreign keys on. */
 export function openSqlite(file: string): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true })
@@ -37,7 +51,9 @@ export function openSqlite(file: string): Db {
   database.pragma('foreign_keys = ON')
   database.pragma('busy_timeout = 5000')
   keepStatements(database)
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database }) })
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database }) })
+  sqliteOf.set(db, database)
+  return db
 }
 
 /** The PostgreSQL client, loaded only by a shop on PostgreSQL, not at every start of the SQLite one. */

@@ -1,4 +1,5 @@
 import type { Compilable, CompiledQuery } from 'kysely'
+import { directRead } from './connect.js'
 import type { Db } from './schema.js'
 
 interface Prepared<Row> {
@@ -29,6 +30,8 @@ export function preparedQuery<Args extends unknown[], Row>(
     if (!prepared) byDb.set(db, (prepared = prepare(db, args.length)))
     const { query, slots } = prepared
     const parameters = query.parameters.map((value, index) => (slots[index] < 0 ? value : args[slots[index]]))
+    const direct = directRead(db, query.sql)
+    if (direct) return direct.all(parameters) as Row[]
     return (await db.executeQuery<Row>({ ...query, parameters })).rows
   }
 }

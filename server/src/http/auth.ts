@@ -1,6 +1,5 @@
 import type { Db } from '../db/schema.js'
-import { noteVisit } from '../accounts/last-seen.js'
-import { findSessionUser } from '../repo/accounts/sessions.js'
+import { sessionUserId } from '../accounts/live-sessions.js'
 import { EXPIRED_MSG, OTHER_USER_MSG, Refusal, UNAUTHORIZED } from '../refusal.js'
 
 export interface AuthUser {
@@ -18,22 +17,16 @@ export function bearerToken(header: string | undefined): string | undefined {
 export async function authenticate(db: Db, header: string | undefined): Promise<AuthUser> {
   const token = bearerToken(header)
   if (!token) throw new Refusal(LOGIN_NEEDED_MSG, UNAUTHORIZED)
-  const user = await sessionUser(db, token)
-  if (!user) throw new Refusal(EXPIRED_MSG, UNAUTHORIZED)
-  return user
+  const userId = await sessionUserId(db, token)
+  if (userId === null) throw new Refusal(EXPIRED_MSG, UNAUTHORIZED)
+  return { Id: userId }
 }
 
 /** Like authenticate, but a missing, invalid or expired token just means nobody. */
 export async function optionalUser(db: Db, header: string | undefined): Promise<AuthUser | null> {
   const token = bearerToken(header)
-  return token ? sessionUser(db, token) : null
-}
-
-async function sessionUser(db: Db, token: string): Promise<AuthUser | null> {
-  const session = await findSessionUser(db, token)
-  if (!session) return null
-  await noteVisit(db, session.UserId, session.LastSeenTime)
-  return { Id: session.UserId }
+  const userId = token ? await sessionUserId(db, token) : null
+  return userId === null ? null : { Id: userId }
 }
 
 /**

@@ -8,6 +8,7 @@ import { timestamp } from '../db/time.js'
 import { Refusal } from '../refusal.js'
 import { findAddress, findAddresses } from '../repo/accounts/addresses.js'
 import { deleteCartLines } from '../repo/cart/cart.js'
+import { cartChanged } from '../cart/kept-carts.js'
 import { findUsableCoupon, useCoupon } from '../repo/rewards/coupons.js'
 import { findOrderPlacedBy, insertOrder, insertOrderLines, insertSubOrder } from '../repo/orders/orders.js'
 import { recordLineChoices } from './line-choices.js'
@@ -88,7 +89,7 @@ export async function placeOrder(
 ): Promise<PlacedOrder> {
   // stock, coupons and points held by orders past their time are free again
   await cancelExpiredOrders(paymentDeps({ db, settings }), now)
-  return db.transaction().execute(async (trx) => {
+  const placed = await db.transaction().execute(async (trx) => {
     const { userId } = request
     await lockUser(trx, userId)
     const again = await orderPlacedBefore(trx, settings, request, now)
@@ -180,4 +181,6 @@ export async function placeOrder(
     await takeStock(trx, lines)
     return { OrderId: orderId, ActualMoney: toYuan(money.pay), Integral: points }
   })
+  if (request.cartIds?.length) cartChanged(db, request.userId)
+  return placed
 }

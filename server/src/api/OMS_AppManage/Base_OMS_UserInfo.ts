@@ -1,5 +1,6 @@
 import { Base_OMS_UserInfo as UserInfo } from '@corvalo/contract'
 import { closeAccount } from '../../accounts/close-account.js'
+import { logOut } from '../../accounts/live-sessions.js'
 import { logIn } from '../../accounts/login.js'
 import { resetPassword } from '../../accounts/password-reset.js'
 import { memberDiscount, saveProfile } from '../../accounts/profile.js'
@@ -8,7 +9,6 @@ import { assertOwnUserId, bearerToken, LOGIN_NEEDED_MSG } from '../../http/auth.
 import { ok } from '../../http/envelope.js'
 import { handle } from '../../http/operation.js'
 import { Refusal, UNAUTHORIZED } from '../../refusal.js'
-import { endSession } from '../../repo/accounts/sessions.js'
 import { findUserById, toMemberRecord } from '../../repo/accounts/users.js'
 import { footprintCount } from '../../rewards/footprints.js'
 
@@ -60,7 +60,7 @@ export const GetFootprintCount = handle(UserInfo.GetFootprintCount, async (ctx) 
 
 // the 'user' auth has found the token's session, so the header holds the token
 export const Logout = handle(UserInfo.Logout, async ({ db, request }) => {
-  await endSession(db, bearerToken(request.headers.authorization)!)
+  await logOut(db, bearerToken(request.headers.authorization)!)
   return ok(null)
 })
 

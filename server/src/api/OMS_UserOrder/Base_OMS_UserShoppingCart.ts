@@ -1,11 +1,10 @@
 import { Base_OMS_UserShoppingCart as ShoppingCart } from '@corvalo/contract'
-import { addCustomBag, addGoods, cartOf, changeCount } from '../../cart/cart.js'
+import { addCustomBag, addGoods, cartOf, changeCount, removeFromCart } from '../../cart/cart.js'
 import { ok } from '../../http/envelope.js'
 import { handle } from '../../http/operation.js'
 import { couponOf, optionalId } from '../../orders/coupon-fields.js'
 import { cartLines } from '../../orders/order-lines.js'
 import { MONEY, placeOrder } from '../../orders/place-order.js'
-import { deleteCartLines } from '../../repo/cart/cart.js'
 
 export const SaveCustomData = handle(ShoppingCart.SaveCustomData, async (ctx) => {
   const userId = ctx.user.Id
@@ -44,7 +43,7 @@ export const UpCarCount = handle(ShoppingCart.UpCarCount, async ({ db, user, bod
 })
 
 export const DeleteData = handle(ShoppingCart.DeleteData, async ({ db, user, body }) => {
-  await deleteCartLines(db, user.Id, body.ids)
+  await removeFromCart(db, user.Id, body.ids)
   return ok(true as const)
 })
 

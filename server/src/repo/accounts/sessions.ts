@@ -27,18 +27,18 @@ export async function createSession(
   return token
 }
 
-const findLiveSession = preparedQuery((db, tokenHash: string, now: Timestamp) =>
+const selectLiveSession = preparedQuery((db, tokenHash: string, now: Timestamp) =>
   db
     .selectFrom('sessions as s')
     .innerJoin('users as u', 'u.Id', 's.UserId')
-    .select(['s.UserId', 'u.LastSeenTime'])
+    .select(['s.UserId', 's.ExpiresAt', 'u.LastSeenTime'])
     .where('s.TokenHash', '=', tokenHash)
     .where('s.ExpiresAt', '>', now),
 )
 
-/** The user of a live session with when the user was last seen, or undefined when the token is unknown or expired. */
-export async function findSessionUser(db: Db, token: string, now = new Date()) {
-  const [row] = await findLiveSession(db, hashToken(token), timestamp(now))
+/** The live session of a token's hash with when its user was last seen, or undefined when unknown or expired. */
+export async function findLiveSession(db: Db, tokenHash: string, now: Timestamp) {
+  const [row] = await selectLiveSession(db, tokenHash, now)
   return row
 }
 
