@@ -1,15 +1,24 @@
-// Bundles the built shop into dist/main.js, one file in place of its entry: a start then reads one module
-// instead of resolving and reading hundreds. Native and rarely used packages stay outside, loaded as they are.
+// Bundles the built shop into dist/server.cjs, one file: a start then reads one script instead of resolving
+// and reading hundreds of modules, and compiles it from V8's code cache (src/run-bundle.ts), which Node 20
+// offers a script but not a module. dist/main.js becomes the small entry that runs it. Native and rarely used
+// packages stay outside, loaded as they are.
 import { build } from 'esbuild'
 
-await build({
-  entryPoints: ['dist/main.js'],
-  outfile: 'dist/main.js',
-  allowOverwrite: true,
+const common = {
   bundle: true,
   platform: 'node',
-  format: 'esm',
   target: 'node20',
+  // comments and blank space would be most of the file, and of the memory that keeps its source
+  minifyWhitespace: true,
+  legalComments: 'none',
+  logLevel: 'warning',
+}
+
+await build({
+  ...common,
+  entryPoints: ['dist/main.js'],
+  outfile: 'dist/server.cjs',
+  format: 'cjs',
   external: [
     'better-sqlite3',
     'sharp',
@@ -20,12 +29,16 @@ await build({
     '@aws-sdk/client-s3',
     'ioredis',
   ],
-  // the CommonJS packages inside ask for Node's modules with require
-  banner: {
-    js: "import { createRequire as requireFrom } from 'node:module'; const require = requireFrom(import.meta.url);",
-  },
-  // comments and blank space would be most of the file, and of the memory that keeps its source
-  minifyWhitespace: true,
-  legalComments: 'none',
-  logLevel: 'warning',
+  // a script has no import.meta, nor an import() without a loader of its own: packages outside are required
+  define: { 'import.meta.url': 'bundleUrl' },
+  banner: { js: "const bundleUrl = require('node:url').pathToFileURL(__filename).href;" },
+  supported: { 'dynamic-import': false },
+})
+
+await build({
+  ...common,
+  entryPoints: ['dist/bundle-entry.js'],
+  outfile: 'dist/main.js',
+  allowOverwrite: true,
+  format: 'esm',
 })
