@@ -125,8 +125,12 @@ const oneOf =
     return raw as T
   }
 
-// an IANA zone the runtime knows, such as Asia/Shanghai
+const SHOP_TIME_ZONE = 'Asia/Shanghai'
+
+// an IANA zone the runtime knows, such as Asia/Shanghai; asking loads the runtime's zones (about 10 ms of a
+// start), which the default, known to be one, does not
 const timeZone: Parse<string> = (raw) => {
+  if (raw === SHOP_TIME_ZONE) return raw
   try {
     return new Intl.DateTimeFormat('en-US', { timeZone: raw }).resolvedOptions().timeZone
   } catch {
@@ -206,7 +210,7 @@ const table = {
   orderSweepSeconds: setting('ORDER_SWEEP_SECONDS', '60', positiveNumber),
   autoReceiveDays: setting('AUTO_RECEIVE_DAYS', '10', positiveNumber),
   // the shop's calendar day: when a daily sign-in is due again
-  shopTimeZone: setting('SHOP_TIME_ZONE', 'Asia/Shanghai', timeZone),
+  shopTimeZone: setting('SHOP_TIME_ZONE', SHOP_TIME_ZONE, timeZone),
   wxpayAppId: setting('WXPAY_APP_ID', 'wx0000000000000000', text),
   wxpayMchId: setting('WXPAY_MCH_ID', '1900000000', text),
   wxpayProvider: setting('WXPAY_PROVIDER', 'sandbox', oneOf('sandbox', 'wechat')),

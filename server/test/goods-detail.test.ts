@@ -3,6 +3,7 @@ import {
   Base_OMS_GoodsInfo as GoodsInfo,
   Base_OMS_GoodsInfo_Attribute as Attribute,
   Base_OMS_UserOrderEvaluate as UserOrderEvaluate,
+  Base_OMS_UserInfo as UserInfo,
   Base_OMS_UserShoppingCart as ShoppingCart,
 } from '@corvalo/contract'
 import type { FastifyInstance } from 'fastify'
@@ -25,6 +26,7 @@ const ATTRIBUTES = '/api' + Attribute.GetSelectList.path
 const FAVOURITE_ADD = '/api' + CollectionInfo.SaveData.path
 const FAVOURITE_REMOVE = '/api' + CollectionInfo.DeleteData.path
 const CART_ADD = '/api' + ShoppingCart.SaveData.path
+const LOGIN = '/api' + UserInfo.UserLogin.path
 
 let app: FastifyInstance
 let db: Db
@@ -106,6 +108,16 @@ describe('the goods-detail seed', () => {
     )
     const soldOut = await db.selectFrom('goods_skus').select('Id').where('Stock', '=', 0).execute()
     expect(soldOut.length).toBeGreaterThan(0)
+  })
+
+  it('writes reviewers that no password logs in', async () => {
+    const reviewer = await db
+      .selectFrom('users')
+      .innerJoin('goods_evaluations as evaluation', 'evaluation.UserId', 'users.Id')
+      .select('users.Phone')
+      .executeTakeFirstOrThrow()
+    const login = await post(app, LOGIN, { Phone: reviewer.Phone, Password: 'corvalo123' })
+    expect(login.envelope).toMatchObject({ Success: false, Msg: '手机号或密码错误' })
   })
 
   it('does nothing when it has run before', async () => {

@@ -2,11 +2,13 @@ import { execFile } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { setTimeout as sleep } from 'node:timers/promises'
 import { promisify } from 'node:util'
-import { sql } from 'kysely'
+import { Migrator, sql } from 'kysely'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { toNumber } from '../src/db/count.js'
-import { openDatabase } from '../src/db/connect.js'
 import type { Db } from '../src/db/schema.js'
+import { openDatabase, openSqlite } from '../src/db/connect.js'
+import { migrateToLatest } from '../src/db/migrate.js'
+import { migrations } from '../src/db/migrations/index.js'
 import { withStartupLock } from '../src/db/startup-lock.js'
 import { openShop } from '../src/open-shop.js'
 import { ADDRESS_TAGS } from '../src/seed/addresses.js'
@@ -51,6 +53,7 @@ describe('settings of the shop', () => {
     [{ TRUST_PROXY: 'proxy.example, 10.0.0.1' }, proxies],
     [{ TRUST_PROXY: '10.0.0.1,' }, proxies],
     [{ RATE_LIMIT_PER_MINUTE: '0' }, 'Setting RATE_LIMIT_PER_MINUTE must be a whole number above 0'],
+    [{ SHOP_TIME_ZONE: 'Mars/Olympus' }, 'Setting SHOP_TIME_ZONE must be a time zone such as Asia/Shanghai'],
   ])('refuses %o', (env, message) => {
     expect(() => loadSettings(env)).toThrow(message)
   })
@@ -107,6 +110,40 @@ describe('a fresh shop', () => {
     async () =>
       startTogether(testSettings({ DATABASE_URL: await freshPostgresUrl(postgresUrl!), DEMO_SHOP: 'on' })),
   )
+})
+
+describe('migrating at a start', () => {
+  const names = Object.keys(migrations).sort()
+  const migrated = async (upTo: string) => {
+    const db = openSqlite(':memory:')
+    const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } })
+    expect((await migrator.migrateTo(upTo)).error).toBeUndefined()
+    return db
+  }
+
+  it.each([
+    ['is up to date', () => migrated(names.at(-1)!), names.slice(-1, -1)],
+    ['lacks the last migration', () => migrated(names.at(-2)!), names.slice(-1)],
+  ])('a database that %s gets what it lacks', async (_case, database, ran) => {
+    const db = await database()
+    try {
+      expect(await migrateToLatest(db)).toEqual(ran)
+    } finally {
+      await db.destroy()
+    }
+  })
+
+  it('refuses a database that has had a migration this server does not know', async () => {
+    const db = await migrated(names.at(-1)!)
+    try {
+      await sql`insert into kysely_migration (name, timestamp) values ('2099-01-01T0001-later', '')`.execute(
+        db,
+      )
+      await expect(migrateToLatest(db)).rejects.toThrow(/corrupted migrations/)
+    } finally {
+      await db.destroy()
+    }
+  })
 })
 
 describe('npm run db:migrate', () => {

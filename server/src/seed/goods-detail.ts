@@ -1,5 +1,4 @@
 import { randomBytes } from 'node:crypto'
-import { hashSecret } from '../accounts/secrets.js'
 import type { Db } from '../db/schema.js'
 import { timestamp } from '../db/time.js'
 import { insertUser } from '../repo/accounts/users.js'
@@ -63,8 +62,9 @@ export const seedGoodsDetail: Seed = async (db) => {
     .execute()
   const variantsOf = await skuTexts(db)
   const reviewerIds: number[] = []
-  // reviewers never log in: one hash of a secret nobody keeps serves them all, and keeps the first start quick
-  const locked = await hashSecret(randomBytes(24).toString('base64'))
+  // reviewers never log in: random bytes in place of a hash match no password as surely as the hash of a
+  // secret nobody keeps, without a first start waiting for scrypt
+  const locked = { hash: randomBytes(64).toString('base64'), salt: randomBytes(16).toString('base64') }
   for (const reviewer of REVIEWERS) {
     const existing = await db
       .selectFrom('users')
