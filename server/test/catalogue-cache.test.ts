@@ -6,7 +6,7 @@ const shop = () => ({}) as Db
 
 describe('the catalogue read cache', () => {
   it('answers from what it read within its lifetime, and reads again after', async () => {
-    const cache = createReadCache<number>({ lifetimeMs: 1000, maxEntries: 10 })
+    const cache = createReadCache<number>({ lifetimeMs: 1000, maxEntries: 10, topics: ['goods'] })
     const db = shop()
     const load = vi.fn(async () => load.mock.calls.length)
     const reads = [0, 999, 1000, 1500].map((now) => cache.read(db, 'page 1', load, now))
@@ -14,7 +14,7 @@ describe('the catalogue read cache', () => {
   })
 
   it('keeps apart keys and databases, and forgets a database or one key of it on request', async () => {
-    const cache = createReadCache<string>({ lifetimeMs: 1000, maxEntries: 10 })
+    const cache = createReadCache<string>({ lifetimeMs: 1000, maxEntries: 10, topics: ['goods'] })
     const [one, other] = [shop(), shop()]
     const load = (value: string) => async () => value
     await cache.read(one, 'a', load('one a'), 0)
@@ -31,7 +31,7 @@ describe('the catalogue read cache', () => {
   })
 
   it('makes room by dropping the oldest entry, and keeps no failed read', async () => {
-    const cache = createReadCache<string>({ lifetimeMs: 1000, maxEntries: 2 })
+    const cache = createReadCache<string>({ lifetimeMs: 1000, maxEntries: 2, topics: ['goods'] })
     const db = shop()
     for (const key of ['a', 'b', 'c']) await cache.read(db, key, async () => key, 0)
     expect(await cache.read(db, 'a', async () => 'a again', 1)).toBe('a again')
@@ -42,11 +42,24 @@ describe('the catalogue read cache', () => {
   })
 
   it('drops what every cache keeps, of every database, when told another process changed the catalogue', async () => {
-    const caches = [0, 1].map(() => createReadCache<string>({ lifetimeMs: 1000, maxEntries: 10 }))
+    const caches = ['goods', 'cart'].map((topic) =>
+      createReadCache<string>({ lifetimeMs: 1000, maxEntries: 10, topics: [topic] }),
+    )
     const [one, other] = [shop(), shop()]
     for (const cache of caches) for (const db of [one, other]) await cache.read(db, 'a', async () => 'old', 0)
     dropReadCaches()
     for (const cache of caches)
       for (const db of [one, other]) expect(await cache.read(db, 'a', async () => 'new', 1)).toBe('new')
+  })
+
+  it('drops only the caches of the topic another process announced', async () => {
+    const [goods, carts] = ['goods', 'cart'].map((topic) =>
+      createReadCache<string>({ lifetimeMs: 1000, maxEntries: 10, topics: [topic] }),
+    )
+    const db = shop()
+    for (const cache of [goods, carts]) await cache.read(db, 'a', async () => 'old', 0)
+    dropReadCaches('cart')
+    expect(await goods.read(db, 'a', async () => 'new', 1)).toBe('old')
+    expect(await carts.read(db, 'a', async () => 'new', 1)).toBe('new')
   })
 })

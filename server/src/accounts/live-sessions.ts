@@ -3,7 +3,7 @@
 // and in the other processes on the announcement; the lifetime bounds a lost notice. A kept session still ends at
 // its expiry.
 import { createReadCache } from '../catalogue/read-cache.js'
-import { announceChange } from '../db/change-feed.js'
+import { announceChange, TOPIC } from '../db/change-feed.js'
 import type { Db } from '../db/schema.js'
 import { timestamp } from '../db/time.js'
 import { endSession, findLiveSession, hashToken } from '../repo/accounts/sessions.js'
@@ -11,7 +11,11 @@ import { noteVisit } from './last-seen.js'
 
 type LiveSession = NonNullable<Awaited<ReturnType<typeof findLiveSession>>>
 
-const kept = createReadCache<LiveSession | undefined>({ lifetimeMs: 1000, maxEntries: 10_000 })
+const kept = createReadCache<LiveSession | undefined>({
+  lifetimeMs: 1000,
+  maxEntries: 10_000,
+  topics: [TOPIC.sessions],
+})
 
 /** The user of a token's live session, with the visit noted; null when the token is unknown or expired. */
 export async function sessionUserId(db: Db, token: string, now = new Date()): Promise<number | null> {
@@ -26,7 +30,7 @@ export async function sessionUserId(db: Db, token: string, now = new Date()): Pr
 /** Drops the kept sessions of a database in every process: for writers that end sessions, after their commit. */
 export function sessionsEnded(db: Db): void {
   kept.forget(db)
-  announceChange(db, 'sessions')
+  announceChange(db, TOPIC.sessions)
 }
 
 /** Ends the session of a token: it is refused from then on. */

@@ -3,11 +3,15 @@
 // goods they show (price, stock, colour and size) drops them with the goods' details, so that a cart is never
 // older than those.
 import { createReadCache } from '../catalogue/read-cache.js'
-import { announceChange } from '../db/change-feed.js'
+import { announceChange, TOPIC } from '../db/change-feed.js'
 import type { Db } from '../db/schema.js'
 import { findCartLines, type CartLineWithRecord } from '../repo/cart/cart.js'
 
-const kept = createReadCache<CartLineWithRecord[]>({ lifetimeMs: 1000, maxEntries: 1000 })
+const kept = createReadCache<CartLineWithRecord[]>({
+  lifetimeMs: 1000,
+  maxEntries: 1000,
+  topics: [TOPIC.cart, TOPIC.goods],
+})
 
 /** The shopper's cart lines as stored, oldest first; shared by the requests that read them: not to be changed. */
 export const keptCartLines = (db: Db, userId: number) =>
@@ -16,7 +20,7 @@ export const keptCartLines = (db: Db, userId: number) =>
 /** For every writer of a shopper's cart lines, after its commit. */
 export function cartChanged(db: Db, userId: number): void {
   kept.forget(db, String(userId))
-  announceChange(db, 'cart')
+  announceChange(db, TOPIC.cart)
 }
 
 /** Drops every kept cart of this process: the goods they show changed. */

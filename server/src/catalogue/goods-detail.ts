@@ -2,6 +2,7 @@
 // shopper's favourite.
 import type { Base_OMS_GoodsInfo as GoodsInfo } from '@corvalo/contract'
 import type { Static } from '@sinclair/typebox'
+import { TOPIC } from '../db/change-feed.js'
 import type { Db } from '../db/schema.js'
 import { Refusal } from '../refusal.js'
 import { findCollectionId } from '../repo/catalogue/collections.js'
@@ -22,6 +23,7 @@ type GoodsDetail = Static<typeof GoodsInfo.GoodsDetail>
 const catalogueRows = createReadCache<Awaited<ReturnType<typeof findGoodsCatalogueRows>>>({
   lifetimeMs: 1000,
   maxEntries: 500,
+  topics: [TOPIC.goods],
 })
 
 /** Drops the kept details of a database's goods; for the writers that drop its goods pages. */

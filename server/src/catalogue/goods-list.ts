@@ -3,7 +3,7 @@ import type { Base_OMS_GoodsInfo as GoodsInfo, BodyOf } from '@corvalo/contract'
 import type { Db } from '../db/schema.js'
 import { findGoodsPage, type GoodsListFilter, type GoodsPage } from '../repo/catalogue/goods.js'
 import { valueGroups } from './attributes.js'
-import { announceChange } from '../db/change-feed.js'
+import { announceChange, TOPIC } from '../db/change-feed.js'
 import { forgetGoodsDetails } from './goods-detail.js'
 import { createReadCache } from './read-cache.js'
 
@@ -40,6 +40,7 @@ export async function listGoods(db: Db, request: GoodsListRequest) {
 const goodsPages = createReadCache<Awaited<ReturnType<typeof findGoodsPage>>>({
   lifetimeMs: 1000,
   maxEntries: 500,
+  topics: [TOPIC.goods],
 })
 
 /**
@@ -49,5 +50,5 @@ const goodsPages = createReadCache<Awaited<ReturnType<typeof findGoodsPage>>>({
 export function forgetGoodsPages(db: Db): void {
   goodsPages.forget(db)
   forgetGoodsDetails(db)
-  announceChange(db, 'goods')
+  announceChange(db, TOPIC.goods)
 }

@@ -2,6 +2,7 @@
 // process: dropped here by every order that takes or returns stock and by every write of views, and bounded by
 // its lifetime for what other processes change.
 import { forgetKeptCarts } from '../cart/kept-carts.js'
+import { TOPIC } from '../db/change-feed.js'
 import type { Db } from '../db/schema.js'
 import { findGoodsLiveRows } from '../repo/catalogue/goods-detail.js'
 import { createReadCache } from './read-cache.js'
@@ -9,6 +10,7 @@ import { createReadCache } from './read-cache.js'
 const liveRows = createReadCache<Awaited<ReturnType<typeof findGoodsLiveRows>>>({
   lifetimeMs: 1000,
   maxEntries: 500,
+  topics: [TOPIC.goods],
 })
 
 export const goodsLiveRows = (db: Db, goodsId: number) =>

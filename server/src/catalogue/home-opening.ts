@@ -1,14 +1,14 @@
 // What the home page shows first, read as the content server's operations read it: the banners, the first page of
 // goods and the classes. Kept for a moment like the goods pages, and forgotten when the catalogue is written.
 import { homeGoodsBody } from '@corvalo/contract/home-page'
-import { announceChange } from '../db/change-feed.js'
+import { announceChange, TOPIC } from '../db/change-feed.js'
 import type { Db } from '../db/schema.js'
 import { findBanners } from '../repo/catalogue/banners.js'
 import { classTree } from './classes.js'
 import { listGoods } from './goods-list.js'
 import { createReadCache } from './read-cache.js'
 
-const reads = createReadCache<unknown>({ lifetimeMs: 1000, maxEntries: 2 })
+const reads = createReadCache<unknown>({ lifetimeMs: 1000, maxEntries: 2, topics: [TOPIC.home] })
 
 /** The banners in carousel order, as every home page asks for them. */
 export const homeBanners = (db: Db) =>
@@ -30,5 +30,5 @@ export async function homeOpening(db: Db) {
 /** Drops what was kept of a database's banners and classes, in every process: for writers of the catalogue. */
 export function forgetHomeOpening(db: Db): void {
   reads.forget(db)
-  announceChange(db, 'home')
+  announceChange(db, TOPIC.home)
 }

@@ -1,3 +1,4 @@
+import { MISSED } from '../db/change-feed.js'
 import type { Db } from '../db/schema.js'
 
 interface Entry<V> {
@@ -5,18 +6,30 @@ interface Entry<V> {
   value: Promise<V>
 }
 
-const everyCache = new Set<{ dropAll(): void }>()
+const everyCache = new Set<{ topics: readonly string[]; dropAll(): void }>()
 
-/** Drops what every read cache of this process keeps: another process changed the catalogue, or may have. */
-export function dropReadCaches(): void {
-  for (const cache of everyCache) cache.dropAll()
+/**
+ * Drops what the read caches of this process keep of `topic`, announced by another process; of everything when
+ * the process may have missed announcements.
+ */
+export function dropReadCaches(topic: string = MISSED): void {
+  for (const cache of everyCache) if (topic === MISSED || cache.topics.includes(topic)) cache.dropAll()
 }
 
 /**
  * Keeps the answers of a catalogue read for a moment, per database: the catalogue changes seldom and every home
- * page asks for the same first page. Writers of what the read shows call `forget`; the lifetime bounds the rest.
+ * page asks for the same first page. Writers of what the read shows call `forget` and announce one of `topics`,
+ * which drops the cache in the other processes; the lifetime bounds the rest.
  */
-export function createReadCache<V>({ lifetimeMs, maxEntries }: { lifetimeMs: number; maxEntries: number }) {
+export function createReadCache<V>({
+  lifetimeMs,
+  maxEntries,
+  topics,
+}: {
+  lifetimeMs: number
+  maxEntries: number
+  topics: readonly string[]
+}) {
   let byDb = new WeakMap<Db, Map<string, Entry<V>>>()
   const entriesOf = (db: Db) => {
     let entries = byDb.get(db)
@@ -24,6 +37,7 @@ export function createReadCache<V>({ lifetimeMs, maxEntries }: { lifetimeMs: num
     return entries
   }
   const cache = {
+    topics,
     read(db: Db, key: string, load: () => Promise<V>, now = Date.now()): Promise<V> {
       const entries = entriesOf(db)
       const kept = entries.get(key)

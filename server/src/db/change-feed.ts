@@ -10,6 +10,9 @@ const RETRY_MS = 1000
 /** Told to listeners when they may have missed notices: their connection was lost, or has just been made. */
 export const MISSED = '*'
 
+/** What is announced: each kept read drops on the topics of what it shows. */
+export const TOPIC = { goods: 'goods', home: 'home', cart: 'cart', sessions: 'sessions' } as const
+
 /**
  * Tells every process of the shop, this one included, that `topic` changed. Not waited for: a notice that is
  * lost costs no more than the lifetime of what it would have dropped.
