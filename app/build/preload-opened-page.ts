@@ -1,6 +1,7 @@
 import { relative } from 'node:path'
 import type { Plugin, Rollup } from 'vite'
 import type { OpeningRequest } from '../src/app/opening-requests'
+import { SHOP_PATHS } from '../src/app/server-paths'
 import { REQUEST_TIMEOUT_MS } from '../src/platform/http'
 
 type OutputBundle = Rollup.OutputBundle
@@ -28,15 +29,14 @@ export function preloadOpenedPage(
   firstPictureMeta: string,
   openings: Record<string, OpeningRequest[]>,
 ): Plugin {
-  // the same defaults as the app's settings: the servers on the page's own origin
-  let bases: ServerBases = { api: '/api', content: '/content' }
+  let bases: ServerBases = { ...SHOP_PATHS }
   return {
     name: 'corvalo:preload-opened-page',
     apply: 'build',
     configResolved(config) {
       bases = {
-        api: baseOf(config.env.VITE_BASEURL as string | undefined, '/api'),
-        content: baseOf(config.env.VITE_CONTENT_BASE_URL as string | undefined, '/content'),
+        api: baseOf(config.env.VITE_BASEURL as string | undefined, SHOP_PATHS.api),
+        content: baseOf(config.env.VITE_CONTENT_BASE_URL as string | undefined, SHOP_PATHS.content),
       }
     },
     transformIndexHtml: {

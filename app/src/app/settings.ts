@@ -1,5 +1,6 @@
 // Settings fixed at build (VITE_ variables); each default serves the embedded shop on the page's own origin.
 import { pageOrigin } from '@/platform/system'
+import { SHOP_PATHS } from './server-paths'
 
 const env = import.meta.env
 const origin = pageOrigin()
@@ -9,8 +10,8 @@ function setting(value: string | undefined, fallback: string): string {
 }
 
 export const settings = {
-  baseurl: setting(env.VITE_BASEURL, `${origin}/api`),
-  contentBaseUrl: setting(env.VITE_CONTENT_BASE_URL, `${origin}/content`),
+  baseurl: setting(env.VITE_BASEURL, `${origin}${SHOP_PATHS.api}`),
+  contentBaseUrl: setting(env.VITE_CONTENT_BASE_URL, `${origin}${SHOP_PATHS.content}`),
   previewBaseUrl: setting(env.VITE_PREVIEW_BASE_URL, `${origin}/preview/`),
   glyphFontUrl: setting(env.VITE_GLYPH_FONT_URL, `${origin}/preview/glyphs/corvalo-glyphs.ttf`),
   serviceChatAccount: setting(env.VITE_SERVICE_CHAT_ACCOUNT, '800000000'),
